@@ -1,0 +1,62 @@
+import { StudentInfoModel } from '../base_model/student_info';
+import { UserModel } from '../base_model/user_model';
+import { KeyValueStore, SecureStore } from './storage';
+
+const USER_KEY = 'userModel';
+const STUDENT_KEY = 'selectedStudentModel';
+const FIRST_TIME_KEY = 'first_time';
+
+/** Decodes a stored record afresh; text that cannot be read is removed and read as absent. */
+function readStored<T>(key: string, reader: (json: unknown) => T, onUnreadable: () => void): T | null {
+  const text = KeyValueStore.get(key);
+  if (!text) return null;
+  try {
+    return reader(JSON.parse(text));
+  } catch (e) {
+    console.warn(`stored "${key}" cannot be read; it is removed`, e);
+    onUnreadable();
+    return null;
+  }
+}
+
+/** The stored session: the signed-in user, the selected child and the first-start flag. */
+export const UserUtil = {
+  getUserModel(): UserModel | null {
+    const user = readStored(USER_KEY, UserModel.fromJson, () => UserUtil.clearUserModel());
+    if (user) user.token = SecureStore.getToken() ?? user.token;
+    return user;
+  },
+
+  /** Stores the user without its token; the token goes to the secure store (unset removes it). */
+  saveUserModelFromModel(user: UserModel): void {
+    const { token: _token, ...rest } = user.toJson();
+    KeyValueStore.set(USER_KEY, JSON.stringify(rest));
+    SecureStore.setToken(user.token);
+  },
+
+  clearUserModel(): void {
+    KeyValueStore.remove(USER_KEY);
+    SecureStore.setToken(null);
+  },
+
+  getSelectedStudentModel(): StudentInfoModel | null {
+    return readStored(STUDENT_KEY, StudentInfoModel.fromJson, () => UserUtil.clearSelectedStudentModel());
+  },
+
+  saveSelectedStudentFromModel(student: StudentInfoModel): void {
+    KeyValueStore.set(STUDENT_KEY, JSON.stringify(student.toJson()));
+  },
+
+  clearSelectedStudentModel(): void {
+    KeyValueStore.remove(STUDENT_KEY);
+  },
+
+  /** True until `setFirstTime` has run once; never cleared. */
+  getFirstTime(): boolean {
+    return KeyValueStore.get(FIRST_TIME_KEY) !== 'false';
+  },
+
+  setFirstTime(): void {
+    KeyValueStore.set(FIRST_TIME_KEY, 'false');
+  },
+};

@@ -1,0 +1,58 @@
+import type { AnyAction, ComponentDef, ComponentSpec, Connector, EffectTable, ExtraStore, PageDef, PageSpec, Reducer, ReducerTable } from './types';
+
+/** A reducer from a table keyed by action type; other actions leave the state as it is. */
+export function reducerTable<S>(table: ReducerTable<S>): Reducer<S> {
+  return (state: S, action: AnyAction) => {
+    const reducer = Object.prototype.hasOwnProperty.call(table, action.type) ? table[action.type] : undefined;
+    return reducer ? reducer(state, action) : state;
+  };
+}
+
+export function effectTable<S>(table: EffectTable<S>): EffectTable<S> {
+  return table;
+}
+
+const keepState = <S>(state: S) => state;
+
+export function createComponent<S>(spec: ComponentSpec<S>): ComponentDef<S> {
+  return {
+    kind: 'component',
+    view: spec.view,
+    reducer: spec.reducer ?? keepState,
+    effect: spec.effect ?? {},
+    slots: spec.slots ?? {},
+    adapter: spec.adapter,
+    shouldUpdate: spec.shouldUpdate,
+  };
+}
+
+export function createPage<S>(spec: PageSpec<S>): PageDef<S> {
+  const extraStores: ExtraStore<S, any>[] = [];
+  return {
+    ...createComponent(spec),
+    kind: 'page',
+    initState: spec.initState,
+    globalBase: spec.globalBase ?? true,
+    extraStores,
+    connectExtraStore(link) {
+      extraStores.push(link);
+    },
+  };
+}
+
+export function hasEffect(def: { effect: object }, type: string): boolean {
+  return Object.prototype.hasOwnProperty.call(def.effect, type);
+}
+
+/** A connector to a field of the parent state: the child is `parent[key]`, written back on a copy. */
+export function fieldConnector<P extends object, K extends keyof P>(key: K): Connector<P, P[K]> {
+  return {
+    get: (parent) => parent[key],
+    set: (parent, child) => (parent[key] === child ? parent : { ...parent, [key]: child }),
+  };
+}
+
+/** The default connector: the child shares the parent's state. */
+export function identityConnector<S>(): Connector<S, S> {
+  return { get: (parent) => parent, set: (_parent, child) => child };
+}

@@ -1,0 +1,322 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { legacy_createStore as createStore } from 'redux';
+import { Lifecycle, createAction } from './action';
+import { createComponent, createPage, effectTable, fieldConnector, reducerTable } from './component';
+import { PageInstance } from './instance';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import type { Adapter, ComponentDef, Context } from './types';
+
+interface Item { label: string; likes: number }
+interface Bar { title: string; taps: number }
+interface FixtureState { bar: Bar; items: Item[]; total: number; themeColor?: number }
+
+/** A page with one slot ("bar") and a two-item adapter; everything it sees lands in `log`. */
+function fixture(log: string[]) {
+  const note = (who: string) => (action: { type: string }) => void log.push(`${who}:${action.type}`);
+  const bar = createComponent<Bar>({
+    reducer: reducerTable<Bar>({ 'fx/tapBar': (s) => ({ ...s, taps: s.taps + 1 }), 'fx/rename': (s, a) => ({ ...s, title: a.payload }) }),
+    effect: effectTable<Bar>({ [Lifecycle.initState]: note('bar'), 'fx/barOwn': note('bar') }),
+    view: (s, dispatch) => {
+      log.push(`render bar ${s.title}`);
+      return <button onClick={() => dispatch(createAction('fx/barOwn'))}>{s.title}</button>;
+    },
+  });
+  const item = createComponent<Item>({
+    reducer: reducerTable<Item>({ 'fx/like': (s, a) => (a.payload === s.label ? { ...s, likes: s.likes + 1 } : s) }),
+    effect: effectTable<Item>({ [Lifecycle.initState]: (_a, ctx) => void log.push(`item:init:${ctx.state.label}`), 'fx/itemOwn': note('item') }),
+    view: (s, dispatch) => {
+      log.push(`render item ${s.label}`);
+      return <button onClick={() => dispatch(createAction('fx/like', s.label))}>{`${s.label} ${s.likes}`}</button>;
+    },
+  });
+  const adapter: Adapter<FixtureState> = {
+    count: (s) => s.items.length,
+    itemType: () => 'row',
+    item: (s, i) => s.items[i],
+    setItem: (s, i, it) => ({ ...s, items: s.items.map((x, j) => (j === i ? (it as Item) : x)) }),
+    components: { row: item as ComponentDef<unknown> },
+  };
+  const page = createPage<FixtureState>({
+    initState: (args) => ({ bar: { title: String(args ?? 'bar'), taps: 0 }, items: [{ label: 'a', likes: 0 }, { label: 'b', likes: 0 }], total: 0 }),
+    reducer: reducerTable<FixtureState>({ 'fx/like': (s) => ({ ...s, total: s.total + 1 }), 'fx/barOwn': (s) => ({ ...s, total: -1 }) }),
+    effect: effectTable<FixtureState>({ [Lifecycle.initState]: note('page'), 'fx/like': note('page'), [Lifecycle.dispose]: note('page') }),
+    view: (s, _d, vs) => {
+      log.push(`render page ${s.total}`);
+      return (
+        <div>
+          <span data-testid="total">{s.total}</span>
+          {vs.slot('bar')}
+          {vs.items()}
+        </div>
+      );
+    },
+    slots: { bar: { component: bar, connector: fieldConnector<FixtureState, 'bar'>('bar') } },
+    adapter,
+  });
+  return page;
+}
+
+const navigatorFor = (pages: Record<string, ReturnType<typeof fixture>>) =>
+  new Navigator({ resolve: (name) => pages[name], fullscreen: new Set(['full']), animations: false });
+
+describe('page framework', () => {
+  let log: string[];
+  beforeEach(() => {
+    log = [];
+  });
+
+  it('sends initState to every context once, page before slot, items when their rows mount', () => {
+    const page = fixture(log);
+    const instance = new PageInstance(page, 'title', navigatorFor({}));
+    expect(log).toEqual([`page:${Lifecycle.initState}`, `bar:${Lifecycle.initState}`]);
+    render(<NavigatorHostFor instance={instance} />);
+    expect(log.filter((l) => l.startsWith('item:init'))).toEqual(['item:init:a', 'item:init:b']);
+  });
+
+  it('runs only the dispatching context’s own effect when it takes the action', () => {
+    const instance = new PageInstance(fixture(log), undefined, navigatorFor({}));
+    const barCtx = instance.contexts()[1];
+    log.length = 0;
+    barCtx.dispatch(createAction('fx/barOwn'));
+    expect(log).toEqual(['bar:fx/barOwn']);
+    expect(instance.store.getState().total).toBe(0); // no reducer saw it
+  });
+
+  it('offers another context’s action to all other effects, then to every reducer', async () => {
+    const instance = new PageInstance(fixture(log), undefined, navigatorFor({}));
+    render(<NavigatorHostFor instance={instance} />);
+    log.length = 0;
+    await act(async () => screen.getByText('b 0').click());
+    expect(log.filter((l) => l.includes(':fx/'))).toEqual(['page:fx/like']);
+    // page reducer and the item reducer, lifted through the adapter, both ran
+    expect(instance.store.getState().total).toBe(1);
+    expect(instance.store.getState().items.map((i) => i.likes)).toEqual([0, 1]);
+    expect(screen.getByText('b 1')).toBeTruthy();
+  });
+
+  it('writes a slot reducer’s change back through its connector', () => {
+    const instance = new PageInstance(fixture(log), undefined, navigatorFor({}));
+    const before = instance.store.getState();
+    instance.root.dispatch(createAction('fx/rename', 'renamed'));
+    const after = instance.store.getState();
+    expect(after.bar).toEqual({ title: 'renamed', taps: 0 });
+    expect(after).not.toBe(before);
+    expect(before.bar.title).toBe('bar'); // the old state is untouched
+  });
+
+  it('re-renders only the views whose own state changed', async () => {
+    const instance = new PageInstance(fixture(log), 'bar', navigatorFor({}));
+    render(<NavigatorHostFor instance={instance} />);
+    log.length = 0;
+    await act(async () => screen.getByText('a 0').click());
+    const renders = log.filter((l) => l.startsWith('render'));
+    expect(renders).toContain('render page 1');
+    expect(renders).toContain('render item a');
+    expect(renders).not.toContain('render item b');
+    expect(renders).not.toContain('render bar bar');
+  });
+
+  it('honours a component’s change test', async () => {
+    const renders: number[] = [];
+    const page = createPage<{ n: number }>({
+      initState: () => ({ n: 0 }),
+      reducer: reducerTable({ 'ct/inc': (s) => ({ n: s.n + 1 }) }),
+      shouldUpdate: (_prev, next) => next.n % 2 === 0,
+      view: (s) => {
+        renders.push(s.n);
+        return <i>{s.n}</i>;
+      },
+    });
+    const instance = new PageInstance(page, undefined, navigatorFor({}));
+    render(<NavigatorHostFor instance={instance as never} />);
+    for (let i = 0; i < 4; i++) await act(async () => instance.root.dispatch(createAction('ct/inc')));
+    expect(renders).toEqual([0, 2, 4]);
+  });
+
+  it('recomputes a connected state only when the connector’s change test fires, and keeps written-back fields', () => {
+    interface Parent { list: number[]; color: number }
+    interface Child { list: number[]; own: string }
+    const child = createComponent<Child>({
+      reducer: reducerTable<Child>({ 'cn/own': (s, a) => ({ ...s, own: a.payload }) }),
+      view: () => null,
+    });
+    const get = vi.fn((p: Parent): Child => ({ list: p.list, own: '' }));
+    const page = createPage<Parent>({
+      initState: () => ({ list: [1], color: 0 }),
+      reducer: reducerTable<Parent>({ 'cn/color': (s) => ({ ...s, color: s.color + 1 }), 'cn/list': (s) => ({ ...s, list: [...s.list, 2] }) }),
+      view: () => null,
+      slots: {
+        tab: {
+          component: child,
+          connector: { get, set: (p, c) => ({ ...p, list: c.list }), shouldUpdate: (a, b) => a.list !== b.list },
+        },
+      },
+    });
+    const instance = new PageInstance(page, undefined, navigatorFor({}));
+    const tab = instance.contexts()[1] as Context<Child>;
+    expect(tab.state.own).toBe('');
+    instance.root.dispatch(createAction('cn/own', 'kept'));
+    instance.root.dispatch(createAction('cn/color'));
+    expect(tab.state.own).toBe('kept'); // colour alone does not recompute the tab
+    const calls = get.mock.calls.length;
+    instance.root.dispatch(createAction('cn/list'));
+    expect(get.mock.calls.length).toBe(calls + 1);
+    expect(tab.state).toEqual({ list: [1, 2], own: '' });
+  });
+
+  it('logs an effect that throws or rejects and keeps the page usable', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = createPage<{ n: number }>({
+      initState: () => ({ n: 0 }),
+      reducer: reducerTable({ 'er/inc': (s) => ({ n: s.n + 1 }) }),
+      effect: effectTable({
+        'er/throw': () => {
+          throw new Error('boom');
+        },
+        'er/reject': async () => Promise.reject(new Error('later')),
+      }),
+      view: () => null,
+    });
+    const instance = new PageInstance(page, undefined, navigatorFor({}));
+    instance.root.dispatch(createAction('er/throw'));
+    instance.root.dispatch(createAction('er/reject'));
+    await settle();
+    instance.root.dispatch(createAction('er/inc'));
+    expect(instance.store.getState().n).toBe(1);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('ends timers and subscriptions on dispose and drops later dispatches', () => {
+    vi.useFakeTimers();
+    const ticks: string[] = [];
+    const listeners = new Set<(v: number) => void>();
+    const stream = { subscribe: (l: (v: number) => void) => (listeners.add(l), () => listeners.delete(l)) };
+    const page = createPage<{ n: number }>({
+      initState: () => ({ n: 0 }),
+      reducer: reducerTable({ 'tm/inc': (s) => ({ n: s.n + 1 }) }),
+      effect: effectTable({
+        [Lifecycle.initState]: (_a, ctx) => {
+          ctx.timers.interval(1000, () => ticks.push('tick'), { immediate: true });
+          ctx.timers.timeout(5000, () => ticks.push('late'));
+          ctx.subscribe(stream, (v) => ticks.push(`value ${v}`));
+        },
+      }),
+      view: () => null,
+    });
+    const instance = new PageInstance(page, undefined, navigatorFor({}));
+    expect(ticks).toEqual(['tick']);
+    vi.advanceTimersByTime(2000);
+    listeners.forEach((l) => l(7));
+    expect(ticks).toEqual(['tick', 'tick', 'tick', 'value 7']);
+    instance.dispose();
+    vi.advanceTimersByTime(10000);
+    expect(ticks).toHaveLength(4);
+    expect(listeners.size).toBe(0);
+    instance.root.dispatch(createAction('tm/inc'));
+    expect(instance.store.getState().n).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('links a page to a second store: applied at creation and after each change, same object means no change', () => {
+    const colors = createStore((s: { c: number } = { c: 1 }, a: { type: string }) => (a.type === 'next' ? { c: s.c + 1 } : a.type === 'same' ? { ...s } : s));
+    const page = fixture(log);
+    const update = vi.fn((s: FixtureState, g: { c: number }) => (s.themeColor === g.c ? s : { ...s, themeColor: g.c }));
+    page.connectExtraStore({ store: colors, update });
+    const instance = new PageInstance(page, undefined, navigatorFor({}));
+    expect(instance.store.getState().themeColor).toBe(1);
+    const before = instance.store.getState();
+    colors.dispatch({ type: 'same' });
+    expect(instance.store.getState()).toBe(before);
+    colors.dispatch({ type: 'next' });
+    expect(instance.store.getState().themeColor).toBe(2);
+    instance.dispose();
+    colors.dispatch({ type: 'next' });
+    expect(instance.store.getState().themeColor).toBe(2);
+  });
+});
+
+describe('navigator', () => {
+  it('resolves a push with what the page pops, and with nothing for the back button', async () => {
+    const log: string[] = [];
+    const nav = navigatorFor({ a: fixture(log), b: fixture(log) });
+    void nav.pushNamed('a');
+    const pushed = nav.pushNamed<{ isRefresh: boolean }>('b', 'second');
+    await settle();
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.top?.instance?.store.getState()).toMatchObject({ bar: { title: 'second' } });
+    nav.pop({ isRefresh: true });
+    await expect(pushed).resolves.toEqual({ isRefresh: true });
+    const again = nav.pushNamed('b');
+    await settle();
+    nav.handleBack();
+    await expect(again).resolves.toBeUndefined();
+    expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(2);
+  });
+
+  it('replaces the whole stack by name and disposes the pages it removes', async () => {
+    const log: string[] = [];
+    const nav = navigatorFor({ a: fixture(log), b: fixture(log), full: fixture(log) });
+    const first = nav.pushNamed('a');
+    void nav.pushNamed('b');
+    await settle();
+    void nav.pushNamedAndRemoveAll('full');
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.entries.get()).toHaveLength(1);
+    expect(nav.top?.transition).toBe('fullscreen');
+    expect(nav.top?.swipeBack).toBe(false);
+    await expect(first).resolves.toBeUndefined();
+    expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(2);
+  });
+
+  it('stays put for a name that is not registered, and keeps the last page on pop', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const nav = navigatorFor({ a: fixture([]) });
+    void nav.pushNamed('a');
+    await settle();
+    await expect(nav.pushNamed('nowhere')).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('asks the back guard of the top page and exits when nothing is left to pop', async () => {
+    const exit = vi.fn();
+    const nav = new Navigator({ resolve: () => fixture([]), exit, animations: false });
+    void nav.pushNamed('a');
+    await settle();
+    let allow = false;
+    nav.setBackGuard(nav.top!.key, () => allow);
+    nav.handleBack();
+    expect(exit).not.toHaveBeenCalled();
+    allow = true;
+    nav.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps covered pages mounted with their state, and shows a pushed element', async () => {
+    const nav = navigatorFor({ a: fixture([]) });
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => void nav.pushNamed('a', 'first page'));
+    await act(async () => screen.getByText('a 0').click());
+    await act(async () => void nav.push(<p>gallery</p>, { transition: 'fade' }));
+    expect(screen.getByText('gallery')).toBeTruthy();
+    expect(screen.getByText('a 1').closest('.nav-page')?.className).toContain('nav-covered');
+    await act(async () => void nav.pop());
+    expect(screen.queryByText('gallery')).toBeNull();
+    expect(screen.getByText('a 1').closest('.nav-page')?.className).not.toContain('nav-covered');
+  });
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function NavigatorHostFor({ instance }: { instance: PageInstance<FixtureState> }) {
+  const nav = navigatorFor({});
+  nav.entries.set([{ key: 1, transition: 'slide', swipeBack: true, instance: instance as PageInstance<unknown>, phase: 'active' }]);
+  return <NavigatorHost navigator={nav} />;
+}

@@ -1,0 +1,191 @@
+import type { ReactNode } from 'react';
+import { PageInstance } from './instance';
+import { observable } from './observable';
+import type { PageDef } from './types';
+
+/** slide: in from the right, swipe back; fullscreen: up from the bottom, no swipe back; fade: the gallery. */
+export type Transition = 'slide' | 'fade' | 'fullscreen';
+
+export interface NavEntry {
+  readonly key: number;
+  readonly transition: Transition;
+  readonly swipeBack: boolean;
+  readonly instance?: PageInstance<unknown>;
+  readonly element?: ReactNode;
+  /** Entering, on screen, or leaving (removed once its exit animation ends). */
+  readonly phase: 'entering' | 'active' | 'exiting';
+  /** Replaced by a page that is still entering; it stays beneath until then, without animation. */
+  readonly removing?: boolean;
+}
+
+interface Pending {
+  resolve: (result: unknown) => void;
+  /** Entries this one replaces; removed once it has entered. */
+  replaces: number[];
+}
+
+export type RouteResolver = (name: string) => PageDef<unknown> | Promise<PageDef<unknown> | undefined> | undefined;
+
+export interface NavigatorOptions {
+  resolve: RouteResolver;
+  /** Route names that open as full-screen dialogs. */
+  fullscreen?: ReadonlySet<string>;
+  /** Runs when a back request finds nothing to pop. */
+  exit?: () => void;
+  animations?: boolean;
+}
+
+/**
+ * The page stack. Pages of the route table are pushed by name and built with the push's
+ * arguments; other screens are pushed as elements. Every push resolves with what its page pops.
+ */
+export class Navigator {
+  readonly entries = observable<readonly NavEntry[]>([]);
+  animations: boolean;
+  private nextKey = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly backGuards = new Map<number, () => boolean>();
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.animations = options.animations ?? true;
+  }
+
+  /** The entries on screen, bottom to top, without those leaving. */
+  get stack(): NavEntry[] {
+    return this.entries.get().filter((e) => e.phase !== 'exiting' && !e.removing);
+  }
+
+  get top(): NavEntry | undefined {
+    const stack = this.stack;
+    return stack[stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Shows the first page, built with no arguments. */
+  setRoot(def: PageDef<unknown>): void {
+    this.replaceAll(this.entryFor(new PageInstance(def, undefined, this), 'slide'), false);
+  }
+
+  async pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const def = await this.options.resolve(name);
+    if (!def) {
+      console.warn(`no page is registered under "${name}"`);
+      return undefined;
+    }
+    return this.pushEntry<R>(this.entryFor(new PageInstance(def, args, this), this.transitionOf(name)));
+  }
+
+  /** Makes the named page the only one on the stack. */
+  async pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const def = await this.options.resolve(name);
+    if (!def) {
+      console.warn(`no page is registered under "${name}"`);
+      return undefined;
+    }
+    return this.replaceAll<R>(this.entryFor(new PageInstance(def, args, this), this.transitionOf(name)), true);
+  }
+
+  /** Pushes a screen that is not in the route table (web view, video, gallery). */
+  push<R = unknown>(element: ReactNode, options: { transition?: Transition } = {}): Promise<R | undefined> {
+    const transition = options.transition ?? 'slide';
+    return this.pushEntry<R>({ key: this.nextKey++, transition, swipeBack: transition === 'slide', element, phase: 'entering' });
+  }
+
+  /** Closes the top page; its push resolves with `result`. The last page stays. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.leave(top, result);
+    return true;
+  }
+
+  /** Closes the page of `key` if it is on top (a page's own close button). */
+  popEntry(key: number, result?: unknown): boolean {
+    return this.top?.key === key ? this.pop(result) : false;
+  }
+
+  /** A back guard decides whether a back request on its page may go on. */
+  setBackGuard(key: number, guard: (() => boolean) | undefined): void {
+    if (guard) this.backGuards.set(key, guard);
+    else this.backGuards.delete(key);
+  }
+
+  /** The hardware or browser back request. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    const guard = this.backGuards.get(top.key);
+    if (guard && !guard()) return;
+    if (this.canPop()) this.pop(undefined);
+    else this.options.exit?.();
+  }
+
+  /** The host reports that an entry finished its enter animation. */
+  entered(key: number): void {
+    this.update(key, { phase: 'active' });
+    const pending = this.pending.get(key);
+    if (pending?.replaces.length) {
+      const gone = new Set(pending.replaces);
+      pending.replaces = [];
+      this.entries.set(this.entries.get().filter((e) => !gone.has(e.key)));
+    }
+  }
+
+  /** The host reports that an entry finished its exit animation. */
+  exited(key: number): void {
+    this.entries.set(this.entries.get().filter((e) => e.key !== key));
+  }
+
+  private transitionOf(name: string): Transition {
+    return this.options.fullscreen?.has(name) ? 'fullscreen' : 'slide';
+  }
+
+  private entryFor(instance: PageInstance<unknown>, transition: Transition): NavEntry {
+    return { key: this.nextKey++, transition, swipeBack: transition === 'slide', instance, phase: 'entering' };
+  }
+
+  private pushEntry<R>(entry: NavEntry): Promise<R | undefined> {
+    this.top?.instance?.deactivate();
+    return this.add<R>(entry, []);
+  }
+
+  private replaceAll<R>(entry: NavEntry, animate: boolean): Promise<R | undefined> {
+    const old = this.stack;
+    for (const e of [...old].reverse()) this.end(e, undefined);
+    const gone = new Set(old.map((e) => e.key));
+    this.entries.set(this.entries.get().map((e) => (gone.has(e.key) ? { ...e, removing: true } : e)));
+    return this.add<R>(animate ? entry : { ...entry, phase: 'active' }, [...gone]);
+  }
+
+  private add<R>(entry: NavEntry, replaces: number[]): Promise<R | undefined> {
+    const result = new Promise<R | undefined>((resolve) => {
+      this.pending.set(entry.key, { resolve: resolve as (r: unknown) => void, replaces });
+    });
+    this.entries.set([...this.entries.get(), entry]);
+    if (!this.animations || entry.phase === 'active') this.entered(entry.key);
+    return result;
+  }
+
+  /** Ends a page: its push resolves, its instance is disposed. */
+  private end(entry: NavEntry, result: unknown): void {
+    this.backGuards.delete(entry.key);
+    entry.instance?.deactivate();
+    entry.instance?.dispose();
+    const pending = this.pending.get(entry.key);
+    this.pending.delete(entry.key);
+    pending?.resolve(result);
+  }
+
+  private leave(entry: NavEntry, result: unknown): void {
+    this.end(entry, result);
+    if (this.animations) this.update(entry.key, { phase: 'exiting' });
+    else this.exited(entry.key);
+  }
+
+  private update(key: number, change: Partial<NavEntry>): void {
+    this.entries.set(this.entries.get().map((e) => (e.key === key ? { ...e, ...change } : e)));
+  }
+}

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import type { Action } from './action';
+import type { Navigator } from './navigator';
+
+export type Dispatch = (action: Action) => void;
+export type Reducer<S> = (state: S, action: Action) => S;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyAction = Action<any>;
+
+/** What an effect works with: one page, component or list item. */
+export interface Context<S> {
+  /** The current state, read fresh on every access. */
+  readonly state: S;
+  dispatch: Dispatch;
+  readonly navigator: Navigator;
+  readonly timers: Timers;
+  /** Listens to a stream until this context is disposed; returns the unsubscribe. */
+  subscribe<T>(stream: Stream<T>, listener: (value: T) => void): () => void;
+  /** True once the page (or the list item) is gone; later answers are to be dropped. */
+  readonly disposed: boolean;
+}
+
+export type Effect<S> = (action: AnyAction, ctx: Context<S>) => void | Promise<void>;
+export type EffectTable<S> = Readonly<Record<string, Effect<S>>>;
+export type ReducerTable<S> = Readonly<Record<string, (state: S, action: AnyAction) => S>>;
+
+export interface Stream<T> {
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+export type TimerHandle = number;
+
+export interface Timers {
+  /** Ticks every `ms`; with `immediate` the first tick runs at once. */
+  interval(ms: number, tick: () => void, options?: { immediate?: boolean }): TimerHandle;
+  timeout(ms: number, run: () => void): TimerHandle;
+  clear(handle: TimerHandle | undefined): void;
+}
+
+/** Renders what a view places: its slots and the rows of its adapter. */
+export interface ViewService {
+  slot(name: string): ReactNode;
+  items(): ReactNode[];
+  readonly context: Context<unknown>;
+}
+
+export type ViewFn<S> = (state: S, dispatch: Dispatch, viewService: ViewService) => ReactNode;
+
+/**
+ * Joins a parent state to a child state. The child state is recomputed from the parent only
+ * when `shouldUpdate` fires (default: the parent is another object than at the last computation);
+ * otherwise the one computed last is handed out.
+ */
+export interface Connector<P, C> {
+  get(parent: P): C;
+  set(parent: P, child: C): P;
+  shouldUpdate?(previousParent: P, nextParent: P): boolean;
+}
+
+/** A list source over a state: count, item i, item type, set item i. */
+export interface ListSource<S> {
+  count(state: S): number;
+  itemType(state: S, index: number): string;
+  item(state: S, index: number): unknown;
+  setItem(state: S, index: number, item: unknown): S;
+}
+
+export interface Adapter<S> extends ListSource<S> {
+  /** The item component of every item type. */
+  readonly components: Readonly<Record<string, ComponentDef<any>>>;
+}
+
+export interface Dependent<P> {
+  readonly component: ComponentDef<any>;
+  readonly connector: Connector<P, any>;
+}
+
+export interface ComponentSpec<S> {
+  reducer?: Reducer<S>;
+  effect?: EffectTable<S>;
+  view: ViewFn<S>;
+  /** Named slots, each a component (or a whole page) joined by a connector. */
+  slots?: Readonly<Record<string, Dependent<S>>>;
+  adapter?: Adapter<S>;
+  /** Change test of the view: re-render only when it fires (default: another state object). */
+  shouldUpdate?(previous: S, next: S): boolean;
+}
+
+export interface ComponentDef<S> extends Required<Pick<ComponentSpec<S>, 'view'>> {
+  readonly kind: 'component' | 'page';
+  readonly reducer: Reducer<S>;
+  readonly effect: EffectTable<S>;
+  readonly slots: Readonly<Record<string, Dependent<S>>>;
+  readonly adapter?: Adapter<S>;
+  readonly shouldUpdate?: (previous: S, next: S) => boolean;
+}
+
+/** A second store a page follows: `update` runs at store creation and after each of its changes. */
+export interface ExtraStore<S, G> {
+  readonly store: { getState(): G; subscribe(listener: () => void): () => void };
+  update(pageState: S, storeState: G): S;
+}
+
+export interface PageSpec<S> extends ComponentSpec<S> {
+  initState(args: unknown): S;
+  /** The page state follows the global theme colour (default true). */
+  globalBase?: boolean;
+}
+
+export interface PageDef<S> extends ComponentDef<S> {
+  readonly kind: 'page';
+  readonly initState: (args: unknown) => S;
+  readonly globalBase: boolean;
+  readonly extraStores: ExtraStore<S, any>[];
+  /** Links every future instance of this page to a second store. */
+  connectExtraStore<G>(link: ExtraStore<S, G>): void;
+}

@@ -24,7 +24,8 @@ interface Pending {
   replaces: number[];
 }
 
-export type RouteResolver = (name: string) => PageDef<unknown> | Promise<PageDef<unknown> | undefined> | undefined;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteResolver = (name: string) => PageDef<any> | Promise<PageDef<any> | undefined> | undefined;
 
 export interface NavigatorOptions {
   resolve: RouteResolver;
@@ -45,6 +46,7 @@ export class Navigator {
   private nextKey = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly backGuards = new Map<number, () => boolean>();
+  private readonly overlays: (() => void)[] = [];
 
   constructor(private readonly options: NavigatorOptions) {
     this.animations = options.animations ?? true;
@@ -65,7 +67,7 @@ export class Navigator {
   }
 
   /** Shows the first page, built with no arguments. */
-  setRoot(def: PageDef<unknown>): void {
+  setRoot(def: PageDef<any>): void {
     this.replaceAll(this.entryFor(new PageInstance(def, undefined, this), 'slide'), false);
   }
 
@@ -113,8 +115,25 @@ export class Navigator {
     else this.backGuards.delete(key);
   }
 
+  /**
+   * An overlay on top of the pages (dialog, bottom sheet) takes back requests while it is open:
+   * the latest one registered closes first. Returns the removal.
+   */
+  interceptBack(close: () => void): () => void {
+    this.overlays.push(close);
+    return () => {
+      const i = this.overlays.lastIndexOf(close);
+      if (i >= 0) this.overlays.splice(i, 1);
+    };
+  }
+
   /** The hardware or browser back request. */
   handleBack(): void {
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      overlay();
+      return;
+    }
     const top = this.top;
     if (!top) return;
     const guard = this.backGuards.get(top.key);

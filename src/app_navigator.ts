@@ -1,0 +1,70 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { createPage } from './framework/component';
+import { Navigator } from './framework/navigator';
+import type { ExtraStore, PageDef } from './framework/types';
+import { GlobalStore, followGlobalTheme, type GlobalState } from './store/global_store';
+import { fullscreenRoutes, moduleLoader, routeTable } from './routes';
+import { placeholderPage } from './widget/placeholder_page';
+
+const globalLink: ExtraStore<object, GlobalState> = {
+  get store() {
+    return GlobalStore.store;
+  },
+  update: followGlobalTheme,
+};
+
+/** A page object of its own for one route entry ("setting" and "SettingPage" share a page, not an object). */
+function routePage(def: PageDef<unknown>): PageDef<unknown> {
+  const page = createPage({ ...def });
+  for (const link of def.extraStores) page.connectExtraStore(link);
+  if (page.globalBase) page.connectExtraStore(globalLink as ExtraStore<unknown, GlobalState>);
+  return page;
+}
+
+const loaded = new Map<string, Promise<PageDef<unknown> | undefined>>();
+
+async function loadRoute(name: string, module: string, exportName: string): Promise<PageDef<unknown>> {
+  const load = moduleLoader(module);
+  const def = load ? (await load())[exportName] : undefined;
+  if (load && !def) console.error(`module "${module}" has no page "${exportName}"`);
+  return routePage(def ?? (placeholderPage(name) as PageDef<unknown>));
+}
+
+/** The page object of a route name, loaded and linked to the global store on first use. */
+export function resolveRoute(name: string): Promise<PageDef<unknown> | undefined> {
+  let page = loaded.get(name);
+  if (!page) {
+    const entry = routeTable.find(([n]) => n === name);
+    page = entry ? loadRoute(...entry) : Promise.resolve(undefined);
+    loaded.set(name, page);
+  }
+  return page;
+}
+
+/** Loads a route's page ahead of its first push, so the push shows at once. */
+export function preloadRoute(name: string): void {
+  void resolveRoute(name);
+}
+
+export const appNavigator = new Navigator({
+  resolve: resolveRoute,
+  fullscreen: fullscreenRoutes,
+  exit: () => {
+    if (Capacitor.isNativePlatform()) void App.exitApp();
+  },
+});
+
+/** The Android back button, and the browser's back, pop the top page (or ask its back guard). */
+export function installBackButton(navigator: Navigator = appNavigator): void {
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => navigator.handleBack());
+    return;
+  }
+  // One guard entry in the history: a browser back lands on it, is re-armed, and goes to the navigator.
+  history.pushState({ appGuard: true }, '');
+  addEventListener('popstate', () => {
+    history.pushState({ appGuard: true }, '');
+    navigator.handleBack();
+  });
+}

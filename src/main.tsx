@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { createApp } from './app';
+import { installBackButton } from './app_navigator';
+import { Loading } from './extensions/loading';
+import { KeyValueStore } from './extensions/storage';
+import './theme/app.css';
+
+/** The loading overlay's settings, shared by every page. */
+export function configLoading(): void {
+  Loading.configure({ displayDurationMs: 2000, indicatorSize: 45, radius: 10, userInteractions: false, dismissOnTap: false });
+}
+
+export async function main(): Promise<void> {
+  // 1. Bind the UI toolkit.
+  setupIonicReact();
+  // 2. Open the key-value store; from here on the stored session reads synchronously.
+  await KeyValueStore.open();
+  // 3. Build the shell and start the UI.
+  createRoot(document.getElementById('root')!).render(createApp());
+  installBackButton();
+  // 4. The loading overlay.
+  configLoading();
+  // 5. Android: a transparent status bar.
+  if (Capacitor.getPlatform() === 'android') {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+}
+
+void main();

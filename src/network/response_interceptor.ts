@@ -1,0 +1,32 @@
+import type { AxiosResponse } from 'axios';
+import { ResultData } from './result_data';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Why a 200/201 body cannot count as a success envelope, or null when it can. */
+function codeFailure(body: unknown): string | null {
+  if (!isMap(body)) return 'answer body is not a JSON object: ';
+  const code = body.code;
+  if (code === undefined || code === null || Number.isInteger(code)) return null;
+  return 'answer "code" is not an integer: ';
+}
+
+/** Replaces the body of every 2xx answer by its `ResultData`; errors pass through untouched. */
+export class ResponseInterceptors {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    const { status } = response;
+    if (status === 200 || status === 201) {
+      const failure = codeFailure(body);
+      if (failure === null) {
+        response.data = new ResultData(body, 200);
+        return response;
+      }
+      console.log(`${failure}${response.config.url ?? ''}`);
+    }
+    response.data = new ResultData(body, status);
+    return response;
+  }
+}

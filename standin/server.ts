@@ -1,0 +1,194 @@
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { bearer, userOfToken } from './auth.ts';
+import { ApiError, clientError, type Call, type Route, type Standin, type UserRow } from './core.ts';
+import { openDb } from './db.ts';
+import { applyFault, isMalformed, malformBody } from './faults.ts';
+import { registerControls } from './controls.ts';
+import { registerMedia } from './media.ts';
+import { registerWeb } from './web.ts';
+import { seed } from './seed.ts';
+import { RuntimeState } from './state.ts';
+import { allRoutes } from './routes.ts';
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Directory of the database; ':memory:' keeps it in memory. */
+  dataDir?: string;
+  /** Serve the test controls under /__standin/ (then only on the loopback address). */
+  controls?: boolean;
+  /** The built app served at "/". */
+  distDir?: string;
+  log?: boolean;
+}
+
+export interface RunningStandin {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const MOUNTS: Record<Route['service'], string> = {
+  client: '/client/api/services/',
+  card: '/card/api/services/',
+};
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
+  const { db, fresh } = openDb(opts.dataDir ?? '.data');
+  const state = new RuntimeState();
+  const standin: Standin = {
+    db,
+    state,
+    reseed() {
+      seed(db);
+      state.clear();
+    },
+  };
+  if (fresh) seed(db);
+
+  const host = opts.controls && !LOOPBACK.has(opts.host ?? '127.0.0.1') ? '127.0.0.1' : (opts.host ?? '127.0.0.1');
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // JSON bodies; the app sends the JSON content type with empty bodies too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, '请求内容不是有效的JSON'), undefined);
+    }
+  });
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5, parts: 10 } });
+
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+  app.options('/*', async (_req, reply) => {
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, app-version, app-type')
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send();
+  });
+  app.addHook('onSend', async (req, _reply, payload) => (isMalformed(req) && typeof payload === 'string' ? malformBody(payload) : payload));
+
+  if (opts.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      const version = req.headers['app-version'] ?? '-';
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms app-version=${version}`);
+    });
+  }
+
+  app.setErrorHandler((error: unknown, _req, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).type(JSON_TYPE).send(JSON.stringify(clientError(error.message, error.details, error.unauthorized)));
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).type(JSON_TYPE).send(JSON.stringify(clientError('请求格式错误', (error as Error).message)));
+    }
+    if (opts.log) console.error(error);
+    return reply.code(500).type(JSON_TYPE).send(JSON.stringify(clientError('服务器内部错误')));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(JSON.stringify(clientError('接口不存在'))));
+
+  for (const r of allRoutes) registerRoute(r);
+
+  app.get('/health', async (_req, reply) => reply.type(JSON_TYPE).send('{"ok":true}'));
+  registerMedia(app, standin);
+  registerWeb(app, standin);
+  if (opts.controls) registerControls(app, standin);
+
+  const distDir = resolve(opts.distDir ?? 'dist');
+  if (existsSync(resolve(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!DOCTYPE html><meta charset="utf-8"><title>stand-in</title><p>The app is not built yet: run <code>npm run build</code>, then reload.</p>'),
+    );
+  }
+
+  await app.listen({ port: opts.port ?? 8080, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  const shown = host === '0.0.0.0' || host === '::' || host === 'localhost' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shown}:${port}`,
+    port,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+
+  function registerRoute(r: Route): void {
+    app.route({
+      method: r.method,
+      url: MOUNTS[r.service] + r.path,
+      onRequest: async (req, reply) => applyFault(standin.state, r, req, reply),
+      handler: async (req, reply) => {
+        checkAppHeaders(req);
+        const user = authenticate(req, r);
+        const body = req.body === undefined || req.body === null ? {} : req.body;
+        if (!r.multipart && (typeof body !== 'object' || Array.isArray(body))) throw new ApiError(400, '请求内容应为JSON对象');
+        const call: Call = {
+          app: standin,
+          req,
+          user,
+          query: flatQuery(req.query),
+          body: r.multipart ? {} : (body as Record<string, unknown>),
+          origin: originOf(req, port),
+        };
+        const result = await r.handler(call);
+        return sendJson(reply, result);
+      },
+    });
+  }
+
+  function authenticate(req: FastifyRequest, r: Route): UserRow | null {
+    const token = bearer(req.headers.authorization);
+    const user = token ? userOfToken(db, token) : null;
+    if (r.auth !== false && !user) throw new ApiError(401, '未登录或登录已过期,请重新登录', null, true);
+    return user;
+  }
+}
+
+export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
+  return reply.code(status).type(JSON_TYPE).send(JSON.stringify(body));
+}
+
+/** Both services require the app's two headers. */
+function checkAppHeaders(req: FastifyRequest): void {
+  if (req.headers['app-type'] !== 'parents') throw new ApiError(400, '请求头 app-type 缺失或错误');
+  const version = req.headers['app-version'];
+  if (typeof version !== 'string' || version.trim() === '') throw new ApiError(400, '请求头 app-version 缺失');
+}
+
+function flatQuery(query: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
+    out[key] = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
+  }
+  return out;
+}
+
+/** "http://host:port" as the client reached us, for absolute media addresses. */
+export function originOf(req: FastifyRequest, port: number): string {
+  const host = req.headers.host;
+  return typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : `http://127.0.0.1:${port}`;
+}

@@ -1,0 +1,92 @@
+/** In-memory state of one server: test faults, scenario switches and the SMS outbox. */
+
+export type Fault =
+  | { kind: 'error'; status: number; message: string; details: string | null }
+  | { kind: 'html'; status: number }
+  | { kind: 'malformed' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'raw'; status: number; contentType: string; body: unknown };
+
+export interface PendingFault {
+  method: string;
+  path: string;
+  remaining: number;
+  fault: Fault;
+}
+
+export interface Scenario {
+  /** K1 answers after an upload, in order; the last one repeats. */
+  faceSequence: number[];
+  /** C1 refuses the photo. */
+  faceUpload: 'accept' | 'refuse';
+  /** K3 pauses face capture. */
+  faceCapture: 'allow' | 'refuse';
+  /** C22: "window" checks the hours against the server clock; "open"/"closed" force it. */
+  payTime: 'window' | 'open' | 'closed';
+  payWindow: { start: number; end: number };
+  /** C38 update dialog. */
+  update: 'none' | 'optional' | 'forced';
+  updateTips: string;
+  /** K12 quote and K11 order completion. */
+  mealQuote: 'complete' | 'refuse';
+  mealOrder: 'complete' | 'refuse';
+  /** K9 refuses every application. */
+  refund: 'accept' | 'refuse';
+  /** The thumbnail service answers 500. */
+  thumbnail: 'ok' | 'fail';
+}
+
+export interface SmsCode {
+  phone: string;
+  code: string;
+  /** "reset" codes (C31) serve the password reset; "phone" codes (C32) a phone change. */
+  purpose: 'reset' | 'phone';
+  /** For "phone" codes: the account that asked. */
+  userId: number | null;
+  sentAt: number;
+  expiresAt: number;
+}
+
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+
+export function defaultScenario(): Scenario {
+  return {
+    faceSequence: [2, 2, 1],
+    faceUpload: 'accept',
+    faceCapture: 'allow',
+    payTime: 'window',
+    payWindow: { start: 6, end: 22 },
+    update: 'none',
+    updateTips: '',
+    mealQuote: 'complete',
+    mealOrder: 'complete',
+    refund: 'accept',
+    thumbnail: 'ok',
+  };
+}
+
+export class RuntimeState {
+  faults: PendingFault[] = [];
+  scenario: Scenario = defaultScenario();
+  sms = new Map<string, SmsCode>();
+  /** Per child: the K1 answers given since the last upload. */
+  facePolls = new Map<string, number>();
+
+  clear(): void {
+    this.faults = [];
+    this.scenario = defaultScenario();
+    this.sms.clear();
+    this.facePolls.clear();
+  }
+
+  /** Takes the next fault for a request, counting it down. */
+  takeFault(method: string, path: string): Fault | null {
+    const i = this.faults.findIndex((f) => f.method === method && f.path === path);
+    if (i < 0) return null;
+    const pending = this.faults[i];
+    pending.remaining -= 1;
+    if (pending.remaining <= 0) this.faults.splice(i, 1);
+    return pending.fault;
+  }
+}

@@ -1,0 +1,196 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, AxiosError, type Method } from 'axios';
+import { config } from '../config';
+import { Loading } from '../extensions/loading';
+import { Toast } from '../extensions/toast';
+import { UserUtil } from '../extensions/user_util';
+import { ResponseInterceptors } from './response_interceptor';
+import { ResultData } from './result_data';
+import { WireLogInterceptor } from './wire_log_interceptor';
+
+/** Named values sent as the query of a GET or the JSON body of a POST or PUT. */
+export type Params = Record<string, unknown>;
+
+export interface RequestOptions {
+  /** Shows the loading overlay while the request runs; true when left out. */
+  withLoading?: boolean;
+}
+
+type Service = 'client' | 'card';
+type ErrorDisplay = 'toast' | 'overlay';
+
+const UNKNOWN_ERROR = '未知错误';
+const NO_ANSWER = 666;
+const TIMED_OUT = -2;
+const JSON_TYPE = /^(application|text)\/([\w.+-]+\+)?json\s*(;|$)/i;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Decodes a body as JSON only when the answer declares a JSON content type. A success answer
+ * whose JSON cannot be read fails like a request without an answer; an error answer keeps its text.
+ */
+function decodeBody(this: AxiosRequestConfig, data: unknown, headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  const type = (headers as { get?(name: string): unknown } | undefined)?.get?.('content-type');
+  if (typeof type !== 'string' || !JSON_TYPE.test(type)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch (e) {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw new AxiosError(`answer body is not valid JSON: ${(e as Error).message}`, AxiosError.ERR_BAD_RESPONSE, this as never);
+  }
+}
+
+let client: AxiosInstance | null = null;
+
+function httpClient(): AxiosInstance {
+  if (client) return client;
+  const made = axios.create({
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    transitional: { clarifyTimeoutError: true },
+  });
+  const wireLog = new WireLogInterceptor();
+  const answers = new ResponseInterceptors();
+  made.interceptors.request.use((request) => wireLog.onRequest(request));
+  made.interceptors.response.use(
+    (response) => wireLog.onResponse(response),
+    (error: unknown) => wireLog.onError(error),
+  );
+  made.interceptors.response.use((response) => answers.onResponse(response));
+  client = made;
+  return made;
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === AxiosError.ETIMEDOUT;
+}
+
+/** The `ResultData` of a request error: the error answer's body and status, 666 without an answer, -2 on a time-out. */
+export function resultError(error: unknown): ResultData {
+  const response = axios.isAxiosError(error) ? error.response : undefined;
+  let status = response?.status ?? NO_ANSWER;
+  if (axios.isAxiosError(error) && isTimeout(error)) status = TIMED_OUT;
+  return new ResultData(response ? (response.data ?? null) : null, status);
+}
+
+/** "details", else "message", of the error envelope's "error" object; else "未知错误". */
+function errorText(body: unknown): string {
+  const error = isMap(body) ? body.error : undefined;
+  if (isMap(error)) {
+    if (typeof error.details === 'string') return error.details;
+    if (typeof error.message === 'string') return error.message;
+  }
+  return UNKNOWN_ERROR;
+}
+
+function absolute(address: string): URL | null {
+  try {
+    return new URL(address, typeof location !== 'undefined' ? location.href : undefined);
+  } catch {
+    return null;
+  }
+}
+
+/** True when the address lies under one of the two configured platform services. */
+function isServiceAddress(address: string): boolean {
+  const target = absolute(address);
+  if (!target) return false;
+  return [config.clientServiceUrl, config.cardServiceUrl].some((service) => {
+    const base = absolute(service);
+    return base !== null && target.origin === base.origin && target.pathname.startsWith(base.pathname);
+  });
+}
+
+/**
+ * The request layer over the one HTTP client. `getInstance()` gives the manager for the client
+ * service, `getInstance({ baseUrl })` the one for the card service; both share the client and
+ * keep no state, so overlapping requests never change what another sends.
+ */
+export class HttpManager {
+  private static readonly managers = new Map<Service, HttpManager>();
+
+  private constructor(private readonly service: Service) {}
+
+  /** Any `baseUrl` selects the card service, whose configured address is used whatever text is given. */
+  static getInstance(options: { baseUrl?: string } = {}): HttpManager {
+    const service: Service = options.baseUrl !== undefined ? 'card' : 'client';
+    let manager = HttpManager.managers.get(service);
+    if (!manager) {
+      manager = new HttpManager(service);
+      HttpManager.managers.set(service, manager);
+    }
+    return manager;
+  }
+
+  get(path: string, params?: Params | null, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
+    return this.send({ method: 'GET', path, params: params ?? undefined, withLoading, display: 'toast' });
+  }
+
+  post(path: string, params?: Params | null, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
+    return this.send({ method: 'POST', path, data: params ?? undefined, withLoading, display: withLoading ? 'toast' : 'overlay' });
+  }
+
+  put(path: string, params?: Params | null, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
+    return this.send({ method: 'PUT', path, data: params ?? undefined, withLoading, display: withLoading ? 'toast' : 'overlay' });
+  }
+
+  /** The path carries its own query; nothing else is sent. */
+  delete(path: string, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
+    return this.send({ method: 'DELETE', path, withLoading, display: withLoading ? 'toast' : 'overlay' });
+  }
+
+  /** Posts a multipart form; never shows the loading overlay. */
+  uploadImage(path: string, form: FormData): Promise<ResultData> {
+    return this.send({ method: 'POST', path, data: form, multipart: true, withLoading: false, display: 'toast' });
+  }
+
+  private async send(request: {
+    method: Method;
+    path: string;
+    params?: Params;
+    data?: Params | FormData;
+    multipart?: boolean;
+    withLoading: boolean;
+    display: ErrorDisplay;
+  }): Promise<ResultData> {
+    const http = httpClient();
+    const baseURL = this.service === 'card' ? config.cardServiceUrl : config.clientServiceUrl;
+    const headers: Record<string, string> = {
+      'Content-Type': request.multipart ? 'multipart/form-data' : 'application/json',
+      'app-version': config.appVersion,
+      'app-type': 'parents',
+    };
+    const token = UserUtil.getUserModel()?.token;
+    if (token && isServiceAddress(http.getUri({ baseURL, url: request.path }))) headers.Authorization = `Bearer ${token}`;
+
+    if (request.withLoading) Loading.show();
+    try {
+      const response = await http.request<unknown>({
+        method: request.method,
+        baseURL,
+        url: request.path,
+        params: request.params,
+        data: request.data,
+        headers,
+        timeout: config.requestTimeoutMs,
+      });
+      if (request.withLoading) Loading.dismiss();
+      return response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
+    } catch (error) {
+      if (request.withLoading) Loading.dismiss();
+      if (!axios.isAxiosError(error)) throw error;
+      const body: unknown = error.response?.data;
+      const text = errorText(body);
+      if (request.display === 'toast') Toast.show(text);
+      else Loading.showError(text);
+      const envelope = isMap(body) ? body.error : undefined;
+      if (isMap(envelope) && typeof envelope.message === 'string') console.log(envelope.message);
+      return resultError(error);
+    }
+  }
+}

@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function request(over: Partial<InternalAxiosRequestConfig> & { headers?: Record<string, string> }): InternalAxiosRequestConfig {
+function request(over: Omit<Partial<InternalAxiosRequestConfig>, 'headers'> & { headers?: Record<string, string> }): InternalAxiosRequestConfig {
   return {
     baseURL: 'https://p.example/client/api/services/',
     method: 'get',

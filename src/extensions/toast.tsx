@@ -21,7 +21,8 @@ function remove(id: number): void {
 export const Toast = {
   show(text: string, options: { durationMs?: number; style?: ToastStyle; position?: 'bottom' | 'center' } = {}): void {
     const entry: ToastEntry = { id: nextId++, text, style: options.style ?? 'default', position: options.position ?? 'bottom' };
-    toasts.set([...toasts.get(), entry]);
+    // The same text again replaces the one on screen and starts its time anew.
+    toasts.set([...toasts.get().filter((t) => t.text !== text), entry]);
     setTimeout(() => remove(entry.id), options.durationMs ?? 2000);
   },
   /** Removes every toast on screen at once. */

@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startStandin } from '../standin/server.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** A freshly built app on a freshly seeded stand-in with its test controls, on a free port. */
+export default async function setup(project: TestProject) {
+  const distDir = resolve('e2e/.out/dist');
+  await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+  const dataDir = mkdtempSync(join(tmpdir(), 'standin-e2e-'));
+  const standin = await startStandin({ port: 0, dataDir, controls: true, distDir });
+  project.provide('baseUrl', standin.url);
+  return async () => {
+    await standin.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,86 @@
+import { mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+/** The address of the app on the stand-in, for this run. */
+export const baseUrl = (): string => inject('baseUrl');
+
+export const PHONE = { width: 375, height: 812 } as const;
+
+/** Calls a test control of the stand-in ("/__standin/…"). */
+export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  const res = await fetch(`${baseUrl()}/__standin/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${path}: HTTP ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const controls = {
+  reset: () => control('reset', {}),
+  faults: (rule: { method: string; path: string; count?: number; fault: Record<string, unknown> }) => control('faults', rule),
+  clearFaults: () => control('faults', undefined, 'DELETE'),
+  sms: (phone: string) => control<{ phone: string; code: string; sentAt: string }>(`sms?phone=${encodeURIComponent(phone)}`),
+  scenario: (body: Record<string, unknown>) => control('scenario', body),
+  revokeTokens: (body: Record<string, unknown> = {}) => control('tokens/revoke', body),
+  advance: (body: Record<string, unknown>) => control('advance', body),
+  pay: (body: Record<string, unknown>) => control('pay', body),
+};
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+/** Starts Chromium for the file's journeys and closes it after them; reseeds before each file. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    await controls.reset();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+}
+
+export interface OpenOptions {
+  /** Key-value entries to store before the app starts (as the app stores them). */
+  preferences?: Record<string, string>;
+  /** Text the app's console prints is collected here. */
+  console?: string[];
+}
+
+/**
+ * A fresh phone-sized page (empty storage) with the app opened on it. Page errors fail the
+ * journey through `errors`.
+ */
+export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  if (!browser) throw new Error('call useBrowser() in the journey file');
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  contexts.push(context);
+  if (options.preferences) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('journey-seeded')) return;
+      sessionStorage.setItem('journey-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, options.preferences);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (options.console) page.on('console', (m) => options.console!.push(m.text()));
+  await page.goto(baseUrl());
+  return { page, errors };
+}
+
+/** Saves a screenshot under e2e/.out/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/.out', { recursive: true });
+  await page.screenshot({ path: `e2e/.out/${name}.png` });
+}

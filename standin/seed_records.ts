@@ -1,7 +1,6 @@
 import { DAY_MS, daysInMonth, localIso, monthKey, parseLocal } from './clock.ts';
 import type { Db } from './db.ts';
-import { leaveSteps } from './leave.ts';
-import { auditRecords } from './bills.ts';
+import { auditRecords, leaveSteps } from './workflow.ts';
 import { USERS, type SeedChild } from './seed_people.ts';
 
 const HOUR = 3600_000;

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { registerWeb } from './web.ts';
 import { seed } from './seed.ts';
 import { RuntimeState } from './state.ts';
 import { allRoutes } from './routes.ts';
+import { JSON_TYPE, originOf, sendJson } from './http.ts';
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -38,7 +39,6 @@ export const MOUNTS: Record<Route['service'], string> = {
   card: '/card/api/services/',
 };
 
-const JSON_TYPE = 'application/json; charset=utf-8';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
 export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
@@ -150,7 +150,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
           user,
           query: flatQuery(req.query),
           body: r.multipart ? {} : (body as Record<string, unknown>),
-          origin: originOf(req, port),
+          origin: originOf(req),
         };
         const result = await r.handler(call);
         return sendJson(reply, result);
@@ -166,10 +166,6 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   }
 }
 
-export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
-  return reply.code(status).type(JSON_TYPE).send(JSON.stringify(body));
-}
-
 /** Both services require the app's two headers. */
 function checkAppHeaders(req: FastifyRequest): void {
   if (req.headers['app-type'] !== 'parents') throw new ApiError(400, '请求头 app-type 缺失或错误');
@@ -183,12 +179,4 @@ function flatQuery(query: unknown): Record<string, string> {
     out[key] = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
   }
   return out;
-}
-
-/** "http://host:port" as the client reached us, for absolute media addresses. */
-export function originOf(req: FastifyRequest, port: number): string {
-  const host = req.headers.host;
-  return typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `http://${host}`
-    : `http://127.0.0.1:${port}`;
 }

@@ -1,0 +1,103 @@
+import { randomInt } from 'node:crypto';
+import { hashPassword, issueToken, revokeTokens, verifyPassword } from './auth.ts';
+import { absolute, badRequest, clientOk, route, type Call, type Route } from './core.ts';
+import { optText } from './params.ts';
+import { SMS_CODE_TTL_MS, type SmsCode } from './state.ts';
+
+/** Session: sign-in, the SMS code for a password reset, and the reset. All work signed out. */
+
+interface Credentials {
+  id: string;
+  user_id: number;
+  phone: string;
+  grp: string;
+  nick_name: string;
+  face_url: string;
+  pw_salt: string;
+  pw_hash: string;
+}
+
+export const MOBILE = /^1[3-9]\d{9}$/;
+
+const findByPhone = (call: Call, phone: string) =>
+  call.app.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as Credentials | undefined;
+
+/** A password as the app sends it: a non-empty text. */
+export function passwordValue(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw badRequest(`${name}不能为空`);
+  if (value.length > 64) throw badRequest(`${name}过长`);
+  return value;
+}
+
+/** Issues a 4-digit code for a phone; a new one replaces the phone's previous code. */
+export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'], userId: number | null): void {
+  const now = Date.now();
+  call.app.state.sms.set(phone, {
+    phone,
+    code: String(randomInt(0, 10_000)).padStart(4, '0'),
+    purpose,
+    userId,
+    sentAt: now,
+    expiresAt: now + SMS_CODE_TTL_MS,
+  });
+}
+
+/** Takes the live code of a phone when it matches; a used code is gone. */
+export function consumeCode(call: Call, phone: string, code: unknown, purpose: SmsCode['purpose'], userId: number | null): boolean {
+  const sent = call.app.state.sms.get(phone);
+  if (typeof code !== 'string' || !/^\d{4}$/.test(code)) return false;
+  if (!sent || sent.purpose !== purpose || sent.code !== code || sent.expiresAt <= Date.now()) return false;
+  if (purpose === 'phone' && sent.userId !== userId) return false;
+  call.app.state.sms.delete(phone);
+  return true;
+}
+
+export async function setPassword(call: Call, userId: string, password: string): Promise<void> {
+  const { salt, hash } = await hashPassword(password);
+  call.app.db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(salt, hash, userId);
+  revokeTokens(call.app.db, userId);
+}
+
+async function login(call: Call) {
+  const account = optText(call.body.account);
+  const password = call.body.password;
+  if (account === null || typeof password !== 'string' || password === '') throw badRequest('登录失败', '请输入手机号和密码');
+  const user = findByPhone(call, account);
+  const ok = user ? await verifyPassword(password, { salt: user.pw_salt, hash: user.pw_hash }) : false;
+  if (!user || !ok) throw badRequest('登录失败', '用户名或密码错误');
+  const token = issueToken(call.app.db, user.id);
+  return clientOk({
+    accessToken: token,
+    phoneNumber: user.phone,
+    group: user.grp,
+    id: user.id,
+    userId: user.user_id,
+    faceUrl: absolute(call, user.face_url),
+    nickName: user.nick_name,
+  });
+}
+
+function sendResetCode(call: Call) {
+  const phone = optText(call.body.phoneNumber);
+  if (phone === null) throw badRequest('请输入手机号');
+  if (!findByPhone(call, phone)) throw badRequest('该手机号未注册');
+  sendCode(call, phone, 'reset', null);
+  return clientOk(null);
+}
+
+async function resetPassword(call: Call) {
+  if (call.body.telPhone !== undefined) throw badRequest('暂不支持注册');
+  const account = optText(call.body.account);
+  const user = account === null ? undefined : findByPhone(call, account);
+  const password = passwordValue(call.body.newPassword, '新密码');
+  if (!user || !consumeCode(call, user.phone, call.body.code, 'reset', null)) throw badRequest('验证码错误', '验证码错误或已过期');
+  await setPassword(call, user.id, password);
+  return clientOk(null);
+}
+
+export const sessionRoutes: Route[] = [
+  route('POST', 'client', 'client/Student/LoginByAccount', login, { auth: false }),
+  route('POST', 'client', 'client/Student/SendPhoneConfirmationCode', sendResetCode, { auth: false }),
+  route('POST', 'client', 'client/Student/FindPasswordByPhoneCode', resetPassword, { auth: false }),
+];
+

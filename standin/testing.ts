@@ -1,0 +1,122 @@
+/** Helpers for the contract tests: a server on a free port and a client that talks like the app. */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStandin, type RunningStandin } from './server.ts';
+
+export interface Answer {
+  status: number;
+  type: string;
+  body: any;
+  text: string;
+}
+
+export interface CallOptions {
+  token?: string | null;
+  body?: unknown;
+  query?: Record<string, string | number | boolean>;
+  headers?: Record<string, string>;
+}
+
+export class Client {
+  constructor(readonly url: string) {}
+
+  async call(method: string, service: 'client' | 'card', path: string, opts: CallOptions = {}): Promise<Answer> {
+    const qs = opts.query ? new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])).toString() : '';
+    const sep = path.includes('?') ? '&' : '?';
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'app-version': '1.0.2',
+      'app-type': 'parents',
+      ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
+      ...opts.headers,
+    };
+    const res = await fetch(`${this.url}/${service}/api/services/${path}${qs ? sep + qs : ''}`, {
+      method,
+      headers,
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
+    return read(res);
+  }
+
+  get = (path: string, opts?: CallOptions) => this.call('GET', 'client', path, opts);
+  post = (path: string, opts?: CallOptions) => this.call('POST', 'client', path, opts);
+  put = (path: string, opts?: CallOptions) => this.call('PUT', 'client', path, opts);
+  del = (path: string, opts?: CallOptions) => this.call('DELETE', 'client', path, opts);
+  cardGet = (path: string, opts?: CallOptions) => this.call('GET', 'card', path, opts);
+  cardPost = (path: string, opts?: CallOptions) => this.call('POST', 'card', path, opts);
+
+  /** A control under /__standin/. */
+  async control(method: string, path: string, body?: unknown): Promise<Answer> {
+    const res = await fetch(`${this.url}/__standin/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return read(res);
+  }
+
+  async login(phone: string, password = 'demo1234'): Promise<string> {
+    const answer = await this.post('client/Student/LoginByAccount', { body: { account: phone, password, app: '3' } });
+    if (answer.status !== 200) throw new Error(`sign-in of ${phone} failed: ${answer.text}`);
+    return answer.body.result.accessToken as string;
+  }
+}
+
+export async function read(res: Response): Promise<Answer> {
+  const text = await res.text();
+  const type = res.headers.get('content-type') ?? '';
+  let body: unknown = text;
+  if (type.includes('json') && text !== '') body = JSON.parse(text);
+  return { status: res.status, type, body, text };
+}
+
+/**
+ * Starts one in-memory server for the file and reseeds it before each test.
+ * `ctx.client` is ready inside tests.
+ */
+export function useStandin(): { client: Client; server: RunningStandin } {
+  const ctx = {} as { client: Client; server: RunningStandin };
+  beforeAll(async () => {
+    ctx.server = await startStandin({ port: 0, dataDir: ':memory:', controls: true, distDir: '/nonexistent' });
+    ctx.client = new Client(ctx.server.url);
+  });
+  beforeEach(async () => {
+    await ctx.client.control('POST', 'reset');
+  });
+  afterAll(async () => {
+    await ctx.server?.close();
+  });
+  return ctx;
+}
+
+/** The JSON type of a value as the app's readers see it. */
+export function jsonType(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'real';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'bool';
+  return 'object';
+}
+
+export type Shape = Record<string, 'text' | 'int' | 'real' | 'bool' | 'list' | 'object' | 'any'>;
+
+/**
+ * Checks that an object has exactly these keys (in this order when `ordered`) with values of
+ * the given JSON types or null; returns the list of problems, empty when it fits.
+ */
+export function shapeProblems(value: unknown, shape: Shape, ordered = false): string[] {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return [`not an object: ${JSON.stringify(value)}`];
+  const problems: string[] = [];
+  const keys = Object.keys(value);
+  for (const key of Object.keys(shape)) if (!(key in value)) problems.push(`missing ${key}`);
+  for (const key of keys) if (!(key in shape)) problems.push(`unexpected ${key}`);
+  if (ordered && problems.length === 0 && keys.join() !== Object.keys(shape).join()) problems.push(`key order ${keys.join()}`);
+  for (const [key, type] of Object.entries(shape)) {
+    const v = (value as Record<string, unknown>)[key];
+    if (v === null || v === undefined || type === 'any') continue;
+    const actual = jsonType(v);
+    const fits = actual === type || (type === 'real' && actual === 'int');
+    if (!fits) problems.push(`${key}: ${actual}, want ${type}`);
+  }
+  return problems;
+}

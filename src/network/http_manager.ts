@@ -28,11 +28,13 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Decodes a body as JSON only when the answer declares a JSON content type. A success answer
- * whose JSON cannot be read fails like a request without an answer; an error answer keeps its text.
+ * Decodes a body as JSON only when the answer declares a JSON content type; an empty body is null.
+ * A success answer whose JSON cannot be read fails like a request without an answer (it must not
+ * count as a success); an error answer keeps its text.
  */
 function decodeBody(this: AxiosRequestConfig, data: unknown, headers: unknown, status?: number): unknown {
   if (typeof data !== 'string') return data;
+  if (data === '') return null;
   const type = (headers as { get?(name: string): unknown } | undefined)?.get?.('content-type');
   if (typeof type !== 'string' || !JSON_TYPE.test(type)) return data;
   if (data.trim() === '') return null;

@@ -1,9 +1,7 @@
-import { IonApp } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator, resolveRoute } from './app_navigator';
 import { DialogHost } from './extensions/dialog';
 import { LoadingHost } from './extensions/loading';
-import { adaptScreen } from './extensions/screen';
 import { ToastHost } from './extensions/toast';
 import { NavigatorHost } from './framework/navigator_host';
 import { routeTable } from './routes';
@@ -11,13 +9,7 @@ import { routeTable } from './routes';
 export const APP_TITLE = 'Veltaro家长端';
 
 function AppRoot({ children }: { children: ReactNode }) {
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => (root.current ? adaptScreen(root.current) : undefined), []);
-  return (
-    <div className="app-root" ref={root}>
-      {children}
-    </div>
-  );
+  return <div className="app-root">{children}</div>;
 }
 
 /**
@@ -30,14 +22,12 @@ export function createApp(): ReactNode {
     void resolveRoute('PrivacyPage').then((first) => first && appNavigator.setRoot(first));
   }
   return (
-    <IonApp>
-      <AppRoot>
-        <NavigatorHost navigator={appNavigator} />
-        <DialogHost />
-        <LoadingHost />
-        <ToastHost />
-      </AppRoot>
-    </IonApp>
+    <AppRoot>
+      <NavigatorHost navigator={appNavigator} />
+      <DialogHost />
+      <LoadingHost />
+      <ToastHost />
+    </AppRoot>
   );
 }
 

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createPage } from './framework/component';
 import { Navigator } from './framework/navigator';
@@ -51,14 +50,14 @@ export const appNavigator = new Navigator({
   resolve: resolveRoute,
   fullscreen: fullscreenRoutes,
   exit: () => {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
+    if (Capacitor.isNativePlatform()) void import('@capacitor/app').then(({ App }) => App.exitApp());
   },
 });
 
 /** The Android back button, and the browser's back, pop the top page (or ask its back guard). */
 export function installBackButton(navigator: Navigator = appNavigator): void {
   if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => navigator.handleBack());
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => navigator.handleBack()));
     return;
   }
   // One guard entry in the history: a browser back lands on it, is re-armed, and goes to the navigator.

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app';
 import { installBackButton } from './app_navigator';
@@ -14,8 +13,10 @@ export function configLoading(): void {
 }
 
 export async function main(): Promise<void> {
-  // 1. Bind the UI toolkit.
-  setupIonicReact();
+  // 1. Bind the UI toolkit. Its React components load with the pages that use them; the back
+  // button is ours (the navigator), not the toolkit's.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ hardwareBackButton: false });
   // 2. Open the key-value store; from here on the stored session reads synchronously.
   await KeyValueStore.open();
   // 3. Build the shell and start the UI.
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   configLoading();
   // 5. Android: a transparent status bar.
   if (Capacitor.getPlatform() === 'android') {
+    const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   }

@@ -29,15 +29,16 @@ export const KeyValueStore = {
   async open(): Promise<void> {
     await writes;
     memory.clear();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) memory.set(key, value);
-    }
-    token = await SecureStoragePlugin.get({ key: TOKEN_ENTRY }).then(
+    const readPreferences = Preferences.keys().then(({ keys }) =>
+      Promise.all(keys.map((key) => Preferences.get({ key }).then(({ value }) => [key, value] as const))),
+    );
+    const readToken = SecureStoragePlugin.get({ key: TOKEN_ENTRY }).then(
       (r) => r.value,
       () => null,
     );
+    const [entries, stored] = await Promise.all([readPreferences, readToken]);
+    for (const [key, value] of entries) if (value !== null) memory.set(key, value);
+    token = stored;
   },
 
   get(key: string): string | null {

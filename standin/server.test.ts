@@ -30,7 +30,7 @@ describe('the server', () => {
 
   it('requires the app headers on both services', async () => {
     const token = await s.client.login('13800000001');
-    const cases = [
+    const cases: { headers: Record<string, string>; text: string }[] = [
       { headers: { 'app-type': 'student' }, text: 'app-type' },
       { headers: { 'app-type': '' }, text: 'app-type' },
       { headers: { 'app-version': '' }, text: 'app-version' },

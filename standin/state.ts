@@ -70,14 +70,17 @@ export class RuntimeState {
   faults: PendingFault[] = [];
   scenario: Scenario = defaultScenario();
   sms = new Map<string, SmsCode>();
-  /** Per child: the K1 answers given since the last upload. */
+  /** Children with a face photo under review: the number of status answers given since the upload. */
   facePolls = new Map<string, number>();
+  /** Children whose photo the status check has accepted, until the app confirms it. */
+  faceAccepted = new Set<string>();
 
   clear(): void {
     this.faults = [];
     this.scenario = defaultScenario();
     this.sms.clear();
     this.facePolls.clear();
+    this.faceAccepted.clear();
   }
 
   /** Takes the next fault for a request, counting it down. */

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../app_navigator';
+import { DialogHost, showConfirmDialog } from './dialog';
+import { Loading, LoadingHost } from './loading';
+
+describe('confirmation dialog', () => {
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('resolves %s as %s', async (button, ok) => {
+    render(<DialogHost />);
+    let answer: Promise<boolean> | undefined;
+    act(() => void (answer = showConfirmDialog('确定退出登录吗?')));
+    expect(screen.getByRole('alertdialog', { name: '确定退出登录吗?' })).toBeTruthy();
+    fireEvent.click(screen.getByText(button));
+    await expect(answer).resolves.toBe(ok);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('yields cancel for a tap outside it and for the back key, and the page stays', async () => {
+    render(<DialogHost />);
+    let outside: Promise<boolean> | undefined;
+    act(() => void (outside = showConfirmDialog('确定重新认证吗?')));
+    fireEvent.click(document.querySelector('.dialog-barrier')!);
+    await expect(outside).resolves.toBe(false);
+
+    const pop = vi.spyOn(appNavigator, 'pop');
+    let back: Promise<boolean> | undefined;
+    act(() => void (back = showConfirmDialog('确定删除选中的足迹吗?')));
+    act(() => appNavigator.handleBack());
+    await expect(back).resolves.toBe(false);
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('loading overlay', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    act(() => Loading.dismiss());
+  });
+
+  it('blocks the page beneath while it shows and is not dismissed by a tap', () => {
+    render(<LoadingHost />);
+    act(() => Loading.show());
+    const mask = screen.getByTestId('loading-overlay');
+    expect(mask.style.pointerEvents).toBe('auto');
+    fireEvent.click(mask);
+    expect(Loading.isShowing).toBe(true);
+  });
+
+  it('shows a success or error message for 2 s, then goes', () => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => Loading.showError('请输入手机号'));
+    expect(screen.getByRole('status').textContent).toContain('请输入手机号');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(Loading.isShowing).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(Loading.isShowing).toBe(false);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps a spinner shown after a message has replaced an earlier one', () => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => Loading.showSuccess('已发送'));
+    act(() => Loading.show());
+    act(() => vi.advanceTimersByTime(5000));
+    expect(Loading.current.kind).toBe('progress');
+  });
+});

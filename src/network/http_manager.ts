@@ -185,8 +185,9 @@ export class HttpManager {
       return response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
     } catch (error) {
       if (request.withLoading) Loading.dismiss();
-      if (!axios.isAxiosError(error)) throw error;
-      const body: unknown = error.response?.data;
+      // Anything else thrown on the way (an interceptor's fault) still ends as a failed request.
+      const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
+      if (!axios.isAxiosError(error)) console.error('request failed', error);
       const text = errorText(body);
       if (request.display === 'toast') Toast.show(text);
       else Loading.showError(text);

@@ -36,7 +36,10 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { revokeTokens } from './auth.ts';
-import type { Standin } from './core.ts';
+import { advanceRefund, recordTopUp } from './bills.ts';
+import { ApiError, type Standin } from './core.ts';
+import { advanceLeave } from './leave.ts';
+import { parseAmountCents } from './params.ts';
 import { sendJson } from './http.ts';
 import type { Fault, Scenario } from './state.ts';
 
@@ -135,6 +138,7 @@ export function registerControls(app: FastifyInstance, standin: Standin): void {
         return sendJson(reply, fn(obj(req.body, 'body'), (req.query ?? {}) as Record<string, unknown>));
       } catch (error) {
         if (error instanceof ControlError) return sendJson(reply, { error: error.message }, 400);
+        if (error instanceof ApiError) return sendJson(reply, { error: error.message }, error.status);
         throw error;
       }
     };
@@ -176,5 +180,23 @@ export function registerControls(app: FastifyInstance, standin: Standin): void {
     const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(body.phone) as { id: string } | undefined;
     if (!user) fail('no account with this phone');
     return { revoked: revokeTokens(db, user!.id) };
+  }));
+
+  app.post('/__standin/advance', control((body) => {
+    const status = int(body.status, 'status', 0, 100);
+    if (typeof body.leave === 'string') return advanceLeave(standin, body.leave, status);
+    if (body.refund !== undefined) {
+      const reason = body.rejectReason === undefined || body.rejectReason === null ? null : body.rejectReason;
+      if (reason !== null && typeof reason !== 'string') fail('rejectReason must be a text');
+      return advanceRefund(standin, int(body.refund, 'refund', 1, Number.MAX_SAFE_INTEGER), status, reason as string | null);
+    }
+    return fail('give "leave" (a leave id) or "refund" (an application id)');
+  }));
+
+  app.post('/__standin/pay', control((body) => {
+    if (typeof body.id !== 'string') fail('id must be a child id');
+    const cents = parseAmountCents(body.amount);
+    if (cents === null) fail('amount must be a positive amount with at most 2 decimals');
+    return recordTopUp(standin, body.id as string, cents!);
   }));
 }

@@ -1,4 +1,4 @@
-import { DAY_MS, localIso } from './clock.ts';
+import { DAY_MS, localIso, parseLocal } from './clock.ts';
 import type { Db } from './db.ts';
 import { CHILDREN, USERS } from './seed_people.ts';
 
@@ -75,18 +75,20 @@ export function seedContent(db: Db, now: number): void {
   const insertHistory = db.prepare(
     'INSERT INTO history (id, user_id, news_id, title, content, url, link, creation_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
+  // Two today (whatever the hour), one yesterday, one five days ago.
+  const midnight = parseLocal(localIso(now).slice(0, 10))!;
   [
-    { n: 1, ago: HOUR },
-    { n: 4, ago: 3 * HOUR },
-    { n: 2, ago: DAY_MS + 2 * HOUR },
-    { n: 7, ago: 5 * DAY_MS },
-  ].forEach(({ n, ago }, i) => {
+    { n: 1, at: midnight + (now - midnight) * 0.75 },
+    { n: 4, at: midnight + (now - midnight) * 0.5 },
+    { n: 2, at: midnight - 10 * HOUR },
+    { n: 7, at: midnight - 5 * DAY_MS + 9 * HOUR },
+  ].forEach(({ n, at }, i) => {
     const item = NEWS[n - 1];
     const thumb = db.prepare('SELECT thumbnails FROM news WHERE id = ?').get(newsId(n)) as { thumbnails: string };
     insertHistory.run(
       `07000000-0000-4000-8000-00000000000${i + 1}`, USERS.a.id, newsId(n), item.title, `${item.title}。点击查看详情。`,
       (JSON.parse(thumb.thumbnails) as string[])[0] ?? 'media/pic/news-placeholder.png', item.article ? `web/article/${item.article}` : '',
-      localIso(now - ago),
+      localIso(at),
     );
   });
 }

@@ -1,5 +1,5 @@
 /** Helpers for the contract tests: a server on a free port and a client that talks like the app. */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandin, type RunningStandin } from './server.ts';
 
 export interface Answer {
@@ -120,3 +120,64 @@ export function shapeProblems(value: unknown, shape: Shape, ordered = false): st
   }
   return problems;
 }
+
+export const ENVELOPE: Shape = { result: 'any', targetUrl: 'any', success: 'bool', error: 'any', unAuthorizedRequest: 'bool', __abp: 'bool' };
+export const CODED: Shape = { code: 'int', data: 'any', msg: 'text' };
+
+/** A client success: HTTP 200, JSON, the six envelope keys in order; gives "result". */
+export function okResult(answer: Answer): any {
+  expect(answer.status, answer.text).toBe(200);
+  expect(answer.type).toBe('application/json; charset=utf-8');
+  expect(shapeProblems(answer.body, ENVELOPE, true)).toEqual([]);
+  expect(answer.body).toMatchObject({ success: true, error: null, unAuthorizedRequest: false, __abp: true });
+  return answer.body.result;
+}
+
+/** A card coded answer with code 0; gives "data". */
+export function okData(answer: Answer): any {
+  expect(answer.status, answer.text).toBe(200);
+  expect(answer.type).toBe('application/json; charset=utf-8');
+  expect(shapeProblems(answer.body, CODED, true)).toEqual([]);
+  expect(answer.body.code, answer.body.msg).toBe(0);
+  return answer.body.data;
+}
+
+/** A refusal with the client error envelope; gives the error's message. */
+export function errorMessage(answer: Answer, status: number): string {
+  expect(answer.status, answer.text).toBe(status);
+  expect(answer.type).toBe('application/json; charset=utf-8');
+  expect(shapeProblems(answer.body, ENVELOPE, true)).toEqual([]);
+  expect(answer.body.success).toBe(false);
+  expect(typeof answer.body.error.message).toBe('string');
+  return answer.body.error.message;
+}
+
+/** Every element fits the shape. */
+export function expectEach(list: unknown, shape: Shape, ordered = true): void {
+  expect(Array.isArray(list), JSON.stringify(list)).toBe(true);
+  (list as unknown[]).forEach((item, i) => expect(shapeProblems(item, shape, ordered), `element ${i}`).toEqual([]));
+}
+
+/** Models that more than one path sends. */
+export const LEAVE_MODEL: Shape = {
+  remindServicesType: 'int', currentDate: 'text', currentDateString: 'text', currentDateStringEx: 'text', leaveForm: 'int',
+  leaveFormName: 'text', leaveTypeEnum: 'int', leaveTypeEnumName: 'text', leaveTime: 'text', returnSchoolTime: 'text',
+  amount: 'real', refundStatus: 'int', dateMs: 'int', id: 'text', consumeObjectId: 'int',
+};
+
+export const CHARGE: Shape = {
+  id: 'int', tenantId: 'int', amount: 'real', creationTime: 'text', remark: 'text', personnelAccountId: 'int', deviceId: 'int',
+  accountBalance: 'real', refundAmount: 'real', billDetailType: 'int', outTradeNo: 'text', recordStatus: 'int',
+  personnelAccountFk: 'object', refundRemark: 'text', billDetailId: 'int', creatorUserId: 'int', creatorUserName: 'text',
+  consumeRemark: 'text', rejectReason: 'text', objectId: 'text', refundStatus: 'int',
+};
+
+export const ACCOUNT: Shape = {
+  id: 'int', name: 'text', cardId: 'text', balance: 'real', accountType: 'int', staffCost: 'int', staffTotalCost: 'int', status: 'int',
+  isLocked: 'bool', dailyConsumeLimit: 'real', weeklyConsumeLimit: 'real', currentDailyConsume: 'real', currentWeeklyConsume: 'real',
+  lastConsumeTime: 'text', refundStatus: 'int', refundAmount: 'real', tenantId: 'int', isMealPackageAccount: 'bool',
+  mealPackagePersonType: 'any', mealPackageAmount: 'any', mealPackageCost: 'real', mealPackageBeginTime: 'any', mealPackageEndTime: 'any',
+};
+
+/** Local "yyyy-MM-ddTHH:mm:ss" (fractions allowed). */
+export const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?$/;

@@ -30,6 +30,8 @@ export const config = {
   wireLog: flag(env.VITE_WIRE_LOG, !env.PROD),
   /** A request whose server accepted the connection but never answers ends after this. */
   requestTimeoutMs: Number(text(env.VITE_REQUEST_TIMEOUT_MS, '30000')),
+  /** The registration code the sign-in page's registration form starts with. */
+  registerCode: text(env.VITE_REGISTER_CODE, '123'),
   /** The app's version name, sent as "app-version". */
   appVersion: __APP_VERSION__,
 };

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_THUMBNAIL_SERVICE_URL?: string;
   readonly VITE_WIRE_LOG?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_REGISTER_CODE?: string;
 }

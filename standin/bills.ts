@@ -152,10 +152,10 @@ function refundListByQuery(call: Call) {
 function apply(call: Call) {
   const account = ownAccount(call, call.body.personnelAccountId, 'personnelAccountId');
   if (call.app.state.scenario.refund === 'refuse') return coded(null, 1, '当前不可申请退款,请稍后再试');
+  if (refundsOf(call, account.id).some((r) => OPEN_REFUND_STATUSES.includes(r.status))) return coded(null, 1, '您有一笔退款正在处理');
   const cents = parseAmountCents(call.body.amount);
   if (cents === null) return coded(null, 1, '退款金额不正确');
   if (cents > account.balance) return coded(null, 1, '退款金额不能大于账户余额');
-  if (refundsOf(call, account.id).some((r) => OPEN_REFUND_STATUSES.includes(r.status))) return coded(null, 1, '您有一笔退款正在处理');
   const remark = optText(call.body.remark) ?? '';
   const applicant = optText(call.body.Applicant) ?? signedIn(call).nick_name;
   const now = localIso();

@@ -166,3 +166,21 @@ describe('faults', () => {
     }
   });
 });
+
+describe('reset', () => {
+  it('reseeds the data and clears tokens, scenario, faults and SMS codes', async () => {
+    const token = await s.client.login('13800000001');
+    await s.client.post('client/Notice/AllIsRead', { token, body: { id: '0c000000-0000-4000-8000-0000000000a1' } });
+    await s.client.control('POST', 'scenario', { update: 'forced' });
+    await s.client.post('client/Student/SendPhoneConfirmationCode', { body: { phoneNumber: '13800000001' } });
+    await s.client.control('POST', 'faults', { method: 'GET', path: 'client/User/IstoUpdateApp', fault: { kind: 'drop' } });
+    expect((await s.client.control('POST', 'reset')).body).toEqual({ ok: true });
+    expect((await s.client.get('client/Parent/GetParentStudentInfoList', { token })).status).toBe(401);
+    expect((await s.client.control('GET', 'sms?phone=13800000001')).status).toBe(404);
+    const fresh = await s.client.login('13800000001');
+    const update = await s.client.get('client/User/IstoUpdateApp', { token: fresh });
+    expect(update.body.result.needUpdate).toBe(false);
+    const unread = await s.client.get('client/Notice/GetNoticeCount?id=0c000000-0000-4000-8000-0000000000a1', { token: fresh });
+    expect(unread.body.result).toBeGreaterThan(0);
+  });
+});

@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from './seed_people.ts';
 import { newsId } from './seed_content.ts';
@@ -91,5 +92,25 @@ describe('web pages', () => {
     expect((await fetch(`${s.server.url}/web/news?id=nope`)).status).toBe(404);
     expect((await fetch(`${s.server.url}/web/article/1`)).status).toBe(200);
     expect((await fetch(`${s.server.url}/web/article/9`)).status).toBe(404);
+  });
+
+  it.each([
+    ['#/PrivacyPolicyParent', 'privacy', null],
+    ['', 'home', null],
+    ['#/elsewhere', 'missing', null],
+    ['#/news?id=abc%201', null, '/web/news?id=abc%201'],
+  ])('the site page routes the hash "%s"', async (hash, shown, target) => {
+    const html = await (await fetch(`${s.server.url}/web/`)).text();
+    const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
+    const sections = ['home', 'privacy', 'missing'].map((id) => ({ id, hidden: false }));
+    let replaced: string | null = null;
+    runInNewContext(script, {
+      location: { hash, replace: (to: string) => (replaced = to) },
+      document: { querySelectorAll: () => sections },
+      window: { addEventListener: () => undefined },
+      URLSearchParams,
+    });
+    expect(replaced).toBe(target);
+    if (shown) expect(sections.filter((x) => !x.hidden).map((x) => x.id)).toEqual([shown]);
   });
 });

@@ -97,11 +97,13 @@ function drawPicture(kind: string, n: number): Buffer {
 
 const pictures = new Map<string, Buffer>();
 
+/** "avatar-3.png", "news-12.png", …; "news-placeholder.png" is plain grey. */
 function picture(name: string): Buffer | null {
-  const m = /^(avatar|news|banner|post)-(\d{1,4})\.png$/.exec(name) ?? (name === 'news-placeholder.png' ? ['', 'news', '0'] : null);
-  if (!m) return null;
-  let png = pictures.get(name);
-  if (!png) pictures.set(name, (png = m[2] === '0' ? encodePng(360, 240, () => [221, 221, 221]) : drawPicture(m[1], Number(m[2]))));
+  const cached = pictures.get(name);
+  if (cached) return cached;
+  const m = /^(avatar|news|banner|post)-(\d{1,4})\.png$/.exec(name);
+  const png = name === 'news-placeholder.png' ? encodePng(360, 240, () => [221, 221, 221]) : m ? drawPicture(m[1], Number(m[2])) : null;
+  if (png) pictures.set(name, png);
   return png;
 }
 

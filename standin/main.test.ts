@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -82,4 +82,27 @@ describe('npm run standin', () => {
       process.kill(-child.pid!, 'SIGTERM');
     }
   }, 30_000);
+});
+
+describe('the built app', () => {
+  it('is served at / from distDir, next to the services', async () => {
+    const distDir = tempDir();
+    mkdirSync(join(distDir, 'assets'));
+    writeFileSync(join(distDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
+    const running = await startStandin({ port: 0, dataDir: ':memory:', distDir });
+    try {
+      const index = await fetch(`${running.url}/`);
+      expect(index.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await index.text()).toBe('<!DOCTYPE html><title>app</title>');
+      const js = await fetch(`${running.url}/assets/main.js`);
+      expect(js.headers.get('content-type')).toMatch(/javascript/);
+      expect((await fetch(`${running.url}/assets/missing.js`)).status).toBe(404);
+      const token = await new Client(running.url).login('13800000001');
+      expect((await new Client(running.url).get('client/Parent/GetParentStudentInfoList', { token })).status).toBe(200);
+      expect((await fetch(`${running.url}/web/`)).status).toBe(200);
+    } finally {
+      await running.close();
+    }
+  });
 });

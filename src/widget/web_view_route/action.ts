@@ -1,0 +1,5 @@
+export enum WebViewAction {
+  action = 'webView/action',
+  changeHeight = 'webView/changeHeight',
+  onChangeProgress = 'webView/onChangeProgress',
+}

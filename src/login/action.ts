@@ -1,0 +1,21 @@
+import { createAction } from '../framework';
+import type { LoginStatus } from './state';
+
+export enum LoginAction {
+  login = 'login/login',
+  sendPhoneCode = 'login/sendPhoneCode',
+  findPassword = 'login/findPassword',
+  registUser = 'login/registUser',
+  clearUsername = 'login/clearUsername',
+  clearPassword = 'login/clearPassword',
+  changeLoginState = 'login/changeLoginState',
+  reduceTimeCount = 'login/reduceTimeCount',
+  changeIsCheck = 'login/changeIsCheck',
+  changeLoginStatus = 'login/changeLoginStatus',
+}
+
+export const LoginActionCreator = {
+  onReduceTimeCount: () => createAction(LoginAction.reduceTimeCount),
+  onChangeLoginState: (flag?: boolean) => createAction(LoginAction.changeLoginState, flag),
+  onChangeLoginStatus: (status: LoginStatus) => createAction(LoginAction.changeLoginStatus, status),
+};

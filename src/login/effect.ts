@@ -1,0 +1,169 @@
+import { isJsonMap, readText, type JsonMap } from '../base_model/json';
+import { UserModel } from '../base_model/user_model';
+import { Loading } from '../extensions/loading';
+import { UserUtil } from '../extensions/user_util';
+import { type AnyAction, type Context, effectTable } from '../framework';
+import { HttpAPI } from '../network/Api';
+import { LoginAction, LoginActionCreator } from './action';
+import type { LoginState } from './state';
+import { sendCodeAndCountDown } from './widget/code_count_down';
+
+type Ctx = Context<LoginState>;
+
+export const LOGIN_PATH = 'client/Student/LoginByAccount';
+export const SEND_CODE_PATH = 'client/Student/SendPhoneConfirmationCode';
+export const FIND_PASSWORD_PATH = 'client/Student/FindPasswordByPhoneCode';
+
+const ACCOUNT = /^[1]\d{10}$/;
+const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
+const ID_CARD = /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([0|1|2]\d)|3[0-1])\d{3}([0-9Xx])$/;
+
+/** The first message of a table of checks whose test fails, or null when all pass. */
+export function firstFailure(checks: ReadonlyArray<readonly [failed: boolean, message: string]>): string | null {
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}
+
+/** The sign-in form's checks, in order. */
+export function loginProblem(account: string, password: string): string | null {
+  return firstFailure([
+    [!ACCOUNT.test(account), '请输入正确的手机号码'],
+    [password === '', '请输入密码'],
+  ]);
+}
+
+/** The reset-by-code checks, in order. */
+export function findPasswordProblem(s: LoginState): string | null {
+  return firstFailure([
+    [s.phoneController.text === '', '请输入手机号'],
+    [s.codeController.text === '', '请输入验证码'],
+    [s.newPasswordController.text === '', '请输入新密码'],
+    [s.newPasswordController.text !== s.repeatPasswordController.text, '两次密码输入不一致'],
+  ]);
+}
+
+/** The registration checks, in order. */
+export function registerProblem(s: LoginState): string | null {
+  const phone = s.phoneController.text;
+  const idCard = s.idCardController.text;
+  return firstFailure([
+    [s.nameController.text === '', '请输入姓名'],
+    [phone === '', '请输入手机号码'],
+    [!MOBILE.test(phone), '输入的手机号码有误'],
+    [idCard === '', '请输入身份证号码'],
+    [!ID_CARD.test(idCard), '请输入的身份证号码有误'],
+    [s.passwordController.text === '', '请输入密码'],
+    [s.registerCodeController.text === '', '请输入注册码'],
+  ]);
+}
+
+/** The text of an answer envelope's "error" ("details", else "message"), else "未知错误". */
+function envelopeText(body: unknown): string {
+  const error = isJsonMap(body) ? body.error : undefined;
+  if (isJsonMap(error)) {
+    if (typeof error.details === 'string' && error.details !== '') return error.details;
+    if (typeof error.message === 'string' && error.message !== '') return error.message;
+  }
+  return '未知错误';
+}
+
+/** "userId" as text: a number is written out, a text kept, null left unset. */
+function readUserId(result: JsonMap): string | null {
+  const value = result.userId;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string') return value;
+  throw new TypeError('"userId": expected a number or a text');
+}
+
+/** The signed-in user from the answer's "result"; null when it is missing or not a user record. */
+export function userFromAnswer(body: unknown, account: string): UserModel | null {
+  const result = isJsonMap(body) ? body.result : undefined;
+  if (!isJsonMap(result)) return null;
+  try {
+    const user = new UserModel();
+    user.token = readText(result, 'accessToken');
+    user.phoneNumber = readText(result, 'phoneNumber');
+    user.group = readText(result, 'group');
+    user.id = readText(result, 'id');
+    user.userId = readUserId(result);
+    user.account = account;
+    user.faceUrl = readText(result, 'faceUrl');
+    user.nickName = readText(result, 'nickName');
+    return user;
+  } catch (e) {
+    console.warn('sign-in answer is not a user record', e);
+    return null;
+  }
+}
+
+const inFlight = new WeakSet<object>();
+
+async function _onLogin(_action: AnyAction, ctx: Ctx): Promise<void> {
+  if (inFlight.has(ctx)) return;
+  const account = ctx.state.accountController.text;
+  const password = ctx.state.passwordController.text;
+  const problem = loginProblem(account, password);
+  if (problem !== null) {
+    Loading.showError(problem);
+    return;
+  }
+  inFlight.add(ctx);
+  let answer;
+  try {
+    answer = await HttpAPI.post(LOGIN_PATH, { account, password, app: '3' }, { withLoading: true });
+  } finally {
+    inFlight.delete(ctx);
+  }
+  if (ctx.disposed || answer.code !== 200) return;
+  const user = userFromAnswer(answer.data, account);
+  if (user === null) {
+    Loading.showError(envelopeText(answer.data));
+    return;
+  }
+  if (user.group !== 'Parent') {
+    Loading.showError('当前只能登录家长端');
+    return;
+  }
+  if (!user.token) {
+    Loading.showError(envelopeText(answer.data));
+    return;
+  }
+  UserUtil.saveUserModelFromModel(user);
+  void ctx.navigator.pushNamedAndRemoveAll('indexPage');
+}
+
+function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return sendCodeAndCountDown(ctx, {
+    check: () => (ctx.state.phoneController.text === '' ? '请输入手机号' : null),
+    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: ctx.state.phoneController.text }, { withLoading: true }),
+    reduceTimeCount: LoginActionCreator.onReduceTimeCount,
+  });
+}
+
+async function _onFindPassword(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const s = ctx.state;
+  const problem = findPasswordProblem(s);
+  if (problem !== null) {
+    Loading.showError(problem);
+    return;
+  }
+  await HttpAPI.post(
+    FIND_PASSWORD_PATH,
+    { account: s.phoneController.text, code: s.codeController.text, newPassword: s.newPasswordController.text },
+    { withLoading: true },
+  );
+}
+
+/** Checks the registration form; there is no registration service, so nothing is sent. */
+function _onRegistUser(_action: AnyAction, ctx: Ctx): void {
+  const problem = registerProblem(ctx.state);
+  if (problem !== null) Loading.showError(problem);
+}
+
+export const buildEffect = () =>
+  effectTable<LoginState>({
+    [LoginAction.login]: _onLogin,
+    [LoginAction.sendPhoneCode]: _onSendPhoneCode,
+    [LoginAction.findPassword]: _onFindPassword,
+    [LoginAction.registUser]: _onRegistUser,
+  });

@@ -1,0 +1,23 @@
+import { createAction } from '../../framework';
+import type { TabController } from './tab_controller';
+
+export enum FundPasswordAction {
+  action = 'fundPassword/action',
+  changeTabListAction = 'fundPassword/changeTabListAction',
+  reduceTimeCount = 'fundPassword/reduceTimeCount',
+  sendPhoneCode = 'fundPassword/sendPhoneCode',
+  updatePassword = 'fundPassword/updatePassword',
+}
+
+/** The payload of `changeTabListAction`: the tab list and, under "controller", its controller. */
+export interface TabListPayload {
+  tabList: ReadonlyArray<unknown>;
+  controller: TabController;
+}
+
+export const FundPasswordActionCreator = {
+  onReduceTimeCount: () => createAction(FundPasswordAction.reduceTimeCount),
+  onChangeTabListAction: (map: TabListPayload) => createAction(FundPasswordAction.changeTabListAction, map),
+  onSendPhoneCode: () => createAction(FundPasswordAction.sendPhoneCode),
+  onUpdatePassword: () => createAction(FundPasswordAction.updatePassword),
+};

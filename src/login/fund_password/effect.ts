@@ -1,0 +1,80 @@
+import { Loading } from '../../extensions/loading';
+import { UserUtil } from '../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { HttpAPI } from '../../network/Api';
+import { FIND_PASSWORD_PATH, SEND_CODE_PATH, firstFailure } from '../effect';
+import { sendCodeAndCountDown } from '../widget/code_count_down';
+import { FundPasswordAction, FundPasswordActionCreator } from './action';
+import type { FundPasswordState } from './state';
+import { TabController } from './tab_controller';
+import { tabList } from './tab_list';
+
+type Ctx = Context<FundPasswordState>;
+
+/** The reset form's checks, in order. */
+export function updatePasswordProblem(s: FundPasswordState): string | null {
+  return firstFailure([
+    [s.phoneController.text === '', '请输入手机号'],
+    [s.codeController.text === '', '请输入短信验证码!'],
+    [s.newPasswordController.text === '', '请输入新密码'],
+  ]);
+}
+
+function _initController(_action: AnyAction, ctx: Ctx): void {
+  const controller = new TabController(tabList.length);
+  controller.addListener(() => {
+    console.log('0');
+    ctx.dispatch(FundPasswordActionCreator.onChangeTabListAction({ tabList, controller }));
+  });
+  ctx.dispatch(FundPasswordActionCreator.onChangeTabListAction({ tabList, controller }));
+}
+
+function _onAction(): void {}
+
+function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return sendCodeAndCountDown(ctx, {
+    check: () => (ctx.state.phoneController.text === '' ? '请输入手机号' : null),
+    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: ctx.state.phoneController.text }, { withLoading: false }),
+    reduceTimeCount: FundPasswordActionCreator.onReduceTimeCount,
+  });
+}
+
+const inFlight = new WeakSet<object>();
+
+async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
+  if (inFlight.has(ctx)) return;
+  const s = ctx.state;
+  const problem = updatePasswordProblem(s);
+  if (problem !== null) {
+    Loading.showError(problem);
+    return;
+  }
+  const phone = s.phoneController.text;
+  inFlight.add(ctx);
+  Loading.show();
+  let answer;
+  try {
+    answer = await HttpAPI.post(
+      FIND_PASSWORD_PATH,
+      { account: phone, oldPassword: '', newPassword: s.newPasswordController.text, code: s.codeController.text },
+      { withLoading: false },
+    );
+  } finally {
+    inFlight.delete(ctx);
+    // Whatever the answer, the indicator ends; a failure's message stays.
+    if (Loading.current.kind === 'progress') Loading.dismiss();
+  }
+  if (ctx.disposed || answer.code !== 200) return;
+  Loading.showSuccess('密码修改成功,请重新登录!');
+  UserUtil.clearSelectedStudentModel();
+  UserUtil.clearUserModel();
+  ctx.navigator.pop(phone);
+}
+
+export const buildEffect = () =>
+  effectTable<FundPasswordState>({
+    [Lifecycle.initState]: _initController,
+    [FundPasswordAction.action]: _onAction,
+    [FundPasswordAction.sendPhoneCode]: _onSendPhoneCode,
+    [FundPasswordAction.updatePassword]: _onUpdatePassword,
+  });

@@ -1,0 +1,21 @@
+/** The selected tab among a fixed number of tabs; listeners hear every change of the index. */
+export class TabController {
+  private current = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly length: number) {}
+
+  get index(): number {
+    return this.current;
+  }
+
+  set index(next: number) {
+    if (next === this.current || next < 0 || next >= this.length) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+}

@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/react';
+import { Loading } from '../extensions/loading';
+import { KeyValueStore } from '../extensions/storage';
+import { Navigator } from '../framework/navigator';
+import { NavigatorHost } from '../framework/navigator_host';
+import type { PageDef } from '../framework/types';
+import { placeholderPage } from '../widget/placeholder_page';
+
+/**
+ * Test helper: a navigator without animations whose route table holds `pages`; every other name
+ * resolves to the placeholder page of that name. `routes()` names the pages on the stack.
+ */
+export function testNavigator(pages: Record<string, PageDef<any>> = {}) {
+  const names = new Map<PageDef<any>, string>(Object.entries(pages).map(([name, def]) => [def, name]));
+  const resolve = (name: string): PageDef<any> => {
+    if (pages[name]) return pages[name];
+    const placeholder = placeholderPage(name) as PageDef<any>;
+    names.set(placeholder, name);
+    return placeholder;
+  };
+  const navigator = new Navigator({ resolve, animations: false });
+  const routes = () => navigator.stack.map((e) => (e.instance ? (names.get(e.instance.def as PageDef<any>) ?? '?') : 'element'));
+  return { navigator, routes };
+}
+
+/** Shows `navigator` with `first` as its only page. */
+export async function showFirstPage(navigator: Navigator, first: PageDef<any>) {
+  const view = render(<NavigatorHost navigator={navigator} />);
+  await act(async () => navigator.setRoot(first));
+  return view;
+}
+
+/** Empty stores and a hidden overlay before a test. */
+export async function freshSession(): Promise<void> {
+  localStorage.clear();
+  await KeyValueStore.open();
+  Loading.dismiss();
+}

@@ -1,0 +1,29 @@
+import type { UserModel } from '../base_model/user_model';
+import { UserUtil } from '../extensions/user_util';
+import type { Context } from '../framework';
+
+export type RootTarget = 'login_page' | 'indexPage';
+
+/**
+ * Where the app goes from the splash: the shell for a stored user with a phone number (even an
+ * empty one) or else a non-empty id; the sign-in page otherwise.
+ */
+export function rootTarget(user: UserModel | null): RootTarget {
+  if (!user) return 'login_page';
+  if (user.phoneNumber !== null) return 'indexPage';
+  return user.id ? 'indexPage' : 'login_page';
+}
+
+/**
+ * After `delayMs`, clears the first-start flag and makes the target the only page on the stack.
+ * Resolves once the replacement has been asked for.
+ */
+export function pushRootWidget(ctx: Context<unknown>, delayMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    ctx.timers.timeout(delayMs, () => {
+      UserUtil.setFirstTime();
+      void ctx.navigator.pushNamedAndRemoveAll(rootTarget(UserUtil.getUserModel()));
+      resolve();
+    });
+  });
+}

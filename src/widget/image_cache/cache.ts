@@ -34,9 +34,10 @@ export function validUntil(headers: Headers, now: number): number | null {
   if (maxAge) return now + Number(maxAge[1]) * 1000;
   const expires = headers.get('expires');
   if (expires) {
-    const at = Date.parse(expires);
+    // An HTTP date names its day and month; a bare number such as "0" is not one.
+    const at = /[a-z]/i.test(expires) ? Date.parse(expires) : NaN;
     const date = Date.parse(headers.get('date') ?? '');
-    // An invalid Expires (such as "0") means already expired.
+    // An invalid Expires means already expired.
     if (Number.isNaN(at)) return now;
     return now + Math.max(0, at - (Number.isNaN(date) ? now : date));
   }

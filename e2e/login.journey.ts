@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { controls, openApp, screenshot, useBrowser } from './harness';
+
+useBrowser();
+
+const PARENT = '13800000001';
+const STUDENT = '13800000009';
+const PASSWORD = 'demo1234';
+/** A later start: the consent has been given. */
+const CONSENTED = { first_time: 'false' };
+
+const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userModel'));
+const storedText = (page: Page) => page.evaluate(() => JSON.stringify(localStorage));
+const consent = (page: Page) => page.getByRole('dialog');
+const shellPlaceholder = (page: Page) => page.getByRole('heading', { name: 'indexPage' });
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.getByPlaceholder('请输入手机号码').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+describe('first start', () => {
+  it('asks for consent over the splash; agreeing opens the sign-in page', async () => {
+    const { page, errors } = await openApp();
+    await expect.poll(() => consent(page).count()).toBe(0);
+    await consent(page).waitFor();
+    await expect.poll(() => consent(page).textContent()).toContain('欢迎您使用Veltaro家长端!');
+    await screenshot(page, 'login-consent');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: '登录' }).waitFor();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    expect(await consent(page).count()).toBe(0);
+    await screenshot(page, 'login-page');
+    expect(errors).toEqual([]);
+  });
+
+  it('the policy link shows the privacy policy and returns to the dialog', async () => {
+    const { page, errors } = await openApp();
+    await consent(page).waitFor();
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    await page.frameLocator('iframe').getByRole('heading', { name: '家长端隐私政策' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    expect(await consent(page).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('refusing twice leaves the splash in the browser, and the next start asks again', async () => {
+    const { page, errors } = await openApp();
+    await consent(page).waitFor();
+    await page.getByRole('button', { name: '不同意', exact: true }).click();
+    await expect.poll(() => consent(page).textContent()).toContain('将不能使用Veltaro家长端');
+    await page.getByRole('button', { name: '不同意并退出应用' }).click();
+    await expect.poll(() => consent(page).count()).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.privacy-page').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '登录' }).count()).toBe(0);
+    await page.reload();
+    await consent(page).waitFor();
+    expect(await consent(page).textContent()).toContain('欢迎您使用Veltaro家长端!');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('sign-in', () => {
+  it('signs a parent in and replaces the stack with "indexPage"; the token is not in the stored user', async () => {
+    const { page, errors } = await openApp({ preferences: CONSENTED });
+    await signIn(page, PARENT, PASSWORD);
+    await shellPlaceholder(page).waitFor();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    const user = JSON.parse((await storedUser(page))!);
+    expect(user).toMatchObject({ phoneNumber: PARENT, group: 'Parent', account: PARENT, userId: '10001', nickName: '王建国' });
+    expect(user).not.toHaveProperty('token');
+    expect(errors).toEqual([]);
+  });
+
+  it('turns a "Student" account away and stores nothing', async () => {
+    const { page, errors } = await openApp({ preferences: CONSENTED });
+    await signIn(page, STUDENT, PASSWORD);
+    await page.getByText('当前只能登录家长端').waitFor();
+    expect(await storedUser(page)).toBeNull();
+    expect(await storedText(page)).not.toContain('accessToken');
+    expect(await page.getByRole('button', { name: '登录' }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the server’s text for a wrong password', async () => {
+    const { page, errors } = await openApp({ preferences: CONSENTED });
+    await signIn(page, PARENT, 'wrong-password');
+    await page.getByRole('alert').filter({ hasText: '用户名或密码错误' }).waitFor();
+    expect(await storedUser(page)).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('a later start with a stored user goes straight to "indexPage" after 2000 ms', async () => {
+    const stored = { id: 'p', tenantId: null, amount: null, schoolId: null, phoneNumber: PARENT, group: 'Parent', userId: '10001', account: PARENT, faceUrl: null, nickName: '王建国' };
+    const { page, errors } = await openApp({ preferences: { ...CONSENTED, userModel: JSON.stringify(stored) } });
+    const started = Date.now();
+    await page.locator('.privacy-page').waitFor();
+    await shellPlaceholder(page).waitFor();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('password recovery', () => {
+  it('resets the password by SMS code, fills the phone row, and the new password signs in', async () => {
+    const { page, errors } = await openApp({ preferences: CONSENTED });
+    await page.getByText('忘记密码?').click();
+    await page.getByRole('heading', { name: '找回密码' }).waitFor();
+    await screenshot(page, 'login-recovery');
+    const recovery = page.locator('.fund-password-page');
+    await recovery.getByPlaceholder('请输入手机号', { exact: true }).fill(PARENT);
+    await recovery.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('短信发送成功!').waitFor();
+    await recovery.getByRole('button', { name: /^\d+S重新获取$/ }).waitFor();
+    const { code } = await controls.sms(PARENT);
+    await recovery.getByPlaceholder('请输入验证码').fill(code);
+    await recovery.getByPlaceholder('请输入密码').fill('fresh-pass-1');
+    await screenshot(page, 'login-recovery-filled');
+    await recovery.getByRole('button', { name: '确定' }).click();
+    await page.getByText('密码修改成功,请重新登录!').waitFor();
+    await expect.poll(() => recovery.count()).toBe(0);
+    expect(await page.getByPlaceholder('请输入手机号码').inputValue()).toBe(PARENT);
+    await page.getByPlaceholder('请输入密码').fill('fresh-pass-1');
+    await page.getByRole('button', { name: '登录' }).click();
+    await shellPlaceholder(page).waitFor();
+    expect(errors).toEqual([]);
+    await controls.reset();
+  });
+});

@@ -1,5 +1,4 @@
 import { createAction } from '../framework';
-import type { LoginStatus } from './state';
 
 export enum LoginAction {
   login = 'login/login',
@@ -17,5 +16,4 @@ export enum LoginAction {
 export const LoginActionCreator = {
   onReduceTimeCount: () => createAction(LoginAction.reduceTimeCount),
   onChangeLoginState: (flag?: boolean) => createAction(LoginAction.changeLoginState, flag),
-  onChangeLoginStatus: (status: LoginStatus) => createAction(LoginAction.changeLoginStatus, status),
 };

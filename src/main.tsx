@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app';
-import { installBackButton } from './app_navigator';
+import { installBackButton, preloadRoute } from './app_navigator';
 import { Loading } from './extensions/loading';
 import { KeyValueStore } from './extensions/storage';
 import './theme/app.css';
@@ -18,6 +18,8 @@ export async function main(): Promise<void> {
   document.documentElement.classList.add('ion-ce');
   initialize({ hardwareBackButton: false });
   // 2. Open the key-value store; from here on the stored session reads synchronously.
+  // The first page's code loads meanwhile (loading runs none of its code).
+  preloadRoute('PrivacyPage');
   await KeyValueStore.open();
   // 3. Build the shell and start the UI.
   createRoot(document.getElementById('root')!).render(createApp());

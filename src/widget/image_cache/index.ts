@@ -2,12 +2,18 @@ import { ImageCache } from './cache';
 
 let cache: ImageCache | undefined;
 
+/** A store that has not opened by then is not waited for: pictures load from the network. */
+const STORE_OPEN_LIMIT_MS = 5000;
+
 function theCache(): ImageCache {
-  cache ??= new ImageCache(
-    import('./sqlite_store').then(({ openSqliteImageStore }) => openSqliteImageStore()).catch((e: unknown) => {
-      console.warn('image cache: no store, pictures load from the network', e);
-      return null;
-    }),
+  if (cache) return cache;
+  const opening = import('./sqlite_store').then(({ openSqliteImageStore }) => openSqliteImageStore());
+  const limit = new Promise<null>((resolve) => setTimeout(() => resolve(null), STORE_OPEN_LIMIT_MS));
+  cache = new ImageCache(
+    Promise.race([opening, limit]).then(
+      (store) => store ?? (console.warn('image cache: the store did not open in time; pictures load from the network'), null),
+      (e: unknown) => (console.warn('image cache: no store, pictures load from the network', e), null),
+    ),
   );
   return cache;
 }

@@ -32,6 +32,21 @@ export const config = {
   requestTimeoutMs: Number(text(env.VITE_REQUEST_TIMEOUT_MS, '30000')),
   /** The registration code the sign-in page's registration form starts with. */
   registerCode: text(env.VITE_REGISTER_CODE, '123'),
+  /** Push notifications: the application key (24 lower-case hexadecimal digits). */
+  jpushAppKey: text(env.VITE_JPUSH_APP_KEY, '5f1c2a9d3e4b6a7c8d9e0f12'),
+  /** Analytics application keys (24 lower-case hexadecimal digits each). */
+  umengAndroidKey: text(env.VITE_UMENG_ANDROID_KEY, '64a1b2c3d4e5f60718293a4b'),
+  umengIosKey: text(env.VITE_UMENG_IOS_KEY, '64a1b2c3d4e5f60718293a4c'),
+  /** WeChat open platform: the application id and the iOS universal link. */
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx5a1b2c3d4e5f6789'),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.veltaro.example/parents/'),
+  /** The enterprise-WeChat customer-service account: corporation id and chat link. */
+  wechatCorpId: text(env.VITE_WECHAT_CORP_ID, 'ww5a1b2c3d4e5f6789'),
+  wechatServiceChatUrl: text(env.VITE_WECHAT_SERVICE_CHAT_URL, 'https://work.weixin.qq.com/kfid/kfc5a1b2c3d4e5f6789'),
+  /** Update dialog: the Android market page (the package name is appended) and the App Store entry. */
+  androidMarketUrl: text(env.VITE_ANDROID_MARKET_URL, 'https://a.app.qq.com/o/simple.jsp?pkgname='),
+  appStoreLink: text(env.VITE_APP_STORE_LINK, 'itms-apps://itunes.apple.com/app/id1500000000'),
+  appStoreUrl: text(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id1500000000'),
   /** The app's version name, sent as "app-version". */
   appVersion: __APP_VERSION__,
 };

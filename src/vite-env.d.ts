@@ -10,4 +10,14 @@ interface ImportMetaEnv {
   readonly VITE_WIRE_LOG?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_REGISTER_CODE?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_UMENG_ANDROID_KEY?: string;
+  readonly VITE_UMENG_IOS_KEY?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_CORP_ID?: string;
+  readonly VITE_WECHAT_SERVICE_CHAT_URL?: string;
+  readonly VITE_ANDROID_MARKET_URL?: string;
+  readonly VITE_APP_STORE_LINK?: string;
+  readonly VITE_APP_STORE_URL?: string;
 }

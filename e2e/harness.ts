@@ -52,6 +52,8 @@ export function useBrowser(): void {
 export interface OpenOptions {
   /** Key-value entries to store before the app starts (as the app stores them). */
   preferences?: Record<string, string>;
+  /** Secure-store entries (the token) to store before the app starts. */
+  secure?: Record<string, string>;
   /** Text the app's console prints is collected here. */
   console?: string[];
 }
@@ -64,12 +66,17 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
   if (!browser) throw new Error('call useBrowser() in the journey file');
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   contexts.push(context);
-  if (options.preferences) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('journey-seeded')) return;
-      sessionStorage.setItem('journey-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, options.preferences);
+  if (options.preferences || options.secure) {
+    // The browser build's stores: preferences under "CapacitorStorage.", secure entries base64 under "cap_sec_".
+    await context.addInitScript(
+      ({ preferences, secure }: { preferences: Record<string, string>; secure: Record<string, string> }) => {
+        if (sessionStorage.getItem('journey-seeded')) return;
+        sessionStorage.setItem('journey-seeded', '1');
+        for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+        for (const [key, value] of Object.entries(secure)) localStorage.setItem(`cap_sec_${key}`, btoa(value));
+      },
+      { preferences: options.preferences ?? {}, secure: options.secure ?? {} },
+    );
   }
   const page = await context.newPage();
   const errors: string[] = [];
@@ -83,4 +90,32 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/.out', { recursive: true });
   await page.screenshot({ path: `e2e/.out/${name}.png` });
+}
+
+/**
+ * Signs `phone` in against the stand-in and returns the stored session as the app keeps it
+ * (the user without its token, the token in the secure store's entry, the consent given), for
+ * `openApp({ preferences })`-style starts that skip the sign-in page.
+ */
+export async function signedInSession(phone = '13800000001', password = 'demo1234'): Promise<{ preferences: Record<string, string>; token: string }> {
+  const res = await fetch(`${baseUrl()}/client/api/services/client/Student/LoginByAccount`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' },
+    body: JSON.stringify({ account: phone, password, app: '3' }),
+  });
+  const body = (await res.json()) as { result?: Record<string, unknown> };
+  const r = body.result;
+  if (!res.ok || !r || typeof r.accessToken !== 'string') throw new Error(`sign-in of ${phone} failed: HTTP ${res.status}`);
+  const user = {
+    id: r.id ?? null, tenantId: null, amount: null, schoolId: null, phoneNumber: r.phoneNumber ?? null, group: r.group ?? null,
+    userId: r.userId === undefined || r.userId === null ? null : String(r.userId), account: phone, faceUrl: r.faceUrl ?? null, nickName: r.nickName ?? null,
+  };
+  return { token: r.accessToken, preferences: { userModel: JSON.stringify(user), first_time: 'false' } };
+}
+
+/** Opens the app with `phone` already signed in; it goes from the splash to "indexPage". */
+export async function openSignedIn(phone = '13800000001', options: Omit<OpenOptions, 'preferences'> = {}) {
+  const { preferences, token } = await signedInSession(phone);
+  if (!browser) throw new Error('call useBrowser() in the journey file');
+  return openApp({ ...options, preferences, secure: { accessToken: token } });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot, useBrowser } from './harness';
+import { openApp, openSignedIn, screenshot, useBrowser } from './harness';
 
 useBrowser();
 
@@ -12,6 +12,15 @@ describe('start-up', () => {
     const box = await page.locator('.app-root').boundingBox();
     expect(box?.width).toBe(375);
     await screenshot(page, 'startup');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a stored session', () => {
+  it('goes from the splash straight to the shell', async () => {
+    const { page, errors } = await openSignedIn('13800000001');
+    await expect.poll(() => page.locator('.nav-page').count(), { timeout: 8000 }).toBe(1);
+    await page.waitForFunction(() => !document.querySelector('.privacy-page'), null, { timeout: 8000 });
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../framework/navigator';
-import { type DateTimePickerResult, type ListPickerResult, PickerUtil } from './picker_util';
+import { type DateTimePickerResult, type ListPickerResult, type PickerItem, PickerUtil } from './picker_util';
 
 const NOW = new Date(2024, 4, 15, 10, 30, 45, 123);
 let navigator: Navigator;
@@ -159,7 +159,7 @@ describe('the list pickers', () => {
 
   it('showCoursePicker hands back the chosen item’s value under "请选择请假类型"', async () => {
     const onConfirm = vi.fn<(picker: ListPickerResult<Record<string, number>>, selected: number[]) => void>();
-    const items = [
+    const items: PickerItem<Record<string, number>>[] = [
       { text: <span>事假</span>, value: { 事假: 1 } },
       { text: <span>病假</span>, value: { 病假: 2 } },
     ];

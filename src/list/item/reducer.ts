@@ -1,0 +1,9 @@
+import { reducerTable } from '../../framework/component';
+import { ItemAction } from './action';
+import type { ItemState } from './state';
+
+function _onAction(state: ItemState): ItemState {
+  return state.clone();
+}
+
+export const buildReducer = () => reducerTable<ItemState>({ [ItemAction.action]: _onAction });

@@ -50,28 +50,22 @@ export function PickerWheel({ rows, selected, onSelected, revision, align, heigh
     setOffset(value);
   };
 
+  /** Turns to `target`; with `report`, the owner hears of the new row at once, before the motion ends. */
   const animateTo = (target: number, report: boolean) => {
     clearTimeout(animation.current);
+    if (report && target !== reported.current) {
+      reported.current = target;
+      onSelected(target);
+    }
     const from = offsetRef.current;
     const began = Date.now();
     const step = () => {
       const t = Math.min(1, (Date.now() - began) / SETTLE_MS);
       place(from + (target - from) * easeOut(t));
       if (t < 1) animation.current = setTimeout(step, FRAME_MS);
-      else if (report && target !== reported.current) {
-        reported.current = target;
-        onSelected(target);
-      }
     };
-    if (from === target) {
-      place(target);
-      if (report && target !== reported.current) {
-        reported.current = target;
-        onSelected(target);
-      }
-      return;
-    }
-    step();
+    if (from === target) place(target);
+    else step();
   };
 
   // The owner moved the selection (first value, a bound, a column reset): turn there.
@@ -120,7 +114,9 @@ export function PickerWheel({ rows, selected, onSelected, revision, align, heigh
     }
     const first = d.samples[0]!;
     const lastSample = d.samples[d.samples.length - 1]!;
-    const velocity = (lastSample.y - first.y) / Math.max(1, lastSample.t - first.t); // px per ms
+    // px per ms over the last moves; a finger that rested before letting go flings nothing.
+    const rested = Date.now() - lastSample.t > 80;
+    const velocity = rested ? 0 : (lastSample.y - first.y) / Math.max(1, lastSample.t - first.t);
     settle(offsetRef.current - (velocity * 150) / rowHeight);
   };
 

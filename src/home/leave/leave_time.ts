@@ -1,0 +1,19 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm';
+
+/** The first 16 characters of a date-time text with every "T" a blank ("2024-03-05 08:30"); "" for none. */
+export function minuteText(text: string | null | undefined): string {
+  return (text ?? '').slice(0, 16).replace(/T/g, ' ');
+}
+
+/** A date-time text read to the minute as a local date-time; null when its first 16 characters are no such text. */
+export function parseMinute(text: string | null | undefined): Date | null {
+  const minute = minuteText(text);
+  if (minute.length !== 16) return null;
+  const parsed = dayjs(minute, MINUTE_FORMAT, true);
+  return parsed.isValid() ? parsed.toDate() : null;
+}

@@ -17,13 +17,17 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !/^(0|false|off|no)$/i.test(value);
 }
 
+const webHost = text(env.VITE_WEB_HOST, `${origin()}/web`);
+
 export const config = {
   /** The client service; an address ending in "/api/services/". */
   clientServiceUrl: text(env.VITE_CLIENT_SERVICE_URL, `${origin()}/client/api/services/`),
   /** The card service; an address ending in "/api/services/". */
   cardServiceUrl: text(env.VITE_CARD_SERVICE_URL, `${origin()}/card/api/services/`),
   /** Host of the web pages shown in the app (privacy policy and the like). */
-  webHost: text(env.VITE_WEB_HOST, `${origin()}/web`),
+  webHost,
+  /** The class-circle share page; "?id=" and the post's id are appended. */
+  classCircleShareUrl: text(env.VITE_CLASS_CIRCLE_SHARE_URL, `${webHost}/#/classCircle`),
   /** The video-thumbnail service; "/generate/thumbnail" is posted to it. */
   thumbnailServiceUrl: text(env.VITE_THUMBNAIL_SERVICE_URL, `${origin()}/thumbnail`),
   /** The request log; it prints bodies with personal data, so production builds leave it off. */

@@ -1,0 +1,52 @@
+import type { StudentAccountModel } from '../base_model/student_account';
+import type { StudentInfoModel } from '../base_model/student_info';
+import { createAction } from '../framework';
+import type { LeaveModel } from './leave/record/model/leave_model';
+import type { NewsModel } from './model/news_model';
+import type { NewsItemState } from './newsItem/state';
+
+export enum HomeAction {
+  /** The "my" tab has stored a child: the start sequence runs again and the selected child is read again. */
+  action = 'home/action',
+  getParentStudentInfoList = 'home/getParentStudentInfoList',
+  onGetStudentAccountModel = 'home/onGetStudentAccountModel',
+  onGetNoticeCount = 'home/onGetNoticeCount',
+  onGetServicesRemind = 'home/onGetServicesRemind',
+  onGetNewsList = 'home/onGetNewsList',
+  onInsertNewsUpVote = 'home/onInsertNewsUpVote',
+  onInsertNewsShareCount = 'home/onInsertNewsShareCount',
+  onInsertBrowsingHistory = 'home/onInsertBrowsingHistory',
+  initStudentInfoList = 'home/initStudentInfoList',
+  onChangeStudent = 'home/onChangeStudent',
+  initStudentAccountModel = 'home/initStudentAccountModel',
+  onInitNoticeCount = 'home/onInitNoticeCount',
+  onInitLeaveModelList = 'home/onInitLeaveModelList',
+  onInitBannerList = 'home/onInitBannerList',
+  refresh = 'home/refresh',
+  loadMore = 'home/loadMore',
+  updatePageNo = 'home/updatePageNo',
+  onChangeNavigatorAlpha = 'home/onChangeNavigatorAlpha',
+}
+
+/** The like button's payload: "isLike" is true when the article is liked already. */
+export interface UpVotePayload {
+  trendsObjectId: string | null;
+  isLike: boolean | null;
+}
+
+export const HomeActionCreator = {
+  /** true for a reload the parent started (pull-to-refresh, drawer), null on start. */
+  onGetParentStudentInfoList: (userStarted: boolean | null = null) => createAction(HomeAction.getParentStudentInfoList, userStarted),
+  onGetStudentAccountModel: (child: StudentInfoModel) => createAction(HomeAction.onGetStudentAccountModel, child),
+  onInsertNewsUpVote: (payload: UpVotePayload) => createAction(HomeAction.onInsertNewsUpVote, payload),
+  onInsertNewsShareCount: (newsId: string | null) => createAction(HomeAction.onInsertNewsShareCount, newsId),
+  onInsertBrowsingHistory: (news: NewsModel) => createAction(HomeAction.onInsertBrowsingHistory, news),
+  onInitStudentInfoList: (list: StudentInfoModel[]) => createAction(HomeAction.initStudentInfoList, list),
+  onChangeStudent: (child: StudentInfoModel) => createAction(HomeAction.onChangeStudent, child),
+  onInitStudentAccountModel: (account: StudentAccountModel) => createAction(HomeAction.initStudentAccountModel, account),
+  onInitNoticeCount: (count: number) => createAction(HomeAction.onInitNoticeCount, count),
+  onInitLeaveModelList: (list: LeaveModel[]) => createAction(HomeAction.onInitLeaveModelList, list),
+  onInitBannerList: (list: NewsModel[]) => createAction(HomeAction.onInitBannerList, list),
+  refresh: (list: NewsItemState[]) => createAction(HomeAction.refresh, list),
+  onChangeNavigatorAlpha: (alpha: number) => createAction(HomeAction.onChangeNavigatorAlpha, alpha),
+};

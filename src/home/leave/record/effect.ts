@@ -1,0 +1,118 @@
+import { isJsonMap } from '../../../base_model/json';
+import { Loading } from '../../../extensions/loading';
+import { UserUtil } from '../../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { HttpAPI } from '../../../network/Api';
+import type { Params } from '../../../network/http_manager';
+import { LeaveAction, LeaveActionCreator } from './action';
+import type { ItemState } from './item/state';
+import { LeaveModel } from './model/leave_model';
+import type { LeaveState } from './state';
+
+type Ctx = Context<LeaveState>;
+
+export const REMIND_PATH = 'client/LeaveStrip/GetLeaveRemindServices';
+export const STUDENT_LEAVES_PATH = 'client/LeaveStrip/GetStudentAppLeaveStripInfo';
+export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
+
+const studentId = () => UserUtil.getSelectedStudentModel()?.id ?? '';
+
+/** The rows of an answer's "result", coloured as the page is now; null when the answer is unusable. */
+function itemsFromAnswer(body: unknown, state: LeaveState): ItemState[] | null {
+  const result = isJsonMap(body) ? body.result : undefined;
+  if (!Array.isArray(result)) return null;
+  try {
+    return result.map((element) => ({ model: LeaveModel.fromJson(element), themeColor: state.themeColor }));
+  } catch (e) {
+    console.warn('leave records cannot be read', e);
+    return null;
+  }
+}
+
+/** The number of the newest load of each page; an answer to an older one is dropped. */
+const latestLoad = new WeakMap<object, number>();
+
+function startLoad(ctx: Ctx): () => boolean {
+  const mine = (latestLoad.get(ctx) ?? 0) + 1;
+  latestLoad.set(ctx, mine);
+  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
+}
+
+/** First load and refresh: the list from the first record. */
+async function load(ctx: Ctx, params: Params, withLoading: boolean): Promise<void> {
+  const current = startLoad(ctx);
+  const answer = await HttpAPI.get(REMIND_PATH, params, { withLoading });
+  if (!current()) return;
+  const controller = ctx.state.controller;
+  const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state) : null;
+  if (items === null) {
+    if (answer.code === 200) Loading.showError('未知错误');
+    controller.finishRefresh(false);
+    return;
+  }
+  controller.resetLoadState();
+  controller.finishRefresh();
+  ctx.state.skip = 10;
+  ctx.dispatch(LeaveActionCreator.refresh(items));
+}
+
+function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return load(ctx, { StudentId: studentId() }, true);
+}
+
+function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return load(ctx, { StudentId: studentId(), SkipCount: 0, MaxResultCount: String(ctx.state.pageSize) }, false);
+}
+
+/** The next page, appended; nothing on this page starts it. */
+async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const current = startLoad(ctx);
+  const list = ctx.state.items;
+  const s = ctx.state;
+  const answer = await HttpAPI.get(
+    STUDENT_LEAVES_PATH,
+    { IsStudent: true, StudentId: studentId(), SkipCount: String(s.skip), MaxResultCount: String(s.pageSize) },
+    { withLoading: true },
+  );
+  if (!current()) return;
+  const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state) : null;
+  if (items === null) {
+    if (answer.code === 200) Loading.showError('未知错误');
+    ctx.state.controller.finishLoad(false);
+    return;
+  }
+  ctx.state.skip += 10;
+  if (items.length > 0) ctx.dispatch(LeaveActionCreator.loadMore([...list, ...items]));
+  ctx.state.controller.finishLoad();
+}
+
+const cancelling = new WeakSet<object>();
+
+async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
+  if (cancelling.has(ctx)) return;
+  cancelling.add(ctx);
+  let answer;
+  try {
+    answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: (action.payload as string | null | undefined) ?? '' }, { withLoading: true });
+  } finally {
+    cancelling.delete(ctx);
+  }
+  if (ctx.disposed || answer.code !== 200) return;
+  Loading.showSuccess('撤销成功!');
+  ctx.dispatch(LeaveActionCreator.onRefresh());
+}
+
+/** Nothing to do at this lifecycle event. */
+function _onEmpty(): void {
+  console.log('');
+}
+
+export const buildEffect = () =>
+  effectTable<LeaveState>({
+    [Lifecycle.initState]: _onAction,
+    [Lifecycle.deactivate]: _onEmpty,
+    [Lifecycle.didUpdateWidget]: _onEmpty,
+    [LeaveAction.onRefresh]: _onRefresh,
+    [LeaveAction.onLoadMore]: _onLoadMore,
+    [LeaveAction.onCancelLeave]: _onCancelLeave,
+  });

@@ -1,0 +1,17 @@
+import type { GlobalBaseState } from '../../../store/global_store';
+import { RefreshController } from '../../../widget/refresh_list';
+import type { ItemState } from './item/state';
+
+export interface LeaveState extends GlobalBaseState {
+  /** One per leave request, in the answer's order. */
+  items: ItemState[];
+  controller: RefreshController;
+  /** Records already loaded: the "SkipCount" of the next load-more. */
+  skip: number;
+  /** The "MaxResultCount" of refresh and load-more. */
+  pageSize: number;
+}
+
+export function initState(_args: unknown): LeaveState {
+  return { items: [], controller: new RefreshController(), skip: 0, pageSize: 10 };
+}

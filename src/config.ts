@@ -28,6 +28,8 @@ export const config = {
   webHost,
   /** The class-circle share page; "?id=" and the post's id are appended. */
   classCircleShareUrl: text(env.VITE_CLASS_CIRCLE_SHARE_URL, `${webHost}/#/classCircle`),
+  /** The news share page; "?id=" and the article's id are appended. */
+  newsShareUrl: text(env.VITE_NEWS_SHARE_URL, `${webHost}/#/news`),
   /** The video-thumbnail service; "/generate/thumbnail" is posted to it. */
   thumbnailServiceUrl: text(env.VITE_THUMBNAIL_SERVICE_URL, `${origin()}/thumbnail`),
   /** The request log; it prints bodies with personal data, so production builds leave it off. */

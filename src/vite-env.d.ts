@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_CARD_SERVICE_URL?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_CLASS_CIRCLE_SHARE_URL?: string;
+  readonly VITE_NEWS_SHARE_URL?: string;
   readonly VITE_THUMBNAIL_SERVICE_URL?: string;
   readonly VITE_WIRE_LOG?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;

@@ -1,0 +1,33 @@
+import { createAction } from '../framework/action';
+import type { ItemState } from './item/state';
+
+export enum ClassCircleAction {
+  action = 'class_circle/action',
+  onRefresh = 'class_circle/onRefresh',
+  onLoadMore = 'class_circle/onLoadMore',
+  onInsertClassCircleUpVote = 'class_circle/onInsertClassCircleUpVote',
+  onAllsRead = 'class_circle/onAllsRead',
+  refresh = 'class_circle/refresh',
+  loadMore = 'class_circle/loadMore',
+  updatePageNo = 'class_circle/updatePageNo',
+  onChangeIsAboutMe = 'class_circle/onChangeIsAboutMe',
+}
+
+/** What the like icon of a post sends. */
+export interface UpVotePayload {
+  trendsObjectId: string | null;
+  isLike: boolean | null;
+}
+
+export const ClassCircleActionCreator = {
+  /** Loads the first page; with `isAboutMe`, for that filter (applied when the page arrives). */
+  onAction: (isAboutMe?: boolean) => createAction(ClassCircleAction.action, isAboutMe),
+  onRefresh: () => createAction(ClassCircleAction.onRefresh),
+  onLoadMore: () => createAction(ClassCircleAction.onLoadMore),
+  onInsertClassCircleUpVote: (payload: UpVotePayload) => createAction(ClassCircleAction.onInsertClassCircleUpVote, payload),
+  onAllsRead: () => createAction(ClassCircleAction.onAllsRead),
+  refresh: (items: ItemState[]) => createAction(ClassCircleAction.refresh, items),
+  loadMore: (items: ItemState[]) => createAction(ClassCircleAction.loadMore, items),
+  updatePageNo: (skipCount: number) => createAction(ClassCircleAction.updatePageNo, skipCount),
+  onChangeIsAboutMe: (isAboutMe: boolean) => createAction(ClassCircleAction.onChangeIsAboutMe, isAboutMe),
+};

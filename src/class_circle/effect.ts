@@ -1,0 +1,149 @@
+import { asJsonMap } from '../base_model/json';
+import { Loading } from '../extensions/loading';
+import { UserUtil } from '../extensions/user_util';
+import { Lifecycle } from '../framework/action';
+import { effectTable } from '../framework/component';
+import type { AnyAction, Context } from '../framework/types';
+import { HttpAPI } from '../network/Api';
+import { ClassCircleAction, ClassCircleActionCreator, type UpVotePayload } from './action';
+import { ItemState } from './item/state';
+import { ClassCircleModel } from './model/class_circle_model';
+import type { ClassCircleState } from './state';
+
+type Ctx = Context<ClassCircleState>;
+
+export const POSTS_PATH = 'client/ClassCircle/GetAllForParent';
+export const LIKE_PATH = 'client/UpVote/InsertClassCircleUpVote';
+export const UNLIKE_PATH = 'client/UpVote/DeleteClassCircleUpVote';
+export const ALL_READ_PATH = 'client/Notice/AllIsRead';
+
+const UNREADABLE = '未知错误';
+
+/** The posts at "result" then "items"; a missing list is an empty page. Throws on anything else. */
+export function readPosts(data: unknown): ClassCircleModel[] {
+  const result = asJsonMap(data, 'answer').result;
+  if (result === undefined || result === null) return [];
+  const items = asJsonMap(result, 'result').items;
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
+  return items.map((entry) => ClassCircleModel.fromJson(entry));
+}
+
+/** The number of the newest list load of each page; an answer to an older one is dropped. */
+const latestLoad = new WeakMap<object, number>();
+
+function startLoad(ctx: Ctx): () => boolean {
+  const mine = (latestLoad.get(ctx) ?? 0) + 1;
+  latestLoad.set(ctx, mine);
+  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
+}
+
+type LoadKind = 'first' | 'refresh' | 'more';
+
+/**
+ * Ends whatever the list shows as running. The newest load does it for the older ones it
+ * replaced too, whose answers are dropped.
+ */
+function endIndicators(ctx: Ctx, kind: LoadKind, ok: boolean): void {
+  const controller = ctx.state.refreshController;
+  controller.finishLoad(kind === 'more' && ok);
+  if (kind === 'refresh' && ok) controller.resetLoadState();
+  controller.finishRefresh(ok);
+}
+
+/**
+ * One page of posts as rows; null when the request failed or the answer cannot be read, "stale"
+ * when a newer load has started or the page has closed meanwhile.
+ */
+async function fetchPage(ctx: Ctx, skipCount: number, isAboutMe: boolean, withLoading: boolean): Promise<ItemState[] | null | 'stale'> {
+  const current = startLoad(ctx);
+  const user = UserUtil.getUserModel();
+  const child = UserUtil.getSelectedStudentModel();
+  const answer = await HttpAPI.get(
+    POSTS_PATH,
+    { StudentId: child?.id, IsAboutMe: isAboutMe, id: user?.id, MaxResultCount: String(ctx.state.pageSize), SkipCount: skipCount },
+    { withLoading },
+  );
+  if (!current()) return 'stale';
+  if (answer.code !== 200) return null;
+  try {
+    const themeColor = ctx.state.themeColor;
+    return readPosts(answer.data).map((itemDetail) => new ItemState({ itemDetail, themeColor }));
+  } catch (e) {
+    console.warn('class circle: the posts cannot be read', e);
+    Loading.showError(UNREADABLE);
+    return null;
+  }
+}
+
+/** The first page from post 0, for `isAboutMe`; the filter changes with the list it brings. */
+async function loadFirstPage(ctx: Ctx, kind: 'first' | 'refresh', isAboutMe: boolean): Promise<void> {
+  const items = await fetchPage(ctx, 0, isAboutMe, kind === 'first');
+  if (items === 'stale') return;
+  if (items === null) {
+    endIndicators(ctx, kind, false);
+    return;
+  }
+  endIndicators(ctx, kind, true);
+  ctx.state.skipCount = ctx.state.pageSize;
+  if (ctx.state.isAboutMe !== isAboutMe) ctx.dispatch(ClassCircleActionCreator.onChangeIsAboutMe(isAboutMe));
+  ctx.dispatch(ClassCircleActionCreator.refresh(items));
+}
+
+/** First load, and the filter toggle (payload: the filter asked for), with the overlay. */
+function _onAction(action: AnyAction, ctx: Ctx): Promise<void> {
+  const isAboutMe = typeof action.payload === 'boolean' ? action.payload : ctx.state.isAboutMe;
+  return loadFirstPage(ctx, 'first', isAboutMe);
+}
+
+/** Pull-to-refresh, and the reload after a like: the first page without the overlay. */
+function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return loadFirstPage(ctx, 'refresh', ctx.state.isAboutMe);
+}
+
+/** The next page, appended; `skipCount` advances with every usable answer, also an empty one. */
+async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const kept = ctx.state.items;
+  const items = await fetchPage(ctx, ctx.state.skipCount, ctx.state.isAboutMe, false);
+  if (items === 'stale') return;
+  if (items === null) {
+    endIndicators(ctx, 'more', false);
+    return;
+  }
+  ctx.state.skipCount += ctx.state.pageSize;
+  if (items.length > 0) ctx.dispatch(ClassCircleActionCreator.loadMore([...kept, ...items]));
+  endIndicators(ctx, 'more', true);
+}
+
+/** Likes a post, or takes the like back when the user likes it; then reloads the first page. */
+async function _onInsertClassCircleUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
+  const payload = (action.payload ?? {}) as Partial<UpVotePayload>;
+  const id = payload.trendsObjectId ?? '';
+  const unlike = payload.isLike === true;
+  const answer = unlike
+    ? await HttpAPI.delete(`${UNLIKE_PATH}?${new URLSearchParams({ guid: id })}`)
+    : await HttpAPI.post(LIKE_PATH, {
+        trendsObjectId: id,
+        userId: UserUtil.getUserModel()?.userId,
+        studentId: UserUtil.getSelectedStudentModel()?.id,
+      });
+  if (answer.code !== 200 || ctx.disposed) return;
+  Loading.showSuccess(unlike ? '取消成功!' : '点赞成功!');
+  await _onRefresh(action, ctx);
+}
+
+async function _onAllsRead(action: AnyAction, ctx: Ctx): Promise<void> {
+  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id });
+  if (answer.code !== 200 || ctx.disposed) return;
+  await _onRefresh(action, ctx);
+}
+
+export const buildEffect = () =>
+  effectTable<ClassCircleState>({
+    [Lifecycle.initState]: _onAction,
+    [ClassCircleAction.action]: _onAction,
+    [ClassCircleAction.onRefresh]: _onRefresh,
+    [ClassCircleAction.onLoadMore]: _onLoadMore,
+    [ClassCircleAction.onInsertClassCircleUpVote]: _onInsertClassCircleUpVote,
+    [ClassCircleAction.onAllsRead]: _onAllsRead,
+  });

@@ -1,0 +1,7 @@
+import { createComponent } from '../../framework/component';
+import { buildReducer } from './reducer';
+import type { ItemState } from './state';
+import { buildView } from './view';
+
+/** One post of the class circle (item type "class_circle_item"). */
+export const ItemComponent = createComponent<ItemState>({ reducer: buildReducer(), view: buildView });

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ColorUtil } from '../extensions/color_util';
+import { MyColors } from '../extensions/colors';
+import type { Dispatch, ViewService } from '../framework/types';
+import { MyAppBar } from '../widget/my_app_bar';
+import { RefreshList } from '../widget/refresh_list';
+import { VTNodataView } from '../widget/vt_nodata_view';
+import { ClassCircleActionCreator } from './action';
+import type { ClassCircleState } from './state';
+import './class_circle.css';
+
+export function buildView(state: ClassCircleState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  return (
+    <div className="class-circle-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
+      <MyAppBar
+        backgroundColor={state.themeColor}
+        title="班级圈"
+        backImage="assets/images/icon_exist.png"
+        actionName={state.isAboutMe ? '全部' : '与我相关'}
+        onPressed={() => dispatch(ClassCircleActionCreator.onAction(!state.isAboutMe))}
+      />
+      {state.items.length > 0 ? (
+        <RefreshList
+          controller={state.refreshController}
+          onRefresh={() => dispatch(ClassCircleActionCreator.onRefresh())}
+          onLoad={() => dispatch(ClassCircleActionCreator.onLoadMore())}
+        >
+          {viewService.items()}
+        </RefreshList>
+      ) : (
+        <VTNodataView imageName="noData" message={state.isAboutMe ? '没有@我的数据' : '暂无数据'} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { StudentAccountModel } from '../base_model/student_account';
+import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
+import { Loading } from '../extensions/loading';
+import { UserUtil } from '../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
+import { HomeAction } from '../home/action';
+import { registerFace } from '../index/face_registration';
+import { HttpAPI } from '../network/Api';
+import type { ResultData } from '../network/result_data';
+import { MyAction, MyActionCreator } from './action';
+import type { MyState } from './state';
+
+type Ctx = Context<MyState>;
+
+export const CHILDREN_PATH = 'client/Parent/GetParentStudentInfoList';
+export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
+
+const UNREADABLE = '未知错误';
+
+/** The children of an answer; an absent list is empty, an unreadable answer null. */
+function readChildren(answer: ResultData): StudentInfoModel[] | null {
+  try {
+    return StudentInfoCommend.fromJson(answer.data).result ?? [];
+  } catch (e) {
+    console.warn('children list cannot be read', e);
+    return null;
+  }
+}
+
+/** The card account of a successful answer; null when the request failed or the answer cannot be read. */
+function readAccount(answer: ResultData): StudentAccountModel | null {
+  if (answer.code !== 200) return null;
+  try {
+    return StudentAccountModel.fromJson(answer.data);
+  } catch (e) {
+    console.warn('card account cannot be read', e);
+    Loading.showError(UNREADABLE);
+    return null;
+  }
+}
+
+function copyAccount(child: StudentInfoModel, account: StudentAccountModel): void {
+  child.balance = account.balance;
+  child.userId = account.id;
+  child.refundAmount = account.refundAmount;
+  child.refundStatus = account.refundStatus;
+}
+
+const askAccount = (child: StudentInfoModel, withLoading: boolean) =>
+  HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id }, { withLoading });
+
+/**
+ * Loads the children and their card accounts. With one child its account is loaded with the
+ * overlay; with several, side by side, and the list is published (and the home tab asked to
+ * reload) once every account has come. A payload of true ends the pull-to-refresh as soon as
+ * the children have answered.
+ */
+async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise<void> {
+  const endRefresh = action.payload === true;
+  const answer = await HttpAPI.get(CHILDREN_PATH, { phone: UserUtil.getUserModel()?.phoneNumber }, { withLoading: false });
+  if (ctx.disposed) return;
+  const children = answer.code === 200 ? readChildren(answer) : null;
+  if (children === null) {
+    if (answer.code === 200) Loading.showError(UNREADABLE);
+    if (endRefresh) ctx.state.refreshController.finishRefresh(false);
+    return;
+  }
+
+  if (children.length === 1) {
+    ctx.dispatch(MyActionCreator.onGetStudentAccountModel(children[0]));
+  } else {
+    // This load's own counter: an overlapping load counts its answers apart.
+    let counted = 0;
+    for (const child of children) {
+      void askAccount(child, false).then((result) => {
+        if (ctx.disposed) return;
+        const account = readAccount(result);
+        if (account) {
+          copyAccount(child, account);
+          counted += 1;
+        }
+        const stored = UserUtil.getSelectedStudentModel();
+        if (stored && stored.id === child.id) UserUtil.saveSelectedStudentFromModel(child);
+        if (counted === children.length) {
+          ctx.dispatch(MyActionCreator.onInitStudentInfoList(children));
+          ctx.dispatch({ type: HomeAction.action });
+        }
+      });
+    }
+  }
+
+  if (endRefresh) {
+    const controller = ctx.state.refreshController;
+    controller.resetLoadState();
+    controller.finishRefresh(true);
+  }
+}
+
+/** The one child's account: its figures go into the child, which becomes the stored child. */
+async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<void> {
+  const child = action.payload as StudentInfoModel;
+  const account = readAccount(await askAccount(child, true));
+  if (ctx.disposed || !account) return;
+  copyAccount(child, account);
+  UserUtil.saveSelectedStudentFromModel(child);
+  ctx.dispatch(MyActionCreator.onInitStudentInfoList([child]));
+}
+
+function _onInitState(action: AnyAction, ctx: Ctx): Promise<void> {
+  return _onGetParentStudentInfoList(action, ctx);
+}
+
+function _onUpdateFace(action: AnyAction, ctx: Ctx): Promise<void> {
+  return registerFace(action.payload, ctx as Context<unknown>, { firstTickAtOnce: false });
+}
+
+export const buildEffect = () =>
+  effectTable<MyState>({
+    [Lifecycle.initState]: _onInitState,
+    [MyAction.onRefresh]: _onGetParentStudentInfoList,
+    [MyAction.getParentStudentInfoList]: _onGetParentStudentInfoList,
+    [MyAction.onGetStudentAccountModel]: _onGetStudentAccountModel,
+    [MyAction.onUpdateFace]: _onUpdateFace,
+  });

@@ -1,0 +1,30 @@
+import { type JsonMap, asJsonMap } from '../../../base_model/json';
+import { type RecordTable, readTable, writeTable } from './json_table';
+
+/** The answer to a package order. */
+export class BaocanOrderModel {
+  /** True when the order was made; otherwise "remark" says why not. */
+  isCompleted: boolean | null = null;
+  remark: string | null = null;
+  objectId: string | null = null;
+  /** The amount to pay. */
+  amount: number | null = null;
+  /** The order number the payment carries. */
+  outTradeNo: string | null = null;
+
+  private static readonly fields: RecordTable<BaocanOrderModel> = [
+    ['isCompleted', 'bool'],
+    ['remark', 'text'],
+    ['objectId', 'text'],
+    ['amount', 'real'],
+    ['outTradeNo', 'text'],
+  ];
+
+  static fromJson(value: unknown): BaocanOrderModel {
+    return readTable(new BaocanOrderModel(), asJsonMap(value, 'BaocanOrderModel'), BaocanOrderModel.fields);
+  }
+
+  toJson(): JsonMap {
+    return writeTable(this, BaocanOrderModel.fields);
+  }
+}

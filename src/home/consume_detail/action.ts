@@ -1,0 +1,26 @@
+import { createAction } from '../../framework';
+import type { ItemState } from './item/state';
+import type { ConsumeDetailModel } from './model/consume_detail_model';
+
+export enum ConsumeDetailAction {
+  action = 'consumeDetail/action',
+  onInitDetailModel = 'consumeDetail/onInitDetailModel',
+  /** Nothing dispatches it. */
+  updatePageNo = 'consumeDetail/updatePageNo',
+  onRefresh = 'consumeDetail/onRefresh',
+  refresh = 'consumeDetail/refresh',
+  /** Nothing dispatches it. */
+  loadMore = 'consumeDetail/loadMore',
+  /** Nothing dispatches it. */
+  onAllsRead = 'consumeDetail/onAllsRead',
+  onInitDateTimeString = 'consumeDetail/onInitDateTimeString',
+}
+
+export const ConsumeDetailActionCreator = {
+  action: () => createAction(ConsumeDetailAction.action),
+  onInitDetailModel: (model: ConsumeDetailModel) => createAction(ConsumeDetailAction.onInitDetailModel, model),
+  onRefresh: () => createAction(ConsumeDetailAction.onRefresh),
+  refresh: (items: ItemState[]) => createAction(ConsumeDetailAction.refresh, items),
+  onAllsRead: () => createAction(ConsumeDetailAction.onAllsRead),
+  onInitDateTimeString: (text: string) => createAction(ConsumeDetailAction.onInitDateTimeString, text),
+};

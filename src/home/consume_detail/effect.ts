@@ -1,0 +1,84 @@
+import { isJsonMap } from '../../base_model/json';
+import { Loading } from '../../extensions/loading';
+import { UserUtil } from '../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { HttpAPI } from '../../network/Api';
+import { ConsumeDetailAction, ConsumeDetailActionCreator } from './action';
+import type { ItemState } from './item/state';
+import { ConsumeDetailModel } from './model/consume_detail_model';
+import type { ConsumeDetailState } from './state';
+
+type Ctx = Context<ConsumeDetailState>;
+
+export const MONTH_RECORD_PATH = 'in/Internal/ParentApp/GetMonthConsumeRecord';
+export const ALL_READ_PATH = 'client/Notice/AllIsRead';
+
+/** The month read from the answer's "data"; null when the answer is unusable. */
+function modelFromAnswer(body: unknown): ConsumeDetailModel | null {
+  try {
+    return ConsumeDetailModel.fromJson(isJsonMap(body) ? body.data : undefined);
+  } catch (e) {
+    console.warn('month spending cannot be read', e);
+    return null;
+  }
+}
+
+/** The number of the newest load of each page; an answer to an older one is dropped. */
+const latestLoad = new WeakMap<object, number>();
+
+function startLoad(ctx: Ctx): () => boolean {
+  const mine = (latestLoad.get(ctx) ?? 0) + 1;
+  latestLoad.set(ctx, mine);
+  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
+}
+
+/**
+ * Loads the month of `dateTimeString`. A refresh that a newer load overtook is ended by that
+ * load's answer, used or not.
+ */
+async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
+  const current = startLoad(ctx);
+  const child = UserUtil.getSelectedStudentModel();
+  const answer = await HttpAPI.postConsumeUrl(
+    MONTH_RECORD_PATH,
+    { personnelAccountId: child?.userId ?? null, consumeDate: ctx.state.dateTimeString ?? '' },
+    { withLoading: true },
+  );
+  if (!current()) return;
+  const controller = ctx.state.controller;
+  const model = answer.code === 200 ? modelFromAnswer(answer.data) : null;
+  if (model === null) {
+    if (answer.code === 200) Loading.showError('未知错误');
+    controller.finishRefresh(false);
+    return;
+  }
+  ctx.dispatch(ConsumeDetailActionCreator.onInitDetailModel(model));
+  const themeColor = ctx.state.themeColor;
+  const items: ItemState[] = (model.daysConsumeRecord ?? []).map((day) => ({ model: day, themeColor }));
+  if (fromRefresh) controller.resetLoadState();
+  controller.finishRefresh();
+  ctx.dispatch(ConsumeDetailActionCreator.refresh(items));
+}
+
+function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return load(ctx, false);
+}
+
+function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return load(ctx, true);
+}
+
+/** Marks every notice read, then reloads; nothing on this page starts it. */
+async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id ?? null }, { withLoading: true });
+  if (ctx.disposed || answer.code !== 200) return;
+  await _onRefresh(_action, ctx);
+}
+
+export const buildEffect = () =>
+  effectTable<ConsumeDetailState>({
+    [Lifecycle.initState]: _onAction,
+    [ConsumeDetailAction.action]: _onAction,
+    [ConsumeDetailAction.onRefresh]: _onRefresh,
+    [ConsumeDetailAction.onAllsRead]: _onAllsRead,
+  });

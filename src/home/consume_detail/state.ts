@@ -1,0 +1,22 @@
+import { dateTimeText } from '../../extensions/picker_util';
+import type { GlobalBaseState } from '../../store/global_store';
+import { RefreshController } from '../../widget/refresh_list';
+import type { ItemState } from './item/state';
+import type { ConsumeDetailModel } from './model/consume_detail_model';
+
+export interface ConsumeDetailState extends GlobalBaseState {
+  /** The month's answer; null before the first. */
+  detailModel: ConsumeDetailModel | null;
+  /** One per day, in the answer's order. */
+  items: ItemState[];
+  controller: RefreshController;
+  /** Paging fields of the list pages; no request of this page uses them. */
+  skip: number;
+  pageSize: number;
+  /** The month shown: the current date-time text until a month is picked, then its "yyyy-MM-dd". */
+  dateTimeString: string;
+}
+
+export function initState(_args: unknown): ConsumeDetailState {
+  return { detailModel: null, items: [], controller: new RefreshController(), skip: 0, pageSize: 10, dateTimeString: dateTimeText(new Date()) };
+}

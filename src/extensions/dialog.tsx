@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect } from 'react';
+import { type FormEvent, useEffect, useState } from 'react';
 import { appNavigator } from '../app_navigator';
 import { observable, useObservable } from '../framework/observable';
 import './dialog.css';
@@ -29,7 +29,121 @@ export function showConfirmDialog(question: string): Promise<boolean> {
   });
 }
 
+/** One text field of the text-input dialog. */
+export interface DialogTextField {
+  hintText?: string;
+  initialText?: string;
+  /** The error text for an entry, or null when it is accepted. */
+  validator?: (text: string) => string | null;
+}
+
+export interface TextInputDialogOptions {
+  title?: string;
+  message?: string;
+  textFields: DialogTextField[];
+  okLabel?: string;
+  cancelLabel?: string;
+}
+
+interface OpenTextInput {
+  id: number;
+  options: TextInputDialogOptions;
+  close: (texts: string[] | null) => void;
+}
+
+const currentInput = observable<OpenTextInput | null>(null);
+let inputDialogs = 0;
+
+/**
+ * The platform-style text-input dialog: title, message and one single-line field per entry of
+ * `textFields`, then cancel and OK ("取消" and "确定" unless given). OK is taken only when every
+ * field's check passes; until then each failing field shows its error text. Resolves the entered
+ * texts in field order, or null for cancel, a barrier tap or the back key.
+ */
+export function showTextInputDialog(options: TextInputDialogOptions): Promise<string[] | null> {
+  currentInput.get()?.close(null);
+  return new Promise((resolve) => {
+    const dialog: OpenTextInput = {
+      id: ++inputDialogs,
+      options,
+      close: (texts) => {
+        if (currentInput.get() === dialog) currentInput.set(null);
+        resolve(texts);
+      },
+    };
+    currentInput.set(dialog);
+  });
+}
+
+function TextInputDialog({ dialog, ios }: { dialog: OpenTextInput; ios: boolean }) {
+  const { title, message, textFields, okLabel = '确定', cancelLabel = '取消' } = dialog.options;
+  const [texts, setTexts] = useState(() => textFields.map((f) => f.initialText ?? ''));
+  // Errors show once OK has been tried, and follow the typing from then on.
+  const [checked, setChecked] = useState(false);
+  const errors = textFields.map((f, i) => f.validator?.(texts[i]) ?? null);
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    setChecked(true);
+    if (errors.every((error) => error === null)) dialog.close([...texts]);
+  };
+  const shownErrors = checked ? errors : textFields.map(() => null);
+  const label = title ?? message ?? '';
+  return (
+    <div className={`dialog-barrier ${ios ? 'dialog-ios' : 'dialog-md'}`} onClick={() => dialog.close(null)}>
+      <form className="dialog dialog-input" role="dialog" aria-label={label} onClick={(e) => e.stopPropagation()} onSubmit={submit} noValidate>
+        {title ? <div className="dialog-title">{title}</div> : null}
+        {message ? <div className="dialog-message">{message}</div> : null}
+        <div className="dialog-fields">
+          {textFields.map((field, i) => (
+            <div className="dialog-field" key={i}>
+              <input
+                type="text"
+                aria-label={field.hintText ?? `${i + 1}`}
+                placeholder={field.hintText}
+                value={texts[i]}
+                autoFocus={i === 0}
+                aria-invalid={shownErrors[i] !== null}
+                onChange={(e) => setTexts(texts.map((t, j) => (j === i ? e.target.value : t)))}
+              />
+              {!ios && shownErrors[i] ? <div className="dialog-error">{shownErrors[i]}</div> : null}
+            </div>
+          ))}
+          {ios && shownErrors.some((error) => error !== null) ? (
+            <div className="dialog-error" role="alert">
+              {shownErrors.filter((error) => error !== null).join('\n')}
+            </div>
+          ) : null}
+        </div>
+        <div className="dialog-actions">
+          <button type="button" onClick={() => dialog.close(null)}>
+            {cancelLabel}
+          </button>
+          <button type="submit" className="dialog-default">
+            {okLabel}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+function TextInputDialogHost() {
+  const dialog = useObservable(currentInput);
+  useEffect(() => (dialog ? appNavigator.interceptBack(() => dialog.close(null)) : undefined), [dialog]);
+  if (!dialog) return null;
+  return <TextInputDialog key={dialog.id} dialog={dialog} ios={Capacitor.getPlatform() === 'ios'} />;
+}
+
 export function DialogHost() {
+  return (
+    <>
+      <ConfirmDialogHost />
+      <TextInputDialogHost />
+    </>
+  );
+}
+
+function ConfirmDialogHost() {
   const dialog = useObservable(current);
   useEffect(() => (dialog ? appNavigator.interceptBack(() => dialog.close(false)) : undefined), [dialog]);
   if (!dialog) return null;

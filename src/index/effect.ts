@@ -1,0 +1,22 @@
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
+import { IndexAction, IndexActionCreator } from './action';
+import { registerFace } from './face_registration';
+import type { IndexState } from './state';
+
+type Ctx = Context<IndexState>;
+
+/** The page view's pages: home, a second "my" tab that the bar never selects, and the "my" tab. */
+function _init(_action: AnyAction, ctx: Ctx): void {
+  ctx.dispatch(IndexActionCreator.initPageList(['homePage', 'minePage', 'minePage']));
+}
+
+/** The home tab's face photo: upload, poll, confirm; the "my" tab reloads after success. */
+function _onUpdateFace(action: AnyAction, ctx: Ctx): Promise<void> {
+  return registerFace(action.payload, ctx as Context<unknown>, { firstTickAtOnce: true });
+}
+
+export const buildEffect = () =>
+  effectTable<IndexState>({
+    [Lifecycle.initState]: _init,
+    [IndexAction.onUpdateFace]: _onUpdateFace,
+  });

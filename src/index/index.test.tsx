@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StudentInfoModel } from '../base_model/student_info';
+import { UserModel } from '../base_model/user_model';
+import { Toast } from '../extensions/toast';
+import { UserUtil } from '../extensions/user_util';
+import { createAction, createPage } from '../framework';
+import { PageInstance } from '../framework/instance';
+import { Navigator } from '../framework/navigator';
+import { NavigatorHost } from '../framework/navigator_host';
+import type { PageDef } from '../framework/types';
+import { HomeAction } from '../home/action';
+import { freshSession } from '../login/testing';
+import { MyAction } from '../my/action';
+import { CHILDREN_PATH } from '../my/effect';
+import { HttpAPI } from '../network/Api';
+import { ResultData } from '../network/result_data';
+import { IndexActionCreator } from './action';
+import { HomeConnector, MineConnector } from './connectors';
+import { IndexPage } from './page';
+import { type IndexState, initState } from './state';
+
+vi.mock('../network/Api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../network/Api')>()),
+  HttpAPI: { get: vi.fn(), post: vi.fn(), getConsumeUrl: vi.fn(), postConsumeUrl: vi.fn(), put: vi.fn(), uploadImage: vi.fn() },
+}));
+const api = vi.mocked(HttpAPI);
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+function recorder(name: string, opened: string[]): PageDef<unknown> {
+  return createPage<object>({
+    globalBase: false,
+    initState: () => {
+      opened.push(name);
+      return {};
+    },
+    view: () => <h1>{name}</h1>,
+  }) as PageDef<unknown>;
+}
+
+/** The shell as the only page, on a navigator whose other routes record their pushes. */
+async function showShell(args?: unknown) {
+  const opened: string[] = [];
+  const exit = vi.fn();
+  const navigator = new Navigator({
+    resolve: (name) => (name === 'indexPage' ? IndexPage : recorder(name, opened)),
+    animations: false,
+    exit,
+  });
+  render(<NavigatorHost navigator={navigator} />);
+  await act(async () => void navigator.pushNamedAndRemoveAll('indexPage', args));
+  await flush();
+  const instance = navigator.top!.instance as PageInstance<IndexState>;
+  return { navigator, opened, exit, instance, state: () => instance.store.getState() };
+}
+
+const barButton = (name: string) => screen.getByRole('button', { name });
+const shownTab = () => document.querySelector('.index-tab[data-shown="true"]');
+
+beforeEach(async () => {
+  await freshSession();
+  for (const fn of Object.values(api)) fn.mockReset();
+  api.get.mockResolvedValue(new ResultData(null, 500));
+  api.getConsumeUrl.mockResolvedValue(new ResultData(null, 500));
+  const user = new UserModel();
+  user.phoneNumber = '13800000001';
+  UserUtil.saveUserModelFromModel(user);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Toast.cancelAll();
+});
+
+describe('the shell state', () => {
+  it.each([
+    [{ isMyPage: true }, 2],
+    [{ isMyPage: false }, 0],
+    [{ isMyPage: 'true' }, 0],
+    [undefined, 0],
+    [null, 0],
+    [{}, 0],
+  ])('arguments %j open on page %i', (args, index) => {
+    expect(initState(args).currentIndex).toBe(index);
+  });
+
+  it('starts with three pages: home, a second "my" tab, the "my" tab', async () => {
+    const { state } = await showShell();
+    expect(state().pageList).toEqual(['homePage', 'minePage', 'minePage']);
+  });
+});
+
+describe('the bar', () => {
+  it('{"isMyPage": true} shows "我的" selected and the "my" tab', async () => {
+    await showShell({ isMyPage: true });
+    expect(barButton('我的').getAttribute('aria-current')).toBe('page');
+    expect(barButton('首页').getAttribute('aria-current')).toBeNull();
+    expect(shownTab()!.querySelector('.my-page')).not.toBeNull();
+  });
+
+  it('switches tabs and keeps the tab that was left, with its content', async () => {
+    const { state } = await showShell();
+    expect(shownTab()!.querySelector('.my-page')).toBeNull();
+    await act(async () => fireEvent.click(barButton('我的')));
+    expect(state().currentIndex).toBe(2);
+    const mine = shownTab()!.querySelector('.my-page');
+    expect(mine).not.toBeNull();
+    await act(async () => fireEvent.click(barButton('首页')));
+    expect(state().currentIndex).toBe(0);
+    expect(mine!.isConnected).toBe(true);
+    expect(mine!.closest('.index-tab')!.getAttribute('data-shown')).toBe('false');
+    await act(async () => fireEvent.click(barButton('我的')));
+    expect(shownTab()!.querySelector('.my-page')).toBe(mine);
+  });
+
+  it('the middle item does nothing; the raised button opens the class circle', async () => {
+    const { state, opened, navigator } = await showShell();
+    const before = state();
+    await act(async () => fireEvent.click(document.querySelectorAll('.index-bar-item')[1]));
+    expect(state()).toBe(before);
+    await act(async () => fireEvent.click(barButton('班级圈')));
+    expect(opened).toEqual(['ClassCirclePage']);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('a back press shows the exit hint; a second within 2500 ms leaves, a later one only hints again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { navigator, exit } = await showShell();
+    act(() => navigator.handleBack());
+    expect(Toast.texts).toContain('再次点击退出应用');
+    expect(exit).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 2501);
+    act(() => navigator.handleBack());
+    expect(exit).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 2500);
+    act(() => navigator.handleBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('the connectors', () => {
+  const children = () => [StudentInfoModel.fromJson({ id: 'c1' }), StudentInfoModel.fromJson({ id: 'c2' })];
+
+  it('hand each tab its fields and take its changes back', () => {
+    const index = { ...initState(undefined), themeColor: 0xff158eff, noticeCount: 3, pageNo: 10 };
+    const home = HomeConnector.get(index);
+    expect([home.themeColor, home.noticeCount, home.pageNo, home.controller, home.scaffoldKey]).toEqual([
+      index.themeColor,
+      3,
+      10,
+      index.homeController,
+      index.scaffoldKey,
+    ]);
+    expect(HomeConnector.get(index).uuid).not.toBe(home.uuid);
+    const list = children();
+    const written = HomeConnector.set(index, Object.assign(home.clone(), { studentList: list, appBarAlpha: 0.5, themeColor: 1 }));
+    expect([written.studentList, written.appBarAlpha, written.themeColor]).toEqual([list, 0.5, index.themeColor]);
+    expect(index.studentList).toBeNull();
+
+    const mine = MineConnector.get(written);
+    expect([mine.studentList, mine.isShowBalance, mine.refreshController, mine.accountModel]).toEqual([list, true, index.mineController, null]);
+    const back = MineConnector.set(written, { ...mine, isShowBalance: false });
+    expect(back.showBalance).toBe(false);
+  });
+
+  it.each([
+    ['another children list', (s: IndexState) => ({ ...s, studentList: children() }), true],
+    ['another balance switch', (s: IndexState) => ({ ...s, showBalance: false }), true],
+    ['another colour only', (s: IndexState) => ({ ...s, themeColor: 0xff4caf50 }), false],
+    ['another notice count only', (s: IndexState) => ({ ...s, noticeCount: 5 }), false],
+  ])('the "my" tab is recomputed for %s: %s', (_name, change, fires) => {
+    const s = initState(undefined);
+    expect(MineConnector.shouldUpdate!(s, change(s))).toBe(fires);
+  });
+
+  it('a children list the "my" tab publishes becomes the home tab’s; its balance switch survives a home change', async () => {
+    const { instance, state } = await showShell();
+    const mineCtx = instance.contexts()[2];
+    await act(async () => mineCtx.dispatch(createAction(MyAction.onChangeShowStatus)));
+    const list = children();
+    await act(async () => mineCtx.dispatch(createAction(MyAction.initStudentInfoList, list)));
+    expect(state().studentList).toBe(list);
+    expect(HomeConnector.get(state()).studentList).toBe(list);
+    await act(async () => instance.root.dispatch(IndexActionCreator.jump(2)));
+    expect(state().showBalance).toBe(false);
+  });
+});
+
+describe('after a face registration', () => {
+  it('the shell’s refresh reaches the "my" tab’s effect, which reloads', async () => {
+    const { instance } = await showShell();
+    api.get.mockClear();
+    await act(async () => instance.root.dispatch(createAction(MyAction.onRefresh, true)));
+    expect(api.get).toHaveBeenCalledWith(CHILDREN_PATH, { phone: '13800000001' }, { withLoading: false });
+  });
+
+  it('the face photo from the home tab reaches the shell’s effect', async () => {
+    UserUtil.saveSelectedStudentFromModel(StudentInfoModel.fromJson({ id: 'a2', idCard: 'x' }));
+    api.uploadImage.mockResolvedValue(new ResultData(null, 666));
+    const { instance } = await showShell();
+    const homeCtx = instance.contexts()[1];
+    await act(async () => homeCtx.dispatch(IndexActionCreator.onUpdateFace(new Blob(['x']))));
+    expect(api.uploadImage).toHaveBeenCalledTimes(1);
+  });
+
+  it('the "my" tab’s reload with several children asks the home tab to reload', async () => {
+    const { instance } = await showShell();
+    const seen: string[] = [];
+    const dispatch = instance.store.dispatch;
+    vi.spyOn(instance.store, 'dispatch').mockImplementation((a) => {
+      seen.push(a.type);
+      return dispatch(a);
+    });
+    api.get.mockResolvedValue(new ResultData({ result: [{ id: 'c1' }, { id: 'c2' }] }, 200));
+    api.getConsumeUrl.mockImplementation(async (_p, params) => new ResultData({ id: (params as { objId: string }).objId === 'c1' ? 1 : 2, balance: 1 }, 200));
+    await act(async () => instance.root.dispatch(createAction(MyAction.onRefresh, true)));
+    await flush();
+    expect(seen).toContain(HomeAction.action);
+    expect(instance.store.getState().studentList!.map((c) => c.id)).toEqual(['c1', 'c2']);
+  });
+});

@@ -1,0 +1,23 @@
+import { createAction } from '../../framework';
+import type { ItemState } from './item/state';
+import type { NoticeModel } from './model/notice_model';
+
+export enum NoticeListAction {
+  onRefresh = 'noticeList/onRefresh',
+  onLoadMore = 'noticeList/onLoadMore',
+  onAllsRead = 'noticeList/onAllsRead',
+  onReadNotice = 'noticeList/onReadNotice',
+  refresh = 'noticeList/refresh',
+  loadMore = 'noticeList/loadMore',
+  updatePageNo = 'noticeList/updatePageNo',
+}
+
+export const NoticeListActionCreator = {
+  onRefresh: () => createAction(NoticeListAction.onRefresh),
+  onLoadMore: () => createAction(NoticeListAction.onLoadMore),
+  onAllsRead: () => createAction(NoticeListAction.onAllsRead),
+  onReadNotice: (model: NoticeModel) => createAction(NoticeListAction.onReadNotice, model),
+  refresh: (items: ItemState[]) => createAction(NoticeListAction.refresh, items),
+  loadMore: (items: ItemState[]) => createAction(NoticeListAction.loadMore, items),
+  updatePageNo: (skipCount: number) => createAction(NoticeListAction.updatePageNo, skipCount),
+};

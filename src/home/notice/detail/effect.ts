@@ -1,0 +1,31 @@
+import { Loading } from '../../../extensions/loading';
+import { UserUtil } from '../../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { HttpAPI } from '../../../network/Api';
+import { NoticeDetailActionCreator } from './action';
+import { detailOf } from './detail_model';
+import type { NoticeDetailState } from './state';
+
+export const NOTICE_DETAIL_PATH = 'client/Notice/GetNoticeRecordInfo';
+
+async function _onGetNoticeRecordInfo(_action: AnyAction, ctx: Context<NoticeDetailState>): Promise<void> {
+  console.log('detail effect _init');
+  const answer = await HttpAPI.get(NOTICE_DETAIL_PATH, { id: ctx.state.id });
+  if (ctx.disposed) return;
+  if (answer.code === 200) {
+    if (detailOf(answer.data) === null) {
+      Loading.showError('未知错误');
+      return;
+    }
+    ctx.dispatch(NoticeDetailActionCreator.onInitNoticeRecordInfo(answer));
+  } else if (answer.code === 401) {
+    UserUtil.clearUserModel();
+    UserUtil.clearSelectedStudentModel();
+    void ctx.navigator.pushNamedAndRemoveAll('login_page');
+  }
+}
+
+export const buildEffect = () =>
+  effectTable<NoticeDetailState>({
+    [Lifecycle.initState]: _onGetNoticeRecordInfo,
+  });

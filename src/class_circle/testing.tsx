@@ -8,7 +8,8 @@ import { UserUtil } from '../extensions/user_util';
 import type { PageInstance } from '../framework/instance';
 import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
-import { ClassCirclePage } from './page';
+import { resolveRoute } from '../app_navigator';
+import type { PageDef } from '../framework/types';
 import type { ClassCircleState } from './state';
 
 export const USER_ID = 'u-1';
@@ -48,11 +49,12 @@ export async function signedIn(): Promise<void> {
   UserUtil.saveSelectedStudentFromModel(StudentInfoModel.fromJson({ id: CHILD_ID }));
 }
 
-/** Opens the class circle as the only page; returns its instance and the list's gestures. */
+/** Opens the class circle (by its route, linked to the global store) as the only page; returns its instance and the list's gestures. */
 export async function openClassCircle() {
-  const navigator = new Navigator({ resolve: () => undefined, animations: false });
+  const navigator = new Navigator({ resolve: resolveRoute, animations: false });
+  const def = (await resolveRoute('ClassCirclePage')) as PageDef<ClassCircleState>;
   const view = render(<NavigatorHost navigator={navigator} />);
-  await act(async () => navigator.setRoot(ClassCirclePage));
+  await act(async () => navigator.setRoot(def));
   const instance = navigator.stack[0]!.instance as PageInstance<ClassCircleState>;
   const state = () => instance.store.getState();
   const pullDown = () =>

@@ -117,6 +117,19 @@ describe('the bar', () => {
     expect(shownTab()!.querySelector('.my-page')).toBe(mine);
   });
 
+  it('the "my" tab loads when it is first shown, not before', async () => {
+    await showShell();
+    const childrenAsks = () => api.get.mock.calls.filter(([path]) => path === CHILDREN_PATH).length;
+    const before = childrenAsks();
+    await act(async () => fireEvent.click(barButton('我的')));
+    await flush();
+    expect(childrenAsks()).toBe(before + 1);
+    await act(async () => fireEvent.click(barButton('首页')));
+    await act(async () => fireEvent.click(barButton('我的')));
+    await flush();
+    expect(childrenAsks()).toBe(before + 1);
+  });
+
   it('the middle item does nothing; the raised button opens the class circle', async () => {
     const { state, opened, navigator } = await showShell();
     const before = state();

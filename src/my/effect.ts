@@ -106,7 +106,16 @@ async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<v
   ctx.dispatch(MyActionCreator.onInitStudentInfoList([child]));
 }
 
-function _onInitState(action: AnyAction, ctx: Ctx): Promise<void> {
+const started = new WeakSet<object>();
+
+/**
+ * The first load, when the tab is first built: in the shell that is when the tab is first shown
+ * (the shell builds its tabs when they are first selected), so a parent who stays on the home
+ * tab does not have the home tab reloaded by this tab at start.
+ */
+function _onInitState(action: AnyAction, ctx: Ctx): Promise<void> | void {
+  if (started.has(ctx)) return;
+  started.add(ctx);
   return _onGetParentStudentInfoList(action, ctx);
 }
 
@@ -116,7 +125,7 @@ function _onUpdateFace(action: AnyAction, ctx: Ctx): Promise<void> {
 
 export const buildEffect = () =>
   effectTable<MyState>({
-    [Lifecycle.initState]: _onInitState,
+    [Lifecycle.build]: _onInitState,
     [MyAction.onRefresh]: _onGetParentStudentInfoList,
     [MyAction.getParentStudentInfoList]: _onGetParentStudentInfoList,
     [MyAction.onGetStudentAccountModel]: _onGetStudentAccountModel,

@@ -5,7 +5,7 @@ import { UserModel } from '../base_model/user_model';
 import { config } from '../config';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { createPage } from '../framework';
+import { Lifecycle, createPage } from '../framework';
 import { PageInstance } from '../framework/instance';
 import type { PageDef } from '../framework/types';
 import { HomeAction } from '../home/action';
@@ -56,6 +56,8 @@ function startPage() {
   const nav = testNavigator();
   const instance = new PageInstance(MyPage, undefined, nav.navigator);
   const reached: string[] = [];
+  // the first build starts the first load
+  instance.root.dispatch({ type: Lifecycle.build });
   const dispatch = instance.store.dispatch;
   vi.spyOn(instance.store, 'dispatch').mockImplementation((action) => {
     reached.push(action.type);
@@ -77,6 +79,14 @@ describe('loading the children', () => {
     startPage();
     await flush();
     expect(get).toHaveBeenCalledWith(CHILDREN_PATH, { phone: PHONE }, { withLoading: false });
+  });
+
+  it('loads once, at the first build', async () => {
+    get.mockResolvedValue(childrenAnswer([]));
+    const page = startPage();
+    page.instance.root.dispatch({ type: Lifecycle.build });
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('one child: its account with the overlay, its figures stored in place of another child, a list of it alone', async () => {

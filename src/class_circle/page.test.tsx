@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../extensions/loading';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
-import { LIKE_PATH, POSTS_PATH, UNLIKE_PATH } from './effect';
+import { ClassCircleActionCreator } from './action';
+import { ALL_READ_PATH, LIKE_PATH, POSTS_PATH, UNLIKE_PATH } from './effect';
 import { CHILD_ID, USER_ID, USER_USER_ID, openClassCircle, page, postJson, signedIn } from './testing';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }));
@@ -244,5 +245,20 @@ describe('liking a post', () => {
     await act(async () => fireEvent.click(likeButtons()[0]!));
     expect(Loading.current).toEqual({ kind: 'hidden' });
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('marking everything read', () => {
+  it('posts the user id, then reloads the first page without the overlay; a failure reloads nothing', async () => {
+    serve();
+    const { instance } = await openClassCircle();
+    post.mockResolvedValueOnce(new ResultData({ result: null }, 200));
+    await act(async () => instance.root.dispatch(ClassCircleActionCreator.onAllsRead()));
+    expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: USER_ID });
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ SkipCount: 0 }), { withLoading: false }]);
+    post.mockResolvedValueOnce(new ResultData(null, 500));
+    await act(async () => instance.root.dispatch(ClassCircleActionCreator.onAllsRead()));
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -62,7 +62,7 @@ describe('the class circle', () => {
     await expect.poll(() => src(post(page, 8).locator('.class-circle-video img.thumbnail-image')), { timeout: 10_000 }).toMatch(/^data:image\//);
     await screenshot(page, 'class-circle-videos');
     // the text run: "#topic#", the content, "@" and the child's name
-    expect(await post(page, 2).locator('.class-circle-text').textContent()).toMatch(/^##实训风采##.+@王小明$/);
+    expect(await post(page, 2).locator('.class-circle-text').textContent()).toMatch(/^#实训风采#.+@王小明$/);
 
     await post(page, 10).scrollIntoViewIfNeeded();
     await top(page).locator('ion-content').evaluate(async (el) => (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTo(0, 1e6));

@@ -142,7 +142,7 @@ function seedPosts(db: Db, now: number): void {
     POST_MEDIA.forEach((m, i) => {
       const author = AUTHORS[i % AUTHORS.length];
       const images = Array.from({ length: m.pictures }, () => `media/pic/post-${picture++}.png`);
-      const topic = i % 3 === 0 ? ['#班级活动#'] : i % 3 === 1 ? ['#实训风采#', '#技能成长#'] : [];
+      const topic = i % 3 === 0 ? ['班级活动'] : i % 3 === 1 ? ['实训风采', '技能成长'] : [];
       const assign = i % 3 === 1 ? [{ userId: child.accountId, objectId: child.id, name: child.name }] : [];
       insert.run(
         postId(child.key, i + 1), child.classId, author.name, author.face, POST_TEXTS[i], JSON.stringify(images),

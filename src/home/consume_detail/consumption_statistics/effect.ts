@@ -1,0 +1,87 @@
+import { isJsonMap } from '../../../base_model/json';
+import { Loading } from '../../../extensions/loading';
+import { UserUtil } from '../../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { HttpAPI } from '../../../network/Api';
+import type { ResultData } from '../../../network/result_data';
+import { ConsumStatisticalAction, ConsumStatisticalActionCreator } from './action';
+import { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
+import type { ConsumStatisticalState } from './state';
+
+type Ctx = Context<ConsumStatisticalState>;
+
+export const SPLIT_PATH = 'in/Internal/GetStudentConsumeStatistics';
+export const BARS_PATH = 'in/Internal/ParentApp/GetExpenditureStatistics';
+export const TOP_PATH = 'in/Internal/ParentApp/GetExpenditureTop';
+
+/** The bounds of the period: the month of `startTime`/`endTime`, or the year of `dateTimeString`. */
+export function periodBounds(state: ConsumStatisticalState): [from: string, to: string] {
+  if (state.timeType === 1) {
+    const year = (state.dateTimeString ?? '').slice(0, 4);
+    return [`${year}-01-01`, `${year}-12-31`];
+  }
+  return [state.startTime ?? '', state.endTime ?? ''];
+}
+
+/**
+ * The "data" of a card-service answer that succeeded with "code" 0, read by `read`; null when
+ * the answer is not to be used. An answer that cannot be read is reported as "未知错误".
+ */
+function usedData<T>(answer: ResultData, read: (data: unknown) => T | null): T | null {
+  const body = answer.data;
+  if (answer.code !== 200 || !isJsonMap(body) || body.code !== 0 || body.data === null || body.data === undefined) return null;
+  try {
+    return read(body.data);
+  } catch (e) {
+    console.warn('spending statistics cannot be read', e);
+    Loading.showError('未知错误');
+    return null;
+  }
+}
+
+function listOf(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError('expected a list');
+  return data;
+}
+
+/** The number of the newest load of each page; an older load stops and its answers are dropped. */
+const latestLoad = new WeakMap<object, number>();
+
+/** The three requests of the period, one after another; an unused answer leaves its field as it was. */
+async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const mine = (latestLoad.get(ctx) ?? 0) + 1;
+  latestLoad.set(ctx, mine);
+  const current = () => !ctx.disposed && latestLoad.get(ctx) === mine;
+  const accountId = () => UserUtil.getSelectedStudentModel()?.userId ?? null;
+
+  let [from, to] = periodBounds(ctx.state);
+  const split = await HttpAPI.postConsumeUrl(SPLIT_PATH, { personnelAccountId: accountId(), beginTime: from, endTiem: to }, { withLoading: true });
+  if (!current()) return;
+  const statistics = usedData(split, (data) => {
+    const list = listOf(data);
+    return list.length > 0 ? ConsumStatisticsModel.fromJson(list[0]) : null;
+  });
+  if (statistics) ctx.dispatch(ConsumStatisticalActionCreator.onInitStatisticsModel(statistics));
+
+  const s = ctx.state;
+  const bars = await HttpAPI.postConsumeUrl(
+    BARS_PATH,
+    { personnelAccountId: accountId(), consumeDate: s.dateTimeString ?? '', statisticsMode: s.timeType ?? 0 },
+    { withLoading: true },
+  );
+  if (!current()) return;
+  const expenditure = usedData(bars, ExpenditureStatisticsModel.fromJson);
+  if (expenditure) ctx.dispatch(ConsumStatisticalActionCreator.onInitExpenditureStatisticsModel(expenditure));
+
+  [from, to] = periodBounds(ctx.state);
+  const top = await HttpAPI.postConsumeUrl(TOP_PATH, { topNum: 3, personnelAccountId: accountId(), startTime: from, endTime: to }, { withLoading: true });
+  if (!current()) return;
+  const ranking = usedData(top, (data) => listOf(data).map(ExpenditureTopModel.fromJson));
+  if (ranking) ctx.dispatch(ConsumStatisticalActionCreator.onInitTopModelList(ranking));
+}
+
+export const buildEffect = () =>
+  effectTable<ConsumStatisticalState>({
+    [Lifecycle.initState]: _onAction,
+    [ConsumStatisticalAction.onRefresh]: _onAction,
+  });

@@ -1,0 +1,21 @@
+import { createAction } from '../../framework';
+import type { BaocanBuyModel } from './model/baocan_buy_model';
+import type { BaoCanModel } from './model/baocan_model';
+import type { StudentModel } from './model/student_model';
+
+export enum BaoCanAction {
+  baoCanModel = 'baocan/baoCanModel',
+  onBaoCanInfo = 'baocan/onBaoCanInfo',
+  /** Nothing on the page dispatches it. */
+  mealPackageOrderAction = 'baocan/mealPackageOrderAction',
+  baoCanByModel = 'baocan/baoCanByModel',
+  getStudentAccountModelAction = 'baocan/getStudentAccountModelAction',
+}
+
+export const BaoCanActionCreator = {
+  baoCanModel: (model: BaoCanModel) => createAction(BaoCanAction.baoCanModel, model),
+  /** Asks for a quote for the chosen start day. */
+  onInitBeginTime: () => createAction(BaoCanAction.onBaoCanInfo),
+  onBaoCanByModel: (model: BaocanBuyModel) => createAction(BaoCanAction.baoCanByModel, model),
+  getStudentAccountModelAction: (model: StudentModel) => createAction(BaoCanAction.getStudentAccountModelAction, model),
+};

@@ -1,0 +1,140 @@
+import { isJsonMap } from '../../base_model/json';
+import { Loading } from '../../extensions/loading';
+import { Toast } from '../../extensions/toast';
+import { UserUtil } from '../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { HttpAPI } from '../../network/Api';
+import { WeChat } from '../../platform/wechat';
+import { BaoCanAction, BaoCanActionCreator } from './action';
+import { dateTimeMs, decimalText, nowText } from './baocan_time';
+import { BaocanDetailsModel } from './model/Baocan_details_model';
+import { buyModelOf } from './model/baocan_buy_model';
+import { BaoCanModel } from './model/baocan_model';
+import { BaocanOrderModel } from './model/baocan_order_model';
+import { StudentModel } from './model/student_model';
+import { WxOriginalIdModel } from './model/wx_original_id_model';
+import type { BaoCanState } from './state';
+
+type Ctx = Context<BaoCanState>;
+
+export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
+export const BOUGHT_PATH = 'in/Internal/MealPackageDetailsByOwnerV2';
+export const QUOTE_PATH = 'in/Internal/MealPackageOrderPageInfo';
+export const ORDER_PATH = 'in/Internal/MealPackageOrderAction';
+export const WX_ORIGINAL_ID_PATH = 'client/OneCardPasss/GetWxOriginalId';
+
+/** A record read from an answer; null (with the overlay's "未知错误") when it cannot be read. */
+function readAnswer<T>(what: string, read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    console.warn(`${what} cannot be read`, e);
+    Loading.showError('未知错误');
+    return null;
+  }
+}
+
+/** The number of the newest quote of each page; an answer to an older one is dropped. */
+const latestQuote = new WeakMap<object, number>();
+
+/** The child's card account; then the bought package or a quote, neither waited for. */
+export async function getStudentAccountModelAction(_action: AnyAction, ctx: Ctx): Promise<StudentModel | null> {
+  const child = UserUtil.getSelectedStudentModel();
+  if (!child) return null;
+  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id ?? '' }, { withLoading: false });
+  if (ctx.disposed || answer.code !== 200) return null;
+  const account = readAnswer('card account', () => StudentModel.fromJson(answer.data));
+  if (!account) return null;
+  ctx.dispatch(BaoCanActionCreator.getStudentAccountModelAction(account));
+  if (account.isMealPackageAccount === true) void _getMealPackageIsBuyDetail(ctx, account);
+  else void _onBaocanInfo(BaoCanActionCreator.onInitBeginTime(), ctx);
+  return account;
+}
+
+function _onAction(action: AnyAction, ctx: Ctx): void {
+  void getStudentAccountModelAction(action, ctx);
+}
+
+/** The bought package, in the form the page shows it. */
+async function _getMealPackageIsBuyDetail(ctx: Ctx, account: StudentModel): Promise<void> {
+  const answer = await HttpAPI.getConsumeUrl(BOUGHT_PATH, { userId: account.id ?? '', tenantId: account.tenantId }, { withLoading: false });
+  if (ctx.disposed || answer.code !== 200) return;
+  const data = isJsonMap(answer.data) ? answer.data.data : undefined;
+  if (data === undefined || data === null) return;
+  const details = readAnswer('bought meal package', () => BaocanDetailsModel.fromJson(data));
+  if (details) ctx.dispatch(BaoCanActionCreator.onBaoCanByModel(buyModelOf(details)));
+}
+
+/**
+ * A quote for a package from `startTime`. A completed one is shown, its start taken as the
+ * chosen one unless it lies in the past (then the present moment).
+ */
+async function _onBaocanInfo(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const child = UserUtil.getSelectedStudentModel();
+  if (!child) return;
+  const mine = (latestQuote.get(ctx) ?? 0) + 1;
+  latestQuote.set(ctx, mine);
+  const answer = await HttpAPI.postConsumeUrl(QUOTE_PATH, { objectId: child.id ?? '', idCard: child.idCard ?? '', beginTime: ctx.state.startTime });
+  if (ctx.disposed || latestQuote.get(ctx) !== mine || answer.code !== 200) return;
+  const quote = readAnswer('meal package quote', () => BaoCanModel.fromJson(answer.data));
+  if (!quote) return;
+  if (quote.isCompleted !== true) {
+    if (quote.remark) Toast.show(quote.remark);
+    return;
+  }
+  const begin = dateTimeMs(quote.beginTime);
+  // Set before the dispatch so that the redraw it brings shows the start with the quote.
+  if (begin !== null) ctx.state.startTime = begin < Date.now() ? nowText() : quote.beginTime!;
+  ctx.dispatch(BaoCanActionCreator.baoCanModel(quote));
+}
+
+/** Orders the quoted package, then hands the payment to the mini program. */
+async function _mealPackageOrderAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const child = UserUtil.getSelectedStudentModel();
+  if (!child) return;
+  const quote = ctx.state.baoCanModel;
+  const answer = await HttpAPI.postConsumeUrl(ORDER_PATH, {
+    objectId: child.id ?? '',
+    idCard: child.idCard ?? '',
+    beginTime: ctx.state.startTime,
+    amount: quote?.totalAmount ?? null,
+    remark: quote?.remark ?? null,
+    sourceType: 0,
+  });
+  if (ctx.disposed || answer.code !== 200) return;
+  const order = readAnswer('meal package order', () => BaocanOrderModel.fromJson(answer.data));
+  if (!order) return;
+  if (order.isCompleted === true) await _getWxOriginalId(ctx, order);
+  else if (order.remark) Toast.show(order.remark);
+}
+
+/** The mini program's page path of an order; every value is encoded as a query value. */
+export function payPath(order: BaocanOrderModel, user: { id: string | null; schoolId: string | null; token: string | null } | null): string {
+  const query: [string, string][] = [
+    ['amount', order.amount === null ? '' : decimalText(order.amount)],
+    ['id', user?.id ?? ''],
+    ['schoolId', user?.schoolId ?? ''],
+    ['outTradeNo', order.outTradeNo ?? ''],
+    ['token', user?.token ?? ''],
+    ['PayerId', user?.id ?? ''],
+    ['PayerType', '0'],
+    ['rechargeType', '1'],
+  ];
+  return `pages/appPay/appPay?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
+/** Launches the payment mini program for the order; waits for no answer from it. */
+async function _getWxOriginalId(ctx: Ctx, order: BaocanOrderModel): Promise<void> {
+  const answer = await HttpAPI.get(WX_ORIGINAL_ID_PATH, null);
+  if (ctx.disposed || answer.code !== 200) return;
+  const model = readAnswer('mini program id', () => WxOriginalIdModel.fromJson(answer.data));
+  if (!model) return;
+  void WeChat.launchMiniProgram({ username: model.result ?? '', path: payPath(order, UserUtil.getUserModel()), miniProgramType: 'release' });
+}
+
+export const buildEffect = () =>
+  effectTable<BaoCanState>({
+    [Lifecycle.initState]: _onAction,
+    [BaoCanAction.onBaoCanInfo]: _onBaocanInfo,
+    [BaoCanAction.mealPackageOrderAction]: _mealPackageOrderAction,
+  });

@@ -1,0 +1,332 @@
+import { StudentAccountModel } from '../base_model/student_account';
+import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
+import { Loading } from '../extensions/loading';
+import { UserUtil } from '../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, createAction, effectTable } from '../framework';
+import { HttpAPI } from '../network/Api';
+import type { ResultData } from '../network/result_data';
+import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
+import { isoMillis } from './iso_time';
+import { LeaveModel } from './leave/record/model/leave_model';
+import { NewsModel } from './model/news_model';
+import { NewsItemState } from './newsItem/state';
+import type { HomeState } from './state';
+import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
+
+type Ctx = Context<HomeState>;
+
+export const CHILDREN_PATH = 'client/Parent/GetParentStudentInfoList';
+export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
+export const NEWS_PATH = 'client/News/GetParentAppNewsList';
+export const NOTICE_COUNT_PATH = 'client/Notice/GetNoticeCount';
+export const LEAVE_REMIND_PATH = 'client/LeaveStrip/GetLeaveRemindServices';
+export const CARD_REMIND_PATH = 'in/Internal/ParentApp/GetServicesRemind';
+export const UNLIKE_PATH = 'client/UpVote/DeleteNewsUpVote';
+export const LIKE_PATH = 'client/UpVote/InsertNewsUpVote';
+export const SHARE_COUNT_PATH = 'client/News/InsertNewsShareCount';
+export const HISTORY_PATH = 'client/BrowsingHistory/InsertBrowsingHistory';
+
+/** News of the list and of the banner carousel. */
+const LIST_NEWS = 3;
+const BANNER_NEWS = 2;
+const BANNER_COUNT = 5;
+/** Reminders of each service on the home card. */
+const REMINDERS_TAKEN = 2;
+const UNREADABLE = '未知错误';
+
+// ---------------------------------------------------------------------------------------------
+// The latest load wins: each load of a kind takes a ticket; an answer of an older ticket is dropped.
+
+type LoadKind = 'children' | 'news' | 'banners' | 'noticeCount' | 'reminders';
+const tickets = new WeakMap<object, Partial<Record<LoadKind, number>>>();
+
+function takeTicket(ctx: Ctx, kind: LoadKind): () => boolean {
+  const own = tickets.get(ctx) ?? {};
+  tickets.set(ctx, own);
+  const ticket = (own[kind] ?? 0) + 1;
+  own[kind] = ticket;
+  return () => !ctx.disposed && tickets.get(ctx)?.[kind] === ticket;
+}
+
+/** A query path with its parameters encoded. */
+function withQuery(path: string, params: Record<string, string | number | null | undefined>): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) if (value !== null && value !== undefined) query.append(key, String(value));
+  const text = query.toString();
+  return text ? `${path}?${text}` : path;
+}
+
+/** The answer's data read by `read`; null, with "未知错误" shown, when it cannot be read. */
+function readAnswer<T>(answer: ResultData, what: string, read: (data: unknown) => T): T | null {
+  try {
+    return read(answer.data);
+  } catch (e) {
+    console.warn(`${what} cannot be read`, e);
+    Loading.showError(UNREADABLE);
+    return null;
+  }
+}
+
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
+
+/** The list under `key`; absent or null is empty, anything else but a list cannot be read. */
+function listAt(value: unknown, key: string): unknown[] {
+  const list = field(value, key);
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
+  return list;
+}
+
+/** A 401 answer: the stored session is removed and sign-in becomes the only page. */
+function signOut(ctx: Ctx): void {
+  if (ctx.disposed) return;
+  UserUtil.clearUserModel();
+  UserUtil.clearSelectedStudentModel();
+  void ctx.navigator.pushNamedAndRemoveAll('login_page');
+}
+
+function runService(name: string, service: () => Promise<void>): void {
+  void service().catch((e: unknown) => console.warn(`${name} failed`, e));
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The start sequence: start-up services, the children and the unread count, the update check. */
+function _onAction(action: AnyAction, ctx: Ctx): void {
+  runService('analytics set-up', initUmengSDK);
+  runService('push set-up', initJpush);
+  runService('WeChat registration', initWeChat);
+  void _onGetParentStudentInfoList(action, ctx);
+  void _onGetNoticeCount(action, ctx);
+  runService('update check', () => getAppUpdateInfo(() => !ctx.disposed));
+}
+
+function copyAccount(child: StudentInfoModel, account: StudentAccountModel): void {
+  child.balance = account.balance;
+  child.refundAmount = account.refundAmount;
+  child.refundStatus = account.refundStatus;
+  child.userId = account.id;
+}
+
+/** A child's card account, without the overlay; null when the request failed or cannot be read. */
+export async function getStudentAccountModelAction(child: StudentInfoModel): Promise<StudentAccountModel | null> {
+  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id }, { withLoading: false });
+  if (answer.code !== 200) return null;
+  try {
+    return StudentAccountModel.fromJson(answer.data);
+  } catch (e) {
+    console.warn('card account cannot be read', e);
+    return null;
+  }
+}
+
+/** Everything that depends on the selected child, once the children are in. */
+function loadChildData(ctx: Ctx): void {
+  ctx.dispatch(createAction(HomeAction.onGetServicesRemind));
+  ctx.dispatch(createAction(HomeAction.onGetNoticeCount));
+  void _onGetNewsList(undefined, ctx);
+  void _onGetBannerList(ctx);
+}
+
+/**
+ * The parent's children. One child: its account is loaded with the overlay. Several: every account
+ * side by side, copied into its child; once all have ended the list is published. A reload the
+ * parent started ends its pull-to-refresh as soon as the children have answered.
+ */
+async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise<void> {
+  const current = takeTicket(ctx, 'children');
+  const userStarted = action.payload === true;
+  const endRefresh = (success: boolean) => {
+    if (!userStarted || ctx.disposed) return;
+    const controller = ctx.state.controller;
+    controller.resetLoadState();
+    controller.finishRefresh(success);
+  };
+  const answer = await HttpAPI.get(CHILDREN_PATH, { phone: UserUtil.getUserModel()?.phoneNumber }, { withLoading: false });
+  if (ctx.disposed) return;
+  if (answer.code === 401) {
+    endRefresh(false);
+    signOut(ctx);
+    return;
+  }
+  const children = answer.code === 200 ? readAnswer(answer, 'children list', (data) => StudentInfoCommend.fromJson(data).result ?? []) : null;
+  if (children === null) {
+    endRefresh(false);
+    return;
+  }
+  if (!current()) {
+    endRefresh(true);
+    return;
+  }
+
+  if (children.length === 1) {
+    ctx.dispatch(HomeActionCreator.onGetStudentAccountModel(children[0]!));
+  } else if (children.length > 1) {
+    // This load's own counter: every request counts once it has ended, with or without an account.
+    let ended = 0;
+    for (const child of children) {
+      void getStudentAccountModelAction(child).then((account) => {
+        if (account) copyAccount(child, account);
+        ended += 1;
+        if (ended !== children.length || !current()) return;
+        Loading.dismiss();
+        ctx.dispatch(HomeActionCreator.onInitStudentInfoList(children));
+        loadChildData(ctx);
+      });
+    }
+  }
+  endRefresh(true);
+}
+
+/** The only child: its account with the overlay, then the lists. */
+async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<void> {
+  const child = action.payload as StudentInfoModel;
+  const current = takeTicket(ctx, 'children');
+  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id });
+  if (answer.code !== 200 || !current()) return;
+  const account = readAnswer(answer, 'card account', StudentAccountModel.fromJson);
+  if (!account) return;
+  copyAccount(child, account);
+  ctx.dispatch(HomeActionCreator.onInitStudentAccountModel(account));
+  ctx.dispatch(HomeActionCreator.onInitStudentInfoList([child]));
+  loadChildData(ctx);
+}
+
+/** The first page of news of the stored child; the list is replaced. */
+async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
+  const current = takeTicket(ctx, 'news');
+  const path = withQuery(NEWS_PATH, {
+    MaxResultCount: ctx.state.pageSize,
+    ExhibitionType: LIST_NEWS,
+    SkipCount: 0,
+    StudentId: UserUtil.getSelectedStudentModel()?.id,
+  });
+  const answer = await HttpAPI.get(path, null, { withLoading: false });
+  if (ctx.disposed) return;
+  if (answer.code === 401) return signOut(ctx);
+  if (answer.code !== 200 || !current()) return;
+  const news = readAnswer(answer, 'news list', (data) => listAt(field(data, 'result'), 'items').map(NewsModel.fromJson));
+  if (!news) return;
+  const themeColor = ctx.state.themeColor;
+  const items = news.map((model) => new NewsItemState(crypto.randomUUID(), model, themeColor));
+  // Set in place: the copy the next reducer makes carries it.
+  ctx.state.pageNo = 10;
+  ctx.dispatch(HomeActionCreator.refresh(items));
+}
+
+/** The banners of the stored child. */
+async function _onGetBannerList(ctx: Ctx): Promise<void> {
+  const current = takeTicket(ctx, 'banners');
+  const path = withQuery(NEWS_PATH, {
+    MaxResultCount: BANNER_COUNT,
+    SkipCount: 0,
+    ExhibitionType: BANNER_NEWS,
+    StudentId: UserUtil.getSelectedStudentModel()?.id,
+  });
+  const answer = await HttpAPI.get(path, null, { withLoading: false });
+  if (ctx.disposed) return;
+  if (answer.code === 401) return signOut(ctx);
+  if (answer.code !== 200 || !current()) return;
+  const banners = readAnswer(answer, 'banner list', (data) => listAt(field(data, 'result'), 'items').map(NewsModel.fromJson));
+  if (banners) ctx.dispatch(HomeActionCreator.onInitBannerList(banners));
+}
+
+/** The stored child's unread notices; nothing while no child is stored. */
+async function _onGetNoticeCount(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
+  const child = UserUtil.getSelectedStudentModel();
+  if (!child) return;
+  const current = takeTicket(ctx, 'noticeCount');
+  const answer = await HttpAPI.get(withQuery(NOTICE_COUNT_PATH, { id: child.id }));
+  if (ctx.disposed) return;
+  if (answer.code === 401) return signOut(ctx);
+  if (answer.code !== 200 || !current()) return;
+  const count = readAnswer(answer, 'notice count', (data) => {
+    const value = field(data, 'result');
+    if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
+    return value as number;
+  });
+  if (count !== null) ctx.dispatch(HomeActionCreator.onInitNoticeCount(count));
+}
+
+function reminders(list: unknown[]): LeaveModel[] {
+  return list.map((entry) => {
+    const model = LeaveModel.fromJson(entry);
+    model.dateMs = isoMillis(model.currentDate);
+    return model;
+  });
+}
+
+/**
+ * The two newest reminders of the leave requests (client service) and the top-ups and refunds
+ * (card service), asked one after the other. A reminder without a readable date goes last.
+ */
+async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const current = takeTicket(ctx, 'reminders');
+  const child = UserUtil.getSelectedStudentModel();
+  const list: LeaveModel[] = [];
+
+  const leave = await HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN }, { withLoading: false });
+  if (ctx.disposed) return;
+  if (leave.code === 401) return signOut(ctx);
+  if (leave.code === 200) list.push(...(readAnswer(leave, 'leave reminders', (data) => reminders(listAt(data, 'result'))) ?? []));
+
+  const card = await HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: child?.userId ?? '', takeNumber: REMINDERS_TAKEN }, { withLoading: false });
+  if (ctx.disposed) return;
+  if (card.code === 401) return signOut(ctx);
+  if (card.code === 200 && field(card.data, 'code') === 0) {
+    list.push(...(readAnswer(card, 'card reminders', (data) => reminders(listAt(data, 'data'))) ?? []));
+  }
+  if (!current()) return;
+
+  // A stable sort: equal dates keep their order of arrival.
+  const newestFirst = list
+    .map((model, index) => ({ model, index }))
+    .sort((a, b) => (b.model.dateMs ?? -Infinity) - (a.model.dateMs ?? -Infinity) || a.index - b.index)
+    .map(({ model }) => model);
+  ctx.dispatch(HomeActionCreator.onInitLeaveModelList(newestFirst.slice(0, REMINDERS_TAKEN)));
+}
+
+/** Likes or unlikes an article, then reloads the list so the counts come from the server. */
+async function _onInsertNewsUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
+  const { trendsObjectId, isLike } = action.payload as UpVotePayload;
+  const answer =
+    isLike === true
+      ? await HttpAPI.delete(withQuery(UNLIKE_PATH, { guid: trendsObjectId }))
+      : await HttpAPI.post(LIKE_PATH, { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId });
+  if (answer.code !== 200 || ctx.disposed) return;
+  Loading.showSuccess(isLike === true ? '取消成功!' : '点赞成功!');
+  void _onGetNewsList(undefined, ctx);
+}
+
+async function _onInsertNewsShareCount(action: AnyAction, ctx: Ctx): Promise<void> {
+  const answer = await HttpAPI.post(withQuery(SHARE_COUNT_PATH, { guid: action.payload as string | null }), null);
+  if (answer.code !== 200 || ctx.disposed) return;
+  Loading.showSuccess('分享成功!');
+  ctx.dispatch(createAction(HomeAction.onGetNewsList));
+}
+
+async function _onInsertBrowsingHistory(action: AnyAction): Promise<void> {
+  const news = action.payload as NewsModel;
+  const answer = await HttpAPI.post(HISTORY_PATH, {
+    objectId: news.id,
+    browsingHistoryEnum: 0,
+    title: news.title ?? '',
+    content: news.introduced ?? '',
+  });
+  if (answer.code === 200) console.log('browsing history recorded');
+}
+
+export const buildEffect = () =>
+  effectTable<HomeState>({
+    [HomeAction.action]: _onAction,
+    [Lifecycle.initState]: _onAction,
+    [HomeAction.getParentStudentInfoList]: _onGetParentStudentInfoList,
+    [HomeAction.onGetStudentAccountModel]: _onGetStudentAccountModel,
+    [HomeAction.onGetNoticeCount]: _onGetNoticeCount,
+    [HomeAction.onInsertNewsUpVote]: _onInsertNewsUpVote,
+    [HomeAction.onInsertBrowsingHistory]: _onInsertBrowsingHistory,
+    [HomeAction.onInsertNewsShareCount]: _onInsertNewsShareCount,
+    [HomeAction.onGetServicesRemind]: _onGetServicesRemind,
+    [HomeAction.onGetNewsList]: _onGetNewsList,
+  });

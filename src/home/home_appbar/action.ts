@@ -1,0 +1,15 @@
+import { createAction } from '../../framework';
+
+export enum HomeAppBarAction {
+  onChangeNavigatorAlpha = 'home/appbar/onChangeNavigatorAlpha',
+}
+
+/** A new opacity; a payload that names an item ("id") is not meant for the bar. */
+export interface AppBarAlphaPayload {
+  id?: string | null;
+  alpha: number;
+}
+
+export const HomeAppBarActionCreator = {
+  onChangeNavigatorAlpha: (payload: AppBarAlphaPayload) => createAction(HomeAppBarAction.onChangeNavigatorAlpha, payload),
+};

@@ -1,0 +1,33 @@
+import { createPage } from '../framework';
+import { NewsListAdapter } from './adapter';
+import { buildEffect } from './effect';
+import { HomeAppBarComponent } from './home_appbar/component';
+import { HomeAppBarConnector } from './home_appbar/connector';
+import { buildReducer } from './reducer';
+import { type HomeState, initState } from './state';
+import { buildView } from './view';
+
+/**
+ * The home screen is rebuilt only when a list it shows is another object or the unread count
+ * changed; the app bar follows the opacity through its own connector.
+ */
+export function homeShouldUpdate(previous: HomeState, next: HomeState): boolean {
+  return (
+    previous.studentList !== next.studentList ||
+    previous.leaveModelList !== next.leaveModelList ||
+    previous.bannerList !== next.bannerList ||
+    previous.newsList !== next.newsList ||
+    previous.noticeCount !== next.noticeCount
+  );
+}
+
+/** The home tab: a slot of the shell ("homePage"), whose connector supplies its state. */
+export const HomePage = createPage<HomeState>({
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapter: NewsListAdapter,
+  slots: { home_appbar: { component: HomeAppBarComponent, connector: HomeAppBarConnector } },
+  shouldUpdate: homeShouldUpdate,
+});

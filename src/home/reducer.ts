@@ -1,0 +1,71 @@
+import type { StudentInfoModel } from '../base_model/student_info';
+import { UserUtil } from '../extensions/user_util';
+import { reducerTable } from '../framework';
+import type { AnyAction } from '../framework/types';
+import { HomeAction } from './action';
+import type { HomeState } from './state';
+
+function set<K extends keyof HomeState>(key: K) {
+  return (state: HomeState, action: AnyAction): HomeState => {
+    const next = state.clone();
+    next[key] = action.payload as HomeState[K];
+    return next;
+  };
+}
+
+/** The selected child is read again from storage (the "my" tab has stored one). */
+function _onAction(state: HomeState): HomeState {
+  const next = state.clone();
+  next.studentModel = UserUtil.getSelectedStudentModel();
+  return next;
+}
+
+/**
+ * Takes the children and selects one: the child whose id the stored user holds (the choice of the
+ * last time), else the first child, whose id the user then holds.
+ */
+function _initStudentInfoList(state: HomeState, action: AnyAction): HomeState {
+  const list = action.payload as StudentInfoModel[];
+  const next = state.clone();
+  next.studentList = list;
+  const user = UserUtil.getUserModel();
+  const remembered = user?.id ? list.find((child) => child.id === user.id) : undefined;
+  const selected = remembered ?? list[0];
+  if (!selected) return next;
+  next.studentModel = selected;
+  UserUtil.saveSelectedStudentFromModel(selected);
+  if (user) {
+    if (!remembered) user.id = selected.id;
+    UserUtil.saveUserModelFromModel(user);
+  }
+  return next;
+}
+
+/** Selects a child and remembers the choice in the stored user. */
+function _changeStudent(state: HomeState, action: AnyAction): HomeState {
+  const child = action.payload as StudentInfoModel;
+  const next = state.clone();
+  next.studentModel = child;
+  UserUtil.saveSelectedStudentFromModel(child);
+  const user = UserUtil.getUserModel();
+  if (user) {
+    user.id = child.id;
+    UserUtil.saveUserModelFromModel(user);
+  }
+  return next;
+}
+
+export const buildReducer = () =>
+  reducerTable<HomeState>({
+    [HomeAction.action]: _onAction,
+    [HomeAction.onInitNoticeCount]: set('noticeCount'),
+    [HomeAction.initStudentInfoList]: _initStudentInfoList,
+    [HomeAction.onChangeStudent]: _changeStudent,
+    [HomeAction.initStudentAccountModel]: set('accountModel'),
+    [HomeAction.updatePageNo]: set('pageNo'),
+    [HomeAction.refresh]: set('newsList'),
+    [HomeAction.loadMore]: set('newsList'),
+    [HomeAction.onInitLeaveModelList]: set('leaveModelList'),
+    [HomeAction.onInitBannerList]: set('bannerList'),
+    [HomeAction.onChangeNavigatorAlpha]: set('appBarAlpha'),
+  });

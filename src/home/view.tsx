@@ -1,0 +1,260 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { StudentInfoModel } from '../base_model/student_info';
+import { showConfirmDialog } from '../extensions/dialog';
+import { Loading } from '../extensions/loading';
+import { sp, u } from '../extensions/screen';
+import { UserUtil } from '../extensions/user_util';
+import { type Dispatch, createAction, useObservable } from '../framework';
+import type { Navigator } from '../framework/navigator';
+import type { ViewService } from '../framework/types';
+import { LoadImage } from '../widget/load_image';
+import { RefreshList } from '../widget/refresh_list';
+import { VTSwiper } from '../widget/vt_swiper';
+import { WebViewPage } from '../widget/web_view_page';
+import { HomeAction, HomeActionCreator } from './action';
+import { captureImage } from './face_capture';
+import type { NewsModel } from './model/news_model';
+import { reminderLines } from './remind_text';
+import { appBarOpacity } from './screen_metrics';
+import type { HomeState, ScaffoldKey } from './state';
+import './home.css';
+
+/** The menu row: title and icon, whose name is also the entry's key. */
+export const MENU = [
+  { title: '账户充值', key: 'home_navi_charge' },
+  { title: '消费限额', key: 'home_navi_limit' },
+  { title: '账单查询', key: 'home_navi_report' },
+  { title: '请假申请', key: 'home_navi_apply' },
+] as const;
+
+export const FACE_NOT_REGISTERED = '学生账号人脸未认证';
+
+/** The carousel's pictures: each banner's first thumbnail, when it has a non-empty one. */
+export function bannerImages(banners: readonly NewsModel[]): { image: string; banner: NewsModel }[] {
+  return banners.flatMap((banner) => (banner.thumbnailURL[0] ? [{ image: banner.thumbnailURL[0], banner }] : []));
+}
+
+/** The news area's height in design units: the heading, then every item with its gap. */
+export function newsAreaHeight(state: HomeState): number {
+  return state.newsList.reduce((sum, item) => sum + (item.model.thumbnailURL.length >= 3 ? 230 : 145), 60);
+}
+
+function openBanner(banner: NewsModel, navigator: Navigator, dispatch: Dispatch): void {
+  if (banner.url) {
+    void navigator.push(<WebViewPage url={banner.url} title="新闻资讯" />, { transition: 'slide' });
+  } else {
+    void navigator.pushNamed('NewsDetailPage', { itemDetail: banner }).then(() => dispatch(createAction(HomeAction.onGetNewsList)));
+  }
+  dispatch(HomeActionCreator.onInsertBrowsingHistory(banner));
+}
+
+function Banner({ state, navigator, dispatch }: { state: HomeState; navigator: Navigator; dispatch: Dispatch }) {
+  const images = bannerImages(state.bannerList);
+  if (images.length === 0) return <div className="home-banner-blank" style={{ height: u(230) }} />;
+  return (
+    <div className="home-banner" style={{ height: u(230) }}>
+      <VTSwiper images={images.map((i) => i.image)} onTap={(index) => openBanner(images[index]!.banner, navigator, dispatch)} />
+    </div>
+  );
+}
+
+function onMenuTap(key: string, navigator: Navigator): void {
+  switch (key) {
+    case 'home_navi_apply':
+      void navigator.pushNamed('LeaveAuditPage');
+      return;
+    case 'consume_shitang':
+      void navigator.pushNamed('BaoCanPage');
+      return;
+    case 'home_navi_limit':
+      void navigator.pushNamed('limit');
+      return;
+    case 'home_navi_charge':
+      if (UserUtil.getSelectedStudentModel()?.isFaceAuth === true) void navigator.pushNamed('payment');
+      else Loading.showError(FACE_NOT_REGISTERED);
+      return;
+    case 'home_navi_report':
+      void navigator.pushNamed('ConsumeDetailPage');
+      return;
+    default:
+  }
+}
+
+function MenuRow({ navigator }: { navigator: Navigator }) {
+  return (
+    <div className="home-menu">
+      {MENU.map((entry) => (
+        <button key={entry.key} type="button" className="home-menu-entry" onClick={() => onMenuTap(entry.key, navigator)}>
+          <LoadImage image={entry.key} width={45} height={45} fit="cover" />
+          <span style={{ fontSize: sp(13) }}>{entry.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The service-reminder card. */
+function ServiceRemind({ state, navigator }: { state: HomeState; navigator: Navigator }) {
+  const lines = reminderLines(state.leaveModelList);
+  return (
+    <button type="button" className="home-remind" data-testid="home-remind" onClick={() => void navigator.pushNamed('ServiceRemindPage')}>
+      <div className="home-remind-lines">
+        {lines.map((line, i) => (
+          <div key={i} className="home-remind-line">
+            <span className="home-remind-bullet" />
+            <span className="home-remind-text">{line}</span>
+          </div>
+        ))}
+      </div>
+      <span className="home-remind-dot" />
+      <LoadImage image="consume_arrow_right" width={6} height={11} />
+    </button>
+  );
+}
+
+async function onFaceCard(dispatch: Dispatch): Promise<void> {
+  if (UserUtil.getSelectedStudentModel()?.isFaceAuth === true && !(await showConfirmDialog('确定重新认证吗?'))) return;
+  await captureImage(dispatch);
+}
+
+function FaceCard({ state, dispatch }: { state: HomeState; dispatch: Dispatch }) {
+  if (state.studentModel?.isFaceAuth === true) return null;
+  return (
+    <button type="button" className="home-face" aria-label="人脸认证" onClick={() => void onFaceCard(dispatch)}>
+      <LoadImage image="home_auth_bg" width="100%" fit="cover" />
+    </button>
+  );
+}
+
+function NewsArea({ state, viewService }: { state: HomeState; viewService: ViewService }) {
+  return (
+    <div className="home-news" data-testid="home-news" style={{ height: u(newsAreaHeight(state)) }}>
+      <LoadImage image="home_news_bg" width="100%" height={150} fit="fill" className="home-news-bg" />
+      {state.newsList.length > 0 ? (
+        <div className="home-news-list" style={{ top: u(60), left: u(15), right: u(15) }}>
+          {viewService.items()}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function DrawerRow({ child, selected, onTap }: { child: StudentInfoModel; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`home-drawer-row${selected ? ' home-drawer-row-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+      <span className="home-drawer-avatar">
+        <LoadImage image={child.faceUrl ?? 'userinfo'} placeholder="userinfo" width={38} height={38} fit="cover" />
+      </span>
+      <span className="home-drawer-texts">
+        <span className="home-drawer-name-line">
+          <span className="home-drawer-name">{child.name ?? ''}</span>
+          <span className="home-drawer-tag">{child.status ?? ''}</span>
+        </span>
+        <span className="home-drawer-school">{`${child.schoolName ?? ''}-${child.className ?? ''}`}</span>
+      </span>
+      {selected ? (
+        <span className="home-drawer-tick">
+          <LoadImage image="account_selected" width={30} height={30} />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** The child drawer; only with two or more children is there anything to choose. */
+function ChildDrawer({ state, dispatch }: { state: HomeState; dispatch: Dispatch }) {
+  const children = state.studentList;
+  if (!children || children.length < 2) return null;
+  const choose = (child: StudentInfoModel) => {
+    if (child === state.studentModel) return;
+    state.scaffoldKey.closeDrawer();
+    dispatch(HomeActionCreator.onChangeStudent(child));
+    dispatch(HomeActionCreator.onGetParentStudentInfoList(true));
+  };
+  return (
+    <nav className="home-drawer-panel" aria-label="账户切换">
+      <div className="home-drawer-status" />
+      <div className="home-drawer-header">账户切换</div>
+      <div className="home-drawer-list">
+        {children.map((child, i) => (
+          <DrawerRow key={child.id ?? i} child={child} selected={child.id === state.studentModel?.id} onTap={() => choose(child)} />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+/** The screen's scaffold: the body and, over it, the drawer that the key opens. The back key closes an open drawer. */
+function Scaffold({ scaffoldKey, drawer, navigator, children }: { scaffoldKey: ScaffoldKey; drawer: ReactNode; navigator: Navigator; children: ReactNode }) {
+  const open = useObservable(scaffoldKey.drawerOpen) && drawer !== null;
+  useEffect(() => (open ? navigator.interceptBack(() => scaffoldKey.closeDrawer()) : undefined), [open, navigator, scaffoldKey]);
+  useEffect(() => {
+    if (drawer === null) scaffoldKey.closeDrawer();
+  }, [drawer, scaffoldKey]);
+  return (
+    <div className="home-scaffold">
+      {children}
+      {open ? (
+        <div className="home-drawer">
+          <div className="home-drawer-barrier" data-testid="home-drawer-barrier" onClick={() => scaffoldKey.closeDrawer()} />
+          {drawer}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The outer list's scroll drives the app bar's opacity; scrollables inside it do not. */
+function ScrollList({ state, dispatch, children }: { state: HomeState; dispatch: Dispatch; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const content = box.current?.querySelector('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    if (!content?.getScrollElement) return;
+    let scroller: HTMLElement | undefined;
+    let live = true;
+    const onScroll = () => scroller && dispatch(HomeActionCreator.onChangeNavigatorAlpha(appBarOpacity(scroller.scrollTop)));
+    void content.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [dispatch]);
+  return (
+    <div ref={box} className="home-scroll">
+      <RefreshList controller={state.controller} onRefresh={() => dispatch(HomeActionCreator.onGetParentStudentInfoList(true))}>
+        {children}
+      </RefreshList>
+    </div>
+  );
+}
+
+export function buildView(state: HomeState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  const navigator = viewService.context.navigator;
+  return (
+    <Scaffold scaffoldKey={state.scaffoldKey} navigator={navigator} drawer={_getDrawerView(state, dispatch)}>
+      <ScrollList state={state} dispatch={dispatch}>
+        <div className="home-content">
+          <Banner state={state} navigator={navigator} dispatch={dispatch} />
+          <MenuRow navigator={navigator} />
+          {_getServiceRemindView(state, viewService)}
+          <FaceCard state={state} dispatch={dispatch} />
+          <NewsArea state={state} viewService={viewService} />
+        </div>
+      </ScrollList>
+      {viewService.slot('home_appbar')}
+    </Scaffold>
+  );
+}
+
+export function _getDrawerView(state: HomeState, dispatch: Dispatch): ReactNode {
+  const children = state.studentList;
+  return children && children.length >= 2 ? <ChildDrawer state={state} dispatch={dispatch} /> : null;
+}
+
+export function _getServiceRemindView(state: HomeState, viewService: ViewService): ReactNode {
+  return <ServiceRemind state={state} navigator={viewService.context.navigator} />;
+}

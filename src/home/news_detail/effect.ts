@@ -1,0 +1,100 @@
+import { createElement } from 'react';
+import { isJsonMap } from '../../base_model/json';
+import { Loading } from '../../extensions/loading';
+import { UserUtil } from '../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { HttpAPI } from '../../network/Api';
+import { WECHAT_OK, WeChat, type WeChatResponse } from '../../platform/wechat';
+import { showModalBottomSheet } from '../../widget/bottom_sheet';
+import { ShareWidget, shareOptList } from '../../widget/share_widget';
+import { NewsModel } from '../model/news_model';
+import { NewsDetailAction, NewsDetailActionCreator, type UpVotePayload } from './action';
+import { articleShareInfo } from './share_info';
+import type { NewsDetailState } from './state';
+
+type Ctx = Context<NewsDetailState>;
+
+export const NEWS_PATH = 'client/News/GetParentAppNews';
+export const LIKE_PATH = 'client/UpVote/InsertNewsUpVote';
+export const UNLIKE_PATH = 'client/UpVote/DeleteNewsUpVote';
+export const SHARE_COUNT_PATH = 'client/News/InsertNewsShareCount';
+
+/** A path with the news id as its "guid" query. */
+const withGuid = (path: string, id: string | null | undefined) => `${path}?${new URLSearchParams({ guid: id ?? '' })}`;
+
+/** Pages whose share panel was opened and whose share has not been counted yet. */
+const sharing = new WeakSet<object>();
+
+/** The newest load of each page; an older answer is not shown. */
+const loads = new WeakMap<object, number>();
+
+async function _getNewsDetail(ctx: Ctx): Promise<void> {
+  const load = (loads.get(ctx) ?? 0) + 1;
+  loads.set(ctx, load);
+  const query = { newsId: ctx.state.idString ?? ctx.state.itemDetail?.id ?? '' };
+  console.log(query);
+  const answer = await HttpAPI.get(NEWS_PATH, query, { withLoading: false });
+  if (ctx.disposed || loads.get(ctx) !== load || answer.code !== 200) return;
+  const result = isJsonMap(answer.data) ? answer.data.result : undefined;
+  console.log(result);
+  let model: NewsModel;
+  try {
+    model = NewsModel.fromJson(result);
+  } catch (e) {
+    console.warn('the article cannot be read', e);
+    Loading.showError('未知错误');
+    return;
+  }
+  ctx.dispatch(NewsDetailActionCreator.onSetItemDetail(model));
+}
+
+/** A successful share started on this page is counted once. */
+function onWeChatResponse(response: WeChatResponse, ctx: Ctx): void {
+  if (response.kind !== 'share' || response.errCode !== WECHAT_OK || !sharing.has(ctx)) return;
+  sharing.delete(ctx);
+  ctx.dispatch(NewsDetailActionCreator.onInsertNewsShareCount(ctx.state.itemDetail?.id ?? null));
+}
+
+function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
+  ctx.subscribe(WeChat.responses, (response) => onWeChatResponse(response, ctx));
+  return _getNewsDetail(ctx);
+}
+
+async function _onInsertNewsUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
+  const { trendsObjectId, isLike } = action.payload as UpVotePayload;
+  const unlike = isLike === true;
+  const answer = unlike
+    ? await HttpAPI.delete(withGuid(UNLIKE_PATH, trendsObjectId), { withLoading: false })
+    : await HttpAPI.post(LIKE_PATH, { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId ?? '' }, { withLoading: false });
+  if (ctx.disposed || answer.code !== 200) return;
+  Loading.showSuccess(unlike ? '取消成功!' : '点赞成功!');
+  await _getNewsDetail(ctx);
+}
+
+async function _onInsertNewsShareCount(action: AnyAction, ctx: Ctx): Promise<void> {
+  const answer = await HttpAPI.post(withGuid(SHARE_COUNT_PATH, action.payload as string | null), null, { withLoading: true });
+  if (ctx.disposed || answer.code !== 200) return;
+  console.log('insertNewsShareCount success');
+  Loading.showSuccess('分享成功!');
+  await _getNewsDetail(ctx);
+}
+
+/** Opens the share panel; the share is counted when WeChat reports it done. */
+function _onShare(_action: AnyAction, ctx: Ctx): void {
+  const model = ctx.state.itemDetail;
+  if (!model) return;
+  sharing.add(ctx);
+  void showModalBottomSheet(createElement(ShareWidget, { options: shareOptList, info: articleShareInfo(model) }), { navigator: ctx.navigator });
+}
+
+/** Nothing to do for this action. */
+function _onAction(): void {}
+
+export const buildEffect = () =>
+  effectTable<NewsDetailState>({
+    [Lifecycle.initState]: _init,
+    [NewsDetailAction.onInsertNewsUpVote]: _onInsertNewsUpVote,
+    [NewsDetailAction.onInsertNewsShareCount]: _onInsertNewsShareCount,
+    [NewsDetailAction.onShare]: _onShare,
+    [NewsDetailAction.action]: _onAction,
+  });

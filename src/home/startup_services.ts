@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
+import type { Navigator } from '../framework/navigator';
 import { HttpAPI } from '../network/Api';
 import { Analytics } from '../platform/analytics';
 import { type PushClient, PushPlatformError, createPushClient } from '../platform/push';
@@ -104,7 +105,7 @@ export async function initWeChat(): Promise<void> {
  * Asks whether a newer version exists and offers the store in a dialog that back cannot close.
  * `stillShown` tells whether the page that asked is still there when the answer comes.
  */
-export async function getAppUpdateInfo(stillShown: () => boolean = () => true): Promise<void> {
+export async function getAppUpdateInfo(stillShown: () => boolean = () => true, navigator?: Navigator): Promise<void> {
   const answer = await HttpAPI.get(UPDATE_PATH, { 'app-type': 'parents' }, { withLoading: false });
   if (answer.code !== 200 || !stillShown()) return;
   let update: UpdateAppModel;
@@ -115,7 +116,7 @@ export async function getAppUpdateInfo(stillShown: () => boolean = () => true): 
     return;
   }
   if (update.needUpdate !== true) return;
-  showUpdateDialog({ tips: update.tips ?? '', isForced: update.isForced === true, onConfirm: openStore });
+  void showUpdateDialog({ tips: update.tips ?? '', isForced: update.isForced === true, onConfirm: openStore, navigator });
 }
 
 /** The store link for this system, or null where there is none. */

@@ -8,8 +8,8 @@ import { WECHAT_OK, WeChat, type WeChatResponse } from '../../platform/wechat';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ShareWidget, shareOptList } from '../../widget/share_widget';
 import { NewsModel } from '../model/news_model';
+import { newsShareInfo } from '../newsItem/share';
 import { NewsDetailAction, NewsDetailActionCreator, type UpVotePayload } from './action';
-import { articleShareInfo } from './share_info';
 import type { NewsDetailState } from './state';
 
 type Ctx = Context<NewsDetailState>;
@@ -84,7 +84,7 @@ function _onShare(_action: AnyAction, ctx: Ctx): void {
   const model = ctx.state.itemDetail;
   if (!model) return;
   sharing.add(ctx);
-  void showModalBottomSheet(createElement(ShareWidget, { options: shareOptList, info: articleShareInfo(model) }), { navigator: ctx.navigator });
+  void showModalBottomSheet(createElement(ShareWidget, { options: shareOptList, info: newsShareInfo(model) }), { navigator: ctx.navigator });
 }
 
 /** Nothing to do for this action. */

@@ -4,10 +4,10 @@ import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import type { ResultData } from '../../network/result_data';
+import { isoMillis } from '../iso_time';
 import { LeaveModel } from '../leave/record/model/leave_model';
 import { ServiceRemindAction, ServiceRemindActionCreator } from './action';
 import type { ItemState } from './item/state';
-import { localDateTimeMs } from './remind_time';
 import type { ServiceRemindState } from './state';
 
 type Ctx = Context<ServiceRemindState>;
@@ -47,7 +47,7 @@ function cardRecords(answer: ResultData): LeaveModel[] | null {
 
 /** A row of the page, dated from its "currentDate". */
 function dated(model: LeaveModel, state: ServiceRemindState): ItemState {
-  model.dateMs = localDateTimeMs(model.currentDate);
+  model.dateMs = isoMillis(model.currentDate);
   return { leaveModel: model, themeColor: state.themeColor };
 }
 

@@ -12,7 +12,6 @@ import { envelope, selectChild } from '../leave/testing';
 import { ServiceRemindActionCreator } from './action';
 import { CANCEL_LEAVE_PATH, CARD_REMIND_PATH, LEAVE_REMIND_PATH, MORE_LEAVES_PATH } from './effect';
 import { ServiceRemindPage } from './page';
-import { localDateTimeMs } from './remind_time';
 import type { ServiceRemindState } from './state';
 
 vi.mock('../../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), postConsumeUrl: vi.fn() } }));
@@ -260,16 +259,4 @@ describe('refresh, load-more and cancel', () => {
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
     await vi.waitFor(() => expect(within(cards()[0]!).getByText('您的请假申请已撤销')).toBeTruthy());
   });
-});
-
-describe('localDateTimeMs', () => {
-  it.each([
-    ['2024-03-04T09:00:00', new Date(2024, 2, 4, 9).getTime()],
-    ['2024-03-04T09:00:00.25', new Date(2024, 2, 4, 9, 0, 0, 250).getTime()],
-    ['2024-03-04 09:00', new Date(2024, 2, 4, 9).getTime()],
-    ['2024-02-30T09:00:00', null],
-    ['2024-03-04', null],
-    ['yesterday', null],
-    [null, null],
-  ])('%s → %s', (text, ms) => expect(localDateTimeMs(text)).toBe(ms));
 });

@@ -1,0 +1,4 @@
+export enum SettingAction {
+  /** Nothing dispatches it. */
+  action = 'setting/action',
+}

@@ -1,0 +1,86 @@
+import { StudentAccountModel } from '../../../base_model/student_account';
+import { Loading } from '../../../extensions/loading';
+import { UserUtil } from '../../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { HttpAPI } from '../../../network/Api';
+import type { ResultData } from '../../../network/result_data';
+import { LimitAction, LimitActionCreator } from './action';
+import { checkLimits } from './limit_amount';
+import type { LimitState } from './state';
+
+type Ctx = Context<LimitState>;
+
+export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
+export const LIMIT_PATH = 'in/Internal/PersonnelBalanceLimit';
+
+const UNREADABLE = '未知错误';
+
+/** The selected child's card account; a failed or unreadable answer leaves both switches off. */
+async function _onInitAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const child = UserUtil.getSelectedStudentModel();
+  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child?.id }, { withLoading: true });
+  if (ctx.disposed || answer.code !== 200) return;
+  let account: StudentAccountModel;
+  try {
+    account = StudentAccountModel.fromJson(answer.data);
+  } catch (e) {
+    console.warn('card account cannot be read', e);
+    Loading.showError(UNREADABLE);
+    return;
+  }
+  ctx.dispatch(LimitActionCreator.onInitAccountModel(account));
+}
+
+function _onAction(): void {}
+
+/** The card service's refusal in a 200 answer (its "code" is not 0): the text to show; else null. */
+function refusalOf(answer: ResultData): string | null {
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { code, msg } = data as Record<string, unknown>;
+  if (code === undefined || code === null || code === 0) return null;
+  return typeof msg === 'string' && msg !== '' ? msg : UNREADABLE;
+}
+
+const saving = new WeakSet<object>();
+
+async function _confirmLimit(_action: AnyAction, ctx: Ctx): Promise<void> {
+  if (saving.has(ctx)) return;
+  const s = ctx.state;
+  const checked = checkLimits(s.weekController.text, s.dayController.text);
+  if ('problem' in checked) {
+    Loading.showError(checked.problem);
+    return;
+  }
+  const account = s.accountModel;
+  if (!account) return;
+  saving.add(ctx);
+  Loading.show();
+  let answer: ResultData;
+  try {
+    answer = await HttpAPI.postConsumeUrl(
+      LIMIT_PATH,
+      { personnelId: account.id, dailyConsumeLimit: checked.daily, weeklyConsumeLimit: checked.weekly },
+      { withLoading: false },
+    );
+  } finally {
+    saving.delete(ctx);
+    // A failure's message replaced the spinner; otherwise the spinner ends here.
+    if (Loading.current.kind === 'progress') Loading.dismiss();
+  }
+  if (ctx.disposed || answer.code !== 200) return;
+  const refusal = refusalOf(answer);
+  if (refusal !== null) {
+    Loading.showError(refusal);
+    return;
+  }
+  Loading.showSuccess('配置成功!');
+  ctx.navigator.pop();
+}
+
+export const buildEffect = () =>
+  effectTable<LimitState>({
+    [Lifecycle.initState]: _onInitAction,
+    [LimitAction.action]: _onAction,
+    [LimitAction.onConfirmLimit]: _confirmLimit,
+  });

@@ -1,0 +1,23 @@
+import { createAction } from '../../../framework';
+import type { TabController } from '../../../login/fund_password/tab_controller';
+
+export enum SettingPasswordAction {
+  /** Nothing dispatches it. */
+  action = 'settingPassword/action',
+  changeTabListAction = 'settingPassword/changeTabListAction',
+  reduceTimeCount = 'settingPassword/reduceTimeCount',
+  /** No control of the page dispatches it (it has no code row). */
+  sendPhoneCode = 'settingPassword/sendPhoneCode',
+  updatePassword = 'settingPassword/updatePassword',
+}
+
+/** The payload of `changeTabListAction`: the tab controller under "controller". */
+export interface TabControllerPayload {
+  controller: TabController;
+}
+
+export const SettingPasswordActionCreator = {
+  onChangeTabListAction: (map: TabControllerPayload) => createAction(SettingPasswordAction.changeTabListAction, map),
+  onReduceTimeCount: () => createAction(SettingPasswordAction.reduceTimeCount),
+  onUpdatePassword: () => createAction(SettingPasswordAction.updatePassword),
+};

@@ -1,0 +1,86 @@
+import { Loading } from '../../../extensions/loading';
+import { UserUtil } from '../../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { TabController } from '../../../login/fund_password/tab_controller';
+import { tabList } from '../../../login/fund_password/tab_list';
+import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
+import { HttpAPI } from '../../../network/Api';
+import type { ResultData } from '../../../network/result_data';
+import { endSession } from '../end_session';
+import { SettingPasswordAction, SettingPasswordActionCreator } from './action';
+import type { SettingPasswordState } from './state';
+
+type Ctx = Context<SettingPasswordState>;
+
+export const UPDATE_PASSWORD_PATH = 'client/Student/UpdatePasswordByPassword';
+export const SEND_CODE_PATH = 'client/Student/SendPhoneConfirmationCode';
+
+/** The form's checks in order; null when the change may be sent. */
+export function passwordProblem(s: SettingPasswordState): string | null {
+  if (s.oldPasswordController.text === '') return '请输入原密码!';
+  if (s.newPasswordController.text === '') return '请输入新密码';
+  if (s.newPasswordController.text !== s.repeatPasswordController.text) return '两次密码输入不一致';
+  return null;
+}
+
+function _initController(_action: AnyAction, ctx: Ctx): void {
+  const controller = new TabController(tabList.length);
+  controller.addListener(() => ctx.dispatch(SettingPasswordActionCreator.onChangeTabListAction({ controller })));
+  ctx.dispatch(SettingPasswordActionCreator.onChangeTabListAction({ controller }));
+}
+
+function _onAction(): void {}
+
+const inFlight = new WeakSet<object>();
+
+async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
+  if (inFlight.has(ctx)) return;
+  const user = UserUtil.getUserModel();
+  const s = ctx.state;
+  const problem = passwordProblem(s);
+  if (problem !== null) {
+    Loading.showError(problem);
+    return;
+  }
+  inFlight.add(ctx);
+  Loading.show();
+  let answer: ResultData;
+  try {
+    answer = await HttpAPI.put(
+      UPDATE_PASSWORD_PATH,
+      {
+        account: user?.account ?? null,
+        userId: user?.userId ?? null,
+        oldPassword: s.oldPasswordController.text,
+        newPassword: s.newPasswordController.text,
+        code: s.codeController.text,
+      },
+      { withLoading: false },
+    );
+  } finally {
+    inFlight.delete(ctx);
+    // A failure's message replaced the spinner; otherwise the spinner ends here.
+    if (Loading.current.kind === 'progress') Loading.dismiss();
+  }
+  if (ctx.disposed || answer.code !== 200) return;
+  Loading.showSuccess('密码修改成功,请重新登录!');
+  endSession(ctx.navigator);
+}
+
+/** Sends a code to the signed-in user's own number; nothing on the page asks for it. */
+function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const phone = UserUtil.getUserModel()?.phoneNumber ?? '';
+  return sendCodeAndCountDown(ctx as Context<unknown>, {
+    check: () => (phone === '' ? '当前用户手机号码为空' : null),
+    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: phone }, { withLoading: false }),
+    reduceTimeCount: SettingPasswordActionCreator.onReduceTimeCount,
+  });
+}
+
+export const buildEffect = () =>
+  effectTable<SettingPasswordState>({
+    [Lifecycle.initState]: _initController,
+    [SettingPasswordAction.action]: _onAction,
+    [SettingPasswordAction.sendPhoneCode]: _onSendPhoneCode,
+    [SettingPasswordAction.updatePassword]: _onUpdatePassword,
+  });

@@ -1,0 +1,19 @@
+import { type AnyAction, reducerTable } from '../../../framework';
+import { reduceTimeCount } from '../../../login/widget/login_base_state';
+import { SettingPasswordAction, type TabControllerPayload } from './action';
+import type { SettingPasswordState } from './state';
+
+function _onAction(state: SettingPasswordState): SettingPasswordState {
+  return { ...state };
+}
+
+function _onInItController(state: SettingPasswordState, action: AnyAction): SettingPasswordState {
+  return { ...state, tabController: (action.payload as TabControllerPayload).controller };
+}
+
+export const buildReducer = () =>
+  reducerTable<SettingPasswordState>({
+    [SettingPasswordAction.action]: _onAction,
+    [SettingPasswordAction.changeTabListAction]: _onInItController,
+    [SettingPasswordAction.reduceTimeCount]: reduceTimeCount,
+  });

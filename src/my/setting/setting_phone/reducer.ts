@@ -1,0 +1,19 @@
+import { type AnyAction, reducerTable } from '../../../framework';
+import { reduceTimeCount } from '../../../login/widget/login_base_state';
+import { SettingPhoneAction, type TabControllerPayload } from './action';
+import type { SettingPhoneState } from './state';
+
+function _onAction(state: SettingPhoneState): SettingPhoneState {
+  return { ...state };
+}
+
+function _onInItController(state: SettingPhoneState, action: AnyAction): SettingPhoneState {
+  return { ...state, tabController: (action.payload as TabControllerPayload).controller };
+}
+
+export const buildReducer = () =>
+  reducerTable<SettingPhoneState>({
+    [SettingPhoneAction.action]: _onAction,
+    [SettingPhoneAction.changeTabListAction]: _onInItController,
+    [SettingPhoneAction.reduceTimeCount]: reduceTimeCount,
+  });

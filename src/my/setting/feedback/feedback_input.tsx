@@ -1,0 +1,53 @@
+import { type ChangeEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { TextController } from '../../../login/widget/text_controller';
+
+export const MAX_FEEDBACK_LENGTH = 500;
+const LINE_HEIGHT = 21;
+const MAX_LINES = 16;
+
+/** The text cut to its first 500 characters. */
+export function cutFeedback(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > MAX_FEEDBACK_LENGTH ? chars.slice(0, MAX_FEEDBACK_LENGTH).join('') : text;
+}
+
+export interface FeedbackInputProps {
+  controller: TextController;
+  count: number;
+  onChanged(length: number): void;
+}
+
+/** A borderless text area that grows to 16 lines and then scrolls, with its "n/500" counter. */
+export function FeedbackInput({ controller, count, onChanged }: FeedbackInputProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const area = useRef<HTMLTextAreaElement>(null);
+
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES)}px`;
+  }, [text]);
+
+  const change = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    const next = cutFeedback(e.target.value);
+    if (next === controller.text) e.target.value = next;
+    controller.text = next;
+    onChanged(Array.from(next).length);
+  };
+
+  return (
+    <div className="feedback-input">
+      <textarea
+        ref={area}
+        value={text}
+        rows={1}
+        onChange={change}
+        placeholder="请输入遇到的问题和建议..."
+        aria-label="意见反馈"
+        style={{ lineHeight: `${LINE_HEIGHT}px`, maxHeight: LINE_HEIGHT * MAX_LINES }}
+      />
+      <div className="feedback-counter">{`${count}/${MAX_FEEDBACK_LENGTH}`}</div>
+    </div>
+  );
+}

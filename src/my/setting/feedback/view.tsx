@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ColorUtil } from '../../../extensions/color_util';
+import { MyColors } from '../../../extensions/colors';
+import type { Dispatch } from '../../../framework';
+import { unfocusInputs, unfocusOnBlankTap } from '../../../login/widget/unfocus';
+import { LoadImage } from '../../../widget/load_image';
+import { MyAppBar } from '../../../widget/my_app_bar';
+import { VTGradientButton } from '../../../widget/vt_gradient_button';
+import { FeedbackActionCreator, submitFeedBackRecordAction } from './action';
+import { FeedbackInput } from './feedback_input';
+import type { FeedbackState } from './state';
+import './feedback.css';
+
+const BUTTON_COLORS = [ColorUtil.fromHex('#17B3FD'), ColorUtil.fromHex('#158EFF')];
+
+export function buildView(state: FeedbackState, dispatch: Dispatch): ReactNode {
+  return (
+    <div className="feedback-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }} onPointerDown={unfocusOnBlankTap}>
+      <MyAppBar backgroundColor={state.themeColor} title="意见反馈" />
+      <div className="feedback-body">
+        <div className="feedback-panel" style={{ borderBottomColor: ColorUtil.toCss(MyColors.darkLine) }}>
+          <div className="feedback-icon">
+            <LoadImage image="setting_opinion_feedback" width={15} height={15} fit="contain" />
+          </div>
+          <div className="feedback-main">
+            <div className="feedback-label" style={{ color: ColorUtil.toCss(MyColors.defaultTextColor) }}>
+              意见反馈
+            </div>
+            <FeedbackInput
+              controller={state.contentController}
+              count={state.inputCount}
+              onChanged={(length) => dispatch(FeedbackActionCreator.onInitInputCount(length))}
+            />
+          </div>
+        </div>
+        <div className="feedback-confirm">
+          <VTGradientButton
+            colors={BUTTON_COLORS}
+            height={50}
+            borderRadius={3}
+            child={<span className="feedback-confirm-label">提交</span>}
+            onPressed={() => {
+              unfocusInputs();
+              dispatch(submitFeedBackRecordAction);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { createAction } from '../../framework';
+
+export enum AboutAction {
+  action = 'about/action',
+}
+
+export const AboutActionCreator = {
+  action: () => createAction(AboutAction.action),
+};

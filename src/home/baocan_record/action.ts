@@ -1,0 +1,32 @@
+import { createAction } from '../../framework';
+import type { ItemState } from './item/state';
+import type { BaoCanRecordModel } from './model/baocan_record_model';
+
+/** A refund request of one bill: the amount and the reason as typed. */
+export interface ApplyRefund {
+  model: BaoCanRecordModel;
+  remark: string;
+  amount: string;
+}
+
+export enum BaoCanRecordListAction {
+  /** Nothing dispatches it. */
+  action = 'baocan_record/action',
+  updatePageNo = 'baocan_record/updatePageNo',
+  onRefresh = 'baocan_record/onRefresh',
+  refresh = 'baocan_record/refresh',
+  onLoadMore = 'baocan_record/onLoadMore',
+  loadMore = 'baocan_record/loadMore',
+  onApplyRefund = 'baocan_record/onApplyRefund',
+  getBuildDetail = 'baocan_record/getBuildDetail',
+}
+
+export const BaoCanRecordListActionCreator = {
+  updatePageNo: (skip: number) => createAction(BaoCanRecordListAction.updatePageNo, skip),
+  onRefresh: () => createAction(BaoCanRecordListAction.onRefresh),
+  refresh: (items: ItemState[]) => createAction(BaoCanRecordListAction.refresh, items),
+  onLoadMore: () => createAction(BaoCanRecordListAction.onLoadMore),
+  loadMore: (items: ItemState[]) => createAction(BaoCanRecordListAction.loadMore, items),
+  onApplyRefund: (request: ApplyRefund) => createAction(BaoCanRecordListAction.onApplyRefund, request),
+  getBuildDetail: () => createAction(BaoCanRecordListAction.getBuildDetail),
+};

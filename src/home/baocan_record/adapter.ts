@@ -1,0 +1,15 @@
+import type { Adapter, ComponentDef } from '../../framework';
+import { ItemComponent } from './item/component';
+import type { ItemState } from './item/state';
+import type { BaoCanRecordListState } from './state';
+
+export const RECORD_ITEM = 'project_tab_item';
+
+/** The bill rows, one item component each. */
+export const BaoCanRecordListAdapter: Adapter<BaoCanRecordListState> = {
+  count: (s) => s.items?.length ?? 0,
+  itemType: () => RECORD_ITEM,
+  item: (s, i) => s.items![i],
+  setItem: (s, i, item) => ({ ...s, items: (s.items ?? []).map((x, j) => (j === i ? (item as ItemState) : x)) }),
+  components: { [RECORD_ITEM]: ItemComponent as ComponentDef<unknown> },
+};

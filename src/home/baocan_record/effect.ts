@@ -1,0 +1,163 @@
+import { isJsonMap } from '../../base_model/json';
+import { Loading } from '../../extensions/loading';
+import { UserUtil } from '../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { HttpAPI } from '../../network/Api';
+import type { RefreshController } from '../../widget/refresh_list';
+import { type ApplyRefund, BaoCanRecordListAction, BaoCanRecordListActionCreator } from './action';
+import type { ItemState } from './item/state';
+import { BaoCanRecordModel } from './model/baocan_record_model';
+import type { BaoCanRecordListState } from './state';
+
+type Ctx = Context<BaoCanRecordListState>;
+
+export const BILL_LIST_PATH = 'in/Internal/GetBillDetailList';
+export const REFUND_APPLY_PATH = 'in/Internal/InitiateRefundApply';
+/** How long a granted refund's message stays before the list reloads. */
+export const REFUND_SHOWN_MS = 3000;
+
+/** The rows of an answer, of the kind the page shows now; null when the answer is unusable. */
+function itemsFromAnswer(body: unknown, listType: number): ItemState[] | null {
+  if (!Array.isArray(body)) {
+    console.warn('meal-package bills: the answer is not a list');
+    return null;
+  }
+  try {
+    return body.map((bill) => ({ model: BaoCanRecordModel.fromJson(bill), listType }));
+  } catch (e) {
+    console.warn('meal-package bills cannot be read', e);
+    return null;
+  }
+}
+
+/**
+ * The page's loads. A first-page load (opening, a switch of kind, a refresh) supersedes every
+ * load made before it; a load-more extends the list only when no first-page load has been made
+ * since. The newest first-page load ends whatever the list is running.
+ */
+interface Loads {
+  generation: number;
+  /** First-page loads still under way. */
+  pending: number;
+}
+const loadsOf = new WeakMap<object, Loads>();
+const loads = (ctx: Ctx): Loads => {
+  let l = loadsOf.get(ctx);
+  if (!l) loadsOf.set(ctx, (l = { generation: 0, pending: 0 }));
+  return l;
+};
+
+function endTasks(controller: RefreshController, success: boolean): void {
+  controller.finishRefresh(success);
+  controller.finishLoad(success);
+}
+
+/** The rows from the first record; a refresh ends its header through the controller. */
+async function loadFirstPage(ctx: Ctx): Promise<void> {
+  const l = loads(ctx);
+  const mine = ++l.generation;
+  const child = UserUtil.getSelectedStudentModel();
+  if (!child) {
+    endTasks(ctx.state.controller, false);
+    return;
+  }
+  l.pending++;
+  const s = ctx.state;
+  const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, { ObjctId: child.id, BillType: s.listType, SkipCount: 0, MaxResultCount: String(s.pageSize) });
+  l.pending--;
+  if (ctx.disposed || l.generation !== mine) return;
+  const controller = ctx.state.controller;
+  const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;
+  if (items === null) {
+    if (answer.code === 200) Loading.showError('未知错误');
+    endTasks(controller, false);
+    return;
+  }
+  endTasks(controller, true);
+  controller.resetLoadState();
+  ctx.dispatch(BaoCanRecordListActionCreator.updatePageNo(ctx.state.pageSize));
+  ctx.dispatch(BaoCanRecordListActionCreator.refresh(items));
+}
+
+function _onAction(_action: AnyAction, ctx: Ctx): void {
+  void _getBuildDetail(_action, ctx);
+}
+
+function _getBuildDetail(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return loadFirstPage(ctx);
+}
+
+function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
+  return loadFirstPage(ctx);
+}
+
+/** The next page, appended to the rows shown when it was asked for. */
+async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const l = loads(ctx);
+  const child = UserUtil.getSelectedStudentModel();
+  // A first page under way replaces the list; a page asked for now would extend the old one.
+  if (!child || l.pending > 0) {
+    ctx.state.controller.finishLoad(false);
+    return;
+  }
+  const mine = l.generation;
+  const kept = ctx.state.items ?? [];
+  const s = ctx.state;
+  const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, { ObjctId: child.id, BillType: s.listType, SkipCount: String(s.skip), MaxResultCount: String(s.pageSize) });
+  if (ctx.disposed || l.generation !== mine) return;
+  const controller = ctx.state.controller;
+  const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;
+  if (items === null) {
+    if (answer.code === 200) Loading.showError('未知错误');
+    controller.finishLoad(false);
+    return;
+  }
+  ctx.dispatch(BaoCanRecordListActionCreator.updatePageNo(ctx.state.skip + ctx.state.pageSize));
+  if (items.length > 0) ctx.dispatch(BaoCanRecordListActionCreator.loadMore([...kept, ...items]));
+  controller.finishLoad(true);
+}
+
+/** A refund request of one bill; a granted one reloads the list once its message has shown. */
+async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
+  const request = action.payload as ApplyRefund;
+  const child = UserUtil.getSelectedStudentModel();
+  if (!child) return;
+  Loading.show();
+  const answer = await HttpAPI.postConsumeUrl(
+    REFUND_APPLY_PATH,
+    {
+      personnelAccountId: child.userId,
+      outTradeNo: request.model.outTradeNo,
+      amount: request.amount,
+      remark: request.remark,
+      Applicant: child.name,
+      ApplicantType: 0,
+    },
+    { withLoading: false },
+  );
+  // Another code: the request layer has shown the failure in place of the spinner.
+  if (answer.code !== 200) return;
+  if (ctx.disposed) {
+    Loading.dismiss();
+    return;
+  }
+  const body = isJsonMap(answer.data) ? answer.data : {};
+  const msg = typeof body.msg === 'string' ? body.msg : '';
+  if (body.code !== 0) {
+    Loading.showError(msg || '未知错误');
+    return;
+  }
+  if (msg) Loading.showSuccess(msg);
+  else Loading.dismiss();
+  ctx.timers.timeout(REFUND_SHOWN_MS, () => ctx.dispatch(BaoCanRecordListActionCreator.onRefresh()));
+}
+
+export const buildEffect = () =>
+  effectTable<BaoCanRecordListState>({
+    [Lifecycle.initState]: _onAction,
+    [BaoCanRecordListAction.action]: _onAction,
+    [BaoCanRecordListAction.getBuildDetail]: _getBuildDetail,
+    [BaoCanRecordListAction.onRefresh]: _onRefresh,
+    [BaoCanRecordListAction.onLoadMore]: _onLoadMore,
+    [BaoCanRecordListAction.onApplyRefund]: _onApplyRefund,
+  });

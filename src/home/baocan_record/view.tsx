@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { sp, u } from '../../extensions/screen';
+import type { Dispatch, ViewService } from '../../framework';
+import { LoadImage } from '../../widget/load_image';
+import { MyAppBar } from '../../widget/my_app_bar';
+import { RefreshList } from '../../widget/refresh_list';
+import { BaoCanRecordListActionCreator } from './action';
+import { type BaoCanRecordListState, MEAL_CONSUMPTION, MEAL_TOP_UP } from './state';
+import './baocan_record.css';
+
+function title(listType: number): string {
+  if (listType === MEAL_CONSUMPTION) return '包餐消费记录';
+  if (listType === MEAL_TOP_UP) return '包餐充值记录';
+  return '消费记录';
+}
+
+function emptyWord(listType: number): string {
+  if (listType === MEAL_CONSUMPTION) return '包餐消费';
+  if (listType === MEAL_TOP_UP) return '包餐充值';
+  return '退款';
+}
+
+/** The framed switch to the other list; the title follows once its first page is in. */
+function KindSwitch({ state, dispatch, viewService }: { state: BaoCanRecordListState; dispatch: Dispatch; viewService: ViewService }) {
+  const other = state.listType === MEAL_CONSUMPTION ? '包餐充值记录' : '包餐消费记录';
+  return (
+    <button
+      type="button"
+      className="baocan-record-switch"
+      style={{ width: u(100), marginRight: u(15), fontSize: sp(13) }}
+      onClick={() => {
+        const current = viewService.context.state as BaoCanRecordListState;
+        current.listType = current.listType === MEAL_CONSUMPTION ? MEAL_TOP_UP : MEAL_CONSUMPTION;
+        dispatch(BaoCanRecordListActionCreator.getBuildDetail());
+      }}
+    >
+      {other}
+    </button>
+  );
+}
+
+export function buildView(state: BaoCanRecordListState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  const rows = state.items ?? [];
+  return (
+    <div className="baocan-record-page">
+      <MyAppBar backgroundColor={state.themeColor} title={title(state.listType)} actionElement={<KindSwitch state={state} dispatch={dispatch} viewService={viewService} />} />
+      {rows.length > 0 ? (
+        <RefreshList controller={state.controller} onRefresh={() => dispatch(BaoCanRecordListActionCreator.onRefresh())} onLoad={() => dispatch(BaoCanRecordListActionCreator.onLoadMore())}>
+          <div className="baocan-record-list">{viewService.items()}</div>
+        </RefreshList>
+      ) : (
+        <div className="baocan-record-empty" style={{ paddingTop: u(200) }}>
+          <LoadImage image="noConsume" fit="cover" placeholder="noData" />
+          <div style={{ fontSize: sp(14), color: '#999999', marginTop: u(10) }}>{`没有${emptyWord(state.listType)}记录`}</div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { childByKey } from '../standin/seed_people';
+import { noticeId } from '../standin/seed_records';
+import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
+
+useBrowser();
+
+const A1 = childByKey('a1');
+const home = (page: Page) => page.locator('.index-tab:first-child');
+const items = (page: Page) => home(page).locator('.news-item');
+const badge = (page: Page) => page.getByTestId('notice-badge');
+const childButton = (page: Page) => page.getByRole('button', { name: '切换学生' });
+const faceCard = (page: Page) => page.getByRole('button', { name: '人脸认证' });
+const status = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+/** Signed in as 13800000001 (nothing selected yet), on the home tab once its news is there. */
+async function openHome(preferences: Record<string, string> = {}) {
+  const session = await signedInSession('13800000001');
+  const opened = await openApp({ preferences: { ...session.preferences, ...preferences }, secure: { accessToken: session.token } });
+  await items(opened.page).first().waitFor();
+  return { ...opened, token: session.token };
+}
+
+/** Waits for page transitions and the loading overlay to end. */
+async function settle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .nav-enter-fullscreen, .loading-mask').count(), { timeout: 8000 }).toBe(0);
+}
+
+/** Pulls the home list down until it offers a refresh and lets go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const header = home(page).locator('.refresh-list-header');
+  await page.waitForTimeout(500);
+  await page.mouse.move(368, 480);
+  await page.mouse.down();
+  for (let y = 480; y <= 680; y += 10) await page.mouse.move(368, y);
+  await expect.poll(() => header.textContent()).toBe('松开立即刷新');
+  await page.mouse.up();
+}
+
+async function chooseChild(page: Page, name: string): Promise<void> {
+  await childButton(page).click();
+  await page.getByRole('navigation', { name: '账户切换' }).getByRole('button', { name: new RegExp(name) }).click();
+  await expect.poll(() => childButton(page).textContent()).toBe(name);
+}
+
+describe('the home tab', () => {
+  it('loads the children, the banners, the menu, the reminders and the news of the selected child', async () => {
+    const { page, errors } = await openHome();
+    await expect.poll(() => childButton(page).textContent()).toBe('王小明');
+    await expect.poll(() => badge(page).textContent()).toBe('13');
+    expect(await home(page).locator('.vt-swiper-dot').count()).toBe(4);
+    expect(await home(page).locator('.home-menu-entry').allTextContents()).toEqual(['账户充值', '消费限额', '账单查询', '请假申请']);
+    const lines = await home(page).locator('.home-remind-text').allTextContents();
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).toMatch(/^(您的请假申请|充值成功 ¥\d+\.\d{2}|退款成功 ¥\d+\.\d{2}|您有一笔退款).*    \d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect.poll(() => items(page).count()).toBe(10);
+    // A1 is registered: no face card.
+    expect(await faceCard(page).count()).toBe(0);
+    // The first child was selected and is remembered in the stored user.
+    const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.selectedStudentModel'), localStorage.getItem('CapacitorStorage.userModel')]);
+    expect(JSON.parse(stored[0]!)).toMatchObject({ id: A1.id, name: '王小明' });
+    expect(JSON.parse(stored[1]!)).toMatchObject({ id: A1.id });
+    await settle(page);
+    await screenshot(page, 'home-tab');
+    expect(errors).toEqual([]);
+  });
+
+  it('switching to the other child reloads the tab for it, and a restart keeps that child', async () => {
+    const { page, errors } = await openHome();
+    await chooseChild(page, '王小红');
+    // A2 is not face-registered: the card shows once its list has come.
+    await faceCard(page).waitFor();
+    await settle(page);
+    await screenshot(page, 'home-switched');
+    await page.reload();
+    await items(page).first().waitFor();
+    await expect.poll(() => childButton(page).textContent()).toBe('王小红');
+    await faceCard(page).waitFor();
+    await childButton(page).click();
+    const rows = page.getByRole('navigation', { name: '账户切换' }).getByRole('button');
+    expect(await rows.evaluateAll((els) => els.map((e) => [e.textContent?.slice(0, 3), e.getAttribute('aria-pressed')]))).toEqual([
+      ['王小明', 'false'],
+      ['王小红', 'true'],
+    ]);
+    await screenshot(page, 'home-drawer');
+    expect(errors).toEqual([]);
+  });
+
+  it('a like on a home news item counts, and a second tap takes it back', async () => {
+    const { page, errors } = await openHome();
+    const item = items(page).first();
+    const likes = item.getByTestId('news-like-count');
+    const before = Number(await likes.textContent());
+    await item.getByRole('button', { name: '点赞', exact: true }).click();
+    await status(page, '点赞成功!').waitFor();
+    await expect.poll(() => likes.textContent()).toBe(String(before + 1));
+    expect(await item.getByRole('button', { name: '取消点赞' }).locator('img').getAttribute('src')).toBe('assets/images/news_like.png');
+    await settle(page);
+    await item.getByRole('button', { name: '取消点赞' }).click();
+    await status(page, '取消成功!').waitFor();
+    await expect.poll(() => likes.textContent()).toBe(String(before));
+    // The taps never opened the article.
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('a pull-to-refresh asks the unread count again', async () => {
+    const { page, errors, token } = await openHome();
+    await expect.poll(() => badge(page).textContent()).toBe('13');
+    const read = await fetch(`${baseUrl()}/client/api/services/client/Notice/NoticeRecordIsRead`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' },
+      body: JSON.stringify({ id: noticeId(A1, 1) }),
+    });
+    expect(read.status).toBe(200);
+    await settle(page);
+    await pullToRefresh(page);
+    await expect.poll(() => badge(page).textContent()).toBe('12');
+    await expect.poll(() => home(page).locator('.refresh-list-header').textContent()).toMatch(/^(刷新成功|)$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('an expired session sends the parent back to sign-in and forgets the session', async () => {
+    const { page } = await openHome();
+    await settle(page);
+    await controls.revokeTokens({ phone: '13800000001' });
+    await pullToRefresh(page);
+    await page.getByRole('button', { name: '登录' }).waitFor();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.userModel'), localStorage.getItem('CapacitorStorage.selectedStudentModel')]);
+    expect(stored).toEqual([null, null]);
+  });
+});
+
+describe('update check', () => {
+  const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'App更新' });
+  afterEach(() => controls.scenario({ update: 'none' }));
+
+  it('an optional update can be put off with "取消"; back does not close it', async () => {
+    await controls.scenario({ update: 'optional', updateTips: '1. 新增请假提醒' });
+    const { page, errors } = await openHome();
+    await dialog(page).getByText('1. 新增请假提醒').waitFor();
+    expect(await dialog(page).getByRole('button').allTextContents()).toEqual(['取消', '确定']);
+    await screenshot(page, 'home-update-optional');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await dialog(page).count()).toBe(1);
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a forced update offers only "确定", and the dialog stays', async () => {
+    await controls.scenario({ update: 'forced' });
+    const { page, errors } = await openHome();
+    await dialog(page).waitFor();
+    expect(await dialog(page).getByRole('button').allTextContents()).toEqual(['确定']);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.mouse.click(20, 780);
+    await page.waitForTimeout(500);
+    expect(await dialog(page).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('face capture', () => {
+  afterEach(() => controls.scenario({ faceCapture: 'allow' }));
+
+  it('opens no camera while the card service refuses capture, and says why', async () => {
+    await controls.scenario({ faceCapture: 'refuse' });
+    const { page, errors } = await openHome();
+    await chooseChild(page, '王小红');
+    await faceCard(page).waitFor();
+    await settle(page);
+    let chooserOpened = false;
+    page.on('filechooser', () => (chooserOpened = true));
+    await faceCard(page).click();
+    await page.getByText('当前时段暂停人脸采集').waitFor();
+    await page.waitForTimeout(500);
+    expect(chooserOpened).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});

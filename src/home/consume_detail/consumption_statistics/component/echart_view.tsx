@@ -38,5 +38,6 @@ export function EChartView({ option, onChart, className }: EChartViewProps): Rea
 
   useEffect(() => (chart && onChart ? onChart(chart) : undefined), [chart, onChart]);
 
-  return <div ref={box} className={className} style={{ width: '100%', height: '100%' }} />;
+  // Vertical swipes over a chart still scroll the page; horizontal ones reach the chart.
+  return <div ref={box} className={className} style={{ width: '100%', height: '100%', touchAction: 'pan-y' }} />;
 }

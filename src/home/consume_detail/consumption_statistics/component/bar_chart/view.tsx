@@ -61,8 +61,8 @@ export function _simpleExpenditureBarChart(bars: readonly PieSales[], selection:
       axisLabel: { color: '#999999', fontSize: 11, interval: 0, formatter: (value: string) => bars[Number(value)]?.label ?? '' },
     },
     yAxis: { type: 'value', axisLabel: { color: '#999999', fontSize: 10 }, splitLine: { lineStyle: { color: '#F2F2F2' } } },
-    dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', startValue: start, endValue: start + WINDOW_BARS - 1, zoomOnMouseWheel: true, moveOnMouseMove: true, moveOnMouseWheel: false }],
-    series: [{ id: 'Sales', type: 'bar', data: seriesData(bars, largest, selection), barCategoryGap: '45%', animation: false, animationDuration: 0 }],
+    dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', startValue: start, endValue: start + WINDOW_BARS - 1, zoomOnMouseWheel: true, moveOnMouseMove: true, moveOnMouseWheel: false, preventDefaultMouseMove: false }],
+    series: [{ id: 'Sales', type: 'bar', data: seriesData(bars, largest, selection), barCategoryGap: '45%', emphasis: { disabled: true }, animation: false, animationDuration: 0 }],
   };
 }
 

@@ -1,0 +1,221 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { childByKey } from '../standin/seed_people';
+import { StudentInfoModel } from '../src/base_model/student_info';
+import { baseUrl, openApp, screenshot, signedInSession, useBrowser } from './harness';
+
+useBrowser();
+
+const HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' };
+const A1 = childByKey('a1');
+const A1_ACCOUNT = 20001;
+
+const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const two = (n: number) => String(n).padStart(2, '0');
+const yuan = (n: number) => `¥ ${Math.abs(n).toFixed(2)}`;
+
+interface Month {
+  y: number;
+  m: number;
+}
+const monthsBack = (n: number): Month => {
+  const d = new Date();
+  d.setDate(1);
+  d.setMonth(d.getMonth() - n);
+  return { y: d.getFullYear(), m: d.getMonth() + 1 };
+};
+const dayOf = (month: Month) => `${month.y}-${two(month.m)}-01`;
+
+/** The app started signed in as 13800000001 with A1 stored as the selected child; and the session's token. */
+async function openSignedInWithA1() {
+  const { preferences, token } = await signedInSession('13800000001');
+  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, { headers: { ...HEADERS, authorization: `Bearer ${token}` } });
+  const children = ((await res.json()) as { result: { id: string }[] }).result;
+  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === A1.id));
+  const opened = await openApp({ preferences: { ...preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token } });
+  return { ...opened, token };
+}
+
+/** What the card service answers for `path`, to compare the screen with. */
+async function card<T>(token: string, path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${baseUrl()}/card/api/services/${path}`, { method: 'POST', headers: { ...HEADERS, authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+  return ((await res.json()) as { data: T }).data;
+}
+
+interface MonthRecord {
+  totalAmount: number;
+  daysConsumeRecord: { currentDate: string; detailList: { deviceName: string; amount: number }[] }[];
+}
+interface Bars {
+  totalAmount: number;
+  detailList: { currentData: string; dsiplayNameX: string; amount: number }[];
+}
+
+/** Turns a picker wheel by `rows` (negative: up) with the keyboard and lets it settle. */
+async function turn(page: Page, wheel: string, rows: number): Promise<void> {
+  const el = page.getByRole('listbox', { name: wheel });
+  await el.focus();
+  for (let i = 0; i < Math.abs(rows); i++) {
+    await el.press(rows < 0 ? 'ArrowUp' : 'ArrowDown');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(600);
+}
+
+async function confirmPicker(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+}
+
+/** Picks `to` in the month picker of the monthly record, which shows `from`. */
+async function pickMonth(page: Page, from: Month, to: Month): Promise<void> {
+  await top(page).getByRole('button', { name: '选择月份' }).click();
+  await page.getByRole('listbox', { name: 'month' }).waitFor();
+  await turn(page, 'year', to.y - from.y);
+  await turn(page, 'month', to.m - from.m);
+  await confirmPicker(page);
+  await expect.poll(() => top(page).locator('.consume-detail-month').textContent()).toBe(`${two(to.m)}月${to.y}年`);
+}
+
+const shownTab = (page: Page) => top(page).locator('.index-tab[data-shown="true"]');
+
+/** "账单查询" of the home tab's grid, or of the "my" tab. */
+async function openMonthlyRecord(page: Page, from: 'home' | 'my'): Promise<void> {
+  if (from === 'my') await page.locator('.index-bar').getByRole('button', { name: '我的', exact: true }).click();
+  await shownTab(page).locator(from === 'home' ? '.home-menu' : '.my-page').waitFor();
+  await shownTab(page).getByText('账单查询', { exact: true }).click();
+  await top(page).getByText('消费明细', { exact: true }).waitFor();
+}
+
+const shownTotal = (page: Page) => top(page).locator('.consume-detail-total > span').first().textContent();
+const dayCards = (page: Page) => top(page).locator('.consume-day');
+
+async function expectMonth(page: Page, token: string, month: Month): Promise<MonthRecord> {
+  const record = await card<MonthRecord>(token, 'in/Internal/ParentApp/GetMonthConsumeRecord', { personnelAccountId: A1_ACCOUNT, consumeDate: dayOf(month) });
+  await expect.poll(() => shownTotal(page)).toBe(yuan(record.totalAmount));
+  await expect.poll(() => dayCards(page).count()).toBe(record.daysConsumeRecord.length);
+  return record;
+}
+
+describe('spending', () => {
+  it('the monthly record: this month from the home grid, the month before, then a month without spending and its empty statistics', async () => {
+    const { page, errors, token } = await openSignedInWithA1();
+    await openMonthlyRecord(page, 'home');
+    const now = monthsBack(0);
+    const record = await expectMonth(page, token, now);
+    expect(record.daysConsumeRecord.length).toBeGreaterThan(0);
+    const firstDay = record.daysConsumeRecord[0]!;
+    const firstCard = dayCards(page).first();
+    expect(await firstCard.locator('.consume-day-date span').first().textContent()).toBe(firstDay.currentDate.slice(8, 10));
+    expect(await firstCard.locator('.consume-day-row').first().textContent()).toBe(`${firstDay.detailList[0]!.deviceName}${firstDay.detailList[0]!.amount.toFixed(2)}`);
+    await screenshot(page, 'spending-month');
+
+    const before = monthsBack(1);
+    await pickMonth(page, now, before);
+    await expectMonth(page, token, before);
+
+    // Spending covers the last three months: four months back has none.
+    const empty = monthsBack(4);
+    await pickMonth(page, before, empty);
+    await top(page).getByText('暂无数据!').waitFor();
+    expect(await shownTotal(page)).toBe('¥ 0.00');
+    await screenshot(page, 'spending-month-empty');
+
+    await top(page).getByRole('button', { name: '统计' }).click();
+    await top(page).getByText('账单统计', { exact: true }).waitFor();
+    expect(await top(page).getByRole('button', { name: '选择统计周期' }).textContent()).toBe(`${empty.y}年${two(empty.m)}月`);
+    await expect.poll(() => top(page).getByText('暂无数据!').count()).toBe(3);
+    expect(await top(page).locator('.money-view').textContent()).toBe('¥ 0.00');
+    expect(errors).toEqual([]);
+  });
+
+  it('the statistics of this month from the "my" tab: the largest day, a pan and a tap on the bars, the split and the ranking; then the year', async () => {
+    const { page, errors, token } = await openSignedInWithA1();
+    await openMonthlyRecord(page, 'my');
+    await top(page).getByRole('button', { name: '统计' }).click();
+    const stats = top(page);
+    await stats.getByText('账单统计', { exact: true }).waitFor();
+    const now = monthsBack(0);
+    const today = new Date();
+    const date = `${now.y}-${two(now.m)}-${two(today.getDate())}`;
+    const bars = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', { personnelAccountId: A1_ACCOUNT, consumeDate: date, statisticsMode: 0 });
+    const values = bars.detailList.map((b) => Math.abs(b.amount));
+    const largest = values.indexOf(Math.max(...values));
+    const largestBar = bars.detailList[largest]!;
+
+    const chart = stats.locator('.consume-bar-chart');
+    const moneyView = stats.locator('.money-view');
+    await chart.locator('svg').waitFor();
+    expect(await stats.getByRole('button', { name: '选择统计周期' }).textContent()).toBe(`${now.y}年${two(now.m)}月`);
+    expect(await stats.locator('.consum-statistical-total > span').first().textContent()).toBe(yuan(bars.totalAmount));
+    await expect.poll(() => moneyView.textContent()).toBe(`${yuan(values[largest]!)}${largestBar.currentData.slice(5, 7)}月${largestBar.currentData.slice(8, 10)}日`);
+    const dark = chart.locator('path[fill="#158EFF" i]');
+    expect(await dark.count()).toBe(1);
+    const labels = () => chart.locator('svg text').allTextContents();
+    expect((await labels()).filter((t) => t === largestBar.dsiplayNameX)).toHaveLength(1);
+    await screenshot(page, 'spending-statistics');
+
+    // A drag pans the window (towards the month's start when there is one before it) and selects nothing.
+    const box = (await chart.boundingBox())!;
+    const shownBefore = await labels();
+    const towardsStart = largest > 0;
+    const [fromX, toX] = towardsStart ? [box.x + 80, box.x + box.width - 20] : [box.x + box.width - 20, box.x + 80];
+    await page.mouse.move(fromX, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(toX, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(labels).not.toEqual(shownBefore);
+    if (towardsStart) expect(await labels()).toContain(bars.detailList[largest - 1]!.dsiplayNameX);
+    expect(await moneyView.textContent()).toContain(yuan(values[largest]!));
+
+    // A tap on another bar with spending shows it and draws it dark.
+    const light = chart.locator('path[fill="#94C9FF" i]');
+    let target: { x: number; y: number; width: number; height: number } | null = null;
+    for (let i = 0; i < (await light.count()) && !target; i++) {
+      const b = await light.nth(i).boundingBox();
+      if (b && b.height > 4 && b.x > box.x && b.x + b.width < box.x + box.width) target = b;
+    }
+    expect(target).not.toBeNull();
+    await page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height / 2);
+    await expect.poll(() => dark.count()).toBe(1);
+    expect((await dark.boundingBox())!.x).toBeCloseTo(target!.x, 0);
+    const shown = (await moneyView.textContent())!;
+    const tapped = bars.detailList.find((b) => shown === `${yuan(b.amount)}${b.currentData.slice(5, 7)}月${b.currentData.slice(8, 10)}日`);
+    expect(tapped).toBeDefined();
+    expect(tapped).not.toBe(largestBar);
+    await screenshot(page, 'spending-statistics-tapped');
+
+    // The split and the three largest spendings of the month.
+    const pieText = (await stats.locator('.consume-pie-chart svg text').allTextContents()).join(' ');
+    expect(pieText).toMatch(/食堂.*%/);
+    const top3 = await card<{ name: string; amount: number }[]>(token, 'in/Internal/ParentApp/GetExpenditureTop', {
+      topNum: 3,
+      personnelAccountId: A1_ACCOUNT,
+      startTime: dayOf(now),
+      endTime: `${now.y}-${two(now.m)}-${new Date(now.y, now.m, 0).getDate()}`,
+    });
+    const rows = stats.locator('.consum-statistical-ranking li');
+    expect(await rows.allTextContents()).toEqual(top3.map((r, i) => expect.stringMatching(new RegExp(`^0${i + 1}${r.name}.*${r.amount.toFixed(2).replace('.', '\\.')}$`))));
+    await stats.locator('.consum-statistical-ranking').scrollIntoViewIfNeeded();
+    await screenshot(page, 'spending-statistics-ranking');
+
+    // The year: a bar per month, titled "每月支出".
+    await stats.getByRole('button', { name: '选择统计周期' }).click();
+    await turn(page, '请选择类型', 1);
+    // The date picker follows the mode picker.
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('listbox', { name: 'year' }).waitFor();
+    expect(await page.getByRole('listbox', { name: 'month' }).count()).toBe(0);
+    await confirmPicker(page);
+    await expect.poll(() => stats.getByRole('button', { name: '选择统计周期' }).textContent()).toBe(`${now.y}年`);
+    await stats.getByText('每月支出', { exact: true }).waitFor();
+    const year = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', { personnelAccountId: A1_ACCOUNT, consumeDate: date, statisticsMode: 1 });
+    await expect.poll(() => stats.locator('.consum-statistical-total > span').first().textContent()).toBe(yuan(year.totalAmount));
+    const months = year.detailList.map((b) => Math.abs(b.amount));
+    const top1 = year.detailList[months.indexOf(Math.max(...months))]!;
+    await expect.poll(() => moneyView.textContent()).toBe(`${yuan(top1.amount)}${top1.currentData.slice(0, 4)}年${top1.currentData.slice(5, 7)}月`);
+    await stats.locator('.consum-statistical-body').evaluate((el) => el.scrollTo(0, 0));
+    await screenshot(page, 'spending-statistics-year');
+    expect(errors).toEqual([]);
+  });
+});

@@ -10,9 +10,11 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import type { PageDef } from '../framework/types';
 import { HomeAction } from '../home/action';
+import { HomePage } from '../home/page';
 import { freshSession } from '../login/testing';
 import { MyAction } from '../my/action';
 import { CHILDREN_PATH } from '../my/effect';
+import { MyPage } from '../my/page';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { IndexActionCreator } from './action';
@@ -193,7 +195,7 @@ describe('the connectors', () => {
 
   it('a children list the "my" tab publishes becomes the home tab’s; its balance switch survives a home change', async () => {
     const { instance, state } = await showShell();
-    const mineCtx = instance.contexts()[2];
+    const mineCtx = instance.contexts().find((c) => c.def === MyPage)!;
     await act(async () => mineCtx.dispatch(createAction(MyAction.onChangeShowStatus)));
     const list = children();
     await act(async () => mineCtx.dispatch(createAction(MyAction.initStudentInfoList, list)));
@@ -216,12 +218,13 @@ describe('after a face registration', () => {
     UserUtil.saveSelectedStudentFromModel(StudentInfoModel.fromJson({ id: 'a2', idCard: 'x' }));
     api.uploadImage.mockResolvedValue(new ResultData(null, 666));
     const { instance } = await showShell();
-    const homeCtx = instance.contexts()[1];
+    const homeCtx = instance.contexts().find((c) => c.def === HomePage)!;
     await act(async () => homeCtx.dispatch(IndexActionCreator.onUpdateFace(new Blob(['x']))));
     expect(api.uploadImage).toHaveBeenCalledTimes(1);
   });
 
-  it('the "my" tab’s reload with several children asks the home tab to reload', async () => {
+  it('the "my" tab’s reload with several children has the home tab read the stored child again and reload', async () => {
+    UserUtil.saveSelectedStudentFromModel(StudentInfoModel.fromJson({ id: 'c2' }));
     const { instance } = await showShell();
     const seen: string[] = [];
     const dispatch = instance.store.dispatch;
@@ -229,11 +232,17 @@ describe('after a face registration', () => {
       seen.push(a.type);
       return dispatch(a);
     });
-    api.get.mockResolvedValue(new ResultData({ result: [{ id: 'c1' }, { id: 'c2' }] }, 200));
+    const childrenAsks = () => api.get.mock.calls.filter(([path]) => path === CHILDREN_PATH).length;
+    const before = childrenAsks();
+    // the "my" tab's load gets the children; the home tab's reload then fails
+    api.get.mockResolvedValueOnce(new ResultData({ result: [{ id: 'c1' }, { id: 'c2' }] }, 200));
     api.getConsumeUrl.mockImplementation(async (_p, params) => new ResultData({ id: (params as { objId: string }).objId === 'c1' ? 1 : 2, balance: 1 }, 200));
     await act(async () => instance.root.dispatch(createAction(MyAction.onRefresh, true)));
     await flush();
     expect(seen).toContain(HomeAction.action);
-    expect(instance.store.getState().studentList!.map((c) => c.id)).toEqual(['c1', 'c2']);
+    const state = instance.store.getState();
+    expect(state.studentList!.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(state.studentModel!.id).toBe('c2');
+    expect(childrenAsks()).toBe(before + 2);
   });
 });

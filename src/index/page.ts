@@ -1,8 +1,8 @@
 import { createPage } from '../framework';
+import { HomePage } from '../home/page';
 import { MyPage } from '../my/page';
 import { HomeConnector, MineConnector } from './connectors';
 import { buildEffect } from './effect';
-import { HomeTab } from './home_tab';
 import { buildReducer } from './reducer';
 import { initState } from './state';
 import { buildView } from './view';
@@ -14,7 +14,7 @@ export const IndexPage = createPage({
   effect: buildEffect(),
   view: buildView,
   slots: {
-    homePage: { component: HomeTab, connector: HomeConnector },
+    homePage: { component: HomePage, connector: HomeConnector },
     minePage: { component: MyPage, connector: MineConnector },
   },
 });

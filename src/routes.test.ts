@@ -22,7 +22,7 @@ describe('route table', () => {
     }
     expect(await resolveRoute('setting')).not.toBe(await resolveRoute('SettingPage'));
     expect(await resolveRoute('nowhere')).toBeUndefined();
-  });
+  }, 60_000); // loads the code of every page
 
   it('opens the four dialog routes full-screen without swipe-back, every other name as a sliding page', async () => {
     appNavigator.animations = false;

@@ -1,0 +1,86 @@
+import { config } from '../../config';
+import { Loading } from '../../extensions/loading';
+import { UserUtil } from '../../extensions/user_util';
+import { type AnyAction, type Context, effectTable } from '../../framework';
+import { HttpAPI } from '../../network/Api';
+import type { ResultData } from '../../network/result_data';
+import { MASK } from '../../network/wire_log_interceptor';
+import { RefundApplyAction } from './action';
+import { readCardAnswer } from './card_answer';
+import type { RefundApplyState } from './state';
+
+type Ctx = Context<RefundApplyState>;
+
+export const APPLY_REFUND_PATH = 'in/Internal/InitiateRefundApply';
+
+/** The applicant is a parent. */
+const APPLICANT_PARENT = 1;
+/** The application comes from the app. */
+const RECEIVE_APP = 1;
+
+/** How long the service's confirmation stays up. */
+export const APPLIED_SHOWN_MS = 3000;
+/** How long the overlay holds a message by itself (the shell's setting). */
+const OVERLAY_MESSAGE_MS = 2000;
+
+/** The success display for `ms`: shown again once, unless something else has replaced it. */
+function showSuccessFor(text: string, ms: number): void {
+  Loading.showSuccess(text);
+  const shown = Loading.current;
+  setTimeout(() => {
+    if (Loading.current === shown) Loading.showSuccess(text);
+  }, ms - OVERLAY_MESSAGE_MS);
+}
+
+const sending = new WeakSet<object>();
+
+/** Checks the two texts, sends them as typed and opens the refund detail when the service takes it. */
+async function _onApplyRefund(_action: AnyAction, ctx: Ctx): Promise<void> {
+  if (sending.has(ctx)) return;
+  const amount = ctx.state.amountController.text;
+  const remark = ctx.state.reasonController.text;
+  if (amount === '') {
+    Loading.showError('请先输入退款金额!');
+    return;
+  }
+  if (remark === '') {
+    Loading.showError('请先输入退款原因!');
+    return;
+  }
+  const user = UserUtil.getUserModel();
+  // The amount travels as the typed text; the service checks its form and the balance.
+  const body = {
+    personnelAccountId: UserUtil.getSelectedStudentModel()?.userId ?? '',
+    amount,
+    remark,
+    Applicant: user?.nickName ?? '',
+    ApplicantType: APPLICANT_PARENT,
+    accessToken: user?.token ?? '',
+    receiveApp: RECEIVE_APP,
+  };
+  if (config.wireLog) console.log('refund application', JSON.stringify({ ...body, accessToken: MASK }));
+
+  sending.add(ctx);
+  let answer: ResultData;
+  Loading.show();
+  try {
+    answer = await HttpAPI.postConsumeUrl(APPLY_REFUND_PATH, body, { withLoading: false });
+  } finally {
+    sending.delete(ctx);
+  }
+  if (answer.code !== 200) {
+    // The request layer has replaced the spinner with its message; never leave it spinning.
+    if (Loading.current.kind === 'progress') Loading.dismiss();
+    return;
+  }
+  const card = readCardAnswer(answer.data);
+  if (card === null || card.code !== 0) {
+    Loading.showError(card?.msg || '未知错误');
+    return;
+  }
+  if (card.msg) showSuccessFor(card.msg, APPLIED_SHOWN_MS);
+  else Loading.dismiss();
+  if (!ctx.disposed) void ctx.navigator.pushNamed('RefundDetailPage');
+}
+
+export const buildEffect = () => effectTable<RefundApplyState>({ [RefundApplyAction.onApplyRefund]: _onApplyRefund });

@@ -1,0 +1,73 @@
+import { Loading } from '../../../extensions/loading';
+import { UserUtil } from '../../../extensions/user_util';
+import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { HttpAPI } from '../../../network/Api';
+import { readCardAnswer } from '../card_answer';
+import { RefundDetailAction, RefundDetailActionCreator } from './action';
+import { RefundDetailModel } from './model/refund_detail_model';
+import type { RefundDetailState } from './state';
+
+type Ctx = Context<RefundDetailState>;
+
+export const REFUND_DETAIL_PATH = 'in/Internal/ParentApp/GetRefundApplicationInfo';
+export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
+
+/** Closes this page, not whatever may have been opened over it. */
+function closeOwnPage(ctx: Ctx, result?: unknown): void {
+  const own = ctx.navigator.stack.find((entry) => entry.instance?.root === ctx);
+  if (own) ctx.navigator.popEntry(own.key, result);
+}
+
+function detailFrom(data: unknown): RefundDetailModel | null {
+  try {
+    return RefundDetailModel.fromJson(data);
+  } catch (e) {
+    console.warn('refund application cannot be read', e);
+    return null;
+  }
+}
+
+/** Loads the application: the reminder's one, else the child's latest as the service chooses. */
+async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const body = {
+    personnelAccountId: UserUtil.getSelectedStudentModel()?.userId ?? '',
+    refundApplicationId: ctx.state.leaveModel?.consumeObjectId ?? '',
+  };
+  const answer = await HttpAPI.postConsumeUrl(REFUND_DETAIL_PATH, body, { withLoading: true });
+  if (ctx.disposed || answer.code !== 200) return;
+  const card = readCardAnswer(answer.data);
+  const detail = card?.code === 0 ? detailFrom(card.data) : null;
+  if (card !== null && card.code !== 0) {
+    Loading.showError(card.msg || '未知错误');
+    closeOwnPage(ctx);
+    return;
+  }
+  if (detail === null) {
+    // An answer that cannot be read keeps the placeholders.
+    Loading.showError('未知错误');
+    return;
+  }
+  ctx.dispatch(RefundDetailActionCreator.onInitDetailModel(detail));
+}
+
+const cancelling = new WeakSet<object>();
+
+async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
+  if (cancelling.has(ctx)) return;
+  cancelling.add(ctx);
+  let answer;
+  try {
+    answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: (action.payload as string | number | null | undefined) ?? '' }, { withLoading: true });
+  } finally {
+    cancelling.delete(ctx);
+  }
+  if (ctx.disposed || answer.code !== 200) return;
+  Loading.showSuccess('撤销成功!');
+  closeOwnPage(ctx, { isRefresh: true });
+}
+
+export const buildEffect = () =>
+  effectTable<RefundDetailState>({
+    [Lifecycle.initState]: _onAction,
+    [RefundDetailAction.onCancelLeave]: _onCancelLeave,
+  });

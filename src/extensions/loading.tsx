@@ -14,7 +14,12 @@ export interface LoadingSettings {
 type LoadingView =
   | { kind: 'hidden' }
   | { kind: 'progress'; status?: string }
-  | { kind: 'success' | 'error' | 'info'; text: string };
+  | { kind: 'success' | 'error' | 'info'; text: string; durationMs?: number };
+
+/** A message's own display time, when it differs from the configured one. */
+export interface MessageOptions {
+  durationMs?: number;
+}
 
 const view = observable<LoadingView>({ kind: 'hidden' });
 let settings: LoadingSettings = {
@@ -30,7 +35,7 @@ function showView(next: LoadingView): void {
   clearTimeout(messageTimer);
   view.set(next);
   if (next.kind === 'success' || next.kind === 'error' || next.kind === 'info') {
-    messageTimer = setTimeout(() => view.set({ kind: 'hidden' }), settings.displayDurationMs);
+    messageTimer = setTimeout(() => view.set({ kind: 'hidden' }), next.durationMs ?? settings.displayDurationMs);
   }
 }
 
@@ -42,14 +47,14 @@ export const Loading = {
   show(status?: string): void {
     showView({ kind: 'progress', status });
   },
-  showSuccess(text: string): void {
-    showView({ kind: 'success', text });
+  showSuccess(text: string, options: MessageOptions = {}): void {
+    showView({ kind: 'success', text, ...options });
   },
-  showError(text: string): void {
-    showView({ kind: 'error', text });
+  showError(text: string, options: MessageOptions = {}): void {
+    showView({ kind: 'error', text, ...options });
   },
-  showInfo(text: string): void {
-    showView({ kind: 'info', text });
+  showInfo(text: string, options: MessageOptions = {}): void {
+    showView({ kind: 'info', text, ...options });
   },
   dismiss(): void {
     showView({ kind: 'hidden' });

@@ -62,6 +62,16 @@ describe('loading overlay', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('shows a message for its own time when it gives one', () => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => Loading.showSuccess('退款成功', { durationMs: 3000 }));
+    act(() => vi.advanceTimersByTime(2999));
+    expect(Loading.isShowing).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(Loading.isShowing).toBe(false);
+  });
+
   it('keeps a spinner shown after a message has replaced an earlier one', () => {
     vi.useFakeTimers();
     render(<LoadingHost />);

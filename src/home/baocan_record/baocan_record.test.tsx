@@ -240,7 +240,7 @@ describe('the refund of a single top-up, offered only for the kind of top-ups', 
       { personnelAccountId: 20001, outTradeNo: 'T202403050001', amount: '5.50', remark: '多充了', Applicant: '王小明', ApplicantType: 0 },
       { withLoading: false },
     );
-    expect(Loading.current).toEqual({ kind: 'success', text: '退款申请已提交' });
+    expect(Loading.current).toEqual({ kind: 'success', text: '退款申请已提交', durationMs: REFUND_SHOWN_MS });
     expect(listCalls()).toHaveLength(loads);
     await waitFor(() => expect(listCalls()).toHaveLength(loads + 1), { timeout: REFUND_SHOWN_MS + 1000 });
     expect(listCalls().at(-1)).toMatchObject({ BillType: 1, SkipCount: 0 });

@@ -147,7 +147,7 @@ async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
     Loading.showError(msg || '未知错误');
     return;
   }
-  if (msg) Loading.showSuccess(msg);
+  if (msg) Loading.showSuccess(msg, { durationMs: REFUND_SHOWN_MS });
   else Loading.dismiss();
   ctx.timers.timeout(REFUND_SHOWN_MS, () => ctx.dispatch(BaoCanRecordListActionCreator.onRefresh()));
 }

@@ -1,5 +1,4 @@
 import { createAction } from '../../../framework';
-import type { BarSelectionModel } from './component/bar_chart/state';
 import type { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
 
 export enum ConsumStatisticalAction {
@@ -24,6 +23,4 @@ export const ConsumStatisticalActionCreator = {
   onInitTopModelList: (list: ExpenditureTopModel[]) => createAction(ConsumStatisticalAction.onInitTopModelList, list),
   onInitDateTimeString: (date: string) => createAction(ConsumStatisticalAction.onInitDateTimeString, date),
   onInitTimeType: (timeType: number) => createAction(ConsumStatisticalAction.onInitTimeType, timeType),
-  /** Not used by the page; kept with its action. */
-  onInitBarChartSelectedModel: (model: BarSelectionModel | null) => createAction(ConsumStatisticalAction.onInitBarChartSelectedModel, model),
 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
 import { type DateTimePickerResult, type ListPickerResult, PickerUtil, dateTimeText } from '../../../extensions/picker_util';
 import type { PageInstance } from '../../../framework/instance';
@@ -10,6 +10,7 @@ import { placeholderPage } from '../../../widget/placeholder_page';
 import { coded, deferred, signInWithChild } from '../testing';
 import { ConsumStatisticalActionCreator } from './action';
 import { BAR, SELECTED_BAR } from './component/bar_chart/view';
+import { loadECharts } from './component/echart_view';
 import type { ConsumePieChartState } from './component/pie_chart/state';
 import { BARS_PATH, SPLIT_PATH, TOP_PATH } from './effect';
 import { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
@@ -22,6 +23,8 @@ vi.mock('../../../network/Api', () => ({ HttpAPI: { postConsumeUrl: vi.fn() } })
 const postConsumeUrl = vi.mocked(HttpAPI.postConsumeUrl);
 
 useChartBoxes();
+// Charts then draw as soon as they are built, as they do once the library has loaded.
+beforeAll(() => loadECharts());
 
 const NOW = new Date(2024, 4, 20, 9, 0, 0, 0);
 

@@ -1,12 +1,17 @@
-import { BarChart, PieChart } from 'echarts/charts';
-import { DataZoomInsideComponent, GridComponent } from 'echarts/components';
-import { type ECharts, type EChartsCoreOption, init, use } from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-use([BarChart, PieChart, GridComponent, DataZoomInsideComponent, SVGRenderer]);
-
 export type { ECharts, EChartsCoreOption };
+
+type Setup = typeof import('./echarts_setup');
+let setup: Setup | undefined;
+let loading: Promise<Setup> | undefined;
+
+/** The chart library with the bar and pie charts, loaded on first use. */
+export function loadECharts(): Promise<Setup> {
+  loading ??= import('./echarts_setup').then((m) => (setup = m));
+  return loading;
+}
 
 export interface EChartViewProps {
   /** Applied in full whenever it is another object. */
@@ -22,13 +27,23 @@ export function EChartView({ option, onChart, className }: EChartViewProps): Rea
   const [chart, setChart] = useState<ECharts | null>(null);
 
   useLayoutEffect(() => {
-    const made = init(box.current!, null, { renderer: 'svg' });
-    setChart(made);
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => made.resize());
-    resize?.observe(box.current!);
+    let made: ECharts | undefined;
+    let resize: ResizeObserver | null = null;
+    let gone = false;
+    const start = (lib: Setup) => {
+      if (gone || !box.current) return;
+      const c = lib.init(box.current, null, { renderer: 'svg' });
+      made = c;
+      resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => c.resize());
+      resize?.observe(box.current);
+      setChart(c);
+    };
+    if (setup) start(setup);
+    else loadECharts().then(start, (e: unknown) => console.error('charts cannot be loaded', e));
     return () => {
+      gone = true;
       resize?.disconnect();
-      made.dispose();
+      made?.dispose();
     };
   }, []);
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { Standin } from './core.ts';
 
@@ -8,8 +10,10 @@ import type { Standin } from './core.ts';
  * photos parents upload. Also the video-thumbnail service the app asks for a still of a video.
  */
 
-const VIDEO = readFileSync(new URL('./media/clip.mp4', import.meta.url));
-const STILL = readFileSync(new URL('./media/clip.jpg', import.meta.url));
+// A path, not a URL object: under jsdom the global URL is not the one node's fs accepts.
+const here = dirname(fileURLToPath(import.meta.url));
+const VIDEO = readFileSync(join(here, 'media/clip.mp4'));
+const STILL = readFileSync(join(here, 'media/clip.jpg'));
 export const VIDEO_PATH = '/media/video/clip.mp4';
 
 const SIZES: Record<string, [number, number]> = {

@@ -1,0 +1,29 @@
+import { createAction } from '../../framework';
+import type { ItemState } from './item/state';
+import type { ChargeModel } from './model/charge_model';
+
+export enum ChargeListAction {
+  action = 'chargeList/action',
+  updatePageNo = 'chargeList/updatePageNo',
+  onRefresh = 'chargeList/onRefresh',
+  refresh = 'chargeList/refresh',
+  onLoadMore = 'chargeList/onLoadMore',
+  loadMore = 'chargeList/loadMore',
+  onApplyRefund = 'chargeList/onApplyRefund',
+}
+
+/** A refund of one record: the amount and the reason as the parent typed them. */
+export interface ApplyRefund {
+  model: ChargeModel;
+  amount: string;
+  remark: string;
+}
+
+export const onRefreshAction = createAction(ChargeListAction.onRefresh);
+export const onLoadMoreAction = createAction(ChargeListAction.onLoadMore);
+
+export const ChargeListActionCreator = {
+  updatePageNo: (pageNo: number) => createAction(ChargeListAction.updatePageNo, pageNo),
+  refresh: (list: ItemState[]) => createAction(ChargeListAction.refresh, list),
+  loadMore: (list: ItemState[]) => createAction(ChargeListAction.loadMore, list),
+};

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { ColorUtil } from '../../extensions/color_util';
+import { MyColors } from '../../extensions/colors';
+import { sp, u } from '../../extensions/screen';
+import type { Dispatch, ViewService } from '../../framework';
+import { LoadAssetImage } from '../../widget/load_image';
+import { MyAppBar } from '../../widget/my_app_bar';
+import { RefreshList } from '../../widget/refresh_list';
+import { onLoadMoreAction, onRefreshAction } from './action';
+import { listKind } from './list_kind';
+import type { ChargeListState } from './state';
+import './charge.css';
+
+export function buildView(state: ChargeListState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  const kind = listKind(state.listType);
+  return (
+    <div className="charge-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
+      <MyAppBar backgroundColor={state.themeColor} title={kind.title} backImage="assets/images/ic_back_black.png" />
+      {state.list.length > 0 ? (
+        <RefreshList controller={state.controller} onRefresh={() => dispatch(onRefreshAction)} onLoad={() => dispatch(onLoadMoreAction)}>
+          <div className="charge-list">{viewService.items()}</div>
+        </RefreshList>
+      ) : (
+        <div className="charge-empty" style={{ paddingTop: u(200) }}>
+          <LoadAssetImage image="noConsume" />
+          <span className="charge-empty-text" style={{ marginTop: u(12), fontSize: sp(14) }}>{`没有${kind.emptyWord}记录`}</span>
+        </div>
+      )}
+    </div>
+  );
+}

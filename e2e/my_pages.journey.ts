@@ -1,18 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openSignedIn, screenshot, useBrowser } from './harness';
+import { childByKey } from '../standin/seed_people';
+import { controls, openSignedIn, screenshot, useBrowser } from './harness';
 
 useBrowser();
+
+const A1 = childByKey('a1');
 
 const bar = (page: Page, name: string) => page.locator('.index-bar').getByRole('button', { name, exact: true });
 const myTab = (page: Page) => page.locator('.index-tab[data-shown="true"] .my-page');
 const pages = (page: Page) => page.locator('.nav-page');
 const topPage = (page: Page) => page.locator('.nav-page').last();
 const balance = (page: Page) => page.getByTestId('my-balance');
+const records = (page: Page) => topPage(page).getByTestId('charge-item');
+const overlayText = (page: Page) => page.getByRole('status').textContent();
 
 /** Signed in as the demo parent, on the "my" tab once its balance has loaded. */
-async function openMyTab(phone?: string) {
-  const opened = await openSignedIn(phone);
+async function openMyTab(phone?: string, console?: string[]) {
+  const opened = await openSignedIn(phone, { console });
   await opened.page.locator('.index-bar').waitFor();
   await bar(opened.page, '我的').click();
   await myTab(opened.page).waitFor();
@@ -70,5 +75,103 @@ describe('the about page', () => {
     await back(page, 1);
     // The harness's start-up script also runs inside the sandboxed policy frame, where storage is refused.
     expect(errors.filter((e) => !e.includes("lacks the 'allow-same-origin' flag"))).toEqual([]);
+  });
+});
+
+describe('the record lists', () => {
+  it('"充值记录" lists the top-ups twenty at a time and pages in the rest at the bottom', async () => {
+    const { page, errors } = await openMyTab();
+    await myTab(page).getByRole('button', { name: '充值记录', exact: true }).click();
+    await topPage(page).getByRole('heading', { name: '充值记录' }).waitFor();
+    await expect.poll(() => records(page).count()).toBe(20);
+    const first = records(page).first();
+    expect(await first.locator('.charge-item-title').textContent()).toMatch(/金额$/);
+    expect(await first.locator('.charge-item-time').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(await first.locator('.charge-item-amount').textContent()).toMatch(/^\+\d+\.\d\d$/);
+    await look(page, 'my-charge-list');
+    await page.mouse.move(187, 500);
+    for (let i = 0; i < 10 && (await records(page).count()) < 24; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(() => records(page).count()).toBe(24);
+    await back(page, 1);
+    expect(errors).toEqual([]);
+  });
+
+  it('"退款记录" lists the refund applications', async () => {
+    const { page, errors } = await openMyTab();
+    await myTab(page).getByRole('button', { name: '退款记录', exact: true }).click();
+    await topPage(page).getByRole('heading', { name: '退款记录' }).waitFor();
+    await expect.poll(() => records(page).count()).toBeGreaterThan(0);
+    expect(await records(page).first().locator('.charge-item-title').textContent()).toBe('退款金额');
+    await look(page, 'my-refund-records');
+    await back(page, 1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a top-up', () => {
+  it('tops up A1 by 50 through the payment mini program; "完成" returns to the "my" tab with the new balance', async () => {
+    await controls.scenario({ payTime: 'open' });
+    const console: string[] = [];
+    const { page, errors } = await openMyTab(undefined, console);
+    expect(await myTab(page).locator('.my-card-name').textContent()).toBe(A1.name);
+    const before = Number((await balance(page).textContent())!.slice(1));
+    await myTab(page).getByRole('button', { name: '账户充值', exact: true }).click();
+    const payment = topPage(page);
+    await payment.getByRole('heading', { name: '充值中心' }).waitFor();
+    await payment.getByRole('button', { name: '50元' }).waitFor();
+    await look(page, 'my-payment');
+    await payment.getByRole('button', { name: '50元' }).click();
+    expect(await payment.getByRole('textbox', { name: '充值金额' }).inputValue()).toBe('50');
+    await look(page, 'my-payment-selected');
+    await payment.getByRole('button', { name: '确定' }).click();
+    // the stand-in's WeChat returns from the mini program without error: the success page opens
+    await topPage(page).getByText('充值成功').waitFor();
+    expect(console.some((line) => /^wechat: launchMiniProgram gh_\w+ \(release\)$/.test(line))).toBe(true);
+    expect(await topPage(page).getByTestId('pay-success-amount').textContent()).toBe('¥ 50.0');
+    await look(page, 'my-pay-success');
+    // the mini program's payment reaches the platform
+    await controls.pay({ id: A1.id, amount: 50 });
+    await topPage(page).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => pages(page).count()).toBe(1);
+    await myTab(page).waitFor();
+    expect(await bar(page, '我的').getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => balance(page).textContent()).toBe(`¥${(before + 50).toFixed(2)}`);
+    await myTab(page).getByRole('button', { name: '充值记录', exact: true }).click();
+    await expect.poll(() => records(page).first().locator('.charge-item-amount').textContent()).toBe('+50.00');
+    expect(errors).toEqual([]);
+  });
+
+  it('the unregistered A2 is refused with "学生账号人脸未认证" and nothing opens', async () => {
+    const { page, errors } = await openMyTab();
+    await bar(page, '首页').click();
+    await page.getByRole('button', { name: '切换学生' }).click();
+    await page.getByRole('navigation', { name: '账户切换' }).getByRole('button', { name: /王小红/ }).click();
+    await bar(page, '我的').click();
+    await expect.poll(() => myTab(page).locator('.my-card-name').textContent()).toBe('王小红');
+    await myTab(page).getByRole('button', { name: '账户充值', exact: true }).click();
+    await page.getByText('学生账号人脸未认证').waitFor();
+    await screenshot(page, 'my-payment-refused');
+    expect(await pages(page).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('outside the pay time "确定" shows the hours and hands nothing over', async () => {
+    await controls.scenario({ payTime: 'closed', payWindow: { start: 6, end: 22 } });
+    const console: string[] = [];
+    const { page, errors } = await openMyTab(undefined, console);
+    await myTab(page).getByRole('button', { name: '账户充值', exact: true }).click();
+    const payment = topPage(page);
+    await payment.getByRole('button', { name: '10元' }).waitFor();
+    await payment.getByRole('textbox', { name: '充值金额' }).fill('30');
+    await payment.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => overlayText(page)).toContain('无法充值,可充值时间段为6点至22');
+    await screenshot(page, 'my-payment-closed');
+    await page.waitForTimeout(500);
+    expect(console.some((line) => line.startsWith('wechat: launchMiniProgram'))).toBe(false);
+    expect(await pages(page).count()).toBe(2);
+    expect(errors).toEqual([]);
   });
 });

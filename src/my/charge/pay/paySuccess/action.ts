@@ -1,0 +1,9 @@
+import { createAction } from '../../../../framework';
+
+export enum PaySuccessAction {
+  action = 'paySuccess/action',
+}
+
+export const PaySuccessActionCreator = {
+  action: () => createAction(PaySuccessAction.action),
+};

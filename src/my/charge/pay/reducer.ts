@@ -1,0 +1,24 @@
+import { type AnyAction, reducerTable } from '../../../framework';
+import { PaymentAction } from './action';
+import { type PaymentState, controllerFor } from './state';
+
+function _onAction(state: PaymentState): PaymentState {
+  return { ...state };
+}
+
+function _onInitMoneyConfig(state: PaymentState, action: AnyAction): PaymentState {
+  const moneyConfig = action.payload as number[];
+  return { ...state, moneyConfig, amountController: controllerFor(moneyConfig, state.selectedIndex) };
+}
+
+function _onChangeIndex(state: PaymentState, action: AnyAction): PaymentState {
+  const selectedIndex = action.payload as number;
+  return { ...state, selectedIndex, amountController: controllerFor(state.moneyConfig, selectedIndex) };
+}
+
+export const buildReducer = () =>
+  reducerTable<PaymentState>({
+    [PaymentAction.action]: _onAction,
+    [PaymentAction.onInitMoneyConfig]: _onInitMoneyConfig,
+    [PaymentAction.onChangeIndex]: _onChangeIndex,
+  });

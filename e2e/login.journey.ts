@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { controls, openApp, screenshot, useBrowser } from './harness';
+import { controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
 
 useBrowser();
 
@@ -13,7 +13,7 @@ const CONSENTED = { first_time: 'false' };
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userModel'));
 const storedText = (page: Page) => page.evaluate(() => JSON.stringify(localStorage));
 const consent = (page: Page) => page.getByRole('dialog');
-const shellPlaceholder = (page: Page) => page.getByRole('heading', { name: 'indexPage' });
+const shell = (page: Page) => page.locator('.index-bar');
 
 async function signIn(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('请输入手机号码').fill(phone);
@@ -69,7 +69,7 @@ describe('sign-in', () => {
   it('signs a parent in and replaces the stack with "indexPage"; the token is not in the stored user', async () => {
     const { page, errors } = await openApp({ preferences: CONSENTED });
     await signIn(page, PARENT, PASSWORD);
-    await shellPlaceholder(page).waitFor();
+    await shell(page).waitFor();
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     const user = JSON.parse((await storedUser(page))!);
     expect(user).toMatchObject({ phoneNumber: PARENT, group: 'Parent', account: PARENT, userId: '10001', nickName: '王建国' });
@@ -96,11 +96,11 @@ describe('sign-in', () => {
   });
 
   it('a later start with a stored user goes straight to "indexPage" after 2000 ms', async () => {
-    const stored = { id: 'p', tenantId: null, amount: null, schoolId: null, phoneNumber: PARENT, group: 'Parent', userId: '10001', account: PARENT, faceUrl: null, nickName: '王建国' };
-    const { page, errors } = await openApp({ preferences: { ...CONSENTED, userModel: JSON.stringify(stored) } });
+    const session = await signedInSession(PARENT);
+    const { page, errors } = await openApp({ preferences: { ...CONSENTED, ...session.preferences }, secure: { accessToken: session.token } });
     const started = Date.now();
     await page.locator('.privacy-page').waitFor();
-    await shellPlaceholder(page).waitFor();
+    await shell(page).waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(errors).toEqual([]);
@@ -128,7 +128,7 @@ describe('password recovery', () => {
     expect(await page.getByPlaceholder('请输入手机号码').inputValue()).toBe(PARENT);
     await page.getByPlaceholder('请输入密码').fill('fresh-pass-1');
     await page.getByRole('button', { name: '登录' }).click();
-    await shellPlaceholder(page).waitFor();
+    await shell(page).waitFor();
     expect(errors).toEqual([]);
     await controls.reset();
   });

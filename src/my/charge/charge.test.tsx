@@ -218,9 +218,12 @@ describe('a refund of one record', () => {
       ['ApplicantType', 1],
       ['accessToken', 'tok-1'],
     ]);
-    expect(Loading.current).toEqual({ kind: 'success', text: '退款申请已提交' });
+    expect(Loading.current).toMatchObject({ kind: 'success', text: '退款申请已提交' });
     getConsume.mockResolvedValueOnce(ok([record(1), record(2)]));
-    await act(async () => void vi.advanceTimersByTime(REFUND_SHOWN_MS));
+    await act(async () => void vi.advanceTimersByTime(REFUND_SHOWN_MS - 1));
+    expect(Loading.current).toMatchObject({ kind: 'success', text: '退款申请已提交' });
+    expect(getConsume).toHaveBeenCalledTimes(1);
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(getConsume).toHaveBeenCalledTimes(2);
     expect(rows()).toHaveLength(2);
   });

@@ -16,7 +16,7 @@ export const REFUND_RECORDS_PATH = 'in/Internal/GetRechargeRefundApplicationlLis
 export const REFUND_APPLICATIONS_PATH = 'in/Internal/GetRefundApplicationlList';
 export const BILLS_PATH = 'in/Internal/GetBillDetailList';
 export const REFUND_APPLY_PATH = 'in/Internal/InitiateRefundApply';
-/** How long a granted refund's message stays before the list reloads. */
+/** How long a granted refund's message stays; the list reloads after it. */
 export const REFUND_SHOWN_MS = 3000;
 
 /** One page of the list's records: "SkipCount" is the number 0 for the first page, a text after. */
@@ -116,7 +116,7 @@ async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
     Loading.showError(msg || '未知错误');
     return;
   }
-  if (msg) Loading.showSuccess(msg);
+  if (msg) Loading.showSuccess(msg, { durationMs: REFUND_SHOWN_MS });
   else Loading.dismiss();
   if (!ctx.disposed) ctx.timers.timeout(REFUND_SHOWN_MS, () => ctx.dispatch(onRefreshAction));
 }

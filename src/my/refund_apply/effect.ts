@@ -20,18 +20,6 @@ const RECEIVE_APP = 1;
 
 /** How long the service's confirmation stays up. */
 export const APPLIED_SHOWN_MS = 3000;
-/** How long the overlay holds a message by itself (the shell's setting). */
-const OVERLAY_MESSAGE_MS = 2000;
-
-/** The success display for `ms`: shown again once, unless something else has replaced it. */
-function showSuccessFor(text: string, ms: number): void {
-  Loading.showSuccess(text);
-  const shown = Loading.current;
-  setTimeout(() => {
-    if (Loading.current === shown) Loading.showSuccess(text);
-  }, ms - OVERLAY_MESSAGE_MS);
-}
-
 const sending = new WeakSet<object>();
 
 /** Checks the two texts, sends them as typed and opens the refund detail when the service takes it. */
@@ -78,7 +66,7 @@ async function _onApplyRefund(_action: AnyAction, ctx: Ctx): Promise<void> {
     Loading.showError(card?.msg || '未知错误');
     return;
   }
-  if (card.msg) showSuccessFor(card.msg, APPLIED_SHOWN_MS);
+  if (card.msg) Loading.showSuccess(card.msg, { durationMs: APPLIED_SHOWN_MS });
   else Loading.dismiss();
   if (!ctx.disposed) void ctx.navigator.pushNamed('RefundDetailPage');
 }

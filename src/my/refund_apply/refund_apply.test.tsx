@@ -133,10 +133,10 @@ describe('sending', () => {
     type(AMOUNT, '10');
     type(REASON, '多充值了');
     await confirm();
-    expect(Loading.current).toEqual({ kind: 'success', text: '退款申请已提交' });
+    expect(Loading.current).toMatchObject({ kind: 'success', text: '退款申请已提交' });
     expect(routes()).toEqual(['root', 'RefundApplyPage', 'RefundDetailPage']);
     await act(async () => vi.advanceTimersByTime(2900));
-    expect(Loading.current).toEqual({ kind: 'success', text: '退款申请已提交' });
+    expect(Loading.current).toMatchObject({ kind: 'success', text: '退款申请已提交' });
     await act(async () => vi.advanceTimersByTime(200));
     expect(Loading.current.kind).toBe('hidden');
 

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { u } from '../../../../extensions/screen';
+import { type Dispatch, createAction, useNavigator } from '../../../../framework';
+import { SchoolSituationAction, SchoolSituationActionCreator } from '../../action';
+import { pickMonth } from '../../month_picker';
+import { StatisticalHeader, StatisticalPanelList, togglePanel } from './panels';
+import type { StatisticalViewState } from './state';
+
+function StatisticalCard({ state, dispatch }: { state: StatisticalViewState; dispatch: Dispatch }) {
+  const navigator = useNavigator();
+  const pick = () =>
+    pickMonth(navigator, state.selectedTimeString ?? '', (picked) => {
+      dispatch(SchoolSituationActionCreator.onInitSelectedTime(picked));
+      dispatch(createAction(SchoolSituationAction.action));
+    });
+  const toggle = (position: number) => {
+    if (togglePanel(state.titleModelList, position)) dispatch(SchoolSituationActionCreator.onSetTitleModelList(state.titleModelList));
+  };
+  return (
+    <section className="situation-card situation-statistical" aria-label="统计" style={{ margin: `${u(15)} ${u(15)} 0` }}>
+      <StatisticalHeader selectedTimeString={state.selectedTimeString} onPickMonth={pick} />
+      <StatisticalPanelList mapList={state.mapList} titleModelList={state.titleModelList} onToggle={toggle} />
+    </section>
+  );
+}
+
+export function buildView(state: StatisticalViewState, dispatch: Dispatch): ReactNode {
+  return <StatisticalCard state={state} dispatch={dispatch} />;
+}

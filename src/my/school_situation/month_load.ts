@@ -1,0 +1,75 @@
+import { isJsonMap } from '../../base_model/json';
+import { Loading } from '../../extensions/loading';
+import { UserUtil } from '../../extensions/user_util';
+import type { Action, Context } from '../../framework';
+import { HttpAPI } from '../../network/Api';
+import type { ResultData } from '../../network/result_data';
+import type { SituationMap } from './month_lists';
+import { StatisticalModel } from './statistical/model/statistical_model';
+import type { TitleModel } from './statistical/model/title_model';
+
+export const LEAVE_INFO_PATH = 'client/SchoolSituation/GetLeaveInfo';
+export const ACCESS_RECORD_PATH = 'client/SchoolSituation/GetPersonAccessRecord';
+export const DORMITORY_PATH = 'client/SchoolSituation/DormitoryReturnException';
+
+/** What a page that loads the month's three lists keeps. */
+export interface MonthListsState {
+  selectedTimeString: string;
+  titleModelList: TitleModel[];
+  mapList: SituationMap[];
+}
+
+/** The records of a "result" list; null when the answer cannot be read. */
+function recordsOf(body: unknown): StatisticalModel[] | null {
+  try {
+    const result = isJsonMap(body) ? body.result : undefined;
+    if (!Array.isArray(result)) throw new TypeError('"result" is no list');
+    return result.map((element) => StatisticalModel.fromJson(element));
+  } catch (e) {
+    console.warn('attendance list cannot be read', e);
+    return null;
+  }
+}
+
+/** The number of the newest load of each page; answers of an older one are dropped. */
+const latestLoad = new WeakMap<object, number>();
+
+function startLoad(ctx: Context<unknown>): () => boolean {
+  const mine = (latestLoad.get(ctx) ?? 0) + 1;
+  latestLoad.set(ctx, mine);
+  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
+}
+
+type Step = { position: number; send: (studentId: string | null, time: string) => Promise<ResultData> };
+
+/** The three requests in the order they are sent, each with the position of `mapList` it fills. */
+const STEPS: readonly Step[] = [
+  { position: 0, send: (StudentId, time) => HttpAPI.get(LEAVE_INFO_PATH, { StudentId, time }, { withLoading: true }) },
+  { position: 2, send: (StudentId, time) => HttpAPI.post(ACCESS_RECORD_PATH, { StudentId, time }, { withLoading: true }) },
+  { position: 1, send: (StudentId, time) => HttpAPI.post(DORMITORY_PATH, { StudentId, time }, { withLoading: true }) },
+];
+
+/**
+ * Loads the leaves, exits and dormitory-return exceptions of the selected month one after the
+ * other, replacing each position of `mapList` in place when its answer can be used; a failed one
+ * keeps what the position held. Then dispatches `done` with `mapList`. A load that a newer one
+ * overtook stops and changes nothing more.
+ */
+export async function loadMonth<S extends MonthListsState>(ctx: Context<S>, done: (mapList: SituationMap[]) => Action): Promise<void> {
+  const current = startLoad(ctx);
+  let unreadable = false;
+  for (const { position, send } of STEPS) {
+    const answer = await send(UserUtil.getSelectedStudentModel()?.id ?? null, ctx.state.selectedTimeString);
+    if (!current()) return;
+    if (answer.code !== 200) continue;
+    const records = recordsOf(answer.data);
+    if (records === null) {
+      unreadable = true;
+      continue;
+    }
+    const { mapList, titleModelList } = ctx.state;
+    mapList[position] = { [titleModelList[position]?.title ?? '']: records };
+  }
+  if (unreadable) Loading.showError('未知错误');
+  ctx.dispatch(done(ctx.state.mapList));
+}

@@ -70,6 +70,8 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     // The browser build's stores: preferences under "CapacitorStorage.", secure entries base64 under "cap_sec_".
     await context.addInitScript(
       ({ preferences, secure }: { preferences: Record<string, string>; secure: Record<string, string> }) => {
+        // Only the app's own document; sandboxed frames (the web view) have no storage.
+        if (window.top !== window) return;
         if (sessionStorage.getItem('journey-seeded')) return;
         sessionStorage.setItem('journey-seeded', '1');
         for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, value);

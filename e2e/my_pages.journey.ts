@@ -73,8 +73,7 @@ describe('the about page', () => {
     await screenshot(page, 'my-about-privacy');
     await back(page, 2);
     await back(page, 1);
-    // The harness's start-up script also runs inside the sandboxed policy frame, where storage is refused.
-    expect(errors.filter((e) => !e.includes("lacks the 'allow-same-origin' flag"))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

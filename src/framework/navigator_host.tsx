@@ -19,6 +19,8 @@ export function useNavEntryKey(): number | null {
 }
 
 const EDGE = 24;
+/** Movement that turns an edge touch into a drag. */
+const DRAG_START = 8;
 
 function EntryView({ navigator, entry, covered, index }: { navigator: Navigator; entry: NavEntry; covered: boolean; index: number }) {
   const node = useRef<HTMLDivElement>(null);
@@ -36,6 +38,7 @@ function EntryView({ navigator, entry, covered, index }: { navigator: Navigator;
     return () => clearTimeout(timer);
   }, [navigator, entry.key, entry.phase]);
 
+  const swipe = useSwipeBack(navigator, node, entry.swipeBack && index > 0 && !covered && entry.phase === 'active');
   const animated = navigator.animations && !entry.removing && entry.phase !== 'active';
   const className = [
     'nav-page',
@@ -56,16 +59,21 @@ function EntryView({ navigator, entry, covered, index }: { navigator: Navigator;
       aria-hidden={covered || entry.phase === 'exiting' ? true : undefined}
       inert={covered || entry.phase === 'exiting' ? true : undefined}
       onAnimationEnd={finish}
+      {...swipe}
     >
       <EntryContext.Provider value={entry.key}>{content}</EntryContext.Provider>
-      {entry.swipeBack && index > 0 && !covered && entry.phase === 'active' ? <SwipeBackEdge navigator={navigator} page={node} /> : null}
     </div>
   );
 }
 
-/** The iOS back gesture: drag from the left edge; released past half the width, the page pops. */
-function SwipeBackEdge({ navigator, page }: { navigator: Navigator; page: React.RefObject<HTMLDivElement | null> }) {
-  const start = useRef<{ x: number; t: number } | null>(null);
+/**
+ * The iOS back gesture on a page: a touch that starts at the left edge and moves right drags the
+ * page; released past half the width (or flung), the page pops. A touch that does not move stays
+ * a tap for whatever lies under it (the title bar's back icon sits at that edge).
+ */
+function useSwipeBack(navigator: Navigator, page: React.RefObject<HTMLDivElement | null>, enabled: boolean) {
+  const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | null>(null);
+  if (!enabled) return {};
   const move = (dx: number) => {
     const el = page.current;
     if (!el) return;
@@ -98,28 +106,38 @@ function SwipeBackEdge({ navigator, page }: { navigator: Navigator; page: React.
       } else el.style.transition = '';
     }, 200);
   };
-  return (
-    <div
-      className="nav-swipe-edge"
-      style={{ width: EDGE }}
-      onPointerDown={(e) => {
-        start.current = { x: e.clientX, t: e.timeStamp };
-        e.currentTarget.setPointerCapture(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (start.current) move(e.clientX - start.current.x);
-      }}
-      onPointerUp={(e) => {
-        if (!start.current) return;
-        release(e.clientX - start.current.x, e.timeStamp - start.current.t);
-        start.current = null;
-      }}
-      onPointerCancel={() => {
-        if (start.current) release(0, 1);
-        start.current = null;
-      }}
-    />
-  );
+  return {
+    onPointerDownCapture: (e: React.PointerEvent<HTMLDivElement>) => {
+      const left = e.currentTarget.getBoundingClientRect().left;
+      drag.current = e.clientX - left <= EDGE ? { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, active: false } : null;
+    },
+    onPointerMoveCapture: (e: React.PointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      const dx = e.clientX - d.x;
+      if (!d.active) {
+        if (Math.abs(e.clientY - d.y) > DRAG_START && Math.abs(e.clientY - d.y) > dx) drag.current = null;
+        else if (dx > DRAG_START) {
+          d.active = true;
+          e.currentTarget.setPointerCapture(e.pointerId);
+        }
+        return;
+      }
+      e.stopPropagation();
+      move(dx);
+    },
+    onPointerUpCapture: (e: React.PointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.active || d.id !== e.pointerId) return;
+      e.stopPropagation();
+      release(e.clientX - d.x, e.timeStamp - d.t);
+    },
+    onPointerCancelCapture: () => {
+      if (drag.current?.active) release(0, 1);
+      drag.current = null;
+    },
+  };
 }
 
 /** Renders the stack: every entry stays mounted; covered ones are hidden beneath the top one. */

@@ -28,7 +28,7 @@ async function openSignedInWithA1() {
 /** The "my" tab's "请假申请". */
 async function openForm(page: Page): Promise<void> {
   await page.getByText('我的', { exact: true }).click();
-  await page.getByText('请假申请', { exact: true }).click();
+  await page.locator('.my-section').getByText('请假申请', { exact: true }).click();
   await top(page).getByText('请选择请假类型').waitFor();
 }
 

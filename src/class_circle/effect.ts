@@ -3,6 +3,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { Lifecycle } from '../framework/action';
 import { effectTable } from '../framework/component';
+import { startLatest } from '../framework/guards';
 import type { AnyAction, Context } from '../framework/types';
 import { HttpAPI } from '../network/Api';
 import { ClassCircleAction, ClassCircleActionCreator, type UpVotePayload } from './action';
@@ -29,15 +30,6 @@ export function readPosts(data: unknown): ClassCircleModel[] {
   return items.map((entry) => ClassCircleModel.fromJson(entry));
 }
 
-/** The number of the newest list load of each page; an answer to an older one is dropped. */
-const latestLoad = new WeakMap<object, number>();
-
-function startLoad(ctx: Ctx): () => boolean {
-  const mine = (latestLoad.get(ctx) ?? 0) + 1;
-  latestLoad.set(ctx, mine);
-  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
-}
-
 type LoadKind = 'first' | 'refresh' | 'more';
 
 /**
@@ -56,7 +48,7 @@ function endIndicators(ctx: Ctx, kind: LoadKind, ok: boolean): void {
  * when a newer load has started or the page has closed meanwhile.
  */
 async function fetchPage(ctx: Ctx, skipCount: number, isAboutMe: boolean, withLoading: boolean): Promise<ItemState[] | null | 'stale'> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   const user = UserUtil.getUserModel();
   const child = UserUtil.getSelectedStudentModel();
   const answer = await HttpAPI.get(

@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { ConsumeDetailAction, ConsumeDetailActionCreator } from './action';
 import type { ItemState } from './item/state';
@@ -23,21 +23,12 @@ function modelFromAnswer(body: unknown): ConsumeDetailModel | null {
   }
 }
 
-/** The number of the newest load of each page; an answer to an older one is dropped. */
-const latestLoad = new WeakMap<object, number>();
-
-function startLoad(ctx: Ctx): () => boolean {
-  const mine = (latestLoad.get(ctx) ?? 0) + 1;
-  latestLoad.set(ctx, mine);
-  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
-}
-
 /**
  * Loads the month of `dateTimeString`. A refresh that a newer load overtook is ended by that
  * load's answer, used or not.
  */
 async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   const child = UserUtil.getSelectedStudentModel();
   const answer = await HttpAPI.postConsumeUrl(
     MONTH_RECORD_PATH,

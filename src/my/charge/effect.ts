@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import type { Params } from '../../network/http_manager';
 import type { ResultData } from '../../network/result_data';
@@ -48,18 +48,9 @@ function itemsFromAnswer(answer: ResultData, listType: number): ItemState[] | nu
   }
 }
 
-/** The number of the newest load of each page; an answer to an older one is dropped. */
-const latestLoad = new WeakMap<object, number>();
-
-function startLoad(ctx: Ctx): () => boolean {
-  const mine = (latestLoad.get(ctx) ?? 0) + 1;
-  latestLoad.set(ctx, mine);
-  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
-}
-
 /** The first page: opening and pull to refresh. */
 async function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   const answer = await request(ctx.state, 0);
   if (!current()) return;
   const items = itemsFromAnswer(answer, ctx.state.listType);
@@ -76,7 +67,7 @@ async function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 /** The next page, appended to the list as it was when asked for. */
 async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   const list = ctx.state.list;
   const answer = await request(ctx.state, String(ctx.state.pageNo));
   if (!current()) return;

@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../../base_model/json';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import type { ResultData } from '../../../network/result_data';
 import { ConsumStatisticalAction, ConsumStatisticalActionCreator } from './action';
@@ -44,14 +44,12 @@ function listOf(data: unknown): unknown[] {
   return data;
 }
 
-/** The number of the newest load of each page; an older load stops and its answers are dropped. */
-const latestLoad = new WeakMap<object, number>();
-
-/** The three requests of the period, one after another; an unused answer leaves its field as it was. */
+/**
+ * The three requests of the period, one after another; an unused answer leaves its field as it
+ * was. A newer load stops an older one, whose answers are dropped.
+ */
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const mine = (latestLoad.get(ctx) ?? 0) + 1;
-  latestLoad.set(ctx, mine);
-  const current = () => !ctx.disposed && latestLoad.get(ctx) === mine;
+  const current = startLatest(ctx);
   const accountId = () => UserUtil.getSelectedStudentModel()?.userId ?? null;
 
   let [from, to] = periodBounds(ctx.state);

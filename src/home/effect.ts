@@ -2,7 +2,7 @@ import { StudentAccountModel } from '../base_model/student_account';
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, createAction, effectTable } from '../framework';
+import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
 import { HttpAPI } from '../network/Api';
 import type { ResultData } from '../network/result_data';
 import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
@@ -35,18 +35,7 @@ const REMINDERS_TAKEN = 2;
 const UNREADABLE = '未知错误';
 
 // ---------------------------------------------------------------------------------------------
-// The latest load wins: each load of a kind takes a ticket; an answer of an older ticket is dropped.
-
-type LoadKind = 'children' | 'news' | 'banners' | 'noticeCount' | 'reminders';
-const tickets = new WeakMap<object, Partial<Record<LoadKind, number>>>();
-
-function takeTicket(ctx: Ctx, kind: LoadKind): () => boolean {
-  const own = tickets.get(ctx) ?? {};
-  tickets.set(ctx, own);
-  const ticket = (own[kind] ?? 0) + 1;
-  own[kind] = ticket;
-  return () => !ctx.disposed && tickets.get(ctx)?.[kind] === ticket;
-}
+// The latest load of each kind ('children', 'news', 'banners', 'noticeCount', 'reminders') wins.
 
 /** A query path with its parameters encoded. */
 function withQuery(path: string, params: Record<string, string | number | null | undefined>): string {
@@ -135,7 +124,7 @@ function loadChildData(ctx: Ctx): void {
  * parent started ends its pull-to-refresh as soon as the children have answered.
  */
 async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise<void> {
-  const current = takeTicket(ctx, 'children');
+  const current = startLatest(ctx, 'children');
   const userStarted = action.payload === true;
   const endRefresh = (success: boolean) => {
     if (!userStarted || ctx.disposed) return;
@@ -182,7 +171,7 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
 /** The only child: its account with the overlay, then the lists. */
 async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<void> {
   const child = action.payload as StudentInfoModel;
-  const current = takeTicket(ctx, 'children');
+  const current = startLatest(ctx, 'children');
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id });
   if (answer.code !== 200 || !current()) return;
   const account = readAnswer(answer, 'card account', StudentAccountModel.fromJson);
@@ -195,7 +184,7 @@ async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<v
 
 /** The first page of news of the stored child; the list is replaced. */
 async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
-  const current = takeTicket(ctx, 'news');
+  const current = startLatest(ctx, 'news');
   const path = withQuery(NEWS_PATH, {
     MaxResultCount: ctx.state.pageSize,
     ExhibitionType: LIST_NEWS,
@@ -217,7 +206,7 @@ async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise
 
 /** The banners of the stored child. */
 async function _onGetBannerList(ctx: Ctx): Promise<void> {
-  const current = takeTicket(ctx, 'banners');
+  const current = startLatest(ctx, 'banners');
   const path = withQuery(NEWS_PATH, {
     MaxResultCount: BANNER_COUNT,
     SkipCount: 0,
@@ -236,7 +225,7 @@ async function _onGetBannerList(ctx: Ctx): Promise<void> {
 async function _onGetNoticeCount(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
   const child = UserUtil.getSelectedStudentModel();
   if (!child) return;
-  const current = takeTicket(ctx, 'noticeCount');
+  const current = startLatest(ctx, 'noticeCount');
   const answer = await HttpAPI.get(withQuery(NOTICE_COUNT_PATH, { id: child.id }));
   if (ctx.disposed) return;
   if (answer.code === 401) return signOut(ctx);
@@ -262,7 +251,7 @@ function reminders(list: unknown[]): LeaveModel[] {
  * (card service), asked one after the other. A reminder without a readable date goes last.
  */
 async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const current = takeTicket(ctx, 'reminders');
+  const current = startLatest(ctx, 'reminders');
   const child = UserUtil.getSelectedStudentModel();
   const list: LeaveModel[] = [];
 

@@ -2,7 +2,7 @@ import { isJsonMap } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { WeChat } from '../../platform/wechat';
 import { BaoCanAction, BaoCanActionCreator } from './action';
@@ -34,9 +34,6 @@ function readAnswer<T>(what: string, read: () => T): T | null {
   }
 }
 
-/** The number of the newest quote of each page; an answer to an older one is dropped. */
-const latestQuote = new WeakMap<object, number>();
-
 /** The child's card account; then the bought package or a quote, neither waited for. */
 export async function getStudentAccountModelAction(_action: AnyAction, ctx: Ctx): Promise<StudentModel | null> {
   const child = UserUtil.getSelectedStudentModel();
@@ -66,16 +63,15 @@ async function _getMealPackageIsBuyDetail(ctx: Ctx, account: StudentModel): Prom
 }
 
 /**
- * A quote for a package from `startTime`. A completed one is shown, its start taken as the
- * chosen one unless it lies in the past (then the present moment).
+ * A quote for a package from `startTime`; the newest quote wins. A completed one is shown, its
+ * start taken as the chosen one unless it lies in the past (then the present moment).
  */
 async function _onBaocanInfo(_action: AnyAction, ctx: Ctx): Promise<void> {
   const child = UserUtil.getSelectedStudentModel();
   if (!child) return;
-  const mine = (latestQuote.get(ctx) ?? 0) + 1;
-  latestQuote.set(ctx, mine);
+  const current = startLatest(ctx, 'quote');
   const answer = await HttpAPI.postConsumeUrl(QUOTE_PATH, { objectId: child.id ?? '', idCard: child.idCard ?? '', beginTime: ctx.state.startTime });
-  if (ctx.disposed || latestQuote.get(ctx) !== mine || answer.code !== 200) return;
+  if (!current() || answer.code !== 200) return;
   const quote = readAnswer('meal package quote', () => BaoCanModel.fromJson(answer.data));
   if (!quote) return;
   if (quote.isCompleted !== true) {

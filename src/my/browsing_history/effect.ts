@@ -2,9 +2,8 @@ import { isJsonMap } from '../../base_model/json';
 import { config } from '../../config';
 import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
-import type { ResultData } from '../../network/result_data';
 import { BrowsingHistoryAction, BrowsingHistoryActionCreator } from './action';
 import { type ItemState, initItemState } from './item/state';
 import { BrowsingHistoryModel } from './model/browsing_history_model';
@@ -37,18 +36,9 @@ function itemStates(groups: BrowsingHistoryModel[], s: BrowsingHistoryState): It
   return groups.map((itemDetail) => initItemState({ itemDetail, themeColor: s.themeColor, isEdit: s.isEdit }));
 }
 
-/** The number of the newest load of each page; an answer to an older one is dropped. */
-const latestLoad = new WeakMap<object, number>();
-
-function startLoad(ctx: Ctx): () => boolean {
-  const mine = (latestLoad.get(ctx) ?? 0) + 1;
-  latestLoad.set(ctx, mine);
-  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
-}
-
 /** The groups of a load's answer, or null after its failure (the request layer has shown it). */
 async function fetchGroups(ctx: Ctx, skip: number, withLoading: boolean): Promise<{ current: boolean; groups: BrowsingHistoryModel[] | null }> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   const answer = await HttpAPI.get(HISTORY_PATH, params(ctx.state, skip), { withLoading });
   if (!current()) return { current: false, groups: null };
   const groups = answer.code === 200 ? groupsFrom(answer.data) : null;
@@ -94,22 +84,16 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   controller.finishLoad();
 }
 
-const deleting = new WeakSet<object>();
-
 /** Deletes the selected entries, in list order, and reloads; the modes stay as they are. */
 async function _onDeletedBrowsingHistory(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (deleting.has(ctx)) return;
-  const ids = ctx.state.list.flatMap((item) => (item.itemDetail.items ?? []).flatMap((e) => (e.isSelected && e.id !== null ? [e.id] : [])));
-  const body = { ids };
-  if (config.wireLog) console.log('delete browsing history', JSON.stringify(body));
-  deleting.add(ctx);
-  let answer: ResultData;
-  try {
-    answer = await HttpAPI.post(DELETE_HISTORY_PATH, body, { withLoading: true });
-  } finally {
-    deleting.delete(ctx);
-  }
-  if (ctx.disposed || answer.code !== 200) return;
+  const deleted = await runExclusive(ctx, 'delete', async () => {
+    const ids = ctx.state.list.flatMap((item) => (item.itemDetail.items ?? []).flatMap((e) => (e.isSelected && e.id !== null ? [e.id] : [])));
+    const body = { ids };
+    if (config.wireLog) console.log('delete browsing history', JSON.stringify(body));
+    const answer = await HttpAPI.post(DELETE_HISTORY_PATH, body, { withLoading: true });
+    return !ctx.disposed && answer.code === 200;
+  });
+  if (!deleted) return;
   Toast.show('删除成功!');
   await _onRefresh(BrowsingHistoryActionCreator.onRefresh(), ctx);
 }

@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { LeaveAuditAction, LeaveAuditActionCreator } from './action';
 import { LeaveTypeModel } from './model/leave_type_model';
@@ -61,10 +61,12 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   ctx.dispatch(LeaveAuditActionCreator.onInitTypeModelList(types));
 }
 
-const submitting = new WeakSet<object>();
-
+/** The leave, one at a time: taps while one is being sent are ignored. */
 async function _onInsertLeaveStrip(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (submitting.has(ctx)) return;
+  await runExclusive(ctx, 'submit', () => submit(ctx));
+}
+
+async function submit(ctx: Ctx): Promise<void> {
   const s = ctx.state;
   const problem = leaveFormProblem(s);
   if (problem !== null) {
@@ -82,13 +84,7 @@ async function _onInsertLeaveStrip(_action: AnyAction, ctx: Ctx): Promise<void> 
     parentPhone: s.parentPhoneController.text,
     parentName: s.parentNameController.text,
   };
-  submitting.add(ctx);
-  let answer;
-  try {
-    answer = await HttpAPI.post(INSERT_LEAVE_PATH, body, { withLoading: true });
-  } finally {
-    submitting.delete(ctx);
-  }
+  const answer = await HttpAPI.post(INSERT_LEAVE_PATH, body, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
   Loading.showSuccess('提交成功!');
   void ctx.navigator.pushNamed('LeavePage');

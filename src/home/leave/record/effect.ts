@@ -1,9 +1,10 @@
 import { isJsonMap } from '../../../base_model/json';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import type { Params } from '../../../network/http_manager';
+import { cancelLeave } from '../cancel_leave';
 import { LeaveAction, LeaveActionCreator } from './action';
 import type { ItemState } from './item/state';
 import { LeaveModel } from './model/leave_model';
@@ -13,7 +14,6 @@ type Ctx = Context<LeaveState>;
 
 export const REMIND_PATH = 'client/LeaveStrip/GetLeaveRemindServices';
 export const STUDENT_LEAVES_PATH = 'client/LeaveStrip/GetStudentAppLeaveStripInfo';
-export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
 
 const studentId = () => UserUtil.getSelectedStudentModel()?.id ?? '';
 
@@ -29,18 +29,9 @@ function itemsFromAnswer(body: unknown, state: LeaveState): ItemState[] | null {
   }
 }
 
-/** The number of the newest load of each page; an answer to an older one is dropped. */
-const latestLoad = new WeakMap<object, number>();
-
-function startLoad(ctx: Ctx): () => boolean {
-  const mine = (latestLoad.get(ctx) ?? 0) + 1;
-  latestLoad.set(ctx, mine);
-  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
-}
-
 /** First load and refresh: the list from the first record. */
 async function load(ctx: Ctx, params: Params, withLoading: boolean): Promise<void> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   const answer = await HttpAPI.get(REMIND_PATH, params, { withLoading });
   if (!current()) return;
   const controller = ctx.state.controller;
@@ -66,7 +57,7 @@ function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 /** The next page, appended; nothing on this page starts it. */
 async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   const list = ctx.state.items;
   const s = ctx.state;
   const answer = await HttpAPI.get(
@@ -86,20 +77,8 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   ctx.state.controller.finishLoad();
 }
 
-const cancelling = new WeakSet<object>();
-
 async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (cancelling.has(ctx)) return;
-  cancelling.add(ctx);
-  let answer;
-  try {
-    answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: (action.payload as string | null | undefined) ?? '' }, { withLoading: true });
-  } finally {
-    cancelling.delete(ctx);
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  Loading.showSuccess('撤销成功!');
-  ctx.dispatch(LeaveActionCreator.onRefresh());
+  if (await cancelLeave(ctx, action.payload as string | null | undefined)) ctx.dispatch(LeaveActionCreator.onRefresh());
 }
 
 /** Nothing to do at this lifecycle event. */

@@ -2,6 +2,7 @@ import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
+import { cancelLeave } from '../../../home/leave/cancel_leave';
 import { readCardAnswer } from '../card_answer';
 import { RefundDetailAction, RefundDetailActionCreator } from './action';
 import { RefundDetailModel } from './model/refund_detail_model';
@@ -10,7 +11,6 @@ import type { RefundDetailState } from './state';
 type Ctx = Context<RefundDetailState>;
 
 export const REFUND_DETAIL_PATH = 'in/Internal/ParentApp/GetRefundApplicationInfo';
-export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
 
 /** Closes this page, not whatever may have been opened over it. */
 function closeOwnPage(ctx: Ctx, result?: unknown): void {
@@ -50,19 +50,8 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   ctx.dispatch(RefundDetailActionCreator.onInitDetailModel(detail));
 }
 
-const cancelling = new WeakSet<object>();
-
 async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (cancelling.has(ctx)) return;
-  cancelling.add(ctx);
-  let answer;
-  try {
-    answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: (action.payload as string | number | null | undefined) ?? '' }, { withLoading: true });
-  } finally {
-    cancelling.delete(ctx);
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  Loading.showSuccess('撤销成功!');
+  if (!(await cancelLeave(ctx, action.payload as string | number | null | undefined))) return;
   closeOwnPage(ctx, { isRefresh: true });
 }
 

@@ -9,7 +9,8 @@ import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
 import { createPage } from '../../../framework/component';
 import { RefundDetailAction } from './action';
-import { CANCEL_LEAVE_PATH, REFUND_DETAIL_PATH } from './effect';
+import { CANCEL_LEAVE_PATH } from '../../../home/leave/cancel_leave';
+import { REFUND_DETAIL_PATH } from './effect';
 import { RefundDetailPage } from './page';
 
 vi.mock('../../../network/Api', () => ({ HttpAPI: { post: vi.fn(), postConsumeUrl: vi.fn() } }));

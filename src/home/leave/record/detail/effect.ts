@@ -2,6 +2,7 @@ import { isJsonMap } from '../../../../base_model/json';
 import { Loading } from '../../../../extensions/loading';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../../framework';
 import { HttpAPI } from '../../../../network/Api';
+import { cancelLeave } from '../../cancel_leave';
 import { LeaveDetailAction, LeaveDetailActionCreator } from './action';
 import { LeaveDetailModel } from './model/leave_detail_model';
 import type { LeaveDetailState } from './state';
@@ -9,7 +10,6 @@ import type { LeaveDetailState } from './state';
 type Ctx = Context<LeaveDetailState>;
 
 export const LEAVE_DETAIL_PATH = 'client/LeaveStrip/GetParentAppLeaveStripDetail';
-export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
 
 /** What the page closes with after a withdrawal; its openers reload on it. */
 export const REFRESH_RESULT = { isRefresh: true } as const;
@@ -35,19 +35,8 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   ctx.dispatch(LeaveDetailActionCreator.onInitDetailModel(detail));
 }
 
-const cancelling = new WeakSet<object>();
-
 async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (cancelling.has(ctx)) return;
-  cancelling.add(ctx);
-  let answer;
-  try {
-    answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: (action.payload as string | null | undefined) ?? '' }, { withLoading: true });
-  } finally {
-    cancelling.delete(ctx);
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  Loading.showSuccess('撤销成功!');
+  if (!(await cancelLeave(ctx, action.payload as string | null | undefined))) return;
   // Close this page, not whatever may have been opened over it.
   const own = ctx.navigator.stack.find((entry) => entry.instance?.root === ctx);
   if (own) ctx.navigator.popEntry(own.key, REFRESH_RESULT);

@@ -8,7 +8,8 @@ import { HttpAPI } from '../../../../network/Api';
 import { ResultData } from '../../../../network/result_data';
 import { envelope, selectChild } from '../../testing';
 import { LeaveModel } from '../model/leave_model';
-import { CANCEL_LEAVE_PATH, LEAVE_DETAIL_PATH } from './effect';
+import { CANCEL_LEAVE_PATH } from '../../cancel_leave';
+import { LEAVE_DETAIL_PATH } from './effect';
 import { LeaveDetailPage } from './page';
 
 vi.mock('../../../../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn() } }));

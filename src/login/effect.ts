@@ -2,7 +2,7 @@ import { isJsonMap, readText, type JsonMap } from '../base_model/json';
 import { UserModel } from '../base_model/user_model';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, effectTable } from '../framework';
+import { type AnyAction, type Context, effectTable, runExclusive } from '../framework';
 import { HttpAPI } from '../network/Api';
 import { LoginAction, LoginActionCreator } from './action';
 import type { LoginState } from './state';
@@ -96,10 +96,12 @@ export function userFromAnswer(body: unknown, account: string): UserModel | null
   }
 }
 
-const inFlight = new WeakSet<object>();
-
+/** Signs in, one attempt at a time: taps while one is being sent are ignored. */
 async function _onLogin(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (inFlight.has(ctx)) return;
+  await runExclusive(ctx, 'login', () => signIn(ctx));
+}
+
+async function signIn(ctx: Ctx): Promise<void> {
   const account = ctx.state.accountController.text;
   const password = ctx.state.passwordController.text;
   const problem = loginProblem(account, password);
@@ -107,13 +109,7 @@ async function _onLogin(_action: AnyAction, ctx: Ctx): Promise<void> {
     Loading.showError(problem);
     return;
   }
-  inFlight.add(ctx);
-  let answer;
-  try {
-    answer = await HttpAPI.post(LOGIN_PATH, { account, password, app: '3' }, { withLoading: true });
-  } finally {
-    inFlight.delete(ctx);
-  }
+  const answer = await HttpAPI.post(LOGIN_PATH, { account, password, app: '3' }, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
   const user = userFromAnswer(answer.data, account);
   if (user === null) {

@@ -1,6 +1,6 @@
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { FIND_PASSWORD_PATH, SEND_CODE_PATH, firstFailure } from '../effect';
 import { sendCodeAndCountDown } from '../widget/code_count_down';
@@ -39,36 +39,34 @@ function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
   });
 }
 
-const inFlight = new WeakSet<object>();
-
+/** The reset, one at a time: taps while it is being sent are ignored. */
 async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (inFlight.has(ctx)) return;
-  const s = ctx.state;
-  const problem = updatePasswordProblem(s);
-  if (problem !== null) {
-    Loading.showError(problem);
-    return;
-  }
-  const phone = s.phoneController.text;
-  inFlight.add(ctx);
-  Loading.show();
-  let answer;
-  try {
-    answer = await HttpAPI.post(
-      FIND_PASSWORD_PATH,
-      { account: phone, oldPassword: '', newPassword: s.newPasswordController.text, code: s.codeController.text },
-      { withLoading: false },
-    );
-  } finally {
-    inFlight.delete(ctx);
-    // Whatever the answer, the indicator ends; a failure's message stays.
-    if (Loading.current.kind === 'progress') Loading.dismiss();
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  Loading.showSuccess('密码修改成功,请重新登录!');
-  UserUtil.clearSelectedStudentModel();
-  UserUtil.clearUserModel();
-  ctx.navigator.pop(phone);
+  await runExclusive(ctx, 'submit', async () => {
+    const s = ctx.state;
+    const problem = updatePasswordProblem(s);
+    if (problem !== null) {
+      Loading.showError(problem);
+      return;
+    }
+    const phone = s.phoneController.text;
+    Loading.show();
+    let answer;
+    try {
+      answer = await HttpAPI.post(
+        FIND_PASSWORD_PATH,
+        { account: phone, oldPassword: '', newPassword: s.newPasswordController.text, code: s.codeController.text },
+        { withLoading: false },
+      );
+    } finally {
+      // Whatever the answer, the indicator ends; a failure's message stays.
+      if (Loading.current.kind === 'progress') Loading.dismiss();
+    }
+    if (ctx.disposed || answer.code !== 200) return;
+    Loading.showSuccess('密码修改成功,请重新登录!');
+    UserUtil.clearSelectedStudentModel();
+    UserUtil.clearUserModel();
+    ctx.navigator.pop(phone);
+  });
 }
 
 export const buildEffect = () =>

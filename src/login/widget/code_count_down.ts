@@ -1,24 +1,13 @@
 import { Loading } from '../../extensions/loading';
-import type { Action, Context } from '../../framework';
+import { type Action, type Context, isRunning, runExclusive } from '../../framework';
 import type { ResultData } from '../../network/result_data';
 import { IDLE_TIME_COUNT } from './login_base_state';
 
-interface CodeCycle {
-  sending: boolean;
-  counting: boolean;
-}
-
-/** One code cycle per page: a second send must not start a second count-down. */
-const cycles = new WeakMap<object, CodeCycle>();
-
-function cycleOf(ctx: object): CodeCycle {
-  let cycle = cycles.get(ctx);
-  if (!cycle) {
-    cycle = { sending: false, counting: false };
-    cycles.set(ctx, cycle);
-  }
-  return cycle;
-}
+/**
+ * Pages whose code count-down runs. It outlasts the request that started it, so it is kept here
+ * beside the one-at-a-time guard of the request itself.
+ */
+const counting = new WeakSet<object>();
 
 export interface CodeRequest {
   /** The first failing check's message, or null when the request may go. */
@@ -36,29 +25,22 @@ export interface CodeRequest {
  * the page.
  */
 export async function sendCodeAndCountDown(ctx: Context<unknown>, request: CodeRequest): Promise<void> {
-  const cycle = cycleOf(ctx);
-  if (cycle.sending || cycle.counting) return;
+  if (isRunning(ctx, 'sendCode') || counting.has(ctx)) return;
   const problem = request.check();
   if (problem !== null) {
     Loading.showError(problem);
     return;
   }
-  cycle.sending = true;
-  let answer: ResultData;
-  try {
-    answer = await request.send();
-  } finally {
-    cycle.sending = false;
-  }
-  if (ctx.disposed || answer.code !== 200) return;
+  const answer = await runExclusive(ctx, 'sendCode', () => request.send());
+  if (!answer || ctx.disposed || answer.code !== 200) return;
   Loading.showSuccess('短信发送成功!');
-  cycle.counting = true;
+  counting.add(ctx);
   let counter = IDLE_TIME_COUNT;
   const tick = ctx.timers.interval(1000, () => {
     ctx.dispatch(request.reduceTimeCount());
     if (counter <= 0) {
       ctx.timers.clear(tick);
-      cycle.counting = false;
+      counting.delete(ctx);
     } else {
       counter -= 1;
     }

@@ -1,9 +1,8 @@
 import { config } from '../../config';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, effectTable } from '../../framework';
+import { type AnyAction, type Context, effectTable, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
-import type { ResultData } from '../../network/result_data';
 import { MASK } from '../../network/wire_log_interceptor';
 import { RefundApplyAction } from './action';
 import { readCardAnswer } from './card_answer';
@@ -20,11 +19,14 @@ const RECEIVE_APP = 1;
 
 /** How long the service's confirmation stays up. */
 export const APPLIED_SHOWN_MS = 3000;
-const sending = new WeakSet<object>();
+
+/** The application, one at a time: taps while one is being sent are ignored. */
+async function _onApplyRefund(_action: AnyAction, ctx: Ctx): Promise<void> {
+  await runExclusive(ctx, 'apply', () => apply(ctx));
+}
 
 /** Checks the two texts, sends them as typed and opens the refund detail when the service takes it. */
-async function _onApplyRefund(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (sending.has(ctx)) return;
+async function apply(ctx: Ctx): Promise<void> {
   const amount = ctx.state.amountController.text;
   const remark = ctx.state.reasonController.text;
   if (amount === '') {
@@ -48,14 +50,8 @@ async function _onApplyRefund(_action: AnyAction, ctx: Ctx): Promise<void> {
   };
   if (config.wireLog) console.log('refund application', JSON.stringify({ ...body, accessToken: MASK }));
 
-  sending.add(ctx);
-  let answer: ResultData;
   Loading.show();
-  try {
-    answer = await HttpAPI.postConsumeUrl(APPLY_REFUND_PATH, body, { withLoading: false });
-  } finally {
-    sending.delete(ctx);
-  }
+  const answer = await HttpAPI.postConsumeUrl(APPLY_REFUND_PATH, body, { withLoading: false });
   if (answer.code !== 200) {
     // The request layer has replaced the spinner with its message; never leave it spinning.
     if (Loading.current.kind === 'progress') Loading.dismiss();

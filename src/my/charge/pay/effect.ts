@@ -3,7 +3,7 @@ import type { StudentInfoModel } from '../../../base_model/student_info';
 import type { UserModel } from '../../../base_model/user_model';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
 import { WxOriginalIdModel } from '../../../home/baocan/model/wx_original_id_model';
 import { HttpAPI } from '../../../network/Api';
 import { WECHAT_OK, WeChat } from '../../../platform/wechat';
@@ -87,17 +87,9 @@ export async function getWxOriginalId(amount: string, child: StudentInfoModel | 
   );
 }
 
-const confirming = new WeakSet<object>();
-
 /** "确定": the amount's checks, whether paying is open now, then the hand-off; one at a time. */
 export async function confirm(ctx: Ctx): Promise<void> {
-  if (confirming.has(ctx)) return;
-  confirming.add(ctx);
-  try {
-    await checkAndHandOver(ctx);
-  } finally {
-    confirming.delete(ctx);
-  }
+  await runExclusive(ctx, 'confirm', () => checkAndHandOver(ctx));
 }
 
 async function checkAndHandOver(ctx: Ctx): Promise<void> {

@@ -1,7 +1,7 @@
 import { StudentAccountModel } from '../../../base_model/student_account';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import type { ResultData } from '../../../network/result_data';
 import { LimitAction, LimitActionCreator } from './action';
@@ -42,40 +42,38 @@ function refusalOf(answer: ResultData): string | null {
   return typeof msg === 'string' && msg !== '' ? msg : UNREADABLE;
 }
 
-const saving = new WeakSet<object>();
-
+/** Saves the two limits, one at a time: taps while they are being saved are ignored. */
 async function _confirmLimit(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (saving.has(ctx)) return;
-  const s = ctx.state;
-  const checked = checkLimits(s.weekController.text, s.dayController.text);
-  if ('problem' in checked) {
-    Loading.showError(checked.problem);
-    return;
-  }
-  const account = s.accountModel;
-  if (!account) return;
-  saving.add(ctx);
-  Loading.show();
-  let answer: ResultData;
-  try {
-    answer = await HttpAPI.postConsumeUrl(
-      LIMIT_PATH,
-      { personnelId: account.id, dailyConsumeLimit: checked.daily, weeklyConsumeLimit: checked.weekly },
-      { withLoading: false },
-    );
-  } finally {
-    saving.delete(ctx);
-    // A failure's message replaced the spinner; otherwise the spinner ends here.
-    if (Loading.current.kind === 'progress') Loading.dismiss();
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  const refusal = refusalOf(answer);
-  if (refusal !== null) {
-    Loading.showError(refusal);
-    return;
-  }
-  Loading.showSuccess('配置成功!');
-  ctx.navigator.pop();
+  await runExclusive(ctx, 'save', async () => {
+    const s = ctx.state;
+    const checked = checkLimits(s.weekController.text, s.dayController.text);
+    if ('problem' in checked) {
+      Loading.showError(checked.problem);
+      return;
+    }
+    const account = s.accountModel;
+    if (!account) return;
+    Loading.show();
+    let answer: ResultData;
+    try {
+      answer = await HttpAPI.postConsumeUrl(
+        LIMIT_PATH,
+        { personnelId: account.id, dailyConsumeLimit: checked.daily, weeklyConsumeLimit: checked.weekly },
+        { withLoading: false },
+      );
+    } finally {
+      // A failure's message replaced the spinner; otherwise the spinner ends here.
+      if (Loading.current.kind === 'progress') Loading.dismiss();
+    }
+    if (ctx.disposed || answer.code !== 200) return;
+    const refusal = refusalOf(answer);
+    if (refusal !== null) {
+      Loading.showError(refusal);
+      return;
+    }
+    Loading.showSuccess('配置成功!');
+    ctx.navigator.pop();
+  });
 }
 
 export const buildEffect = () =>

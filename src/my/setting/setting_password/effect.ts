@@ -1,6 +1,6 @@
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
 import { TabController } from '../../../login/fund_password/tab_controller';
 import { tabList } from '../../../login/fund_password/tab_list';
 import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
@@ -31,40 +31,38 @@ function _initController(_action: AnyAction, ctx: Ctx): void {
 
 function _onAction(): void {}
 
-const inFlight = new WeakSet<object>();
-
+/** The change, one at a time: taps while it is being sent are ignored. */
 async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (inFlight.has(ctx)) return;
-  const user = UserUtil.getUserModel();
-  const s = ctx.state;
-  const problem = passwordProblem(s);
-  if (problem !== null) {
-    Loading.showError(problem);
-    return;
-  }
-  inFlight.add(ctx);
-  Loading.show();
-  let answer: ResultData;
-  try {
-    answer = await HttpAPI.put(
-      UPDATE_PASSWORD_PATH,
-      {
-        account: user?.account ?? null,
-        userId: user?.userId ?? null,
-        oldPassword: s.oldPasswordController.text,
-        newPassword: s.newPasswordController.text,
-        code: s.codeController.text,
-      },
-      { withLoading: false },
-    );
-  } finally {
-    inFlight.delete(ctx);
-    // A failure's message replaced the spinner; otherwise the spinner ends here.
-    if (Loading.current.kind === 'progress') Loading.dismiss();
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  Loading.showSuccess('密码修改成功,请重新登录!');
-  endSession(ctx.navigator);
+  await runExclusive(ctx, 'submit', async () => {
+    const user = UserUtil.getUserModel();
+    const s = ctx.state;
+    const problem = passwordProblem(s);
+    if (problem !== null) {
+      Loading.showError(problem);
+      return;
+    }
+    Loading.show();
+    let answer: ResultData;
+    try {
+      answer = await HttpAPI.put(
+        UPDATE_PASSWORD_PATH,
+        {
+          account: user?.account ?? null,
+          userId: user?.userId ?? null,
+          oldPassword: s.oldPasswordController.text,
+          newPassword: s.newPasswordController.text,
+          code: s.codeController.text,
+        },
+        { withLoading: false },
+      );
+    } finally {
+      // A failure's message replaced the spinner; otherwise the spinner ends here.
+      if (Loading.current.kind === 'progress') Loading.dismiss();
+    }
+    if (ctx.disposed || answer.code !== 200) return;
+    Loading.showSuccess('密码修改成功,请重新登录!');
+    endSession(ctx.navigator);
+  });
 }
 
 /** Sends a code to the signed-in user's own number; nothing on the page asks for it. */

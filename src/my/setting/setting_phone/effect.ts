@@ -1,6 +1,6 @@
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
 import { TabController } from '../../../login/fund_password/tab_controller';
 import { tabList } from '../../../login/fund_password/tab_list';
 import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
@@ -45,30 +45,24 @@ function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
   });
 }
 
-const inFlight = new WeakSet<object>();
-
+/** The change, one at a time: taps while it is being sent are ignored. */
 async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
-  if (inFlight.has(ctx)) return;
-  const s = ctx.state;
-  const problem = phoneProblem(s);
-  if (problem !== null) {
-    Loading.showError(problem);
-    return;
-  }
-  inFlight.add(ctx);
-  let answer;
-  try {
-    answer = await HttpAPI.put(
+  await runExclusive(ctx, 'submit', async () => {
+    const s = ctx.state;
+    const problem = phoneProblem(s);
+    if (problem !== null) {
+      Loading.showError(problem);
+      return;
+    }
+    const answer = await HttpAPI.put(
       UPDATE_PHONE_PATH,
       { userId: UserUtil.getUserModel()?.userId ?? '', newPhone: s.phoneController.text, code: s.codeController.text },
       { withLoading: true },
     );
-  } finally {
-    inFlight.delete(ctx);
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  Loading.showSuccess('手机号码成功,请重新登录!');
-  endSession(ctx.navigator);
+    if (ctx.disposed || answer.code !== 200) return;
+    Loading.showSuccess('手机号码成功,请重新登录!');
+    endSession(ctx.navigator);
+  });
 }
 
 export const buildEffect = () =>

@@ -106,6 +106,7 @@ async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<v
   ctx.dispatch(MyActionCreator.onInitStudentInfoList([child]));
 }
 
+/** Tabs whose first load has started: a mark for good, where `runExclusive` holds only while a task runs. */
 const started = new WeakSet<object>();
 
 /**

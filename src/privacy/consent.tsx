@@ -30,7 +30,7 @@ function PolicyLink({ ctx }: { ctx: Ctx }) {
   );
 }
 
-/** Splashes whose "同意并继续" has been taken; later taps are ignored. */
+/** Splashes whose "同意并继续" has been taken; later taps are ignored for good (not only while a task runs). */
 const agreed = new WeakSet<object>();
 
 function agree(ctx: Ctx): void {

@@ -4,7 +4,7 @@ import { showConsentDialog } from './consent';
 import { pushRootWidget } from './push_root';
 import type { PrivacyState } from './state';
 
-/** Splashes that have made their start decision; it is made once per splash. */
+/** Splashes that have made their start decision; it is made once per splash, for good (not a while-running guard). */
 const decided = new WeakSet<object>();
 
 /** The start decision: the consent after 1 s on the first start, else the next page after 2 s. */

@@ -33,7 +33,9 @@ function itemsFromAnswer(body: unknown, listType: number): ItemState[] | null {
 /**
  * The page's loads. A first-page load (opening, a switch of kind, a refresh) supersedes every
  * load made before it; a load-more extends the list only when no first-page load has been made
- * since. The newest first-page load ends whatever the list is running.
+ * since. The newest first-page load ends whatever the list is running. Kept here rather than
+ * `startLatest`: a load-more must be dropped by a later first page without dropping any itself,
+ * and none starts while a first page is under way.
  */
 interface Loads {
   generation: number;

@@ -39,10 +39,17 @@ export function readList<T>(json: JsonMap, key: string, reader: (element: JsonMa
   return value === null ? null : value.map((element) => reader(asJsonMap(element, `${key}[]`)));
 }
 
-export type FieldKind = 'text' | 'int' | 'real' | 'bool';
-const fieldReaders = { text: readText, int: readInt, real: readReal, bool: readBool } as const;
+/** A key's JSON type; "any" keeps whatever value came, unconverted (absent as null). */
+export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'any';
+const fieldReaders: Readonly<Record<FieldKind, (json: JsonMap, key: string) => unknown>> = {
+  text: readText,
+  int: readInt,
+  real: readReal,
+  bool: readBool,
+  any: (json, key) => json[key] ?? null,
+};
 
-/** A record's scalar keys in reader and writer order. */
+/** A record's keys in reader and writer order, with their types. */
 export type FieldTable<T> = ReadonlyArray<readonly [key: keyof T & string, kind: FieldKind]>;
 
 /** Fills `target` from `json` key by key, in table order; a wrong JSON type fails the read. */

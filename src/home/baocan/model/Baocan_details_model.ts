@@ -1,6 +1,5 @@
-import { type JsonMap, asJsonMap, readList } from '../../../base_model/json';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, readList, writeFields } from '../../../base_model/json';
 import { ConfigDetail } from './ConfigDetail';
-import { type RecordTable, readTable, writeTable } from './json_table';
 
 /** A bought package: the "data" of the card service's answer. */
 export class BaocanDetailsModel {
@@ -15,7 +14,7 @@ export class BaocanDetailsModel {
   configDetail: ConfigDetail[] | null = null;
   isMealpackage: boolean | null = null;
 
-  private static readonly head: RecordTable<BaocanDetailsModel> = [
+  private static readonly head: FieldTable<BaocanDetailsModel> = [
     ['mealPackageId', 'int'],
     ['beginDate', 'text'],
     ['endDate', 'text'],
@@ -23,21 +22,21 @@ export class BaocanDetailsModel {
     ['totalDays', 'real'],
     ['mealPackageCount', 'int'],
   ];
-  private static readonly tail: RecordTable<BaocanDetailsModel> = [['isMealpackage', 'bool']];
+  private static readonly tail: FieldTable<BaocanDetailsModel> = [['isMealpackage', 'bool']];
 
   static fromJson(value: unknown): BaocanDetailsModel {
     const json = asJsonMap(value, 'BaocanDetailsModel');
-    const m = readTable(new BaocanDetailsModel(), json, BaocanDetailsModel.head);
+    const m = readFields(new BaocanDetailsModel(), json, BaocanDetailsModel.head);
     m.configDetail = readList(json, 'configDetail', ConfigDetail.fromJson);
-    return readTable(m, json, BaocanDetailsModel.tail);
+    return readFields(m, json, BaocanDetailsModel.tail);
   }
 
   /** "configDetail" is written only when the list is there. */
   toJson(): JsonMap {
     return {
-      ...writeTable(this, BaocanDetailsModel.head),
+      ...writeFields(this, BaocanDetailsModel.head),
       ...(this.configDetail ? { configDetail: this.configDetail.map((c) => c.toJson()) } : {}),
-      ...writeTable(this, BaocanDetailsModel.tail),
+      ...writeFields(this, BaocanDetailsModel.tail),
     };
   }
 }

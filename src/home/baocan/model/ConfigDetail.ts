@@ -1,5 +1,4 @@
-import { type JsonMap, asJsonMap } from '../../../base_model/json';
-import { type RecordTable, readTable, writeTable } from './json_table';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from '../../../base_model/json';
 
 /** One meal of a bought package. */
 export class ConfigDetail {
@@ -9,7 +8,7 @@ export class ConfigDetail {
   endTime: string | null = null;
   amount: number | null = null;
 
-  private static readonly fields: RecordTable<ConfigDetail> = [
+  private static readonly fields: FieldTable<ConfigDetail> = [
     ['code', 'int'],
     ['beginTime', 'text'],
     ['endTime', 'text'],
@@ -17,10 +16,10 @@ export class ConfigDetail {
   ];
 
   static fromJson(value: unknown): ConfigDetail {
-    return readTable(new ConfigDetail(), asJsonMap(value, 'ConfigDetail'), ConfigDetail.fields);
+    return readFields(new ConfigDetail(), asJsonMap(value, 'ConfigDetail'), ConfigDetail.fields);
   }
 
   toJson(): JsonMap {
-    return writeTable(this, ConfigDetail.fields);
+    return writeFields(this, ConfigDetail.fields);
   }
 }

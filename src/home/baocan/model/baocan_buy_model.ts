@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../../base_model/json';
+import { type FieldTable, type JsonMap, writeFields } from '../../../base_model/json';
 import { MEAL_FIELDS, type MealFields } from './baocan_model';
 import type { BaocanDetailsModel } from './Baocan_details_model';
-import { type RecordTable, writeTable } from './json_table';
 
 /** One meal of a bought package in shown form. */
 export class DeployList implements MealFields {
@@ -13,7 +12,7 @@ export class DeployList implements MealFields {
   mealCode: string | null = null;
 
   toJson(): JsonMap {
-    return writeTable(this, MEAL_FIELDS);
+    return writeFields(this, MEAL_FIELDS);
   }
 }
 
@@ -27,7 +26,7 @@ export class BaocanBuyModel {
   residueDays: number | null = null;
   deployList: DeployList[] | null = null;
 
-  private static readonly head: RecordTable<BaocanBuyModel> = [
+  private static readonly head: FieldTable<BaocanBuyModel> = [
     ['packageBeginDate', 'text'],
     ['packageEndDate', 'text'],
     ['detail', 'text'],
@@ -37,7 +36,7 @@ export class BaocanBuyModel {
   /** "deployList" is written only when the list is there. */
   toJson(): JsonMap {
     return {
-      ...writeTable(this, BaocanBuyModel.head),
+      ...writeFields(this, BaocanBuyModel.head),
       ...(this.deployList ? { deployList: this.deployList.map((d) => d.toJson()) } : {}),
     };
   }

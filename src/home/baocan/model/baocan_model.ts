@@ -1,5 +1,4 @@
-import { type JsonMap, asJsonMap, readList } from '../../../base_model/json';
-import { type RecordTable, readTable, writeTable } from './json_table';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, readList, writeFields } from '../../../base_model/json';
 
 /** One meal of a quote or of a bought package in shown form. */
 export interface MealFields {
@@ -11,7 +10,7 @@ export interface MealFields {
   mealCode: string | null;
 }
 
-export const MEAL_FIELDS: RecordTable<MealFields> = [
+export const MEAL_FIELDS: FieldTable<MealFields> = [
   ['text', 'text'],
   ['beginTime', 'text'],
   ['endTime', 'text'],
@@ -28,11 +27,11 @@ export class MealPackageConfig implements MealFields {
   mealCode: string | null = null;
 
   static fromJson(value: unknown): MealPackageConfig {
-    return readTable(new MealPackageConfig(), asJsonMap(value, 'MealPackageConfig'), MEAL_FIELDS);
+    return readFields(new MealPackageConfig(), asJsonMap(value, 'MealPackageConfig'), MEAL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return writeTable(this, MEAL_FIELDS);
+    return writeFields(this, MEAL_FIELDS);
   }
 }
 
@@ -55,7 +54,7 @@ export class BaoCanModel {
   /** The number of meals the package gives. */
   mealPackageCosts: number | null = null;
 
-  private static readonly head: RecordTable<BaoCanModel> = [
+  private static readonly head: FieldTable<BaoCanModel> = [
     ['objectId', 'text'],
     ['idCard', 'text'],
     ['beginTime', 'text'],
@@ -64,7 +63,7 @@ export class BaoCanModel {
     ['remark', 'text'],
     ['packageName', 'text'],
   ];
-  private static readonly tail: RecordTable<BaoCanModel> = [
+  private static readonly tail: FieldTable<BaoCanModel> = [
     ['totalAmount', 'real'],
     ['totalDays', 'real'],
     ['mealPackageCosts', 'real'],
@@ -72,17 +71,17 @@ export class BaoCanModel {
 
   static fromJson(value: unknown): BaoCanModel {
     const json = asJsonMap(value, 'BaoCanModel');
-    const m = readTable(new BaoCanModel(), json, BaoCanModel.head);
+    const m = readFields(new BaoCanModel(), json, BaoCanModel.head);
     m.mealPackageConfig = readList(json, 'mealPackageConfig', MealPackageConfig.fromJson);
-    return readTable(m, json, BaoCanModel.tail);
+    return readFields(m, json, BaoCanModel.tail);
   }
 
   /** "mealPackageConfig" is written only when the list is there. */
   toJson(): JsonMap {
     return {
-      ...writeTable(this, BaoCanModel.head),
+      ...writeFields(this, BaoCanModel.head),
       ...(this.mealPackageConfig ? { mealPackageConfig: this.mealPackageConfig.map((m) => m.toJson()) } : {}),
-      ...writeTable(this, BaoCanModel.tail),
+      ...writeFields(this, BaoCanModel.tail),
     };
   }
 }

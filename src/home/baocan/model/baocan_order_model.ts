@@ -1,5 +1,4 @@
-import { type JsonMap, asJsonMap } from '../../../base_model/json';
-import { type RecordTable, readTable, writeTable } from './json_table';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from '../../../base_model/json';
 
 /** The answer to a package order. */
 export class BaocanOrderModel {
@@ -12,7 +11,7 @@ export class BaocanOrderModel {
   /** The order number the payment carries. */
   outTradeNo: string | null = null;
 
-  private static readonly fields: RecordTable<BaocanOrderModel> = [
+  private static readonly fields: FieldTable<BaocanOrderModel> = [
     ['isCompleted', 'bool'],
     ['remark', 'text'],
     ['objectId', 'text'],
@@ -21,10 +20,10 @@ export class BaocanOrderModel {
   ];
 
   static fromJson(value: unknown): BaocanOrderModel {
-    return readTable(new BaocanOrderModel(), asJsonMap(value, 'BaocanOrderModel'), BaocanOrderModel.fields);
+    return readFields(new BaocanOrderModel(), asJsonMap(value, 'BaocanOrderModel'), BaocanOrderModel.fields);
   }
 
   toJson(): JsonMap {
-    return writeTable(this, BaocanOrderModel.fields);
+    return writeFields(this, BaocanOrderModel.fields);
   }
 }

@@ -1,5 +1,4 @@
-import { type JsonMap, asJsonMap } from '../../../base_model/json';
-import { type RecordTable, readTable, writeTable } from './json_table';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from '../../../base_model/json';
 
 /** The child's card account as the meal-package page reads it. */
 export class StudentModel {
@@ -29,7 +28,7 @@ export class StudentModel {
   mealPackageBeginTime: unknown = null;
   mealPackageEndTime: unknown = null;
 
-  static readonly fields: RecordTable<StudentModel> = [
+  static readonly fields: FieldTable<StudentModel> = [
     ['id', 'int'],
     ['name', 'text'],
     ['cardId', 'any'],
@@ -56,10 +55,10 @@ export class StudentModel {
   ];
 
   static fromJson(value: unknown): StudentModel {
-    return readTable(new StudentModel(), asJsonMap(value, 'StudentModel'), StudentModel.fields);
+    return readFields(new StudentModel(), asJsonMap(value, 'StudentModel'), StudentModel.fields);
   }
 
   toJson(): JsonMap {
-    return writeTable(this, StudentModel.fields);
+    return writeFields(this, StudentModel.fields);
   }
 }

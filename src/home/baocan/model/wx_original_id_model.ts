@@ -1,5 +1,4 @@
-import { type JsonMap, asJsonMap } from '../../../base_model/json';
-import { type RecordTable, readTable, writeTable } from './json_table';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from '../../../base_model/json';
 
 /** The client service's whole answer naming the payment mini program. */
 export class WxOriginalIdModel {
@@ -11,7 +10,7 @@ export class WxOriginalIdModel {
   unAuthorizedRequest: boolean | null = null;
   __abp: boolean | null = null;
 
-  private static readonly fields: RecordTable<WxOriginalIdModel> = [
+  private static readonly fields: FieldTable<WxOriginalIdModel> = [
     ['result', 'text'],
     ['targetUrl', 'any'],
     ['success', 'bool'],
@@ -21,10 +20,10 @@ export class WxOriginalIdModel {
   ];
 
   static fromJson(value: unknown): WxOriginalIdModel {
-    return readTable(new WxOriginalIdModel(), asJsonMap(value, 'WxOriginalIdModel'), WxOriginalIdModel.fields);
+    return readFields(new WxOriginalIdModel(), asJsonMap(value, 'WxOriginalIdModel'), WxOriginalIdModel.fields);
   }
 
   toJson(): JsonMap {
-    return writeTable(this, WxOriginalIdModel.fields);
+    return writeFields(this, WxOriginalIdModel.fields);
   }
 }

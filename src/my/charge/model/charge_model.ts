@@ -1,5 +1,4 @@
-import { type JsonMap, asJsonMap } from '../../../base_model/json';
-import { type RecordTable, readTable, writeTable } from '../../../home/baocan/model/json_table';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from '../../../base_model/json';
 
 /** The card account fields a record carries; shared by every class that reads them. */
 export interface PersonnelAccountFields {
@@ -26,7 +25,7 @@ export interface PersonnelAccountFields {
   lastConsumeTime: string | null;
 }
 
-export const PERSONNEL_ACCOUNT_FIELDS: RecordTable<PersonnelAccountFields> = [
+export const PERSONNEL_ACCOUNT_FIELDS: FieldTable<PersonnelAccountFields> = [
   ['id', 'int'],
   ['tenantId', 'int'],
   ['cardId', 'any'],
@@ -52,7 +51,7 @@ export const PERSONNEL_ACCOUNT_FIELDS: RecordTable<PersonnelAccountFields> = [
 
 /** The 21 keys of a record's card account, in order. */
 export function writePersonnelAccount(account: PersonnelAccountFields): JsonMap {
-  return writeTable(account, PERSONNEL_ACCOUNT_FIELDS);
+  return writeFields(account, PERSONNEL_ACCOUNT_FIELDS);
 }
 
 /** The card account of a record list entry ("personnelAccountFk"). */
@@ -80,7 +79,7 @@ export class PersonnelAccountFk implements PersonnelAccountFields {
   lastConsumeTime: string | null = null;
 
   static fromJson(value: unknown): PersonnelAccountFk {
-    return readTable(new PersonnelAccountFk(), asJsonMap(value, 'PersonnelAccountFk'), PERSONNEL_ACCOUNT_FIELDS);
+    return readFields(new PersonnelAccountFk(), asJsonMap(value, 'PersonnelAccountFk'), PERSONNEL_ACCOUNT_FIELDS);
   }
 
   toJson(): JsonMap {
@@ -117,7 +116,7 @@ export interface ChargeFields<A extends PersonnelAccountFields> {
 
 type Scalars = Omit<ChargeFields<PersonnelAccountFields>, 'personnelAccountFk'>;
 
-const CHARGE_HEAD: RecordTable<Scalars> = [
+const CHARGE_HEAD: FieldTable<Scalars> = [
   ['id', 'int'],
   ['tenantId', 'int'],
   ['amount', 'real'],
@@ -131,8 +130,8 @@ const CHARGE_HEAD: RecordTable<Scalars> = [
   ['outTradeNo', 'text'],
   ['recordStatus', 'int'],
 ];
-const CHARGE_REFUND_REMARK: RecordTable<Scalars> = [['refundRemark', 'text']];
-const CHARGE_TAIL: RecordTable<Scalars> = [
+const CHARGE_REFUND_REMARK: FieldTable<Scalars> = [['refundRemark', 'text']];
+const CHARGE_TAIL: FieldTable<Scalars> = [
   ['billDetailId', 'int'],
   ['creatorUserId', 'int'],
   ['creatorUserName', 'text'],
@@ -154,21 +153,21 @@ export function readCharge<A extends PersonnelAccountFields, T extends ChargeFie
   emptyAccount: () => A,
 ): T {
   const json = asJsonMap(value, what);
-  readTable<Scalars>(target, json, CHARGE_HEAD);
+  readFields<Scalars>(target, json, CHARGE_HEAD);
   const account = json.personnelAccountFk;
   target.personnelAccountFk = account === undefined || account === null ? emptyAccount() : readAccount(account);
-  readTable<Scalars>(target, json, CHARGE_REFUND_REMARK);
-  return readTable<Scalars>(target, json, CHARGE_TAIL) as T;
+  readFields<Scalars>(target, json, CHARGE_REFUND_REMARK);
+  return readFields<Scalars>(target, json, CHARGE_TAIL) as T;
 }
 
 /** The 22 keys of a record list entry: the 21 read ones with "consumeTime" after "refundRemark". */
 export function writeCharge(record: ChargeFields<PersonnelAccountFields>): JsonMap {
   return {
-    ...writeTable<Scalars>(record, CHARGE_HEAD),
+    ...writeFields<Scalars>(record, CHARGE_HEAD),
     personnelAccountFk: record.personnelAccountFk ? writePersonnelAccount(record.personnelAccountFk) : null,
-    ...writeTable<Scalars>(record, CHARGE_REFUND_REMARK),
+    ...writeFields<Scalars>(record, CHARGE_REFUND_REMARK),
     consumeTime: record.consumeTime ?? null,
-    ...writeTable<Scalars>(record, CHARGE_TAIL),
+    ...writeFields<Scalars>(record, CHARGE_TAIL),
   };
 }
 

@@ -4,6 +4,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
 import { HttpAPI } from '../network/Api';
+import { readCardAnswer } from '../network/card_answer';
 import type { ResultData } from '../network/result_data';
 import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
 import { isoMillis } from './iso_time';
@@ -263,7 +264,7 @@ async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void>
   const card = await HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: child?.userId ?? '', takeNumber: REMINDERS_TAKEN }, { withLoading: false });
   if (ctx.disposed) return;
   if (card.code === 401) return signOut(ctx);
-  if (card.code === 200 && field(card.data, 'code') === 0) {
+  if (card.code === 200 && readCardAnswer(card.data)?.code === 0) {
     list.push(...(readAnswer(card, 'card reminders', (data) => reminders(listAt(data, 'data'))) ?? []));
   }
   if (!current()) return;

@@ -1,8 +1,8 @@
-import { isJsonMap } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { showCardVerdict } from '../../network/card_answer';
 import type { RefreshController } from '../../widget/refresh_list';
 import { type ApplyRefund, BaoCanRecordListAction, BaoCanRecordListActionCreator } from './action';
 import type { ItemState } from './item/state';
@@ -143,14 +143,7 @@ async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
     Loading.dismiss();
     return;
   }
-  const body = isJsonMap(answer.data) ? answer.data : {};
-  const msg = typeof body.msg === 'string' ? body.msg : '';
-  if (body.code !== 0) {
-    Loading.showError(msg || '未知错误');
-    return;
-  }
-  if (msg) Loading.showSuccess(msg, { durationMs: REFUND_SHOWN_MS });
-  else Loading.dismiss();
+  if (!showCardVerdict(answer.data, REFUND_SHOWN_MS)) return;
   ctx.timers.timeout(REFUND_SHOWN_MS, () => ctx.dispatch(BaoCanRecordListActionCreator.onRefresh()));
 }
 

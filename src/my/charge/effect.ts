@@ -1,8 +1,8 @@
-import { isJsonMap } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { showCardVerdict } from '../../network/card_answer';
 import type { Params } from '../../network/http_manager';
 import type { ResultData } from '../../network/result_data';
 import { type ApplyRefund, ChargeListAction, ChargeListActionCreator, onRefreshAction } from './action';
@@ -101,14 +101,7 @@ async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
   );
   // Another code: the request layer has shown the failure in place of the spinner.
   if (answer.code !== 200) return;
-  const body = isJsonMap(answer.data) ? answer.data : {};
-  const msg = typeof body.msg === 'string' ? body.msg : '';
-  if (body.code !== 0) {
-    Loading.showError(msg || '未知错误');
-    return;
-  }
-  if (msg) Loading.showSuccess(msg, { durationMs: REFUND_SHOWN_MS });
-  else Loading.dismiss();
+  if (!showCardVerdict(answer.data, REFUND_SHOWN_MS)) return;
   if (!ctx.disposed) ctx.timers.timeout(REFUND_SHOWN_MS, () => ctx.dispatch(onRefreshAction));
 }
 

@@ -3,9 +3,9 @@ import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, effectTable, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { showCardVerdict } from '../../network/card_answer';
 import { MASK } from '../../network/wire_log_interceptor';
 import { RefundApplyAction } from './action';
-import { readCardAnswer } from './card_answer';
 import type { RefundApplyState } from './state';
 
 type Ctx = Context<RefundApplyState>;
@@ -57,13 +57,7 @@ async function apply(ctx: Ctx): Promise<void> {
     if (Loading.current.kind === 'progress') Loading.dismiss();
     return;
   }
-  const card = readCardAnswer(answer.data);
-  if (card === null || card.code !== 0) {
-    Loading.showError(card?.msg || '未知错误');
-    return;
-  }
-  if (card.msg) Loading.showSuccess(card.msg, { durationMs: APPLIED_SHOWN_MS });
-  else Loading.dismiss();
+  if (!showCardVerdict(answer.data, APPLIED_SHOWN_MS)) return;
   if (!ctx.disposed) void ctx.navigator.pushNamed('RefundDetailPage');
 }
 

@@ -1,8 +1,8 @@
-import { isJsonMap } from '../../../base_model/json';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
+import { readCardAnswer } from '../../../network/card_answer';
 import type { ResultData } from '../../../network/result_data';
 import { ConsumStatisticalAction, ConsumStatisticalActionCreator } from './action';
 import { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
@@ -28,10 +28,10 @@ export function periodBounds(state: ConsumStatisticalState): [from: string, to: 
  * the answer is not to be used. An answer that cannot be read is reported as "未知错误".
  */
 function usedData<T>(answer: ResultData, read: (data: unknown) => T | null): T | null {
-  const body = answer.data;
-  if (answer.code !== 200 || !isJsonMap(body) || body.code !== 0 || body.data === null || body.data === undefined) return null;
+  const card = answer.code === 200 ? readCardAnswer(answer.data) : null;
+  if (card?.code !== 0 || card.data === null || card.data === undefined) return null;
   try {
-    return read(body.data);
+    return read(card.data);
   } catch (e) {
     console.warn('spending statistics cannot be read', e);
     Loading.showError('未知错误');

@@ -19,6 +19,12 @@ export function asJsonMap(value: unknown, what = 'record'): JsonMap {
   return value;
 }
 
+/** The list to read records from; anything else fails the read. */
+export function asJsonList(value: unknown, what = 'list'): unknown[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
+  return value;
+}
+
 function read<T>(json: JsonMap, key: string, expected: string, ok: (v: unknown) => boolean): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;

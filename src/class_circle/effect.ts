@@ -6,6 +6,8 @@ import { effectTable } from '../framework/component';
 import { startLatest } from '../framework/guards';
 import type { AnyAction, Context } from '../framework/types';
 import { HttpAPI } from '../network/Api';
+import { readAnswer } from '../network/answer';
+import { withQuery } from '../network/query_path';
 import { ClassCircleAction, ClassCircleActionCreator, type UpVotePayload } from './action';
 import { ItemState } from './item/state';
 import { ClassCircleModel } from './model/class_circle_model';
@@ -17,8 +19,6 @@ export const POSTS_PATH = 'client/ClassCircle/GetAllForParent';
 export const LIKE_PATH = 'client/UpVote/InsertClassCircleUpVote';
 export const UNLIKE_PATH = 'client/UpVote/DeleteClassCircleUpVote';
 export const ALL_READ_PATH = 'client/Notice/AllIsRead';
-
-const UNREADABLE = '未知错误';
 
 /** The posts at "result" then "items"; a missing list is an empty page. Throws on anything else. */
 export function readPosts(data: unknown): ClassCircleModel[] {
@@ -58,14 +58,9 @@ async function fetchPage(ctx: Ctx, skipCount: number, isAboutMe: boolean, withLo
   );
   if (!current()) return 'stale';
   if (answer.code !== 200) return null;
-  try {
-    const themeColor = ctx.state.themeColor;
-    return readPosts(answer.data).map((itemDetail) => new ItemState({ itemDetail, themeColor }));
-  } catch (e) {
-    console.warn('class circle: the posts cannot be read', e);
-    Loading.showError(UNREADABLE);
-    return null;
-  }
+  const themeColor = ctx.state.themeColor;
+  const rows = () => readPosts(answer.data).map((itemDetail) => new ItemState({ itemDetail, themeColor }));
+  return readAnswer('class circle posts', rows, { showError: true });
 }
 
 /** The first page from post 0, for `isAboutMe`; the filter changes with the list it brings. */
@@ -113,7 +108,7 @@ async function _onInsertClassCircleUpVote(action: AnyAction, ctx: Ctx): Promise<
   const id = payload.trendsObjectId ?? '';
   const unlike = payload.isLike === true;
   const answer = unlike
-    ? await HttpAPI.delete(`${UNLIKE_PATH}?${new URLSearchParams({ guid: id })}`)
+    ? await HttpAPI.delete(withQuery(UNLIKE_PATH, { guid: id }))
     : await HttpAPI.post(LIKE_PATH, {
         trendsObjectId: id,
         userId: UserUtil.getUserModel()?.userId,

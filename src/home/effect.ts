@@ -1,11 +1,13 @@
+import { asJsonList, isJsonMap } from '../base_model/json';
 import { StudentAccountModel } from '../base_model/student_account';
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
 import { HttpAPI } from '../network/Api';
+import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
-import type { ResultData } from '../network/result_data';
+import { withQuery } from '../network/query_path';
 import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
 import { isoMillis } from './iso_time';
 import { LeaveModel } from './leave/record/model/leave_model';
@@ -33,39 +35,16 @@ const BANNER_NEWS = 2;
 const BANNER_COUNT = 5;
 /** Reminders of each service on the home card. */
 const REMINDERS_TAKEN = 2;
-const UNREADABLE = '未知错误';
 
 // ---------------------------------------------------------------------------------------------
-// The latest load of each kind ('children', 'news', 'banners', 'noticeCount', 'reminders') wins.
 
-/** A query path with its parameters encoded. */
-function withQuery(path: string, params: Record<string, string | number | null | undefined>): string {
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) if (value !== null && value !== undefined) query.append(key, String(value));
-  const text = query.toString();
-  return text ? `${path}?${text}` : path;
-}
-
-/** The answer's data read by `read`; null, with "未知错误" shown, when it cannot be read. */
-function readAnswer<T>(answer: ResultData, what: string, read: (data: unknown) => T): T | null {
-  try {
-    return read(answer.data);
-  } catch (e) {
-    console.warn(`${what} cannot be read`, e);
-    Loading.showError(UNREADABLE);
-    return null;
-  }
-}
-
-const field = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
+/** An answer that cannot be read shows "未知错误". */
+const SHOWN = { showError: true };
 
 /** The list under `key`; absent or null is empty, anything else but a list cannot be read. */
 function listAt(value: unknown, key: string): unknown[] {
-  const list = field(value, key);
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
-  return list;
+  const list = isJsonMap(value) ? value[key] : undefined;
+  return list === undefined || list === null ? [] : asJsonList(list, key);
 }
 
 /** A 401 answer: the stored session is removed and sign-in becomes the only page. */
@@ -102,13 +81,7 @@ function copyAccount(child: StudentInfoModel, account: StudentAccountModel): voi
 /** A child's card account, without the overlay; null when the request failed or cannot be read. */
 export async function getStudentAccountModelAction(child: StudentInfoModel): Promise<StudentAccountModel | null> {
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id }, { withLoading: false });
-  if (answer.code !== 200) return null;
-  try {
-    return StudentAccountModel.fromJson(answer.data);
-  } catch (e) {
-    console.warn('card account cannot be read', e);
-    return null;
-  }
+  return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data)) : null;
 }
 
 /** Everything that depends on the selected child, once the children are in. */
@@ -140,7 +113,7 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
     signOut(ctx);
     return;
   }
-  const children = answer.code === 200 ? readAnswer(answer, 'children list', (data) => StudentInfoCommend.fromJson(data).result ?? []) : null;
+  const children = answer.code === 200 ? readAnswer('children list', () => StudentInfoCommend.fromJson(answer.data).result ?? [], SHOWN) : null;
   if (children === null) {
     endRefresh(false);
     return;
@@ -175,7 +148,7 @@ async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<v
   const current = startLatest(ctx, 'children');
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id });
   if (answer.code !== 200 || !current()) return;
-  const account = readAnswer(answer, 'card account', StudentAccountModel.fromJson);
+  const account = readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), SHOWN);
   if (!account) return;
   copyAccount(child, account);
   ctx.dispatch(HomeActionCreator.onInitStudentAccountModel(account));
@@ -196,7 +169,7 @@ async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise
   if (ctx.disposed) return;
   if (answer.code === 401) return signOut(ctx);
   if (answer.code !== 200 || !current()) return;
-  const news = readAnswer(answer, 'news list', (data) => listAt(field(data, 'result'), 'items').map(NewsModel.fromJson));
+  const news = readAnswer('news list', () => listAt(resultOf(answer.data), 'items').map(NewsModel.fromJson), SHOWN);
   if (!news) return;
   const themeColor = ctx.state.themeColor;
   const items = news.map((model) => new NewsItemState(crypto.randomUUID(), model, themeColor));
@@ -218,7 +191,7 @@ async function _onGetBannerList(ctx: Ctx): Promise<void> {
   if (ctx.disposed) return;
   if (answer.code === 401) return signOut(ctx);
   if (answer.code !== 200 || !current()) return;
-  const banners = readAnswer(answer, 'banner list', (data) => listAt(field(data, 'result'), 'items').map(NewsModel.fromJson));
+  const banners = readAnswer('banner list', () => listAt(resultOf(answer.data), 'items').map(NewsModel.fromJson), SHOWN);
   if (banners) ctx.dispatch(HomeActionCreator.onInitBannerList(banners));
 }
 
@@ -231,11 +204,11 @@ async function _onGetNoticeCount(_action: AnyAction | undefined, ctx: Ctx): Prom
   if (ctx.disposed) return;
   if (answer.code === 401) return signOut(ctx);
   if (answer.code !== 200 || !current()) return;
-  const count = readAnswer(answer, 'notice count', (data) => {
-    const value = field(data, 'result');
+  const count = readAnswer('notice count', () => {
+    const value = resultOf(answer.data);
     if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
     return value as number;
-  });
+  }, SHOWN);
   if (count !== null) ctx.dispatch(HomeActionCreator.onInitNoticeCount(count));
 }
 
@@ -259,13 +232,13 @@ async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void>
   const leave = await HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN }, { withLoading: false });
   if (ctx.disposed) return;
   if (leave.code === 401) return signOut(ctx);
-  if (leave.code === 200) list.push(...(readAnswer(leave, 'leave reminders', (data) => reminders(listAt(data, 'result'))) ?? []));
+  if (leave.code === 200) list.push(...(readAnswer('leave reminders', () => reminders(listAt(leave.data, 'result')), SHOWN) ?? []));
 
   const card = await HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: child?.userId ?? '', takeNumber: REMINDERS_TAKEN }, { withLoading: false });
   if (ctx.disposed) return;
   if (card.code === 401) return signOut(ctx);
   if (card.code === 200 && readCardAnswer(card.data)?.code === 0) {
-    list.push(...(readAnswer(card, 'card reminders', (data) => reminders(listAt(data, 'data'))) ?? []));
+    list.push(...(readAnswer('card reminders', () => reminders(listAt(card.data, 'data')), SHOWN) ?? []));
   }
   if (!current()) return;
 

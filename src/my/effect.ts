@@ -6,6 +6,7 @@ import { type AnyAction, type Context, Lifecycle, effectTable } from '../framewo
 import { HomeAction } from '../home/action';
 import { registerFace } from '../index/face_registration';
 import { HttpAPI } from '../network/Api';
+import { UNREADABLE, readAnswer } from '../network/answer';
 import type { ResultData } from '../network/result_data';
 import { MyAction, MyActionCreator } from './action';
 import type { MyState } from './state';
@@ -15,28 +16,14 @@ type Ctx = Context<MyState>;
 export const CHILDREN_PATH = 'client/Parent/GetParentStudentInfoList';
 export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
 
-const UNREADABLE = '未知错误';
-
 /** The children of an answer; an absent list is empty, an unreadable answer null. */
 function readChildren(answer: ResultData): StudentInfoModel[] | null {
-  try {
-    return StudentInfoCommend.fromJson(answer.data).result ?? [];
-  } catch (e) {
-    console.warn('children list cannot be read', e);
-    return null;
-  }
+  return readAnswer('children list', () => StudentInfoCommend.fromJson(answer.data).result ?? []);
 }
 
 /** The card account of a successful answer; null when the request failed or the answer cannot be read. */
 function readAccount(answer: ResultData): StudentAccountModel | null {
-  if (answer.code !== 200) return null;
-  try {
-    return StudentAccountModel.fromJson(answer.data);
-  } catch (e) {
-    console.warn('card account cannot be read', e);
-    Loading.showError(UNREADABLE);
-    return null;
-  }
+  return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), { showError: true }) : null;
 }
 
 function copyAccount(child: StudentInfoModel, account: StudentAccountModel): void {

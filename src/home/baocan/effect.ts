@@ -1,9 +1,9 @@
 import { isJsonMap } from '../../base_model/json';
-import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer } from '../../network/answer';
 import { WeChat } from '../../platform/wechat';
 import { BaoCanAction, BaoCanActionCreator } from './action';
 import { dateTimeMs, decimalText, nowText } from './baocan_time';
@@ -23,16 +23,8 @@ export const QUOTE_PATH = 'in/Internal/MealPackageOrderPageInfo';
 export const ORDER_PATH = 'in/Internal/MealPackageOrderAction';
 export const WX_ORIGINAL_ID_PATH = 'client/OneCardPasss/GetWxOriginalId';
 
-/** A record read from an answer; null (with the overlay's "未知错误") when it cannot be read. */
-function readAnswer<T>(what: string, read: () => T): T | null {
-  try {
-    return read();
-  } catch (e) {
-    console.warn(`${what} cannot be read`, e);
-    Loading.showError('未知错误');
-    return null;
-  }
-}
+/** A record that cannot be read from an answer shows the overlay's "未知错误". */
+const SHOWN = { showError: true };
 
 /** The child's card account; then the bought package or a quote, neither waited for. */
 export async function getStudentAccountModelAction(_action: AnyAction, ctx: Ctx): Promise<StudentModel | null> {
@@ -40,7 +32,7 @@ export async function getStudentAccountModelAction(_action: AnyAction, ctx: Ctx)
   if (!child) return null;
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id ?? '' }, { withLoading: false });
   if (ctx.disposed || answer.code !== 200) return null;
-  const account = readAnswer('card account', () => StudentModel.fromJson(answer.data));
+  const account = readAnswer('card account', () => StudentModel.fromJson(answer.data), SHOWN);
   if (!account) return null;
   ctx.dispatch(BaoCanActionCreator.getStudentAccountModelAction(account));
   if (account.isMealPackageAccount === true) void _getMealPackageIsBuyDetail(ctx, account);
@@ -58,7 +50,7 @@ async function _getMealPackageIsBuyDetail(ctx: Ctx, account: StudentModel): Prom
   if (ctx.disposed || answer.code !== 200) return;
   const data = isJsonMap(answer.data) ? answer.data.data : undefined;
   if (data === undefined || data === null) return;
-  const details = readAnswer('bought meal package', () => BaocanDetailsModel.fromJson(data));
+  const details = readAnswer('bought meal package', () => BaocanDetailsModel.fromJson(data), SHOWN);
   if (details) ctx.dispatch(BaoCanActionCreator.onBaoCanByModel(buyModelOf(details)));
 }
 
@@ -72,7 +64,7 @@ async function _onBaocanInfo(_action: AnyAction, ctx: Ctx): Promise<void> {
   const current = startLatest(ctx, 'quote');
   const answer = await HttpAPI.postConsumeUrl(QUOTE_PATH, { objectId: child.id ?? '', idCard: child.idCard ?? '', beginTime: ctx.state.startTime });
   if (!current() || answer.code !== 200) return;
-  const quote = readAnswer('meal package quote', () => BaoCanModel.fromJson(answer.data));
+  const quote = readAnswer('meal package quote', () => BaoCanModel.fromJson(answer.data), SHOWN);
   if (!quote) return;
   if (quote.isCompleted !== true) {
     if (quote.remark) Toast.show(quote.remark);
@@ -98,7 +90,7 @@ async function _mealPackageOrderAction(_action: AnyAction, ctx: Ctx): Promise<vo
     sourceType: 0,
   });
   if (ctx.disposed || answer.code !== 200) return;
-  const order = readAnswer('meal package order', () => BaocanOrderModel.fromJson(answer.data));
+  const order = readAnswer('meal package order', () => BaocanOrderModel.fromJson(answer.data), SHOWN);
   if (!order) return;
   if (order.isCompleted === true) await _getWxOriginalId(ctx, order);
   else if (order.remark) Toast.show(order.remark);
@@ -123,7 +115,7 @@ export function payPath(order: BaocanOrderModel, user: { id: string | null; scho
 async function _getWxOriginalId(ctx: Ctx, order: BaocanOrderModel): Promise<void> {
   const answer = await HttpAPI.get(WX_ORIGINAL_ID_PATH, null);
   if (ctx.disposed || answer.code !== 200) return;
-  const model = readAnswer('mini program id', () => WxOriginalIdModel.fromJson(answer.data));
+  const model = readAnswer('mini program id', () => WxOriginalIdModel.fromJson(answer.data), SHOWN);
   if (!model) return;
   void WeChat.launchMiniProgram({ username: model.result ?? '', path: payPath(order, UserUtil.getUserModel()), miniProgramType: 'release' });
 }

@@ -1,7 +1,9 @@
+import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer } from '../../network/answer';
 import { showCardVerdict } from '../../network/card_answer';
 import type { RefreshController } from '../../widget/refresh_list';
 import { type ApplyRefund, BaoCanRecordListAction, BaoCanRecordListActionCreator } from './action';
@@ -16,18 +18,10 @@ export const REFUND_APPLY_PATH = 'in/Internal/InitiateRefundApply';
 /** How long a granted refund's message stays before the list reloads. */
 export const REFUND_SHOWN_MS = 3000;
 
-/** The rows of an answer, of the kind the page shows now; null when the answer is unusable. */
+/** The rows of a 200 answer, of the kind the page shows now; null, with "未知错误" shown, when it cannot be read. */
 function itemsFromAnswer(body: unknown, listType: number): ItemState[] | null {
-  if (!Array.isArray(body)) {
-    console.warn('meal-package bills: the answer is not a list');
-    return null;
-  }
-  try {
-    return body.map((bill) => ({ model: BaoCanRecordModel.fromJson(bill), listType }));
-  } catch (e) {
-    console.warn('meal-package bills cannot be read', e);
-    return null;
-  }
+  const rows = () => asJsonList(body, 'bills').map((bill) => ({ model: BaoCanRecordModel.fromJson(bill), listType }));
+  return readAnswer('meal-package bills', rows, { showError: true });
 }
 
 /**
@@ -71,7 +65,6 @@ async function loadFirstPage(ctx: Ctx): Promise<void> {
   const controller = ctx.state.controller;
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;
   if (items === null) {
-    if (answer.code === 200) Loading.showError('未知错误');
     endTasks(controller, false);
     return;
   }
@@ -110,7 +103,6 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   const controller = ctx.state.controller;
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;
   if (items === null) {
-    if (answer.code === 200) Loading.showError('未知错误');
     controller.finishLoad(false);
     return;
   }

@@ -1,8 +1,8 @@
 import { isJsonMap } from '../../base_model/json';
-import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer } from '../../network/answer';
 import { ConsumeDetailAction, ConsumeDetailActionCreator } from './action';
 import type { ItemState } from './item/state';
 import { ConsumeDetailModel } from './model/consume_detail_model';
@@ -13,14 +13,9 @@ type Ctx = Context<ConsumeDetailState>;
 export const MONTH_RECORD_PATH = 'in/Internal/ParentApp/GetMonthConsumeRecord';
 export const ALL_READ_PATH = 'client/Notice/AllIsRead';
 
-/** The month read from the answer's "data"; null when the answer is unusable. */
+/** The month read from a 200 answer's "data"; null, with "未知错误" shown, when it cannot be read. */
 function modelFromAnswer(body: unknown): ConsumeDetailModel | null {
-  try {
-    return ConsumeDetailModel.fromJson(isJsonMap(body) ? body.data : undefined);
-  } catch (e) {
-    console.warn('month spending cannot be read', e);
-    return null;
-  }
+  return readAnswer('month spending', () => ConsumeDetailModel.fromJson(isJsonMap(body) ? body.data : undefined), { showError: true });
 }
 
 /**
@@ -39,7 +34,6 @@ async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
   const controller = ctx.state.controller;
   const model = answer.code === 200 ? modelFromAnswer(answer.data) : null;
   if (model === null) {
-    if (answer.code === 200) Loading.showError('未知错误');
     controller.finishRefresh(false);
     return;
   }

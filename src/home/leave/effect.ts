@@ -1,8 +1,9 @@
-import { isJsonMap } from '../../base_model/json';
+import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer, resultOf } from '../../network/answer';
 import { LeaveAuditAction, LeaveAuditActionCreator } from './action';
 import { LeaveTypeModel } from './model/leave_type_model';
 import type { LeaveAuditState } from './state';
@@ -38,26 +39,13 @@ export function leaveFormProblem(s: LeaveAuditState): string | null {
   ]);
 }
 
-/** The offered types of an answer's "result"; null when the answer is no such list. */
-function typesFromAnswer(body: unknown): LeaveTypeModel[] | null {
-  const result = isJsonMap(body) ? body.result : undefined;
-  if (!Array.isArray(result)) return null;
-  try {
-    return result.map((element) => LeaveTypeModel.fromJson(element));
-  } catch (e) {
-    console.warn('leave types cannot be read', e);
-    return null;
-  }
-}
-
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const answer = await HttpAPI.get(LEAVE_FORM_PATH, null, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
-  const types = typesFromAnswer(answer.data);
-  if (types === null) {
-    Loading.showError('未知错误');
-    return;
-  }
+  // The offered types are the answer's "result" list.
+  const read = () => asJsonList(resultOf(answer.data), 'result').map((element) => LeaveTypeModel.fromJson(element));
+  const types = readAnswer('leave types', read, { showError: true });
+  if (types === null) return;
   ctx.dispatch(LeaveAuditActionCreator.onInitTypeModelList(types));
 }
 

@@ -1,9 +1,10 @@
-import { isJsonMap } from '../../base_model/json';
+import { asJsonList, asJsonMap } from '../../base_model/json';
 import { config } from '../../config';
 import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
 import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer, resultOf } from '../../network/answer';
 import { BrowsingHistoryAction, BrowsingHistoryActionCreator } from './action';
 import { type ItemState, initItemState } from './item/state';
 import { BrowsingHistoryModel } from './model/browsing_history_model';
@@ -21,15 +22,9 @@ const params = (s: BrowsingHistoryState, skip: number) => ({ browsingHistoryEnum
 
 /** The day groups of an answer's "result"."items"; null when the answer cannot be read. */
 function groupsFrom(body: unknown): BrowsingHistoryModel[] | null {
-  const result = isJsonMap(body) ? body.result : undefined;
-  const items = isJsonMap(result) ? result.items : undefined;
-  if (!Array.isArray(items)) return null;
-  try {
-    return items.map((element) => BrowsingHistoryModel.fromJson(element));
-  } catch (e) {
-    console.warn('browsing history cannot be read', e);
-    return null;
-  }
+  return readAnswer('browsing history', () =>
+    asJsonList(asJsonMap(resultOf(body), 'result').items, 'items').map((element) => BrowsingHistoryModel.fromJson(element)),
+  );
 }
 
 function itemStates(groups: BrowsingHistoryModel[], s: BrowsingHistoryState): ItemState[] {

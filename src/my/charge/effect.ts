@@ -1,7 +1,9 @@
+import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer } from '../../network/answer';
 import { showCardVerdict } from '../../network/card_answer';
 import type { Params } from '../../network/http_manager';
 import type { ResultData } from '../../network/result_data';
@@ -34,18 +36,8 @@ function request(state: ChargeListState, skip: number | string): Promise<ResultD
 /** The rows of a usable answer, of the page's kind; null when the answer cannot be read. */
 function itemsFromAnswer(answer: ResultData, listType: number): ItemState[] | null {
   if (answer.code !== 200) return null;
-  if (!Array.isArray(answer.data)) {
-    console.warn('card records: the answer is not a list');
-    Loading.showError('未知错误');
-    return null;
-  }
-  try {
-    return answer.data.map((record) => ({ model: ChargeModel.fromJson(record), listType }));
-  } catch (e) {
-    console.warn('card records cannot be read', e);
-    Loading.showError('未知错误');
-    return null;
-  }
+  const rows = () => asJsonList(answer.data, 'records').map((record) => ({ model: ChargeModel.fromJson(record), listType }));
+  return readAnswer('card records', rows, { showError: true });
 }
 
 /** The first page: opening and pull to refresh. */

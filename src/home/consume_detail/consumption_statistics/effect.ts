@@ -1,7 +1,8 @@
-import { Loading } from '../../../extensions/loading';
+import { asJsonList } from '../../../base_model/json';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
+import { readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
 import type { ResultData } from '../../../network/result_data';
 import { ConsumStatisticalAction, ConsumStatisticalActionCreator } from './action';
@@ -30,18 +31,7 @@ export function periodBounds(state: ConsumStatisticalState): [from: string, to: 
 function usedData<T>(answer: ResultData, read: (data: unknown) => T | null): T | null {
   const card = answer.code === 200 ? readCardAnswer(answer.data) : null;
   if (card?.code !== 0 || card.data === null || card.data === undefined) return null;
-  try {
-    return read(card.data);
-  } catch (e) {
-    console.warn('spending statistics cannot be read', e);
-    Loading.showError('未知错误');
-    return null;
-  }
-}
-
-function listOf(data: unknown): unknown[] {
-  if (!Array.isArray(data)) throw new TypeError('expected a list');
-  return data;
+  return readAnswer('spending statistics', () => read(card.data), { showError: true });
 }
 
 /**
@@ -56,7 +46,7 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const split = await HttpAPI.postConsumeUrl(SPLIT_PATH, { personnelAccountId: accountId(), beginTime: from, endTiem: to }, { withLoading: true });
   if (!current()) return;
   const statistics = usedData(split, (data) => {
-    const list = listOf(data);
+    const list = asJsonList(data, 'data');
     return list.length > 0 ? ConsumStatisticsModel.fromJson(list[0]) : null;
   });
   if (statistics) ctx.dispatch(ConsumStatisticalActionCreator.onInitStatisticsModel(statistics));
@@ -74,7 +64,7 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   [from, to] = periodBounds(ctx.state);
   const top = await HttpAPI.postConsumeUrl(TOP_PATH, { topNum: 3, personnelAccountId: accountId(), startTime: from, endTime: to }, { withLoading: true });
   if (!current()) return;
-  const ranking = usedData(top, (data) => listOf(data).map(ExpenditureTopModel.fromJson));
+  const ranking = usedData(top, (data) => asJsonList(data, 'data').map(ExpenditureTopModel.fromJson));
   if (ranking) ctx.dispatch(ConsumStatisticalActionCreator.onInitTopModelList(ranking));
 }
 

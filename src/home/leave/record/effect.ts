@@ -1,8 +1,8 @@
-import { isJsonMap } from '../../../base_model/json';
-import { Loading } from '../../../extensions/loading';
+import { asJsonList } from '../../../base_model/json';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
+import { readAnswer, resultOf } from '../../../network/answer';
 import type { Params } from '../../../network/http_manager';
 import { cancelLeave } from '../cancel_leave';
 import { LeaveAction, LeaveActionCreator } from './action';
@@ -17,16 +17,10 @@ export const STUDENT_LEAVES_PATH = 'client/LeaveStrip/GetStudentAppLeaveStripInf
 
 const studentId = () => UserUtil.getSelectedStudentModel()?.id ?? '';
 
-/** The rows of an answer's "result", coloured as the page is now; null when the answer is unusable. */
+/** The rows of a 200 answer's "result", coloured as the page is now; null, with "未知错误" shown, when it cannot be read. */
 function itemsFromAnswer(body: unknown, state: LeaveState): ItemState[] | null {
-  const result = isJsonMap(body) ? body.result : undefined;
-  if (!Array.isArray(result)) return null;
-  try {
-    return result.map((element) => ({ model: LeaveModel.fromJson(element), themeColor: state.themeColor }));
-  } catch (e) {
-    console.warn('leave records cannot be read', e);
-    return null;
-  }
+  const rows = () => asJsonList(resultOf(body), 'result').map((element) => ({ model: LeaveModel.fromJson(element), themeColor: state.themeColor }));
+  return readAnswer('leave records', rows, { showError: true });
 }
 
 /** First load and refresh: the list from the first record. */
@@ -37,7 +31,6 @@ async function load(ctx: Ctx, params: Params, withLoading: boolean): Promise<voi
   const controller = ctx.state.controller;
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state) : null;
   if (items === null) {
-    if (answer.code === 200) Loading.showError('未知错误');
     controller.finishRefresh(false);
     return;
   }
@@ -68,7 +61,6 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   if (!current()) return;
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state) : null;
   if (items === null) {
-    if (answer.code === 200) Loading.showError('未知错误');
     ctx.state.controller.finishLoad(false);
     return;
   }

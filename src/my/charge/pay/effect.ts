@@ -6,6 +6,7 @@ import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
 import { WxOriginalIdModel } from '../../../home/baocan/model/wx_original_id_model';
 import { HttpAPI } from '../../../network/Api';
+import { readAnswer } from '../../../network/answer';
 import { WECHAT_OK, WeChat } from '../../../platform/wechat';
 import { PaymentAction, PaymentActionCreator } from './action';
 import { type PaymentState, wholeAmount } from './state';
@@ -71,13 +72,7 @@ export function miniProgramPath(amount: string, child: StudentInfoModel | null, 
 export async function getWxOriginalId(amount: string, child: StudentInfoModel | null): Promise<void> {
   const answer = await HttpAPI.get(WX_ORIGINAL_ID_PATH);
   if (answer.code !== 200) return;
-  let username: string | null;
-  try {
-    username = WxOriginalIdModel.fromJson(answer.data).result;
-  } catch (e) {
-    console.warn('top-up: the mini program id cannot be read', e);
-    username = null;
-  }
+  const username = readAnswer('top-up: the mini program id', () => WxOriginalIdModel.fromJson(answer.data).result);
   if (!username) {
     Loading.showError(UNKNOWN_ERROR);
     return;

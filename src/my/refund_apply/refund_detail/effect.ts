@@ -2,6 +2,7 @@ import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
+import { readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
 import { cancelLeave } from '../../../home/leave/cancel_leave';
 import { RefundDetailAction, RefundDetailActionCreator } from './action';
@@ -18,15 +19,6 @@ function closeOwnPage(ctx: Ctx, result?: unknown): void {
   if (own) ctx.navigator.popEntry(own.key, result);
 }
 
-function detailFrom(data: unknown): RefundDetailModel | null {
-  try {
-    return RefundDetailModel.fromJson(data);
-  } catch (e) {
-    console.warn('refund application cannot be read', e);
-    return null;
-  }
-}
-
 /** Loads the application: the reminder's one, else the child's latest as the service chooses. */
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const body = {
@@ -36,7 +28,7 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const answer = await HttpAPI.postConsumeUrl(REFUND_DETAIL_PATH, body, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
   const card = readCardAnswer(answer.data);
-  const detail = card?.code === 0 ? detailFrom(card.data) : null;
+  const detail = card?.code === 0 ? readAnswer('refund application', () => RefundDetailModel.fromJson(card.data)) : null;
   if (card !== null && card.code !== 0) {
     Loading.showError(card.msg || '未知错误');
     closeOwnPage(ctx);

@@ -3,6 +3,7 @@ import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
+import { UNREADABLE, readAnswer } from '../../../network/answer';
 import type { ResultData } from '../../../network/result_data';
 import { LimitAction, LimitActionCreator } from './action';
 import { checkLimits } from './limit_amount';
@@ -13,21 +14,13 @@ type Ctx = Context<LimitState>;
 export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
 export const LIMIT_PATH = 'in/Internal/PersonnelBalanceLimit';
 
-const UNREADABLE = '未知错误';
-
 /** The selected child's card account; a failed or unreadable answer leaves both switches off. */
 async function _onInitAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const child = UserUtil.getSelectedStudentModel();
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child?.id }, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
-  let account: StudentAccountModel;
-  try {
-    account = StudentAccountModel.fromJson(answer.data);
-  } catch (e) {
-    console.warn('card account cannot be read', e);
-    Loading.showError(UNREADABLE);
-    return;
-  }
+  const account = readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), { showError: true });
+  if (!account) return;
   ctx.dispatch(LimitActionCreator.onInitAccountModel(account));
 }
 

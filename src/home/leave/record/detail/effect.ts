@@ -1,7 +1,6 @@
-import { isJsonMap } from '../../../../base_model/json';
-import { Loading } from '../../../../extensions/loading';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../../framework';
 import { HttpAPI } from '../../../../network/Api';
+import { readAnswer, resultOf } from '../../../../network/answer';
 import { cancelLeave } from '../../cancel_leave';
 import { LeaveDetailAction, LeaveDetailActionCreator } from './action';
 import { LeaveDetailModel } from './model/leave_detail_model';
@@ -14,24 +13,12 @@ export const LEAVE_DETAIL_PATH = 'client/LeaveStrip/GetParentAppLeaveStripDetail
 /** What the page closes with after a withdrawal; its openers reload on it. */
 export const REFRESH_RESULT = { isRefresh: true } as const;
 
-function detailFromAnswer(body: unknown): LeaveDetailModel | null {
-  try {
-    return LeaveDetailModel.fromJson(isJsonMap(body) ? body.result : undefined);
-  } catch (e) {
-    console.warn('leave detail cannot be read', e);
-    return null;
-  }
-}
-
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   // The id goes as an encoded query parameter, not joined into the path.
   const answer = await HttpAPI.get(LEAVE_DETAIL_PATH, { id: ctx.state.leaveModel.id }, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
-  const detail = detailFromAnswer(answer.data);
-  if (detail === null) {
-    Loading.showError('未知错误');
-    return;
-  }
+  const detail = readAnswer('leave detail', () => LeaveDetailModel.fromJson(resultOf(answer.data)), { showError: true });
+  if (detail === null) return;
   ctx.dispatch(LeaveDetailActionCreator.onInitDetailModel(detail));
 }
 

@@ -1,0 +1,24 @@
+import { isJsonMap } from '../base_model/json';
+import { Loading } from '../extensions/loading';
+
+/** What the overlay says of an answer that cannot be read. */
+export const UNREADABLE = '未知错误';
+
+/** The "result" of a client-service envelope; undefined when the body is no object. */
+export function resultOf(body: unknown): unknown {
+  return isJsonMap(body) ? body.result : undefined;
+}
+
+/**
+ * What `read` makes of an answer; null when it throws (the answer is not of the form expected),
+ * which is logged as "<what> cannot be read" and, with `showError`, shown as "未知错误".
+ */
+export function readAnswer<T>(what: string, read: () => T, { showError = false } = {}): T | null {
+  try {
+    return read();
+  } catch (e) {
+    console.warn(`${what} cannot be read`, e);
+    if (showError) Loading.showError(UNREADABLE);
+    return null;
+  }
+}

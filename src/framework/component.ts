@@ -12,6 +12,12 @@ export function effectTable<S>(table: EffectTable<S>): EffectTable<S> {
   return table;
 }
 
+/**
+ * The effect of an action or lifecycle event a page takes and has no work for: an action its own
+ * effect takes reaches no reducer, so this one ends there.
+ */
+export function noEffect(): void {}
+
 const keepState = <S>(state: S) => state;
 
 export function createComponent<S>(spec: ComponentSpec<S>): ComponentDef<S> {

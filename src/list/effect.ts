@@ -1,5 +1,5 @@
 import { Lifecycle } from '../framework/action';
-import { effectTable } from '../framework/component';
+import { effectTable, noEffect } from '../framework/component';
 import type { AnyAction, Context } from '../framework/types';
 import { ListAction, ListActionCreator } from './action';
 import { ItemState } from './item/state';
@@ -14,10 +14,8 @@ function _onInit(_action: AnyAction, ctx: Context<ListState>): void {
   ctx.dispatch(ListActionCreator.onInitList(TITLES.map((title) => new ItemState(0, title, CONTENT))));
 }
 
-function _onAction(): void {}
-
 export const buildEffect = () =>
   effectTable<ListState>({
     [Lifecycle.initState]: _onInit,
-    [ListAction.action]: _onAction,
+    [ListAction.action]: noEffect,
   });

@@ -1,9 +1,7 @@
-import { effectTable } from '../../framework/component';
+import { effectTable, noEffect } from '../../framework/component';
 import { GlobalActionCreator, GlobalStore } from '../../store/global_store';
 import { ItemAction } from './action';
 import type { ItemState } from './state';
-
-function _onAction(): void {}
 
 /** Switches the application-wide theme colour between green and blue. */
 function _onChangeThemeColor(): void {
@@ -12,6 +10,6 @@ function _onChangeThemeColor(): void {
 
 export const buildEffect = () =>
   effectTable<ItemState>({
-    [ItemAction.action]: _onAction,
+    [ItemAction.action]: noEffect,
     [ItemAction.changeThemeColor]: _onChangeThemeColor,
   });

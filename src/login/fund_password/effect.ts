@@ -1,6 +1,6 @@
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { FIND_PASSWORD_PATH, SEND_CODE_PATH, firstFailure } from '../effect';
 import { sendCodeAndCountDown } from '../widget/code_count_down';
@@ -28,8 +28,6 @@ function _initController(_action: AnyAction, ctx: Ctx): void {
   });
   ctx.dispatch(FundPasswordActionCreator.onChangeTabListAction({ tabList, controller }));
 }
-
-function _onAction(): void {}
 
 function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
   return sendCodeAndCountDown(ctx, {
@@ -72,7 +70,7 @@ async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<FundPasswordState>({
     [Lifecycle.initState]: _initController,
-    [FundPasswordAction.action]: _onAction,
+    [FundPasswordAction.action]: noEffect,
     [FundPasswordAction.sendPhoneCode]: _onSendPhoneCode,
     [FundPasswordAction.updatePassword]: _onUpdatePassword,
   });

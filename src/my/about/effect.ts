@@ -1,7 +1,5 @@
-import { effectTable } from '../../framework';
+import { effectTable, noEffect } from '../../framework';
 import { AboutAction } from './action';
 import type { AboutState } from './state';
 
-function _onAction(): void {}
-
-export const buildEffect = () => effectTable<AboutState>({ [AboutAction.action]: _onAction });
+export const buildEffect = () => effectTable<AboutState>({ [AboutAction.action]: noEffect });

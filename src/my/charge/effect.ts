@@ -1,7 +1,7 @@
 import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
 import { showCardVerdict } from '../../network/card_answer';
@@ -97,12 +97,10 @@ async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
   if (!ctx.disposed) ctx.timers.timeout(REFUND_SHOWN_MS, () => ctx.dispatch(onRefreshAction));
 }
 
-function _onAction(): void {}
-
 export const buildEffect = () =>
   effectTable<ChargeListState>({
     [Lifecycle.initState]: _init,
-    [ChargeListAction.action]: _onAction,
+    [ChargeListAction.action]: noEffect,
     [ChargeListAction.onRefresh]: _init,
     [ChargeListAction.onLoadMore]: _onLoadMore,
     [ChargeListAction.onApplyRefund]: _onApplyRefund,

@@ -1,7 +1,5 @@
-import { effectTable } from '../../framework';
+import { effectTable, noEffect } from '../../framework';
 import { SettingAction } from './action';
 import type { SettingState } from './state';
 
-function _onAction(): void {}
-
-export const buildEffect = () => effectTable<SettingState>({ [SettingAction.action]: _onAction });
+export const buildEffect = () => effectTable<SettingState>({ [SettingAction.action]: noEffect });

@@ -1,6 +1,6 @@
 import { asJsonList } from '../../../base_model/json';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer, resultOf } from '../../../network/answer';
 import type { Params } from '../../../network/http_manager';
@@ -73,16 +73,11 @@ async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
   if (await cancelLeave(ctx, action.payload as string | null | undefined)) ctx.dispatch(LeaveActionCreator.onRefresh());
 }
 
-/** Nothing to do at this lifecycle event. */
-function _onEmpty(): void {
-  console.log('');
-}
-
 export const buildEffect = () =>
   effectTable<LeaveState>({
     [Lifecycle.initState]: _onAction,
-    [Lifecycle.deactivate]: _onEmpty,
-    [Lifecycle.didUpdateWidget]: _onEmpty,
+    [Lifecycle.deactivate]: noEffect,
+    [Lifecycle.didUpdateWidget]: noEffect,
     [LeaveAction.onRefresh]: _onRefresh,
     [LeaveAction.onLoadMore]: _onLoadMore,
     [LeaveAction.onCancelLeave]: _onCancelLeave,

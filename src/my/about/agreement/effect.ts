@@ -1,7 +1,5 @@
-import { effectTable } from '../../../framework';
+import { effectTable, noEffect } from '../../../framework';
 import { AgreementAction } from './action';
 import type { AgreementState } from './state';
 
-function _onAction(): void {}
-
-export const buildEffect = () => effectTable<AgreementState>({ [AgreementAction.action]: _onAction });
+export const buildEffect = () => effectTable<AgreementState>({ [AgreementAction.action]: noEffect });

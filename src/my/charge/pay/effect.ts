@@ -3,7 +3,7 @@ import type { StudentInfoModel } from '../../../base_model/student_info';
 import type { UserModel } from '../../../base_model/user_model';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { WxOriginalIdModel } from '../../../home/baocan/model/wx_original_id_model';
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer } from '../../../network/answer';
@@ -126,11 +126,9 @@ async function checkAndHandOver(ctx: Ctx): Promise<void> {
   await getWxOriginalId(text, child);
 }
 
-function _onAction(): void {}
-
 export const buildEffect = () =>
   effectTable<PaymentState>({
     [Lifecycle.initState]: _init,
-    [PaymentAction.action]: _onAction,
+    [PaymentAction.action]: noEffect,
     [PaymentAction.onGetPaymentParams]: _onGetPaymentParams,
   });

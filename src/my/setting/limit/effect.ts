@@ -1,7 +1,7 @@
 import { StudentAccountModel } from '../../../base_model/student_account';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { UNREADABLE, readAnswer } from '../../../network/answer';
 import type { ResultData } from '../../../network/result_data';
@@ -23,8 +23,6 @@ async function _onInitAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   if (!account) return;
   ctx.dispatch(LimitActionCreator.onInitAccountModel(account));
 }
-
-function _onAction(): void {}
 
 /** The card service's refusal in a 200 answer (its "code" is not 0): the text to show; else null. */
 function refusalOf(answer: ResultData): string | null {
@@ -72,6 +70,6 @@ async function _confirmLimit(_action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<LimitState>({
     [Lifecycle.initState]: _onInitAction,
-    [LimitAction.action]: _onAction,
+    [LimitAction.action]: noEffect,
     [LimitAction.onConfirmLimit]: _confirmLimit,
   });

@@ -1,6 +1,6 @@
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { TabController } from '../../../login/fund_password/tab_controller';
 import { tabList } from '../../../login/fund_password/tab_list';
 import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
@@ -28,8 +28,6 @@ function _initController(_action: AnyAction, ctx: Ctx): void {
   controller.addListener(() => ctx.dispatch(SettingPasswordActionCreator.onChangeTabListAction({ controller })));
   ctx.dispatch(SettingPasswordActionCreator.onChangeTabListAction({ controller }));
 }
-
-function _onAction(): void {}
 
 /** The change, one at a time: taps while it is being sent are ignored. */
 async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
@@ -78,7 +76,7 @@ function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<SettingPasswordState>({
     [Lifecycle.initState]: _initController,
-    [SettingPasswordAction.action]: _onAction,
+    [SettingPasswordAction.action]: noEffect,
     [SettingPasswordAction.sendPhoneCode]: _onSendPhoneCode,
     [SettingPasswordAction.updatePassword]: _onUpdatePassword,
   });

@@ -1,6 +1,6 @@
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { TabController } from '../../../login/fund_password/tab_controller';
 import { tabList } from '../../../login/fund_password/tab_list';
 import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
@@ -28,8 +28,6 @@ function _initController(_action: AnyAction, ctx: Ctx): void {
   controller.addListener(() => ctx.dispatch(SettingPhoneActionCreator.onChangeTabListAction({ controller })));
   ctx.dispatch(SettingPhoneActionCreator.onChangeTabListAction({ controller }));
 }
-
-function _onAction(): void {}
 
 /** A code to the new number; a sent code starts the button's count-down. */
 function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
@@ -68,7 +66,7 @@ async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<SettingPhoneState>({
     [Lifecycle.initState]: _initController,
-    [SettingPhoneAction.action]: _onAction,
+    [SettingPhoneAction.action]: noEffect,
     [SettingPhoneAction.sendPhoneCode]: _onSendPhoneCode,
     [SettingPhoneAction.updatePassword]: _onUpdatePassword,
   });

@@ -1,7 +1,5 @@
-import { effectTable } from '../../../../framework';
+import { effectTable, noEffect } from '../../../../framework';
 import { PaySuccessAction } from './action';
 import type { PaySuccessState } from './state';
 
-function _onAction(): void {}
-
-export const buildEffect = () => effectTable<PaySuccessState>({ [PaySuccessAction.action]: _onAction });
+export const buildEffect = () => effectTable<PaySuccessState>({ [PaySuccessAction.action]: noEffect });

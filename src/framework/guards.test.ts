@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRunning, runExclusive, startLatest } from './guards';
+import { isRunning, joinLatest, runExclusive, startLatest } from './guards';
 
 describe('startLatest', () => {
   it('keeps only the newest load of a kind current, per context and per kind', () => {
@@ -17,6 +17,28 @@ describe('startLatest', () => {
     const current = startLatest(ctx);
     ctx.disposed = true;
     expect(current()).toBe(false);
+  });
+});
+
+describe('joinLatest', () => {
+  it('stays current until a newer load of its kind starts, and supersedes nothing itself', () => {
+    const ctx = { disposed: false };
+    const first = startLatest(ctx);
+    const more = joinLatest(ctx);
+    const otherKind = joinLatest(ctx, 'news');
+    expect([first(), more(), otherKind()]).toEqual([true, true, true]);
+    const second = startLatest(ctx);
+    expect([first(), more(), second(), otherKind()]).toEqual([false, false, true, true]);
+    ctx.disposed = true;
+    expect(second()).toBe(false);
+  });
+
+  it('joins the context\'s start when no load has started yet', () => {
+    const ctx = { disposed: false };
+    const more = joinLatest(ctx);
+    expect(more()).toBe(true);
+    startLatest(ctx);
+    expect(more()).toBe(false);
   });
 });
 

@@ -24,6 +24,17 @@ export function startLatest(ctx: Disposable, kind = 'load'): () => boolean {
   return () => !ctx.disposed && mine.get(kind) === ticket;
 }
 
+/**
+ * The check of the newest load of `kind` for `ctx` as it stands, without starting one: a load
+ * that extends what that load brought (a next page) is dropped once a newer load starts, but
+ * drops nothing itself.
+ */
+export function joinLatest(ctx: Disposable, kind = 'load'): () => boolean {
+  const newest = () => loads.get(ctx)?.get(kind) ?? 0;
+  const ticket = newest();
+  return () => !ctx.disposed && newest() === ticket;
+}
+
 /** True while a task of `kind` runs for `ctx`. */
 export function isRunning(ctx: object, kind: string): boolean {
   return running.get(ctx)?.has(kind) ?? false;

@@ -2,7 +2,7 @@ export { type Action, Lifecycle, createAction, isLifecycle } from './action';
 export { createComponent, createPage, effectTable, fieldConnector, identityConnector, noEffect, reducerTable } from './component';
 export { Navigator, type NavEntry, type Transition } from './navigator';
 export { NavigatorHost, useNavEntryKey, useNavigator } from './navigator_host';
-export { isRunning, runExclusive, startLatest } from './guards';
+export { isRunning, joinLatest, runExclusive, startLatest } from './guards';
 export { observable, useObservable, type Observable } from './observable';
 export { PageView, useFrameworkContext } from './view';
 export type * from './types';

@@ -1,9 +1,9 @@
-import { isJsonMap } from '../../base_model/json';
-import { Loading } from '../../extensions/loading';
+import { asJsonList, asJsonMap } from '../../base_model/json';
 import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, joinLatest, noEffect, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer, resultOf } from '../../network/answer';
 import { NoticeListAction, NoticeListActionCreator } from './action';
 import { ItemState } from './item/state';
 import { NoticeModel } from './model/notice_model';
@@ -17,46 +17,28 @@ export const NOTICE_ALL_READ_PATH = 'client/Notice/AllIsRead';
 
 const childId = () => UserUtil.getSelectedStudentModel()?.id ?? '';
 
-/** The rows of a page answer ("result"."items"); null when the answer cannot be read. */
+/** The rows of a 200 page answer ("result"."items"); null, with "未知错误" shown, when it cannot be read. */
 function rowsOf(body: unknown, state: NoticeListState): ItemState[] | null {
-  const result = isJsonMap(body) ? body.result : undefined;
-  const items = isJsonMap(result) ? result.items : undefined;
-  if (!Array.isArray(items)) return null;
-  try {
-    return items.map((element) => new ItemState(NoticeModel.fromJson(element), state.themeColor));
-  } catch (e) {
-    console.warn('notices cannot be read', e);
-    return null;
-  }
+  const rows = () =>
+    asJsonList(asJsonMap(resultOf(body), 'result').items, 'items').map((element) => new ItemState(NoticeModel.fromJson(element), state.themeColor));
+  return readAnswer('notices', rows, { showError: true });
 }
-
-/**
- * Load generations of each page: a refresh starts a new one, so a load-more (or an older refresh)
- * answering after it is not applied.
- */
-const generations = new WeakMap<object, number>();
-
-function newGeneration(ctx: Ctx): number {
-  const next = (generations.get(ctx) ?? 0) + 1;
-  generations.set(ctx, next);
-  return next;
-}
-
-const isCurrent = (ctx: Ctx, generation: number) => !ctx.disposed && generations.get(ctx) === generation;
 
 function requestPage(ctx: Ctx, skip: number) {
   return HttpAPI.get(NOTICE_LIST_PATH, { id: childId(), MaxResultCount: String(ctx.state.pageSize), SkipCount: String(skip) });
 }
 
-/** First load and refresh: the first page replaces the rows. */
+/**
+ * First load and refresh: the first page replaces the rows. It supersedes every load before it,
+ * so a load-more (or an older refresh) answering after it is not applied.
+ */
 async function loadFirstPage(ctx: Ctx): Promise<void> {
-  const generation = newGeneration(ctx);
+  const current = startLatest(ctx);
   const answer = await requestPage(ctx, 0);
-  if (!isCurrent(ctx, generation)) return;
+  if (!current()) return;
   const controller = ctx.state.refreshController;
   const rows = answer.code === 200 ? rowsOf(answer.data, ctx.state) : null;
   if (rows === null) {
-    if (answer.code === 200) Loading.showError('未知错误');
     controller.finishRefresh(false);
     return;
   }
@@ -76,19 +58,18 @@ function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 /** The next page, appended to the rows taken when it was asked for. */
 async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const generation = generations.get(ctx) ?? 0;
+  const current = joinLatest(ctx);
   const list = ctx.state.items ?? [];
   const answer = await requestPage(ctx, ctx.state.skipCount);
   if (ctx.disposed) return;
   const controller = ctx.state.refreshController;
-  if (!isCurrent(ctx, generation)) {
+  if (!current()) {
     // A refresh started meanwhile owns the rows now; this load only ends.
     controller.finishLoad(false);
     return;
   }
   const rows = answer.code === 200 ? rowsOf(answer.data, ctx.state) : null;
   if (rows === null) {
-    if (answer.code === 200) Loading.showError('未知错误');
     controller.finishLoad(false);
     return;
   }
@@ -113,20 +94,11 @@ async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
   await loadFirstPage(ctx);
 }
 
-/** Nothing to do at this lifecycle event. */
-function _onAction1(): void {
-  console.log('');
-}
-
-function _onAction2(): void {
-  console.log('');
-}
-
 export const buildEffect = () =>
   effectTable<NoticeListState>({
     [Lifecycle.initState]: _onAction,
-    [Lifecycle.deactivate]: _onAction1,
-    [Lifecycle.didUpdateWidget]: _onAction2,
+    [Lifecycle.deactivate]: noEffect,
+    [Lifecycle.didUpdateWidget]: noEffect,
     [NoticeListAction.onRefresh]: _onRefresh,
     [NoticeListAction.onLoadMore]: _onLoadMore,
     [NoticeListAction.onAllsRead]: _onAllsRead,

@@ -1,4 +1,5 @@
-import { asJsonMap, isJsonMap, readInt, readText } from '../../../base_model/json';
+import { asJsonMap, readInt, readText } from '../../../base_model/json';
+import { readAnswer, resultOf } from '../../../network/answer';
 
 /** The notice as the detail page shows it. */
 export interface DetailModel {
@@ -13,11 +14,8 @@ export const emptyDetail = (): DetailModel => ({ name: null, type: null, content
 
 /** The notice of a detail answer's "result"; null when the answer cannot be read. */
 export function detailOf(body: unknown): DetailModel | null {
-  try {
-    const result = asJsonMap(isJsonMap(body) ? body.result : undefined, 'result');
+  return readAnswer('the notice', () => {
+    const result = asJsonMap(resultOf(body), 'result');
     return { name: readText(result, 'name'), content: readText(result, 'content'), creationTime: readText(result, 'creationTime'), type: readInt(result, 'type') };
-  } catch (e) {
-    console.warn('the notice cannot be read', e);
-    return null;
-  }
+  });
 }

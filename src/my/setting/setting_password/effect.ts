@@ -3,10 +3,10 @@ import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { TabController } from '../../../login/fund_password/tab_controller';
 import { tabList } from '../../../login/fund_password/tab_list';
+import { endSession } from '../../../login/end_session';
 import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
 import { HttpAPI } from '../../../network/Api';
 import type { ResultData } from '../../../network/result_data';
-import { endSession } from '../end_session';
 import { SettingPasswordAction, SettingPasswordActionCreator } from './action';
 import type { SettingPasswordState } from './state';
 

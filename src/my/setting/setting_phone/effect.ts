@@ -3,9 +3,9 @@ import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { TabController } from '../../../login/fund_password/tab_controller';
 import { tabList } from '../../../login/fund_password/tab_list';
+import { endSession } from '../../../login/end_session';
 import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
 import { HttpAPI } from '../../../network/Api';
-import { endSession } from '../end_session';
 import { SettingPhoneAction, SettingPhoneActionCreator } from './action';
 import type { SettingPhoneState } from './state';
 

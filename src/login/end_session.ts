@@ -1,5 +1,5 @@
-import { UserUtil } from '../../extensions/user_util';
-import type { Navigator } from '../../framework';
+import { UserUtil } from '../extensions/user_util';
+import type { Navigator } from '../framework';
 
 /** Ends the sign-in: the stored user and child go, and the sign-in page becomes the only page. */
 export function endSession(navigator: Navigator): void {

@@ -10,10 +10,10 @@ import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
 import { withQuery } from '../network/query_path';
 import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
-import { isoMillis } from './iso_time';
 import { LeaveModel } from './leave/record/model/leave_model';
 import { NewsModel } from './model/news_model';
 import { NewsItemState } from './newsItem/state';
+import { dated, newestFirst } from './reminders';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
 
@@ -210,13 +210,7 @@ async function _onGetNoticeCount(_action: AnyAction | undefined, ctx: Ctx): Prom
   if (count !== null) ctx.dispatch(HomeActionCreator.onInitNoticeCount(count));
 }
 
-function reminders(list: unknown[]): LeaveModel[] {
-  return list.map((entry) => {
-    const model = LeaveModel.fromJson(entry);
-    model.dateMs = isoMillis(model.currentDate);
-    return model;
-  });
-}
+const reminders = (list: unknown[]): LeaveModel[] => list.map((entry) => dated(LeaveModel.fromJson(entry)));
 
 /**
  * The two newest reminders of the leave requests (client service) and the top-ups and refunds
@@ -240,12 +234,7 @@ async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void>
   }
   if (!current()) return;
 
-  // A stable sort: equal dates keep their order of arrival.
-  const newestFirst = list
-    .map((model, index) => ({ model, index }))
-    .sort((a, b) => (b.model.dateMs ?? -Infinity) - (a.model.dateMs ?? -Infinity) || a.index - b.index)
-    .map(({ model }) => model);
-  ctx.dispatch(HomeActionCreator.onInitLeaveModelList(newestFirst.slice(0, REMINDERS_TAKEN)));
+  ctx.dispatch(HomeActionCreator.onInitLeaveModelList(list.sort(newestFirst).slice(0, REMINDERS_TAKEN)));
 }
 
 /** Likes or unlikes an article, then reloads the list so the counts come from the server. */

@@ -1,11 +1,13 @@
-import { isJsonMap } from '../../base_model/json';
-import { Loading } from '../../extensions/loading';
+import { asJsonList } from '../../base_model/json';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, joinLatest, noEffect, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer, resultOf } from '../../network/answer';
+import { readCardAnswer } from '../../network/card_answer';
 import type { ResultData } from '../../network/result_data';
-import { isoMillis } from '../iso_time';
+import { cancelLeave } from '../leave/cancel_leave';
 import { LeaveModel } from '../leave/record/model/leave_model';
+import { dated, newestFirst } from '../reminders';
 import { ServiceRemindAction, ServiceRemindActionCreator } from './action';
 import type { ItemState } from './item/state';
 import type { ServiceRemindState } from './state';
@@ -15,71 +17,38 @@ type Ctx = Context<ServiceRemindState>;
 export const LEAVE_REMIND_PATH = 'client/LeaveStrip/GetLeaveRemindServices';
 export const CARD_REMIND_PATH = 'in/Internal/ParentApp/GetServicesRemind';
 export const MORE_LEAVES_PATH = 'client/LeaveStrip/GetStudentAppLeaveStripInfo';
-export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
 
-/** The records of an answer's list; an absent list is empty, an unreadable one null. */
+/** The records of an answer's list; an absent list is empty, an unreadable one null (with "未知错误" shown). */
 function recordsOf(list: unknown): LeaveModel[] | null {
   if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) return null;
-  try {
-    return list.map((element) => LeaveModel.fromJson(element));
-  } catch (e) {
-    console.warn('service reminders cannot be read', e);
-    return null;
-  }
+  return readAnswer('service reminders', () => asJsonList(list, 'list').map((element) => LeaveModel.fromJson(element)), { showError: true });
 }
 
 /** The records of a client-service answer ("result"), or null when it failed or cannot be read. */
 function clientRecords(answer: ResultData): LeaveModel[] | null {
-  if (answer.code !== 200) return null;
-  const records = recordsOf(isJsonMap(answer.data) ? answer.data.result : undefined);
-  if (records === null) Loading.showError('未知错误');
-  return records;
+  return answer.code === 200 ? recordsOf(resultOf(answer.data)) : null;
 }
 
 /** The records of a card-service answer ("data" when "code" is 0), or null. */
 function cardRecords(answer: ResultData): LeaveModel[] | null {
-  if (answer.code !== 200 || !isJsonMap(answer.data) || answer.data.code !== 0) return null;
-  const records = recordsOf(answer.data.data);
-  if (records === null) Loading.showError('未知错误');
-  return records;
-}
-
-/** A row of the page, dated from its "currentDate". */
-function dated(model: LeaveModel, state: ServiceRemindState): ItemState {
-  model.dateMs = isoMillis(model.currentDate);
-  return { leaveModel: model, themeColor: state.themeColor };
-}
-
-/** Newest first; a record without a readable date goes after the dated ones, in arrival order. */
-function newestFirst(a: ItemState, b: ItemState): number {
-  const x = a.leaveModel.dateMs;
-  const y = b.leaveModel.dateMs;
-  if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
-  return y - x;
+  const card = answer.code === 200 ? readCardAnswer(answer.data) : null;
+  return card?.code === 0 ? recordsOf(card.data) : null;
 }
 
 const child = () => UserUtil.getSelectedStudentModel();
 
-/** Load generations of each page: a newer load makes the answers of older ones count for nothing. */
-const generations = new WeakMap<object, number>();
-
-function newGeneration(ctx: Ctx): number {
-  const next = (generations.get(ctx) ?? 0) + 1;
-  generations.set(ctx, next);
-  return next;
-}
-
-const isCurrent = (ctx: Ctx, generation: number) => !ctx.disposed && generations.get(ctx) === generation;
-
 /** First load and refresh: the leave reminders, then the top-up and refund reminders, merged. */
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const generation = newGeneration(ctx);
+  const current = startLatest(ctx);
   const leaves = clientRecords(await HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child()?.id ?? '' }, { withLoading: false }));
-  if (!isCurrent(ctx, generation)) return;
+  if (!current()) return;
   const money = cardRecords(await HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: child()?.userId ?? '' }, { withLoading: true }));
-  if (!isCurrent(ctx, generation)) return;
-  const items = [...(leaves ?? []), ...(money ?? [])].map((m) => dated(m, ctx.state)).sort(newestFirst);
+  if (!current()) return;
+  const themeColor = ctx.state.themeColor;
+  const items = [...(leaves ?? []), ...(money ?? [])]
+    .map(dated)
+    .sort(newestFirst)
+    .map((leaveModel): ItemState => ({ leaveModel, themeColor }));
   const controller = ctx.state.refreshController;
   controller.resetLoadState();
   controller.finishRefresh(leaves !== null && money !== null);
@@ -91,7 +60,7 @@ const _onRefresh = _onAction;
 
 /** Further leave records, appended; nothing on this page starts it. */
 async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const generation = generations.get(ctx) ?? 0;
+  const current = joinLatest(ctx);
   const list = ctx.state.items ?? [];
   const answer = await HttpAPI.get(
     MORE_LEAVES_PATH,
@@ -100,7 +69,7 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   );
   if (ctx.disposed) return;
   const controller = ctx.state.refreshController;
-  const records = isCurrent(ctx, generation) ? clientRecords(answer) : null;
+  const records = current() ? clientRecords(answer) : null;
   if (records === null) {
     controller.finishLoad(false);
     return;
@@ -110,37 +79,16 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   controller.finishLoad();
 }
 
-const cancelling = new WeakSet<object>();
-
-/** Withdraws a leave; nothing on this page starts it. A second one waits for nothing and is dropped. */
+/** Withdraws a leave; nothing on this page starts it. A second one while the first runs is dropped. */
 async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (cancelling.has(ctx)) return;
-  cancelling.add(ctx);
-  let answer: ResultData;
-  try {
-    answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: (action.payload as string | null | undefined) ?? '' }, { withLoading: true });
-  } finally {
-    cancelling.delete(ctx);
-  }
-  if (ctx.disposed || answer.code !== 200) return;
-  Loading.showSuccess('撤销成功!');
-  ctx.dispatch(ServiceRemindActionCreator.onRefresh());
-}
-
-/** Nothing to do at this lifecycle event. */
-function _onAction1(): void {
-  console.log('');
-}
-
-function _onAction2(): void {
-  console.log('');
+  if (await cancelLeave(ctx, action.payload as string | null | undefined)) ctx.dispatch(ServiceRemindActionCreator.onRefresh());
 }
 
 export const buildEffect = () =>
   effectTable<ServiceRemindState>({
     [Lifecycle.initState]: _onAction,
-    [Lifecycle.deactivate]: _onAction1,
-    [Lifecycle.didUpdateWidget]: _onAction2,
+    [Lifecycle.deactivate]: noEffect,
+    [Lifecycle.didUpdateWidget]: noEffect,
     [ServiceRemindAction.onRefresh]: _onRefresh,
     [ServiceRemindAction.onLoadMore]: _onLoadMore,
     [ServiceRemindAction.onCancelLeave]: _onCancelLeave,

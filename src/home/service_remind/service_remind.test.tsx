@@ -10,7 +10,8 @@ import { ResultData } from '../../network/result_data';
 import type { LeaveModel } from '../leave/record/model/leave_model';
 import { envelope, selectChild } from '../leave/testing';
 import { ServiceRemindActionCreator } from './action';
-import { CANCEL_LEAVE_PATH, CARD_REMIND_PATH, LEAVE_REMIND_PATH, MORE_LEAVES_PATH } from './effect';
+import { CANCEL_LEAVE_PATH } from '../leave/cancel_leave';
+import { CARD_REMIND_PATH, LEAVE_REMIND_PATH, MORE_LEAVES_PATH } from './effect';
 import { ServiceRemindPage } from './page';
 import type { ServiceRemindState } from './state';
 

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
-import { isJsonMap } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer, resultOf } from '../../network/answer';
+import { withQuery } from '../../network/query_path';
 import { WECHAT_OK, WeChat, type WeChatResponse } from '../../platform/wechat';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ShareWidget, shareOptList } from '../../widget/share_widget';
@@ -20,31 +21,25 @@ export const UNLIKE_PATH = 'client/UpVote/DeleteNewsUpVote';
 export const SHARE_COUNT_PATH = 'client/News/InsertNewsShareCount';
 
 /** A path with the news id as its "guid" query. */
-const withGuid = (path: string, id: string | null | undefined) => `${path}?${new URLSearchParams({ guid: id ?? '' })}`;
+const withGuid = (path: string, id: string | null | undefined) => withQuery(path, { guid: id ?? '' });
 
-/** Pages whose share panel was opened and whose share has not been counted yet. */
+/**
+ * Pages whose share panel was opened and whose share has not been counted yet: a mark that a
+ * later answer from WeChat takes, not a guard of a running task.
+ */
 const sharing = new WeakSet<object>();
 
-/** The newest load of each page; an older answer is not shown. */
-const loads = new WeakMap<object, number>();
-
+/** The article, afresh; the newest load wins. */
 async function _getNewsDetail(ctx: Ctx): Promise<void> {
-  const load = (loads.get(ctx) ?? 0) + 1;
-  loads.set(ctx, load);
+  const current = startLatest(ctx);
   const query = { newsId: ctx.state.idString ?? ctx.state.itemDetail?.id ?? '' };
   console.log(query);
   const answer = await HttpAPI.get(NEWS_PATH, query, { withLoading: false });
-  if (ctx.disposed || loads.get(ctx) !== load || answer.code !== 200) return;
-  const result = isJsonMap(answer.data) ? answer.data.result : undefined;
+  if (!current() || answer.code !== 200) return;
+  const result = resultOf(answer.data);
   console.log(result);
-  let model: NewsModel;
-  try {
-    model = NewsModel.fromJson(result);
-  } catch (e) {
-    console.warn('the article cannot be read', e);
-    Loading.showError('未知错误');
-    return;
-  }
+  const model = readAnswer('the article', () => NewsModel.fromJson(result), { showError: true });
+  if (!model) return;
   ctx.dispatch(NewsDetailActionCreator.onSetItemDetail(model));
 }
 
@@ -87,14 +82,11 @@ function _onShare(_action: AnyAction, ctx: Ctx): void {
   void showModalBottomSheet(createElement(ShareWidget, { options: shareOptList, info: newsShareInfo(model) }), { navigator: ctx.navigator });
 }
 
-/** Nothing to do for this action. */
-function _onAction(): void {}
-
 export const buildEffect = () =>
   effectTable<NewsDetailState>({
     [Lifecycle.initState]: _init,
     [NewsDetailAction.onInsertNewsUpVote]: _onInsertNewsUpVote,
     [NewsDetailAction.onInsertNewsShareCount]: _onInsertNewsShareCount,
     [NewsDetailAction.onShare]: _onShare,
-    [NewsDetailAction.action]: _onAction,
+    [NewsDetailAction.action]: noEffect,
   });

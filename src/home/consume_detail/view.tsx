@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../extensions/color_util';
 import { MyColors } from '../../extensions/colors';
+import { parseDateText } from '../../extensions/date_text';
 import { PickerUtil } from '../../extensions/picker_util';
 import { sp, u } from '../../extensions/screen';
 import { type Dispatch, type ViewService, useNavigator } from '../../framework';
@@ -9,7 +10,6 @@ import { MyAppBar } from '../../widget/my_app_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { VTNodataView } from '../../widget/vt_nodata_view';
 import { ConsumeDetailActionCreator } from './action';
-import { parseDateText } from './date_text';
 import { totalText } from './money';
 import type { ConsumeDetailState } from './state';
 import './consume_detail.css';

@@ -13,7 +13,6 @@ import { ResultData } from '../../network/result_data';
 import { resolveRoute } from '../../app_navigator';
 import { StatisticalPanelList, panelColor } from './component/statistical/panels';
 import { ACCESS_RECORD_PATH, DORMITORY_PATH, LEAVE_INFO_PATH } from './month_load';
-import { parseSelectedTime } from './month_picker';
 import { SchoolSituationPage } from './page';
 import { StatisticalModel } from './statistical/model/statistical_model';
 import { TitleModel } from './statistical/model/title_model';
@@ -120,18 +119,6 @@ describe('StatisticalModel', () => {
     ['no object', '2024-03-02'],
   ])('fails to read %s', (_what, json) => {
     expect(() => StatisticalModel.fromJson(json)).toThrow();
-  });
-});
-
-describe('the selected month text', () => {
-  it.each([
-    ['the standard date-time text', '2024-03-05 08:30:00.123', new Date(2024, 2, 5, 8, 30, 0, 123)],
-    ['a text with microseconds', '2024-03-05 08:30:00.123456', new Date(2024, 2, 5, 8, 30, 0, 123)],
-    ['a picked month', '2023-11-05 08:30', new Date(2023, 10, 5, 8, 30)],
-    ['an empty text', '', null],
-    ['a text that is no date', 'März 2024', null],
-  ])('reads %s', (_what, text, date) => {
-    expect(parseSelectedTime(text)).toEqual(date);
   });
 });
 

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
+import { parseDateText } from '../../../extensions/date_text';
 import { dateTimeText } from '../../../extensions/picker_util';
 import type { Connector } from '../../../framework';
 import type { GlobalBaseState } from '../../../store/global_store';
-import { parseDateText } from '../date_text';
 import type { BarSelectionModel, ConsumeBarChartState } from './component/bar_chart/state';
 import type { MoneyViewState } from './component/money_view/state';
 import type { PieSales } from './component/pie_sales';

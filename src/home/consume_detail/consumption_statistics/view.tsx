@@ -1,13 +1,13 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import { MyColors } from '../../../extensions/colors';
+import { parseDateText } from '../../../extensions/date_text';
 import { ImageUtils } from '../../../extensions/image_utils';
 import { PickerUtil } from '../../../extensions/picker_util';
 import { sp, u } from '../../../extensions/screen';
 import { type Dispatch, type ViewService, useFrameworkContext, useNavigator } from '../../../framework';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { parseDateText } from '../date_text';
 import { scenesIcon, signedAmount, totalText } from '../money';
 import { ConsumStatisticalActionCreator } from './action';
 import { EmptyDataView } from './component/empty_data_view';

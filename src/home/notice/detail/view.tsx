@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
+import { minuteText } from '../../../extensions/date_text';
 import { sp } from '../../../extensions/screen';
 import type { Dispatch } from '../../../framework';
-import { minuteText } from '../../leave/leave_time';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import type { NoticeDetailState } from './state';
 import './notice_detail.css';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
+import { minuteText } from '../../../extensions/date_text';
 import { type Dispatch, useNavigator } from '../../../framework';
 import type { Navigator } from '../../../framework/navigator';
 import { LoadAssetImage, PathImage } from '../../../widget/load_image';
-import { minuteText } from '../../leave/leave_time';
 import { type LeaveModel, LeaveTypeEnum } from '../../leave/record/model/leave_model';
 import { ServiceRemindActionCreator } from '../action';
 import type { ItemState } from './state';

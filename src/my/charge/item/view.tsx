@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import { MyColors } from '../../../extensions/colors';
+import { minuteText } from '../../../extensions/date_text';
 import { sp, u } from '../../../extensions/screen';
 import type { Dispatch } from '../../../framework';
 import { LoadAssetImage } from '../../../widget/load_image';
@@ -15,7 +16,7 @@ export function amountText(model: ChargeModel, prefix: string): string {
 
 /** The record's time to the minute: the first 16 characters of its text, the date and the time apart. */
 export function timeText(model: ChargeModel): string {
-  return (model.creationTime ?? '').slice(0, 16).replace('T', ' ');
+  return minuteText(model.creationTime);
 }
 
 export function buildView(state: ItemState, _dispatch: Dispatch): ReactNode {

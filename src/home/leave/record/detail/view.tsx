@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../../extensions/color_util';
 import { MyColors } from '../../../../extensions/colors';
+import { minuteText } from '../../../../extensions/date_text';
 import { sp, u } from '../../../../extensions/screen';
 import { UserUtil } from '../../../../extensions/user_util';
 import type { Dispatch } from '../../../../framework';
 import { LoadAssetImage, LoadImage } from '../../../../widget/load_image';
 import { MyAppBar } from '../../../../widget/my_app_bar';
-import { minuteText } from '../../leave_time';
 import { type LeaveModel, LeaveTypeEnum } from '../model/leave_model';
 import { LeaveDetailActionCreator } from './action';
 import type { LeaveStripProcessList } from './model/leave_detail_model';

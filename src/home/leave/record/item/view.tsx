@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../../extensions/color_util';
 import { MyColors } from '../../../../extensions/colors';
+import { minuteText, parseMinute } from '../../../../extensions/date_text';
 import { sp, u } from '../../../../extensions/screen';
 import { UserUtil } from '../../../../extensions/user_util';
 import { type Dispatch, useNavigator } from '../../../../framework';
 import { LoadAssetImage } from '../../../../widget/load_image';
-import { minuteText, parseMinute } from '../../leave_time';
 import { LeaveActionCreator } from '../action';
 import { type LeaveModel, LeaveTypeEnum } from '../model/leave_model';
 import type { ItemState } from './state';

@@ -17,3 +17,26 @@ export function parseMinute(text: string | null | undefined): Date | null {
   const parsed = dayjs(minute, MINUTE_FORMAT, true);
   return parsed.isValid() ? parsed.toDate() : null;
 }
+
+/** The forms a date text may begin with, longest first. */
+const FORMATS: ReadonlyArray<readonly [length: number, format: string]> = [
+  [23, 'YYYY-MM-DD HH:mm:ss.SSS'],
+  [19, 'YYYY-MM-DD HH:mm:ss'],
+  [16, MINUTE_FORMAT],
+  [10, 'YYYY-MM-DD'],
+];
+
+/**
+ * The local date-time a date text begins with: the standard local date-time text (whose
+ * microseconds are ignored), a picked "yyyy-MM-dd HH:mm", or "yyyy-MM-dd"; null when it begins
+ * with none.
+ */
+export function parseDateText(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  for (const [length, format] of FORMATS) {
+    if (text.length < length) continue;
+    const parsed = dayjs(text.slice(0, length), format, true);
+    if (parsed.isValid()) return parsed.toDate();
+  }
+  return null;
+}

@@ -1,8 +1,9 @@
-import { isJsonMap } from '../../base_model/json';
+import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import type { Action, Context } from '../../framework';
+import { type Action, type Context, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { readAnswer, resultOf } from '../../network/answer';
 import type { ResultData } from '../../network/result_data';
 import type { SituationMap } from './month_lists';
 import { StatisticalModel } from './statistical/model/statistical_model';
@@ -21,23 +22,7 @@ export interface MonthListsState {
 
 /** The records of a "result" list; null when the answer cannot be read. */
 function recordsOf(body: unknown): StatisticalModel[] | null {
-  try {
-    const result = isJsonMap(body) ? body.result : undefined;
-    if (!Array.isArray(result)) throw new TypeError('"result" is no list');
-    return result.map((element) => StatisticalModel.fromJson(element));
-  } catch (e) {
-    console.warn('attendance list cannot be read', e);
-    return null;
-  }
-}
-
-/** The number of the newest load of each page; answers of an older one are dropped. */
-const latestLoad = new WeakMap<object, number>();
-
-function startLoad(ctx: Context<unknown>): () => boolean {
-  const mine = (latestLoad.get(ctx) ?? 0) + 1;
-  latestLoad.set(ctx, mine);
-  return () => !ctx.disposed && latestLoad.get(ctx) === mine;
+  return readAnswer('attendance list', () => asJsonList(resultOf(body), 'result').map((element) => StatisticalModel.fromJson(element)));
 }
 
 type Step = { position: number; send: (studentId: string | null, time: string) => Promise<ResultData> };
@@ -56,7 +41,7 @@ const STEPS: readonly Step[] = [
  * overtook stops and changes nothing more.
  */
 export async function loadMonth<S extends MonthListsState>(ctx: Context<S>, done: (mapList: SituationMap[]) => Action): Promise<void> {
-  const current = startLoad(ctx);
+  const current = startLatest(ctx);
   let unreadable = false;
   for (const { position, send } of STEPS) {
     const answer = await send(UserUtil.getSelectedStudentModel()?.id ?? null, ctx.state.selectedTimeString);

@@ -1,7 +1,7 @@
 import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, joinLatest, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
 import { showCardVerdict } from '../../network/card_answer';
@@ -25,43 +25,34 @@ function itemsFromAnswer(body: unknown, listType: number): ItemState[] | null {
 }
 
 /**
- * The page's loads. A first-page load (opening, a switch of kind, a refresh) supersedes every
- * load made before it; a load-more extends the list only when no first-page load has been made
- * since. The newest first-page load ends whatever the list is running. Kept here rather than
- * `startLatest`: a load-more must be dropped by a later first page without dropping any itself,
- * and none starts while a first page is under way.
+ * First-page loads still under way, per page; no load-more starts while there is one. A count
+ * the guards do not keep, as first-page loads overlap.
  */
-interface Loads {
-  generation: number;
-  /** First-page loads still under way. */
-  pending: number;
-}
-const loadsOf = new WeakMap<object, Loads>();
-const loads = (ctx: Ctx): Loads => {
-  let l = loadsOf.get(ctx);
-  if (!l) loadsOf.set(ctx, (l = { generation: 0, pending: 0 }));
-  return l;
-};
+const pendingFirstPages = new WeakMap<object, number>();
+const pending = (ctx: Ctx) => pendingFirstPages.get(ctx) ?? 0;
 
 function endTasks(controller: RefreshController, success: boolean): void {
   controller.finishRefresh(success);
   controller.finishLoad(success);
 }
 
-/** The rows from the first record; a refresh ends its header through the controller. */
+/**
+ * The rows from the first record; a refresh ends its header through the controller. A first-page
+ * load (opening, a switch of kind, a refresh) supersedes every load made before it; the newest
+ * ends whatever the list is running.
+ */
 async function loadFirstPage(ctx: Ctx): Promise<void> {
-  const l = loads(ctx);
-  const mine = ++l.generation;
+  const current = startLatest(ctx);
   const child = UserUtil.getSelectedStudentModel();
   if (!child) {
     endTasks(ctx.state.controller, false);
     return;
   }
-  l.pending++;
+  pendingFirstPages.set(ctx, pending(ctx) + 1);
   const s = ctx.state;
   const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, { ObjctId: child.id, BillType: s.listType, SkipCount: 0, MaxResultCount: String(s.pageSize) });
-  l.pending--;
-  if (ctx.disposed || l.generation !== mine) return;
+  pendingFirstPages.set(ctx, pending(ctx) - 1);
+  if (!current()) return;
   const controller = ctx.state.controller;
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;
   if (items === null) {
@@ -86,20 +77,19 @@ function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
   return loadFirstPage(ctx);
 }
 
-/** The next page, appended to the rows shown when it was asked for. */
+/** The next page, appended to the rows shown when it was asked for, unless a first page has been asked for since. */
 async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const l = loads(ctx);
   const child = UserUtil.getSelectedStudentModel();
   // A first page under way replaces the list; a page asked for now would extend the old one.
-  if (!child || l.pending > 0) {
+  if (!child || pending(ctx) > 0) {
     ctx.state.controller.finishLoad(false);
     return;
   }
-  const mine = l.generation;
+  const current = joinLatest(ctx);
   const kept = ctx.state.items ?? [];
   const s = ctx.state;
   const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, { ObjctId: child.id, BillType: s.listType, SkipCount: String(s.skip), MaxResultCount: String(s.pageSize) });
-  if (ctx.disposed || l.generation !== mine) return;
+  if (!current()) return;
   const controller = ctx.state.controller;
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;
   if (items === null) {

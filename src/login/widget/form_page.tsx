@@ -20,6 +20,22 @@ export interface FormPageProps {
   children: ReactNode;
 }
 
+/** A form's full-width button ("确定" unless said otherwise) on the blue gradient; the typing ends before `onPressed`. */
+export function SubmitButton({ label = '确定', onPressed }: { label?: string; onPressed: () => void }) {
+  return (
+    <VTGradientButton
+      colors={BUTTON_COLORS}
+      height={50}
+      borderRadius={3}
+      child={<span className="submit-button-label">{label}</span>}
+      onPressed={() => {
+        unfocusInputs();
+        onPressed();
+      }}
+    />
+  );
+}
+
 /**
  * A form page of the sign-in and settings forms: the app bar, the rows on a white panel over the
  * grey page (a tap beside them ends the typing), and "确定" under them.
@@ -31,16 +47,7 @@ export function FormPage({ themeColor, title, className, onConfirm, children }: 
       <div className="form-page-panel" onPointerDown={unfocusOnBlankTap}>
         {children}
         <div className="form-page-confirm">
-          <VTGradientButton
-            colors={BUTTON_COLORS}
-            height={50}
-            borderRadius={3}
-            child={<span className="form-page-confirm-label">确定</span>}
-            onPressed={() => {
-              unfocusInputs();
-              onConfirm();
-            }}
-          />
+          <SubmitButton onPressed={onConfirm} />
         </div>
       </div>
     </div>

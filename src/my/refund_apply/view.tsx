@@ -3,16 +3,14 @@ import { ColorUtil } from '../../extensions/color_util';
 import { MyColors } from '../../extensions/colors';
 import { UserUtil } from '../../extensions/user_util';
 import { type Dispatch, useNavigator } from '../../framework';
-import { unfocusInputs, unfocusOnBlankTap } from '../../login/widget/unfocus';
+import { SubmitButton } from '../../login/widget/form_page';
+import { unfocusOnBlankTap } from '../../login/widget/unfocus';
 import { LoadImage } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
-import { VTGradientButton } from '../../widget/vt_gradient_button';
 import { applyRefundAction } from './action';
 import { AmountInput, ReasonInput } from './refund_inputs';
 import type { RefundApplyState } from './state';
 import './refund_apply.css';
-
-const BUTTON_COLORS = [ColorUtil.fromHex('#17B3FD'), ColorUtil.fromHex('#158EFF')];
 
 /** The stored child's balance after "¥ ", two decimals; only "¥ " without a child or a balance. */
 export function balanceText(balance: number | null | undefined): string {
@@ -71,16 +69,7 @@ export function buildView(state: RefundApplyState, dispatch: Dispatch): ReactNod
           <span style={{ color: text }}>三个月内没有充值的情况无法进行退款申请！</span>
         </div>
         <div className="refund-apply-confirm">
-          <VTGradientButton
-            colors={BUTTON_COLORS}
-            height={50}
-            borderRadius={3}
-            child={<span className="refund-apply-confirm-label">确定</span>}
-            onPressed={() => {
-              unfocusInputs();
-              dispatch(applyRefundAction);
-            }}
-          />
+          <SubmitButton onPressed={() => dispatch(applyRefundAction)} />
         </div>
       </div>
     </div>

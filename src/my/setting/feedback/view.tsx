@@ -2,16 +2,14 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import { MyColors } from '../../../extensions/colors';
 import type { Dispatch } from '../../../framework';
-import { unfocusInputs, unfocusOnBlankTap } from '../../../login/widget/unfocus';
+import { SubmitButton } from '../../../login/widget/form_page';
+import { unfocusOnBlankTap } from '../../../login/widget/unfocus';
 import { LoadImage } from '../../../widget/load_image';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { VTGradientButton } from '../../../widget/vt_gradient_button';
 import { FeedbackActionCreator, submitFeedBackRecordAction } from './action';
 import { FeedbackInput } from './feedback_input';
 import type { FeedbackState } from './state';
 import './feedback.css';
-
-const BUTTON_COLORS = [ColorUtil.fromHex('#17B3FD'), ColorUtil.fromHex('#158EFF')];
 
 export function buildView(state: FeedbackState, dispatch: Dispatch): ReactNode {
   return (
@@ -34,16 +32,7 @@ export function buildView(state: FeedbackState, dispatch: Dispatch): ReactNode {
           </div>
         </div>
         <div className="feedback-confirm">
-          <VTGradientButton
-            colors={BUTTON_COLORS}
-            height={50}
-            borderRadius={3}
-            child={<span className="feedback-confirm-label">提交</span>}
-            onPressed={() => {
-              unfocusInputs();
-              dispatch(submitFeedBackRecordAction);
-            }}
-          />
+          <SubmitButton label="提交" onPressed={() => dispatch(submitFeedBackRecordAction)} />
         </div>
       </div>
     </div>

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import type { Dispatch } from '../../../framework';
-import { unfocusInputs, unfocusOnBlankTap } from '../../../login/widget/unfocus';
+import { SubmitButton } from '../../../login/widget/form_page';
+import { unfocusOnBlankTap } from '../../../login/widget/unfocus';
 import { VTTextField } from '../../../login/widget/vt_text_field';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { VTGradientButton } from '../../../widget/vt_gradient_button';
 import { LimitActionCreator } from './action';
 import { LimitSwitch } from './limit_switch';
 import type { LimitState } from './state';
 import './limit.css';
-
-const BUTTON_COLORS = [ColorUtil.fromHex('#17B3FD'), ColorUtil.fromHex('#158EFF')];
 
 export function buildView(state: LimitState, dispatch: Dispatch): ReactNode {
   const active = ColorUtil.toCss(state.themeColor) ?? '#158EFF';
@@ -53,16 +51,7 @@ export function buildView(state: LimitState, dispatch: Dispatch): ReactNode {
           />
         ) : null}
         <div className="limit-confirm">
-          <VTGradientButton
-            colors={BUTTON_COLORS}
-            height={50}
-            borderRadius={3}
-            child={<span className="limit-confirm-label">确定</span>}
-            onPressed={() => {
-              unfocusInputs();
-              dispatch(LimitActionCreator.onConfirmLimit());
-            }}
-          />
+          <SubmitButton onPressed={() => dispatch(LimitActionCreator.onConfirmLimit())} />
         </div>
       </div>
     </div>

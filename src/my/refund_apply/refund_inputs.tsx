@@ -1,5 +1,6 @@
-import { type ChangeEvent, type SyntheticEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type ChangeEvent, type SyntheticEvent, useSyncExternalStore } from 'react';
 import type { TextController } from '../../login/widget/text_controller';
+import { useGrowingTextArea } from '../../widget/growing_text_area';
 
 /** The amount text with every character other than a digit or a point dropped. */
 export function amountChars(text: string): string {
@@ -36,29 +37,20 @@ export function AmountInput({ controller }: { controller: TextController }) {
   );
 }
 
-const LINE_HEIGHT = 21;
-const MAX_LINES = 4;
-
 /** The reason: a borderless text area that grows to four lines, then scrolls. */
 export function ReasonInput({ controller }: { controller: TextController }) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
-  const area = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES)}px`;
-  }, [text]);
+  const { ref, style } = useGrowingTextArea(text, 4);
   return (
     <textarea
-      ref={area}
+      ref={ref}
       className="refund-apply-input refund-apply-reason"
       rows={1}
       placeholder="请输入退款原因"
       aria-label="退款原因"
       value={text}
       onChange={(e) => (controller.text = e.target.value)}
-      style={{ lineHeight: `${LINE_HEIGHT}px`, maxHeight: LINE_HEIGHT * MAX_LINES }}
+      style={style}
     />
   );
 }

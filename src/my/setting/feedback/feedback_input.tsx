@@ -1,9 +1,8 @@
-import { type ChangeEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type ChangeEvent, useSyncExternalStore } from 'react';
 import type { TextController } from '../../../login/widget/text_controller';
+import { useGrowingTextArea } from '../../../widget/growing_text_area';
 
 export const MAX_FEEDBACK_LENGTH = 500;
-const LINE_HEIGHT = 21;
-const MAX_LINES = 16;
 
 /** The text cut to its first 500 characters. */
 export function cutFeedback(text: string): string {
@@ -20,14 +19,7 @@ export interface FeedbackInputProps {
 /** A borderless text area that grows to 16 lines and then scrolls, with its "n/500" counter. */
 export function FeedbackInput({ controller, count, onChanged }: FeedbackInputProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
-  const area = useRef<HTMLTextAreaElement>(null);
-
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(Math.max(el.scrollHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES)}px`;
-  }, [text]);
+  const { ref, style } = useGrowingTextArea(text, 16);
 
   const change = (e: ChangeEvent<HTMLTextAreaElement>) => {
     const next = cutFeedback(e.target.value);
@@ -39,13 +31,13 @@ export function FeedbackInput({ controller, count, onChanged }: FeedbackInputPro
   return (
     <div className="feedback-input">
       <textarea
-        ref={area}
+        ref={ref}
         value={text}
         rows={1}
         onChange={change}
         placeholder="请输入遇到的问题和建议..."
         aria-label="意见反馈"
-        style={{ lineHeight: `${LINE_HEIGHT}px`, maxHeight: LINE_HEIGHT * MAX_LINES }}
+        style={style}
       />
       <div className="feedback-counter">{`${count}/${MAX_FEEDBACK_LENGTH}`}</div>
     </div>

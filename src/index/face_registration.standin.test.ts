@@ -1,4 +1,3 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentInfoCommend } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
@@ -9,6 +8,7 @@ import { createPage, effectTable } from '../framework';
 import { PageInstance } from '../framework/instance';
 import { freshSession, testNavigator } from '../login/testing';
 import { HttpAPI } from '../network/Api';
+import { type StandinProcess, startStandinProcess } from '../test/standin_process';
 import { FACE_TEXTS, registerFace } from './face_registration';
 
 // The registration against the stand-in's face service, through the app's own request layer.
@@ -16,28 +16,9 @@ import { FACE_TEXTS, registerFace } from './face_registration';
 const A2 = '0c000000-0000-4000-8000-0000000000a2';
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])], { type: 'image/jpeg' });
 
-let standin: { url: string; child: ChildProcess };
+let standin: StandinProcess;
 
-function start(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: '0', STANDIN_DATA: ':memory:', STANDIN_CONTROLS: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /listening on (http:\/\/\S+)/.exec(out);
-      if (found) resolve({ url: found[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${standin.url}/__standin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-}
+const control = (path: string, body: unknown) => standin.control('POST', path, body);
 
 /** Signs the demo parent in and stores A2 as the selected child, as the home tab would. */
 async function signInWithA2(): Promise<void> {
@@ -71,14 +52,14 @@ function register(): void {
 const ended = () => vi.waitFor(() => expect(Loading.current.kind).not.toBe('progress'), { timeout: 8000, interval: 50 });
 
 beforeAll(async () => {
-  standin = await start();
+  standin = await startStandinProcess();
   config.clientServiceUrl = `${standin.url}/client/api/services/`;
   config.cardServiceUrl = `${standin.url}/card/api/services/`;
   config.wireLog = false;
 }, 30_000);
 
 afterAll(() => {
-  standin.child.kill();
+  standin.stop();
 });
 
 beforeEach(async () => {

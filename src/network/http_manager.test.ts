@@ -3,7 +3,6 @@
  * the app uses in the browser and the WebView. The stand-in runs as its own Node process; a small
  * recording server stands for a service where the exact bytes on the wire matter.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { type IncomingHttpHeaders, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +11,7 @@ import { config } from '../config';
 import { Loading } from '../extensions/loading';
 import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
+import { type StandinProcess, startStandinProcess } from '../test/standin_process';
 import { HttpAPI, uploadFilePart } from './Api';
 import { HttpManager } from './http_manager';
 import type { ResultData } from './result_data';
@@ -23,32 +23,11 @@ const DEMO = { account: '13800000001', password: 'demo1234', app: 'parents' };
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const original = { ...config };
-let standin: { url: string; child: ChildProcess };
+let standin: StandinProcess;
 let logged: string[];
 
-function startStandin(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: '0', STANDIN_DATA: ':memory:', STANDIN_CONTROLS: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /listening on (http:\/\/\S+)/.exec(out);
-      if (found) resolve({ url: found[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-}
-
 async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${standin.url}/__standin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+  await standin.control(method, path, body);
 }
 
 const fault = (method: string, path: string, f: Record<string, unknown>) => control('POST', 'faults', { method, path, count: 1, fault: f });
@@ -109,11 +88,11 @@ async function recorder(reply: (seen: Seen) => { status?: number; body?: unknown
 }
 
 beforeAll(async () => {
-  standin = await startStandin();
+  standin = await startStandinProcess();
 }, 30_000);
 
 afterAll(() => {
-  standin.child.kill();
+  standin.stop();
 });
 
 beforeEach(async () => {

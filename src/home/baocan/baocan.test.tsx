@@ -15,7 +15,7 @@ import { ACCOUNT_PATH, BOUGHT_PATH, ORDER_PATH, QUOTE_PATH, WX_ORIGINAL_ID_PATH,
 import { BaocanOrderModel } from './model/baocan_order_model';
 import { BaoCanPage } from './page';
 import type { BaoCanState } from './state';
-import { type StandinProcess, signInOnStandin, startStandinProcess } from './standin_testing';
+import { type StandinProcess, signInOnStandin, startStandinProcess } from '../../test/standin_process';
 
 const B1 = childByKey('b1');
 const A1 = childByKey('a1');

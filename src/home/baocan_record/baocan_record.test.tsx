@@ -8,7 +8,7 @@ import { freshSession, testNavigator } from '../../login/testing';
 import { HttpAPI } from '../../network/Api';
 import { NavigatorHost } from '../../framework/navigator_host';
 import { childByKey } from '../../../standin/seed_people';
-import { type StandinProcess, signInOnStandin, startStandinProcess } from '../baocan/standin_testing';
+import { type StandinProcess, signInOnStandin, startStandinProcess } from '../../test/standin_process';
 import { BILL_LIST_PATH, REFUND_APPLY_PATH, REFUND_SHOWN_MS } from './effect';
 import { BaoCanRecordListPage } from './page';
 import type { BaoCanRecordListState } from './state';

@@ -1,8 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { StudentInfoModel } from '../../base_model/student_info';
-import { config } from '../../config';
-import { UserUtil } from '../../extensions/user_util';
-import { userFromAnswer } from '../../login/effect';
+import { StudentInfoModel } from '../base_model/student_info';
+import { config } from '../config';
+import { UserUtil } from '../extensions/user_util';
+import { userFromAnswer } from '../login/effect';
 
 /**
  * Test helper: the stand-in platform in a process of its own (its media files are read from disk,

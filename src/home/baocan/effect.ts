@@ -4,6 +4,7 @@ import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
+import { appPayPath } from '../../platform/app_pay';
 import { WeChat } from '../../platform/wechat';
 import { BaoCanAction, BaoCanActionCreator } from './action';
 import { dateTimeMs, decimalText, nowText } from './baocan_time';
@@ -98,17 +99,16 @@ async function _mealPackageOrderAction(_action: AnyAction, ctx: Ctx): Promise<vo
 
 /** The mini program's page path of an order; every value is encoded as a query value. */
 export function payPath(order: BaocanOrderModel, user: { id: string | null; schoolId: string | null; token: string | null } | null): string {
-  const query: [string, string][] = [
+  return appPayPath([
     ['amount', order.amount === null ? '' : decimalText(order.amount)],
-    ['id', user?.id ?? ''],
-    ['schoolId', user?.schoolId ?? ''],
-    ['outTradeNo', order.outTradeNo ?? ''],
-    ['token', user?.token ?? ''],
-    ['PayerId', user?.id ?? ''],
+    ['id', user?.id],
+    ['schoolId', user?.schoolId],
+    ['outTradeNo', order.outTradeNo],
+    ['token', user?.token],
+    ['PayerId', user?.id],
     ['PayerType', '0'],
     ['rechargeType', '1'],
-  ];
-  return `pages/appPay/appPay?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  ]);
 }
 
 /** Launches the payment mini program for the order; waits for no answer from it. */

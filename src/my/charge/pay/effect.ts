@@ -7,6 +7,7 @@ import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExcl
 import { WxOriginalIdModel } from '../../../home/baocan/model/wx_original_id_model';
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer } from '../../../network/answer';
+import { appPayPath } from '../../../platform/app_pay';
 import { WECHAT_OK, WeChat } from '../../../platform/wechat';
 import { PaymentAction, PaymentActionCreator } from './action';
 import { type PaymentState, wholeAmount } from './state';
@@ -51,21 +52,17 @@ async function _onGetPaymentParams(): Promise<void> {
   await payTimeRequest(UserUtil.getSelectedStudentModel());
 }
 
-/**
- * The payment mini program's page path. Each value is encoded, so a name or token cannot add or
- * change parameters; a missing value is sent empty.
- */
+/** The payment mini program's page path of a top-up of `amount` for `child`, paid by `user`. */
 export function miniProgramPath(amount: string, child: StudentInfoModel | null, user: UserModel | null): string {
-  const value = (v: string | null | undefined) => encodeURIComponent(v ?? '');
-  return (
-    `pages/appPay/appPay?amount=${value(amount)}` +
-    `&id=${value(child?.id)}` +
-    `&name=${value(child?.name)}` +
-    `&schoolId=${value(child?.schoolId)}` +
-    `&token=${value(user?.token)}` +
-    `&PayerId=${value(user?.id)}` +
-    '&PayerType=0'
-  );
+  return appPayPath([
+    ['amount', amount],
+    ['id', child?.id],
+    ['name', child?.name],
+    ['schoolId', child?.schoolId],
+    ['token', user?.token],
+    ['PayerId', user?.id],
+    ['PayerType', '0'],
+  ]);
 }
 
 /** Hands the payment of `amount` over to the payment mini program; its outcome comes on WeChat's answers. */

@@ -272,6 +272,23 @@ describe('navigator', () => {
     expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(2);
   });
 
+  it('closes a page by its root context only while it is on top', async () => {
+    const nav = navigatorFor({ a: fixture([]), b: fixture([]), c: fixture([]) });
+    void nav.pushNamed('a');
+    const b = nav.pushNamed<string>('b');
+    await settle();
+    const own = nav.top!.instance!.root;
+    void nav.pushNamed('c');
+    await settle();
+    expect(nav.popPageOf(own, 'done')).toBe(false);
+    expect(nav.stack).toHaveLength(3);
+    nav.pop();
+    await settle();
+    expect(nav.popPageOf(own, 'done')).toBe(true);
+    await expect(b).resolves.toBe('done');
+    expect(nav.popPageOf({}, 'other')).toBe(false);
+  });
+
   it('stays put for a name that is not registered, and keeps the last page on pop', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const nav = navigatorFor({ a: fixture([]) });

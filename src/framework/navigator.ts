@@ -109,6 +109,12 @@ export class Navigator {
     return this.top?.key === key ? this.pop(result) : false;
   }
 
+  /** Closes the page whose root context is `root` if it is on top: an effect's own page, not one opened over it. */
+  popPageOf(root: object, result?: unknown): boolean {
+    const own = this.stack.find((entry) => entry.instance?.root === root);
+    return own ? this.popEntry(own.key, result) : false;
+  }
+
   /** A back guard decides whether a back request on its page may go on. */
   setBackGuard(key: number, guard: (() => boolean) | undefined): void {
     if (guard) this.backGuards.set(key, guard);

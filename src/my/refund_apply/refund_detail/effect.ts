@@ -13,12 +13,6 @@ type Ctx = Context<RefundDetailState>;
 
 export const REFUND_DETAIL_PATH = 'in/Internal/ParentApp/GetRefundApplicationInfo';
 
-/** Closes this page, not whatever may have been opened over it. */
-function closeOwnPage(ctx: Ctx, result?: unknown): void {
-  const own = ctx.navigator.stack.find((entry) => entry.instance?.root === ctx);
-  if (own) ctx.navigator.popEntry(own.key, result);
-}
-
 /** Loads the application: the reminder's one, else the child's latest as the service chooses. */
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const body = {
@@ -31,7 +25,7 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const detail = card?.code === 0 ? readAnswer('refund application', () => RefundDetailModel.fromJson(card.data)) : null;
   if (card !== null && card.code !== 0) {
     Loading.showError(card.msg || '未知错误');
-    closeOwnPage(ctx);
+    ctx.navigator.popPageOf(ctx);
     return;
   }
   if (detail === null) {
@@ -44,7 +38,7 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
   if (!(await cancelLeave(ctx, action.payload as string | number | null | undefined))) return;
-  closeOwnPage(ctx, { isRefresh: true });
+  ctx.navigator.popPageOf(ctx, { isRefresh: true });
 }
 
 export const buildEffect = () =>

@@ -24,9 +24,7 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
   if (!(await cancelLeave(ctx, action.payload as string | null | undefined))) return;
-  // Close this page, not whatever may have been opened over it.
-  const own = ctx.navigator.stack.find((entry) => entry.instance?.root === ctx);
-  if (own) ctx.navigator.popEntry(own.key, REFRESH_RESULT);
+  ctx.navigator.popPageOf(ctx, REFRESH_RESULT);
 }
 
 export const buildEffect = () =>

@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { Navigator } from '../framework/navigator';
 import { showModalBottomSheet, useBottomSheet } from '../widget/bottom_sheet';
 import { PickerWheel } from '../widget/picker_wheel';
+import { parseDateText } from './date_text';
 import { sp, u } from './screen';
 
 /** The date-time picker's columns: 7 date, 8 date and time, 11 month, 13 year. */
@@ -246,6 +247,15 @@ export const PickerUtil = {
       <DateTimePickerView type={pickerType} initial={initialDateTime ?? new Date()} min={minDateTime} max={maxDateTime} onConfirm={onConfirm} />,
       { navigator: context?.navigator },
     );
+  },
+
+  /**
+   * The month picker (11) of a page's selected month: it starts at the month a date text begins
+   * with (now when the text cannot be read) and goes no later than now; `onPicked` gets the
+   * chosen date-time's standard text.
+   */
+  showMonthPicker(context: PickerContext, selectedText: string | null | undefined, onPicked: (text: string) => void): void {
+    PickerUtil.showPickerDateTime(context, 11, (picker) => onPicked(picker.text), parseDateText(selectedText), new Date());
   },
 
   /** The leave-type picker "请选择请假类型"; does not open without items. */

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../extensions/color_util';
 import { MyColors } from '../../extensions/colors';
-import { parseDateText } from '../../extensions/date_text';
 import { PickerUtil } from '../../extensions/picker_util';
 import { sp, u } from '../../extensions/screen';
 import { type Dispatch, type ViewService, useNavigator } from '../../framework';
@@ -19,16 +18,10 @@ function Header({ state, dispatch }: { state: ConsumeDetailState; dispatch: Disp
   const text = state.dateTimeString ?? '';
   const theme = ColorUtil.toCss(state.themeColor) ?? '#158EFF';
   const pickMonth = () =>
-    PickerUtil.showPickerDateTime(
-      { navigator },
-      11,
-      (picker) => {
-        dispatch(ConsumeDetailActionCreator.onInitDateTimeString(picker.text.slice(0, 10)));
-        dispatch(ConsumeDetailActionCreator.action());
-      },
-      parseDateText(text),
-      new Date(),
-    );
+    PickerUtil.showMonthPicker({ navigator }, text, (picked) => {
+      dispatch(ConsumeDetailActionCreator.onInitDateTimeString(picked.slice(0, 10)));
+      dispatch(ConsumeDetailActionCreator.action());
+    });
   return (
     <div className="consume-detail-header" style={{ padding: `${u(15)} ${u(15)} ${u(5)}` }}>
       <button type="button" className="consume-detail-month" aria-label="选择月份" onClick={pickMonth}>

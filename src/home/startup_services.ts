@@ -4,6 +4,7 @@ import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
 import type { Navigator } from '../framework/navigator';
 import { HttpAPI } from '../network/Api';
+import { readAnswer, resultOf } from '../network/answer';
 import { Analytics } from '../platform/analytics';
 import { type PushClient, PushPlatformError, createPushClient } from '../platform/push';
 import { WeChat } from '../platform/wechat';
@@ -108,14 +109,8 @@ export async function initWeChat(): Promise<void> {
 export async function getAppUpdateInfo(stillShown: () => boolean = () => true, navigator?: Navigator): Promise<void> {
   const answer = await HttpAPI.get(UPDATE_PATH, { 'app-type': 'parents' }, { withLoading: false });
   if (answer.code !== 200 || !stillShown()) return;
-  let update: UpdateAppModel;
-  try {
-    update = UpdateAppModel.fromJson((answer.data as { result?: unknown } | null)?.result);
-  } catch (e) {
-    console.warn('update check: unreadable answer', e);
-    return;
-  }
-  if (update.needUpdate !== true) return;
+  const update = readAnswer('update check answer', () => UpdateAppModel.fromJson(resultOf(answer.data)));
+  if (update?.needUpdate !== true) return;
   void showUpdateDialog({ tips: update.tips ?? '', isForced: update.isForced === true, onConfirm: openStore, navigator });
 }
 

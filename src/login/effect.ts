@@ -4,6 +4,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, effectTable, runExclusive } from '../framework';
 import { HttpAPI } from '../network/Api';
+import { readAnswer, resultOf } from '../network/answer';
 import { LoginAction, LoginActionCreator } from './action';
 import type { LoginState } from './state';
 import { sendCodeAndCountDown } from './widget/code_count_down';
@@ -77,9 +78,9 @@ function readUserId(result: JsonMap): string | null {
 
 /** The signed-in user from the answer's "result"; null when it is missing or not a user record. */
 export function userFromAnswer(body: unknown, account: string): UserModel | null {
-  const result = isJsonMap(body) ? body.result : undefined;
+  const result = resultOf(body);
   if (!isJsonMap(result)) return null;
-  try {
+  return readAnswer('sign-in answer as a user record', () => {
     const user = new UserModel();
     user.token = readText(result, 'accessToken');
     user.phoneNumber = readText(result, 'phoneNumber');
@@ -90,10 +91,7 @@ export function userFromAnswer(body: unknown, account: string): UserModel | null
     user.faceUrl = readText(result, 'faceUrl');
     user.nickName = readText(result, 'nickName');
     return user;
-  } catch (e) {
-    console.warn('sign-in answer is not a user record', e);
-    return null;
-  }
+  });
 }
 
 /** Signs in, one attempt at a time: taps while one is being sent are ignored. */

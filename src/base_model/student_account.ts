@@ -1,4 +1,5 @@
 import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from './json';
+import type { StudentInfoModel } from './student_info';
 
 /** A child's card account, as the card service returns it. */
 export class StudentAccountModel {
@@ -43,4 +44,12 @@ export class StudentAccountModel {
   toJson(): JsonMap {
     return writeFields(this, StudentAccountModel.fields);
   }
+}
+
+/** The card account's figures copied into the child: balance, refund amount and status, and the account id as `userId`. */
+export function copyAccount(child: StudentInfoModel, account: StudentAccountModel): void {
+  child.balance = account.balance;
+  child.refundAmount = account.refundAmount;
+  child.refundStatus = account.refundStatus;
+  child.userId = account.id;
 }

@@ -1,5 +1,5 @@
 import { asJsonList, isJsonMap } from '../base_model/json';
-import { StudentAccountModel } from '../base_model/student_account';
+import { StudentAccountModel, copyAccount } from '../base_model/student_account';
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
@@ -67,13 +67,6 @@ function _onAction(action: AnyAction, ctx: Ctx): void {
   void _onGetParentStudentInfoList(action, ctx);
   void _onGetNoticeCount(action, ctx);
   runService('update check', () => getAppUpdateInfo(() => !ctx.disposed));
-}
-
-function copyAccount(child: StudentInfoModel, account: StudentAccountModel): void {
-  child.balance = account.balance;
-  child.refundAmount = account.refundAmount;
-  child.refundStatus = account.refundStatus;
-  child.userId = account.id;
 }
 
 /** A child's card account, without the overlay; null when the request failed or cannot be read. */

@@ -1,4 +1,4 @@
-import { StudentAccountModel } from '../base_model/student_account';
+import { StudentAccountModel, copyAccount } from '../base_model/student_account';
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
@@ -24,13 +24,6 @@ function readChildren(answer: ResultData): StudentInfoModel[] | null {
 /** The card account of a successful answer; null when the request failed or the answer cannot be read. */
 function readAccount(answer: ResultData): StudentAccountModel | null {
   return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), { showError: true }) : null;
-}
-
-function copyAccount(child: StudentInfoModel, account: StudentAccountModel): void {
-  child.balance = account.balance;
-  child.userId = account.id;
-  child.refundAmount = account.refundAmount;
-  child.refundStatus = account.refundStatus;
 }
 
 const askAccount = (child: StudentInfoModel, withLoading: boolean) =>

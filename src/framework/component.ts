@@ -18,6 +18,11 @@ export function effectTable<S>(table: EffectTable<S>): EffectTable<S> {
  */
 export function noEffect(): void {}
 
+/** A lifecycle event a page has nothing to do at: it only writes an empty line to the console. */
+export function emptyLifecycle(): void {
+  console.log('');
+}
+
 const keepState = <S>(state: S) => state;
 
 export function createComponent<S>(spec: ComponentSpec<S>): ComponentDef<S> {

@@ -1,7 +1,7 @@
 import { asJsonList, asJsonMap } from '../../base_model/json';
 import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, joinLatest, noEffect, startLatest } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, joinLatest, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer, resultOf } from '../../network/answer';
 import { NoticeListAction, NoticeListActionCreator } from './action';
@@ -97,8 +97,8 @@ async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<NoticeListState>({
     [Lifecycle.initState]: _onAction,
-    [Lifecycle.deactivate]: noEffect,
-    [Lifecycle.didUpdateWidget]: noEffect,
+    [Lifecycle.deactivate]: emptyLifecycle,
+    [Lifecycle.didUpdateWidget]: emptyLifecycle,
     [NoticeListAction.onRefresh]: _onRefresh,
     [NoticeListAction.onLoadMore]: _onLoadMore,
     [NoticeListAction.onAllsRead]: _onAllsRead,

@@ -1,6 +1,6 @@
 import { asJsonList } from '../../base_model/json';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, joinLatest, noEffect, startLatest } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, joinLatest, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer, resultOf } from '../../network/answer';
 import { readCardAnswer } from '../../network/card_answer';
@@ -87,8 +87,8 @@ async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<ServiceRemindState>({
     [Lifecycle.initState]: _onAction,
-    [Lifecycle.deactivate]: noEffect,
-    [Lifecycle.didUpdateWidget]: noEffect,
+    [Lifecycle.deactivate]: emptyLifecycle,
+    [Lifecycle.didUpdateWidget]: emptyLifecycle,
     [ServiceRemindAction.onRefresh]: _onRefresh,
     [ServiceRemindAction.onLoadMore]: _onLoadMore,
     [ServiceRemindAction.onCancelLeave]: _onCancelLeave,

@@ -1,6 +1,6 @@
 import { asJsonList } from '../../../base_model/json';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer, resultOf } from '../../../network/answer';
 import type { Params } from '../../../network/http_manager';
@@ -76,8 +76,8 @@ async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<LeaveState>({
     [Lifecycle.initState]: _onAction,
-    [Lifecycle.deactivate]: noEffect,
-    [Lifecycle.didUpdateWidget]: noEffect,
+    [Lifecycle.deactivate]: emptyLifecycle,
+    [Lifecycle.didUpdateWidget]: emptyLifecycle,
     [LeaveAction.onRefresh]: _onRefresh,
     [LeaveAction.onLoadMore]: _onLoadMore,
     [LeaveAction.onCancelLeave]: _onCancelLeave,

@@ -11,7 +11,7 @@ const thumbnail = (videoUrl: unknown) =>
   fetch(`${s.server.url}/thumbnail/generate/thumbnail`, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ videoUrl }) });
 
 describe('media', () => {
-  it('serves every picture and video the seed refers to', async () => {
+  it('serves every picture and video the demo data refers to', async () => {
     const token = await s.client.login('13800000001');
     const urls = new Set<string>();
     for (const c of okResult(await s.client.get('client/Parent/GetParentStudentInfoList', { token }))) urls.add(c.faceUrl);

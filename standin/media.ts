@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib';
 import type { Standin } from './core.ts';
 
 /**
- * Static media of the seed: pictures drawn here as PNG, a short MP4 with its still, and the face
+ * Static media of the demo data: pictures drawn here as PNG, a short MP4 with its still, and the face
  * photos parents upload. Also the video-thumbnail service the app asks for a still of a video.
  */
 

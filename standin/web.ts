@@ -83,7 +83,7 @@ export function registerWeb(app: FastifyInstance, standin: Standin): void {
             | undefined)
         : undefined;
     if (!news) return html(reply, 404, page('页面不存在', '<h1>页面不存在</h1>'));
-    // The content is the seed's own HTML; no request writes it.
+    // The content is the demo data's own HTML; no request writes it.
     const content = news.content.replaceAll('{{origin}}', originOf(req));
     return html(reply, 200, page(news.title, `<h1>${escapeHtml(news.title)}</h1><p class="meta">${news.creation_time.slice(0, 10)}</p>${content}`));
   });

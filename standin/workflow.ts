@@ -1,6 +1,6 @@
 import { localIso, parseLocal } from './clock.ts';
 
-/** Approval rules of leaves and refund applications, shared by the paths, the seed and the controls. */
+/** Approval rules of leaves and refund applications, shared by the paths, the demo data and the controls. */
 
 export const LEAVE_FORMS = [
   { displayName: '事假', value: 0 },

@@ -25,25 +25,25 @@ export function emptyLifecycle(): void {
 
 const keepState = <S>(state: S) => state;
 
-export function createComponent<S>(spec: ComponentSpec<S>): ComponentDef<S> {
+export function createComponent<S>(definition: ComponentSpec<S>): ComponentDef<S> {
   return {
     kind: 'component',
-    view: spec.view,
-    reducer: spec.reducer ?? keepState,
-    effect: spec.effect ?? {},
-    slots: spec.slots ?? {},
-    adapter: spec.adapter,
-    shouldUpdate: spec.shouldUpdate,
+    view: definition.view,
+    reducer: definition.reducer ?? keepState,
+    effect: definition.effect ?? {},
+    slots: definition.slots ?? {},
+    adapter: definition.adapter,
+    shouldUpdate: definition.shouldUpdate,
   };
 }
 
-export function createPage<S>(spec: PageSpec<S>): PageDef<S> {
+export function createPage<S>(definition: PageSpec<S>): PageDef<S> {
   const extraStores: ExtraStore<S, any>[] = [];
   return {
-    ...createComponent(spec),
+    ...createComponent(definition),
     kind: 'page',
-    initState: spec.initState,
-    globalBase: spec.globalBase ?? true,
+    initState: definition.initState,
+    globalBase: definition.globalBase ?? true,
     extraStores,
     connectExtraStore(link) {
       extraStores.push(link);

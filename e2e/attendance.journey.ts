@@ -1,17 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { StudentInfoModel } from '../src/base_model/student_info';
 import { childByKey } from '../standin/seed_people';
-import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { baseUrl, controls, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
 
-const HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' };
 const A1 = childByKey('a1');
 const PANELS = ['请假次数', '归寝异常(次)', '出校次数'] as const;
 const TILES = ['请假次数', '归寝异常', '出校次数'] as const;
 
-const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const top = topPage;
 const two = (n: number) => String(n).padStart(2, '0');
 
 interface Month {
@@ -28,12 +26,7 @@ const monthText = (month: Month) => `${month.y}-${two(month.m)}`;
 
 /** The app started signed in as 13800000001 with A1 as the selected child; and the session's token. */
 async function openSignedInWithA1() {
-  const { preferences, token } = await signedInSession('13800000001');
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, { headers: { ...HEADERS, authorization: `Bearer ${token}` } });
-  const children = ((await res.json()) as { result: { id: string }[] }).result;
-  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === A1.id));
-  const opened = await openApp({ preferences: { ...preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token } });
-  return { ...opened, token };
+  return openWithChild(A1.id);
 }
 
 interface Row {
@@ -47,7 +40,7 @@ interface Row {
 /** The month's three lists as the client service gives them, in panel order. */
 async function monthLists(token: string, month: Month): Promise<Row[][]> {
   const time = `${monthText(month)}-01 00:00`;
-  const auth = { ...HEADERS, authorization: `Bearer ${token}` };
+  const auth = { ...SERVICE_HEADERS, authorization: `Bearer ${token}` };
   const read = async (res: Response) => ((await res.json()) as { result: Row[] }).result;
   const client = `${baseUrl()}/client/api/services/client/SchoolSituation`;
   const leaves = await read(await fetch(`${client}/GetLeaveInfo?${new URLSearchParams({ StudentId: A1.id, time })}`, { headers: auth }));

@@ -2,13 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postId } from '../standin/seed_content';
 import { childByKey } from '../standin/seed_people';
-import { StudentInfoModel } from '../src/base_model/student_info';
-import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { baseUrl, controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
 
 useBrowser();
 
 const A1 = childByKey('a1');
-const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const top = topPage;
 const posts = (page: Page) => top(page).locator('.class-circle-item');
 /** The seeded post at position `n` (1 is the newest) of A1's class. */
 const post = (page: Page, n: number) => posts(page).nth(n - 1);
@@ -16,13 +15,7 @@ const names = (page: Page) => posts(page).locator('.class-circle-text').allTextC
 
 /** Signed in as 13800000001 with A1 selected; the shell's "班级圈" opens the class circle. */
 async function openClassCircle(console?: string[]) {
-  const { preferences, token } = await signedInSession('13800000001');
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, {
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' },
-  });
-  const children = ((await res.json()) as { result: { id: string }[] }).result;
-  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === A1.id));
-  const opened = await openApp({ preferences: { ...preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token }, console });
+  const opened = await openWithChild(A1.id, { console });
   await opened.page.locator('.index-bar').waitFor();
   await opened.page.getByRole('button', { name: '班级圈' }).click();
   await posts(opened.page).first().waitFor();

@@ -1,24 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { StudentInfoModel } from '../src/base_model/student_info';
-import { baseUrl, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { openWithChild, screenshot, topPage, useBrowser } from './harness';
 
 useBrowser();
 
 const A1 = childByKey('a1');
-const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const top = topPage;
 const heading = (page: Page) => top(page).locator('h1').first();
 
 /** Signed in as 13800000001 with A1 selected, on the home tab once its news list is there. */
 async function openHome() {
-  const { preferences, token } = await signedInSession('13800000001');
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, {
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' },
-  });
-  const children = ((await res.json()) as { result: { id: string }[] }).result;
-  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === A1.id));
-  const opened = await openApp({ preferences: { ...preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token } });
+  const opened = await openWithChild(A1.id);
   await opened.page.locator('.news-item').first().waitFor();
   return opened;
 }

@@ -2,11 +2,18 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { StudentInfoModel } from '../src/base_model/student_info';
 
 /** The address of the app on the stand-in, for this run. */
 export const baseUrl = (): string => inject('baseUrl');
 
 export const PHONE = { width: 375, height: 812 } as const;
+
+/** The headers the platform services require of every request. */
+export const SERVICE_HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' } as const;
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
 
 /** Calls a test control of the stand-in ("/__standin/…"). */
 export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
@@ -102,7 +109,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function signedInSession(phone = '13800000001', password = 'demo1234'): Promise<{ preferences: Record<string, string>; token: string }> {
   const res = await fetch(`${baseUrl()}/client/api/services/client/Student/LoginByAccount`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' },
+    headers: SERVICE_HEADERS,
     body: JSON.stringify({ account: phone, password, app: '3' }),
   });
   const body = (await res.json()) as { result?: Record<string, unknown> };
@@ -120,4 +127,19 @@ export async function openSignedIn(phone = '13800000001', options: Omit<OpenOpti
   const { preferences, token } = await signedInSession(phone);
   if (!browser) throw new Error('call useBrowser() in the journey file');
   return openApp({ ...options, preferences, secure: { accessToken: token } });
+}
+
+/**
+ * Opens the app signed in as `phone` with the child `childId` stored as the selected child (as the
+ * home tab stores it, from the parent's children list); also gives the session's token.
+ */
+export async function openWithChild(childId: string, options: Omit<OpenOptions, 'preferences' | 'secure'> = {}, phone = '13800000001') {
+  const { preferences, token } = await signedInSession(phone);
+  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, { headers: { ...SERVICE_HEADERS, authorization: `Bearer ${token}` } });
+  const children = ((await res.json()) as { result: { id: string }[] }).result;
+  const child = children.find((c) => c.id === childId);
+  if (!child) throw new Error(`${phone} has no child ${childId}`);
+  const selectedStudentModel = JSON.stringify(StudentInfoModel.fromJson(child).toJson());
+  const opened = await openApp({ ...options, preferences: { ...preferences, selectedStudentModel }, secure: { accessToken: token } });
+  return { ...opened, token };
 }

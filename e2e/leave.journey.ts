@@ -2,8 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { leaveId } from '../standin/seed_records';
-import { StudentInfoModel } from '../src/base_model/student_info';
-import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
 
 useBrowser();
 
@@ -12,17 +11,11 @@ const WAITING = leaveId(childByKey('a1'), 1);
 
 const minute = (iso: string) => iso.slice(0, 16).replace(/T/g, ' ');
 const cards = (page: Page) => page.locator('.leave-item');
-const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const top = topPage;
 
 /** The app started signed in as 13800000001 with A1 stored as the selected child. */
 async function openSignedInWithA1() {
-  const { preferences, token } = await signedInSession('13800000001');
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, {
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' },
-  });
-  const children = ((await res.json()) as { result: { id: string }[] }).result;
-  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === childByKey('a1').id));
-  return openApp({ preferences: { ...preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token } });
+  return openWithChild(childByKey('a1').id);
 }
 
 /** The "my" tab's "请假申请". */

@@ -1,26 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { StudentInfoModel } from '../src/base_model/student_info';
-import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { baseUrl, controls, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
 
 const A1 = childByKey('a1');
-const HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' };
-const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const top = topPage;
 const heading = (page: Page) => top(page).locator('h1').first();
 
 let token = '';
 
 /** Signed in as 13800000001 with A1 stored as the selected child, on the "my" tab. */
 async function openMyTab() {
-  const session = await signedInSession('13800000001');
-  token = session.token;
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, { headers: { ...HEADERS, authorization: `Bearer ${token}` } });
-  const children = ((await res.json()) as { result: { id: string }[] }).result;
-  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === A1.id));
-  const opened = await openApp({ preferences: { ...session.preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token } });
+  const opened = await openWithChild(A1.id);
+  token = opened.token;
   await opened.page.getByText('我的', { exact: true }).click();
   await opened.page.getByText('退款申请', { exact: true }).waitFor();
   return opened;
@@ -46,7 +40,7 @@ async function openPage(page: Page, tile: string, title: string): Promise<void> 
 async function refundsOfA1(): Promise<{ id: number; amount: number; refundStatus: number }[]> {
   const res = await fetch(`${baseUrl()}/card/api/services/in/Internal/GetRechargeRefundApplicationlList`, {
     method: 'POST',
-    headers: { ...HEADERS, authorization: `Bearer ${token}` },
+    headers: { ...SERVICE_HEADERS, authorization: `Bearer ${token}` },
     body: JSON.stringify({ ObjctId: A1.id, SkipCount: 0, MaxResultCount: 20 }),
   });
   return (await res.json()) as { id: number; amount: number; refundStatus: number }[];

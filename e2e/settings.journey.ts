@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { StudentInfoModel } from '../src/base_model/student_info';
-import { baseUrl, controls, openApp, openSignedIn, screenshot, signedInSession, useBrowser } from './harness';
+import { controls, openSignedIn, openWithChild, screenshot, topPage, useBrowser } from './harness';
 
 useBrowser();
 
 const PARENT = '13800000001';
 const PASSWORD = 'demo1234';
 
-const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const top = topPage;
 const pages = (page: Page) => page.locator('.nav-page');
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userModel'));
 const storedChild = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedStudentModel'));
@@ -41,13 +40,7 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
 
 /** The app started signed in as the parent with A1 stored as the selected child. */
 async function openSignedInWithA1() {
-  const { preferences, token } = await signedInSession(PARENT);
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, {
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' },
-  });
-  const children = ((await res.json()) as { result: { id: string }[] }).result;
-  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === childByKey('a1').id));
-  return openApp({ preferences: { ...preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token } });
+  return openWithChild(childByKey('a1').id, {}, PARENT);
 }
 
 describe('sign-out', () => {

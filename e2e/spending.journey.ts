@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { StudentInfoModel } from '../src/base_model/student_info';
-import { baseUrl, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { baseUrl, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
 
-const HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' };
 const A1 = childByKey('a1');
 const A1_ACCOUNT = 20001;
 
-const top = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
+const top = topPage;
 const two = (n: number) => String(n).padStart(2, '0');
 const yuan = (n: number) => `¥ ${Math.abs(n).toFixed(2)}`;
 
@@ -28,17 +26,12 @@ const dayOf = (month: Month) => `${month.y}-${two(month.m)}-01`;
 
 /** The app started signed in as 13800000001 with A1 stored as the selected child; and the session's token. */
 async function openSignedInWithA1() {
-  const { preferences, token } = await signedInSession('13800000001');
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, { headers: { ...HEADERS, authorization: `Bearer ${token}` } });
-  const children = ((await res.json()) as { result: { id: string }[] }).result;
-  const a1 = StudentInfoModel.fromJson(children.find((c) => c.id === A1.id));
-  const opened = await openApp({ preferences: { ...preferences, selectedStudentModel: JSON.stringify(a1.toJson()) }, secure: { accessToken: token } });
-  return { ...opened, token };
+  return openWithChild(A1.id);
 }
 
 /** What the card service answers for `path`, to compare the screen with. */
 async function card<T>(token: string, path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${baseUrl()}/card/api/services/${path}`, { method: 'POST', headers: { ...HEADERS, authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+  const res = await fetch(`${baseUrl()}/card/api/services/${path}`, { method: 'POST', headers: { ...SERVICE_HEADERS, authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
   return ((await res.json()) as { data: T }).data;
 }
 

@@ -21,13 +21,15 @@ function counts(file) {
 const vitest = (project, file) => ['vitest', 'run', ...project.flatMap((p) => ['--project', p]), '--reporter=default', '--reporter=json', `--outputFile.json=${out}/${file}`];
 
 const typed = run('type check', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+const shells = run('phone shells', ['node', 'scripts/shells.mjs']);
 run('unit and component tests', vitest(['app', 'standin'], 'unit.json'));
 run('journeys in Chromium', vitest(['e2e'], 'e2e.json'));
 
 const unit = counts(`${out}/unit.json`);
 const e2e = counts(`${out}/e2e.json`);
 const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed + (typed ? 0 : 1);
+const failed = unit.failed + e2e.failed + (typed ? 0 : 1) + (shells ? 0 : 1);
 if (!typed) console.log('\nThe type check failed (counted as one failure).');
+if (!shells) console.log('\nThe phone shells could not be generated (counted as one failure).');
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

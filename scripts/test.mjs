@@ -18,9 +18,16 @@ function counts(file) {
   return { passed: report.numPassedTests, failed: report.numFailedTests + (report.success || report.numFailedTests ? 0 : 1) };
 }
 
-const vitest = (project, file) => ['vitest', 'run', ...project.flatMap((p) => ['--project', p]), '--reporter=default', '--reporter=json', `--outputFile.json=${out}/${file}`];
+const vitest = (project, file) => [
+  'vitest',
+  'run',
+  ...project.flatMap((p) => ['--project', p]),
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/${file}`,
+];
 
-const typed = run('type check', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+const typed = run('type check', ['node', 'node_modules/@typescript/native/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
 const shells = run('phone shells', ['node', 'scripts/shells.mjs']);
 run('unit and component tests', vitest(['app', 'standin'], 'unit.json'));
 run('journeys in Chromium', vitest(['e2e'], 'e2e.json'));

@@ -16,7 +16,12 @@ const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/cs
 
 async function buildBoth() {
   await build({ logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } });
-  await build({ logLevel: 'warn', root: resolve('bench/baseline'), configFile: resolve('vite.config.ts'), build: { outDir: join(out, 'baseline'), emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    root: resolve('bench/baseline'),
+    configFile: resolve('vite.config.ts'),
+    build: { outDir: join(out, 'baseline'), emptyOutDir: true },
+  });
 }
 
 function serve(dir) {
@@ -83,7 +88,11 @@ for (const name of ['baseline', 'app']) {
 await browser.close();
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-console.log(`baseline (blank Ionic React page): ${kb(results.baseline.bytes)} gzip before the first page, ${results.baseline.ms.toFixed(0)} ms to interactive`);
-console.log(`app (first page):                   ${kb(results.app.bytes)} gzip before the first page, ${results.app.ms.toFixed(0)} ms to interactive`);
+console.log(
+  `baseline (blank Ionic React page): ${kb(results.baseline.bytes)} gzip before the first page, ${results.baseline.ms.toFixed(0)} ms to interactive`,
+);
+console.log(
+  `app (first page):                   ${kb(results.app.bytes)} gzip before the first page, ${results.app.ms.toFixed(0)} ms to interactive`,
+);
 console.log(`bytes before the first page: ${(results.app.bytes / results.baseline.bytes).toFixed(2)}x the baseline (target ≤ 1.30x)`);
 console.log(`time to the first page interactive: ${(results.app.ms / results.baseline.ms).toFixed(2)}x the baseline (target ≤ 1.20x)`);

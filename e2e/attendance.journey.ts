@@ -44,7 +44,8 @@ async function monthLists(token: string, month: Month): Promise<Row[][]> {
   const read = async (res: Response) => ((await res.json()) as { result: Row[] }).result;
   const client = `${baseUrl()}/client/api/services/client/SchoolSituation`;
   const leaves = await read(await fetch(`${client}/GetLeaveInfo?${new URLSearchParams({ StudentId: A1.id, time })}`, { headers: auth }));
-  const post = (path: string) => fetch(`${client}/${path}`, { method: 'POST', headers: auth, body: JSON.stringify({ StudentId: A1.id, time }) });
+  const post = (path: string) =>
+    fetch(`${client}/${path}`, { method: 'POST', headers: auth, body: JSON.stringify({ StudentId: A1.id, time }) });
   const exits = await read(await post('GetPersonAccessRecord'));
   const dorms = await read(await post('DormitoryReturnException'));
   return [leaves, dorms, exits];
@@ -60,7 +61,8 @@ async function openSituation(page: Page): Promise<void> {
 }
 
 const card = (page: Page) => top(page).getByRole('region', { name: '月度汇总' });
-const tileCount = (page: Page, label: string) => card(page).getByRole('group', { name: label }).locator('.situation-tile-count').textContent();
+const tileCount = (page: Page, label: string) =>
+  card(page).getByRole('group', { name: label }).locator('.situation-tile-count').textContent();
 const panelHeader = (page: Page, title: string) => top(page).locator('.situation-panel-header', { hasText: title });
 const panelRows = (page: Page, title: string) => top(page).getByRole('list', { name: title, exact: true }).getByRole('listitem');
 
@@ -69,7 +71,8 @@ async function expectMonth(page: Page, month: Month, lists: Row[][]): Promise<vo
   await expect.poll(() => card(page).locator('.situation-monthly-title').textContent()).toBe(`${month.y}年${two(month.m)}月汇总`);
   expect(await top(page).locator('.situation-month-text').textContent()).toBe(monthText(month));
   for (const [i, label] of TILES.entries()) await expect.poll(() => tileCount(page, label)).toBe(String(lists[i]!.length));
-  for (const [i, title] of PANELS.entries()) expect(await panelHeader(page, title).locator('.situation-panel-count').textContent()).toBe(`${lists[i]!.length}次`);
+  for (const [i, title] of PANELS.entries())
+    expect(await panelHeader(page, title).locator('.situation-panel-count').textContent()).toBe(`${lists[i]!.length}次`);
 }
 
 /** Opens every closed panel and checks its rows against `lists`. */
@@ -81,7 +84,11 @@ async function expectRows(page: Page, lists: Row[][]): Promise<void> {
     const first = lists[i]![0];
     if (!first) continue;
     const texts = await panelRows(page, title).first().locator('.situation-row-box > span').allTextContents();
-    expect(texts).toEqual(i === 0 ? [first.day ?? '', `${first.startTime ?? ''} - ${first.endTime ?? ''}`] : [(first.time ?? '').slice(0, 19), first.week ?? '']);
+    expect(texts).toEqual(
+      i === 0
+        ? [first.day ?? '', `${first.startTime ?? ''} - ${first.endTime ?? ''}`]
+        : [(first.time ?? '').slice(0, 19), first.week ?? ''],
+    );
   }
 }
 
@@ -147,13 +154,24 @@ describe('the attendance situation', () => {
 
     // Last month's exits answer late; the overlay blocks taps meanwhile, so the second pick is
     // tapped straight onto the controls, as a quick second tap would land.
-    await controls.faults({ method: 'POST', path: 'client/SchoolSituation/GetPersonAccessRecord', count: 1, fault: { kind: 'delay', ms: 2500 } });
+    await controls.faults({
+      method: 'POST',
+      path: 'client/SchoolSituation/GetPersonAccessRecord',
+      count: 1,
+      fault: { kind: 'delay', ms: 2500 },
+    });
     const last = monthsBack(1);
     await pickMonth(page, () => top(page).locator('.situation-month-selector').click(), now, last);
     await expect.poll(() => top(page).locator('.situation-month-text').textContent()).toBe(monthText(last));
     const empty = monthsBack(2);
     const tapThrough = (target: ReturnType<Page['locator']>) => target.dispatchEvent('click');
-    await pickMonth(page, () => tapThrough(top(page).locator('.situation-month-selector')), last, empty, () => tapThrough(page.getByRole('button', { name: '确定' })));
+    await pickMonth(
+      page,
+      () => tapThrough(top(page).locator('.situation-month-selector')),
+      last,
+      empty,
+      () => tapThrough(page.getByRole('button', { name: '确定' })),
+    );
     await expectMonth(page, empty, [[], [], []]);
     // Long after the late answer has come, the empty month still shows no exits.
     await page.waitForTimeout(3500);

@@ -52,13 +52,19 @@ describe('the class circle', () => {
     expect(await post(page, 7).locator('.class-circle-video .class-circle-cover').count()).toBe(1);
     expect(await post(page, 7).locator('.thumbnail-image').count()).toBe(0);
     await post(page, 8).scrollIntoViewIfNeeded();
-    await expect.poll(() => src(post(page, 8).locator('.class-circle-video img.thumbnail-image')), { timeout: 10_000 }).toMatch(/^data:image\//);
+    await expect
+      .poll(() => src(post(page, 8).locator('.class-circle-video img.thumbnail-image')), { timeout: 10_000 })
+      .toMatch(/^data:image\//);
     await screenshot(page, 'class-circle-videos');
     // the text run: "#topic#", the content, "@" and the child's name
     expect(await post(page, 2).locator('.class-circle-text').textContent()).toMatch(/^#实训风采#.+@王小明$/);
 
     await post(page, 10).scrollIntoViewIfNeeded();
-    await top(page).locator('ion-content').evaluate(async (el) => (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTo(0, 1e6));
+    await top(page)
+      .locator('ion-content')
+      .evaluate(async (el) =>
+        (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTo(0, 1e6),
+      );
     await expect.poll(() => posts(page).count(), { timeout: 10_000 }).toBe(13);
     expect(errors).toEqual([]);
   });
@@ -121,9 +127,9 @@ describe('the class circle', () => {
     await screenshot(page, 'class-circle-share');
     await panel.getByRole('button', { name: '微信' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    await expect.poll(() => log.filter((l) => l.startsWith('wechat: shareWebPage'))).toEqual([
-      `wechat: shareWebPage session ${baseUrl()}/web/#/classCircle?id=${postId(A1.key, 2)}`,
-    ]);
+    await expect
+      .poll(() => log.filter((l) => l.startsWith('wechat: shareWebPage')))
+      .toEqual([`wechat: shareWebPage session ${baseUrl()}/web/#/classCircle?id=${postId(A1.key, 2)}`]);
     expect(errors).toEqual([]);
   });
 });

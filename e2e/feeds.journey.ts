@@ -163,7 +163,9 @@ describe('service reminders', () => {
       ['退款助手', '查看更多退款记录', /退款记录|chargeList/],
       ['退款提醒', '查看详情', /退款|RefundDetailPage/],
     ] as const) {
-      const row = cards(page).and(page.locator(`[aria-label="${card}"]`)).first();
+      const row = cards(page)
+        .and(page.locator(`[aria-label="${card}"]`))
+        .first();
       await row.scrollIntoViewIfNeeded();
       await row.getByRole('button', { name: button }).click();
       await expect.poll(() => page.locator('.nav-page').count()).toBe(3);

@@ -106,7 +106,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * (the user without its token, the token in the secure store's entry, the consent given), for
  * `openApp({ preferences })`-style starts that skip the sign-in page.
  */
-export async function signedInSession(phone = '13800000001', password = 'demo1234'): Promise<{ preferences: Record<string, string>; token: string }> {
+export async function signedInSession(
+  phone = '13800000001',
+  password = 'demo1234',
+): Promise<{ preferences: Record<string, string>; token: string }> {
   const res = await fetch(`${baseUrl()}/client/api/services/client/Student/LoginByAccount`, {
     method: 'POST',
     headers: SERVICE_HEADERS,
@@ -116,8 +119,16 @@ export async function signedInSession(phone = '13800000001', password = 'demo123
   const r = body.result;
   if (!res.ok || !r || typeof r.accessToken !== 'string') throw new Error(`sign-in of ${phone} failed: HTTP ${res.status}`);
   const user = {
-    id: r.id ?? null, tenantId: null, amount: null, schoolId: null, phoneNumber: r.phoneNumber ?? null, group: r.group ?? null,
-    userId: r.userId === undefined || r.userId === null ? null : String(r.userId), account: phone, faceUrl: r.faceUrl ?? null, nickName: r.nickName ?? null,
+    id: r.id ?? null,
+    tenantId: null,
+    amount: null,
+    schoolId: null,
+    phoneNumber: r.phoneNumber ?? null,
+    group: r.group ?? null,
+    userId: r.userId === undefined || r.userId === null ? null : String(r.userId),
+    account: phone,
+    faceUrl: r.faceUrl ?? null,
+    nickName: r.nickName ?? null,
   };
   return { token: r.accessToken, preferences: { userModel: JSON.stringify(user), first_time: 'false' } };
 }
@@ -135,7 +146,9 @@ export async function openSignedIn(phone = '13800000001', options: Omit<OpenOpti
  */
 export async function openWithChild(childId: string, options: Omit<OpenOptions, 'preferences' | 'secure'> = {}, phone = '13800000001') {
   const { preferences, token } = await signedInSession(phone);
-  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, { headers: { ...SERVICE_HEADERS, authorization: `Bearer ${token}` } });
+  const res = await fetch(`${baseUrl()}/client/api/services/client/Parent/GetParentStudentInfoList`, {
+    headers: { ...SERVICE_HEADERS, authorization: `Bearer ${token}` },
+  });
   const children = ((await res.json()) as { result: { id: string }[] }).result;
   const child = children.find((c) => c.id === childId);
   if (!child) throw new Error(`${phone} has no child ${childId}`);

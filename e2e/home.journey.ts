@@ -24,7 +24,9 @@ async function openHome(preferences: Record<string, string> = {}) {
 
 /** Waits for page transitions and the loading overlay to end. */
 async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .nav-enter-fullscreen, .loading-mask').count(), { timeout: 8000 }).toBe(0);
+  await expect
+    .poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .nav-enter-fullscreen, .loading-mask').count(), { timeout: 8000 })
+    .toBe(0);
 }
 
 /** Pulls the home list down until it offers a refresh and lets go. */
@@ -40,7 +42,10 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 async function chooseChild(page: Page, name: string): Promise<void> {
   await childButton(page).click();
-  await page.getByRole('navigation', { name: '账户切换' }).getByRole('button', { name: new RegExp(name) }).click();
+  await page
+    .getByRole('navigation', { name: '账户切换' })
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
   await expect.poll(() => childButton(page).textContent()).toBe(name);
 }
 
@@ -53,12 +58,16 @@ describe('the home tab', () => {
     expect(await home(page).locator('.home-menu-entry').allTextContents()).toEqual(['账户充值', '消费限额', '账单查询', '请假申请']);
     const lines = await home(page).locator('.home-remind-text').allTextContents();
     expect(lines).toHaveLength(2);
-    for (const line of lines) expect(line).toMatch(/^(您的请假申请|充值成功 ¥\d+\.\d{2}|退款成功 ¥\d+\.\d{2}|您有一笔退款).*    \d{2}-\d{2} \d{2}:\d{2}$/);
+    for (const line of lines)
+      expect(line).toMatch(/^(您的请假申请|充值成功 ¥\d+\.\d{2}|退款成功 ¥\d+\.\d{2}|您有一笔退款).*    \d{2}-\d{2} \d{2}:\d{2}$/);
     await expect.poll(() => items(page).count()).toBe(10);
     // A1 is registered: no face card.
     expect(await faceCard(page).count()).toBe(0);
     // The first child was selected and is remembered in the stored user.
-    const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.selectedStudentModel'), localStorage.getItem('CapacitorStorage.userModel')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.selectedStudentModel'),
+      localStorage.getItem('CapacitorStorage.userModel'),
+    ]);
     expect(JSON.parse(stored[0]!)).toMatchObject({ id: A1.id, name: '王小明' });
     expect(JSON.parse(stored[1]!)).toMatchObject({ id: A1.id });
     await settle(page);
@@ -128,7 +137,10 @@ describe('the home tab', () => {
     await pullToRefresh(page);
     await page.getByRole('button', { name: '登录' }).waitFor();
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
-    const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.userModel'), localStorage.getItem('CapacitorStorage.selectedStudentModel')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.userModel'),
+      localStorage.getItem('CapacitorStorage.selectedStudentModel'),
+    ]);
     expect(stored).toEqual([null, null]);
   });
 });

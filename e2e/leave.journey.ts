@@ -61,7 +61,9 @@ async function confirmPicker(page: Page): Promise<void> {
 async function pullToRefresh(page: Page): Promise<void> {
   const header = top(page).locator('.refresh-list-header');
   // A pull refreshes from the top of the list only; the refresher sets up its gesture once started.
-  await top(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await top(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await page.waitForTimeout(800);
   // Along the right edge, beside the cards: a mouse released on a card would open it.
   await page.mouse.move(368, 300);
@@ -117,7 +119,7 @@ describe('leave', () => {
   it('follows a leave through its approval: the head teacher, then the student affairs office', async () => {
     const { page, errors } = await openSignedInWithA1();
     await openList(page);
-    const passed = await controls.advance({ leave: WAITING, status: 30 }) as { leaveTime: string };
+    const passed = (await controls.advance({ leave: WAITING, status: 30 })) as { leaveTime: string };
     await pullToRefresh(page);
     const card = cardOf(page, passed.leaveTime);
     await expect.poll(() => card.getByText('审核中').count()).toBe(1);
@@ -149,7 +151,7 @@ describe('leave', () => {
 
   it('withdraws a leave from its detail while the head teacher reviews it; the list shows it withdrawn', async () => {
     await controls.reset();
-    const waiting = await controls.advance({ leave: WAITING, status: 10 }) as { leaveTime: string };
+    const waiting = (await controls.advance({ leave: WAITING, status: 10 })) as { leaveTime: string };
     const { page, errors } = await openSignedInWithA1();
     await openList(page);
     await cardOf(page, waiting.leaveTime).click();

@@ -97,7 +97,10 @@ describe('sign-in', () => {
 
   it('a later start with a stored user goes straight to "indexPage" after 2000 ms', async () => {
     const session = await signedInSession(PARENT);
-    const { page, errors } = await openApp({ preferences: { ...CONSENTED, ...session.preferences }, secure: { accessToken: session.token } });
+    const { page, errors } = await openApp({
+      preferences: { ...CONSENTED, ...session.preferences },
+      secure: { accessToken: session.token },
+    });
     const started = Date.now();
     await page.locator('.privacy-page').waitFor();
     await shell(page).waitFor();

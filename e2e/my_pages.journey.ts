@@ -37,7 +37,7 @@ async function back(page: Page, count: number) {
   await expect.poll(() => pages(page).count()).toBe(count);
 }
 
-describe('the child\'s information', () => {
+describe("the child's information", () => {
   it('the picture on the "my" tab opens the selected child\'s two cards', async () => {
     const { page, errors } = await openMyTab();
     const name = await myTab(page).locator('.my-card-name').textContent();
@@ -45,7 +45,12 @@ describe('the child\'s information', () => {
     await topPage(page).getByRole('heading', { name: '个人信息' }).waitFor();
     const base = topPage(page).getByRole('region', { name: '基本信息' });
     await expect.poll(() => base.getByText(`姓名:${name}`).count()).toBe(1);
-    expect(await topPage(page).getByRole('region', { name: '班级信息' }).getByText(/^入校时间:\d{4}-\d\d-\d\d$/).count()).toBe(1);
+    expect(
+      await topPage(page)
+        .getByRole('region', { name: '班级信息' })
+        .getByText(/^入校时间:\d{4}-\d\d-\d\d$/)
+        .count(),
+    ).toBe(1);
     await look(page, 'my-information');
     await back(page, 1);
     expect(errors).toEqual([]);
@@ -147,7 +152,10 @@ describe('a top-up', () => {
     const { page, errors } = await openMyTab();
     await bar(page, '首页').click();
     await page.getByRole('button', { name: '切换学生' }).click();
-    await page.getByRole('navigation', { name: '账户切换' }).getByRole('button', { name: /王小红/ }).click();
+    await page
+      .getByRole('navigation', { name: '账户切换' })
+      .getByRole('button', { name: /王小红/ })
+      .click();
     await bar(page, '我的').click();
     await expect.poll(() => myTab(page).locator('.my-card-name').textContent()).toBe('王小红');
     await myTab(page).getByRole('button', { name: '账户充值', exact: true }).click();

@@ -26,7 +26,9 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^(Back|返回)$/ })
+    .click();
   await settle(page);
 }
 
@@ -56,7 +58,7 @@ async function fillApplication(page: Page, amount: string, reason: string): Prom
 }
 
 describe('refunds', () => {
-  it('a refused application shows the service\'s text and keeps what was typed', async () => {
+  it("a refused application shows the service's text and keeps what was typed", async () => {
     await controls.scenario({ refund: 'refuse' });
     try {
       const { page, errors } = await openMyTab();
@@ -116,7 +118,11 @@ describe('refunds', () => {
     await top(page).getByRole('button', { name: '我的退款' }).click();
     await expect.poll(() => banner(page).textContent()).toBe('已驳回');
     expect(await top(page).getByText('非常抱歉，您的退款申请不通过').count()).toBe(1);
-    expect(await steps(page).locator('.refund-detail-step-note').allTextContents()).toEqual(['发起申请', '已通过', '已驳回原因: 请在学期末统一办理退款']);
+    expect(await steps(page).locator('.refund-detail-step-note').allTextContents()).toEqual([
+      '发起申请',
+      '已通过',
+      '已驳回原因: 请在学期末统一办理退款',
+    ]);
     await settle(page);
     await screenshot(page, 'refund-detail-rejected');
     await back(page);
@@ -169,7 +175,9 @@ describe('browsing history', () => {
     await expect.poll(() => entries.locator('.history-entry-mark').count()).toBe(6);
     await entries.nth(1).click();
     await entries.nth(2).click();
-    await expect.poll(() => entries.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed')))).toEqual(['false', 'true', 'true', 'false', 'false', 'false']);
+    await expect
+      .poll(() => entries.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed'))))
+      .toEqual(['false', 'true', 'true', 'false', 'false', 'false']);
     await screenshot(page, 'browsing-history-edit');
 
     await list.getByRole('button', { name: '删除' }).click();

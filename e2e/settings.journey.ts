@@ -152,13 +152,16 @@ describe('spending limits', () => {
     await expect.poll(() => overlay(page).count(), { timeout: 5000 }).toBe(0);
   }
 
-  it('sets A1\'s limits, refusing a weekly limit below the daily one, then clears them', async () => {
+  it("sets A1's limits, refusing a weekly limit below the daily one, then clears them", async () => {
     await controls.reset();
     const { page, errors } = await openSignedInWithA1();
     await openMyTab(page);
     await openLimits(page);
     await expect.poll(() => amounts(page).count()).toBe(2);
-    expect([await daySwitch(page).getAttribute('aria-checked'), await weekSwitch(page).getAttribute('aria-checked')]).toEqual(['true', 'true']);
+    expect([await daySwitch(page).getAttribute('aria-checked'), await weekSwitch(page).getAttribute('aria-checked')]).toEqual([
+      'true',
+      'true',
+    ]);
     expect([await amounts(page).nth(0).inputValue(), await amounts(page).nth(1).inputValue()]).toEqual(['30', '100']);
     await screenshot(page, 'settings-limit');
 

@@ -24,7 +24,9 @@ async function openMyTab(page: Page) {
 /** The home tab's scrolling content (Ionic's scroll element, inside its shadow root). */
 const homeScroll = (page: Page, top?: number) =>
   page.evaluate(async (to) => {
-    const content = document.querySelector('.index-tab:first-child ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const content = document.querySelector('.index-tab:first-child ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
     const scroller = await content.getScrollElement();
     if (to !== undefined) scroller.scrollTop = to;
     return scroller.scrollTop;
@@ -146,7 +148,18 @@ describe('the "my" tab', () => {
   it('each menu entry and the settings icon open their page, and back returns to the tab', async () => {
     const { page, errors } = await openShell();
     await openMyTab(page);
-    for (const entry of ['退款申请', '消费限额', '充值记录', '账单查询', '退款记录', '在校动态', '我的足迹', '请假申请', '联系我们', '设置']) {
+    for (const entry of [
+      '退款申请',
+      '消费限额',
+      '充值记录',
+      '账单查询',
+      '退款记录',
+      '在校动态',
+      '我的足迹',
+      '请假申请',
+      '联系我们',
+      '设置',
+    ]) {
       await myTab(page).getByRole('button', { name: entry, exact: true }).click();
       await expect.poll(() => pages(page).count(), { message: entry }).toBe(2);
       await page.goBack();
@@ -163,7 +176,10 @@ describe('face registration', () => {
     await controls.scenario({ face: 'accept-after' });
     const { page, errors } = await openShell();
     await page.getByRole('button', { name: '切换学生' }).click();
-    await page.getByRole('navigation', { name: '账户切换' }).getByRole('button', { name: /王小红/ }).click();
+    await page
+      .getByRole('navigation', { name: '账户切换' })
+      .getByRole('button', { name: /王小红/ })
+      .click();
     const faceCard = page.getByRole('button', { name: '人脸认证' });
     await faceCard.waitFor();
     await openMyTab(page);
@@ -193,7 +209,10 @@ describe('face registration', () => {
     await controls.scenario({ face: 'refuse' });
     const { page, errors } = await openShell();
     await page.getByRole('button', { name: '切换学生' }).click();
-    await page.getByRole('navigation', { name: '账户切换' }).getByRole('button', { name: /王小红/ }).click();
+    await page
+      .getByRole('navigation', { name: '账户切换' })
+      .getByRole('button', { name: /王小红/ })
+      .click();
     const faceCard = page.getByRole('button', { name: '人脸认证' });
     await faceCard.waitFor();
     const photo = await facePhoto(page);

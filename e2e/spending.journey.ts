@@ -31,7 +31,11 @@ async function openSignedInWithA1() {
 
 /** What the card service answers for `path`, to compare the screen with. */
 async function card<T>(token: string, path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${baseUrl()}/card/api/services/${path}`, { method: 'POST', headers: { ...SERVICE_HEADERS, authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+  const res = await fetch(`${baseUrl()}/card/api/services/${path}`, {
+    method: 'POST',
+    headers: { ...SERVICE_HEADERS, authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
   return ((await res.json()) as { data: T }).data;
 }
 
@@ -75,7 +79,9 @@ const shownTab = (page: Page) => top(page).locator('.index-tab[data-shown="true"
 /** "账单查询" of the home tab's grid, or of the "my" tab. */
 async function openMonthlyRecord(page: Page, from: 'home' | 'my'): Promise<void> {
   if (from === 'my') await page.locator('.index-bar').getByRole('button', { name: '我的', exact: true }).click();
-  await shownTab(page).locator(from === 'home' ? '.home-menu' : '.my-page').waitFor();
+  await shownTab(page)
+    .locator(from === 'home' ? '.home-menu' : '.my-page')
+    .waitFor();
   await shownTab(page).getByText('账单查询', { exact: true }).click();
   await top(page).getByText('消费明细', { exact: true }).waitFor();
 }
@@ -84,7 +90,10 @@ const shownTotal = (page: Page) => top(page).locator('.consume-detail-total > sp
 const dayCards = (page: Page) => top(page).locator('.consume-day');
 
 async function expectMonth(page: Page, token: string, month: Month): Promise<MonthRecord> {
-  const record = await card<MonthRecord>(token, 'in/Internal/ParentApp/GetMonthConsumeRecord', { personnelAccountId: A1_ACCOUNT, consumeDate: dayOf(month) });
+  const record = await card<MonthRecord>(token, 'in/Internal/ParentApp/GetMonthConsumeRecord', {
+    personnelAccountId: A1_ACCOUNT,
+    consumeDate: dayOf(month),
+  });
   await expect.poll(() => shownTotal(page)).toBe(yuan(record.totalAmount));
   await expect.poll(() => dayCards(page).count()).toBe(record.daysConsumeRecord.length);
   return record;
@@ -100,7 +109,9 @@ describe('spending', () => {
     const firstDay = record.daysConsumeRecord[0]!;
     const firstCard = dayCards(page).first();
     expect(await firstCard.locator('.consume-day-date span').first().textContent()).toBe(firstDay.currentDate.slice(8, 10));
-    expect(await firstCard.locator('.consume-day-row').first().textContent()).toBe(`${firstDay.detailList[0]!.deviceName}${firstDay.detailList[0]!.amount.toFixed(2)}`);
+    expect(await firstCard.locator('.consume-day-row').first().textContent()).toBe(
+      `${firstDay.detailList[0]!.deviceName}${firstDay.detailList[0]!.amount.toFixed(2)}`,
+    );
     await screenshot(page, 'spending-month');
 
     const before = monthsBack(1);
@@ -131,7 +142,11 @@ describe('spending', () => {
     const now = monthsBack(0);
     const today = new Date();
     const date = `${now.y}-${two(now.m)}-${two(today.getDate())}`;
-    const bars = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', { personnelAccountId: A1_ACCOUNT, consumeDate: date, statisticsMode: 0 });
+    const bars = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', {
+      personnelAccountId: A1_ACCOUNT,
+      consumeDate: date,
+      statisticsMode: 0,
+    });
     const values = bars.detailList.map((b) => Math.abs(b.amount));
     const largest = values.indexOf(Math.max(...values));
     const largestBar = bars.detailList[largest]!;
@@ -141,7 +156,9 @@ describe('spending', () => {
     await chart.locator('svg').waitFor();
     expect(await stats.getByRole('button', { name: '选择统计周期' }).textContent()).toBe(`${now.y}年${two(now.m)}月`);
     expect(await stats.locator('.consum-statistical-total > span').first().textContent()).toBe(yuan(bars.totalAmount));
-    await expect.poll(() => moneyView.textContent()).toBe(`${yuan(values[largest]!)}${largestBar.currentData.slice(5, 7)}月${largestBar.currentData.slice(8, 10)}日`);
+    await expect
+      .poll(() => moneyView.textContent())
+      .toBe(`${yuan(values[largest]!)}${largestBar.currentData.slice(5, 7)}月${largestBar.currentData.slice(8, 10)}日`);
     const dark = chart.locator('path[fill="#158EFF" i]');
     expect(await dark.count()).toBe(1);
     const labels = () => chart.locator('svg text').allTextContents();
@@ -188,7 +205,9 @@ describe('spending', () => {
       endTime: `${now.y}-${two(now.m)}-${new Date(now.y, now.m, 0).getDate()}`,
     });
     const rows = stats.locator('.consum-statistical-ranking li');
-    expect(await rows.allTextContents()).toEqual(top3.map((r, i) => expect.stringMatching(new RegExp(`^0${i + 1}${r.name}.*${r.amount.toFixed(2).replace('.', '\\.')}$`))));
+    expect(await rows.allTextContents()).toEqual(
+      top3.map((r, i) => expect.stringMatching(new RegExp(`^0${i + 1}${r.name}.*${r.amount.toFixed(2).replace('.', '\\.')}$`))),
+    );
     await stats.locator('.consum-statistical-ranking').scrollIntoViewIfNeeded();
     await screenshot(page, 'spending-statistics-ranking');
 
@@ -202,11 +221,17 @@ describe('spending', () => {
     await confirmPicker(page);
     await expect.poll(() => stats.getByRole('button', { name: '选择统计周期' }).textContent()).toBe(`${now.y}年`);
     await stats.getByText('每月支出', { exact: true }).waitFor();
-    const year = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', { personnelAccountId: A1_ACCOUNT, consumeDate: date, statisticsMode: 1 });
+    const year = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', {
+      personnelAccountId: A1_ACCOUNT,
+      consumeDate: date,
+      statisticsMode: 1,
+    });
     await expect.poll(() => stats.locator('.consum-statistical-total > span').first().textContent()).toBe(yuan(year.totalAmount));
     const months = year.detailList.map((b) => Math.abs(b.amount));
     const top1 = year.detailList[months.indexOf(Math.max(...months))]!;
-    await expect.poll(() => moneyView.textContent()).toBe(`${yuan(top1.amount)}${top1.currentData.slice(0, 4)}年${top1.currentData.slice(5, 7)}月`);
+    await expect
+      .poll(() => moneyView.textContent())
+      .toBe(`${yuan(top1.amount)}${top1.currentData.slice(0, 4)}年${top1.currentData.slice(5, 7)}月`);
     await stats.locator('.consum-statistical-body').evaluate((el) => el.scrollTo(0, 0));
     await screenshot(page, 'spending-statistics-year');
     expect(errors).toEqual([]);

@@ -24,7 +24,11 @@ const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   const distDir = mkdtempSync(join(tmpdir(), 'widgets-e2e-'));
-  await build({ configFile: resolve('e2e/widgets_fixture/vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+  await build({
+    configFile: resolve('e2e/widgets_fixture/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: distDir, emptyOutDir: true },
+  });
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-widgets-'));
   const standin = await startStandin({ port: 0, dataDir, controls: true, distDir });
   url = standin.url;
@@ -42,7 +46,8 @@ afterEach(async () => {
 afterAll(async () => stop?.());
 
 async function openFixture(context?: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const ctx = context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }));
+  const ctx =
+    context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }));
   if (!context) contexts.push(ctx);
   const page = await ctx.newPage();
   const errors: string[] = [];
@@ -54,7 +59,10 @@ async function openFixture(context?: BrowserContext): Promise<{ page: Page; erro
 
 const fixture = (page: Page) => page.evaluate(() => (window as unknown as { __fixture: FixtureState }).__fixture);
 const topPage = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
-const barColour = (page: Page) => topPage(page).locator('.my-app-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+const barColour = (page: Page) =>
+  topPage(page)
+    .locator('.my-app-bar')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   await page.mouse.move(from.x, from.y);
@@ -86,7 +94,9 @@ describe('shared screen elements in Chromium', () => {
     await page.click('[data-open=gallery]');
     const counter = page.locator('.photo-browser-counter');
     await expect.poll(() => counter.textContent()).toBe('2/4');
-    await expect.poll(() => page.locator('.swiper-slide-active img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => page.locator('.swiper-slide-active img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await screenshot(page, 'widgets-gallery');
     await drag(page, { x: 300, y: 400 }, { x: 60, y: 400 });
     await expect.poll(() => counter.textContent()).toBe('3/4');
@@ -145,7 +155,11 @@ describe('shared screen elements in Chromium', () => {
     const day = page.getByRole('dialog').getByRole('listbox', { name: 'day' });
     const dayBox = (await day.boundingBox())!;
     const today = await day.getByRole('option', { selected: true }).textContent();
-    await drag(page, { x: dayBox.x + dayBox.width / 2, y: dayBox.y + dayBox.height / 2 }, { x: dayBox.x + dayBox.width / 2, y: dayBox.y + dayBox.height / 2 + 56 });
+    await drag(
+      page,
+      { x: dayBox.x + dayBox.width / 2, y: dayBox.y + dayBox.height / 2 },
+      { x: dayBox.x + dayBox.width / 2, y: dayBox.y + dayBox.height / 2 + 56 },
+    );
     await page.waitForTimeout(800);
     expect(await day.getByRole('option', { selected: true }).textContent()).toBe(today);
     await screenshot(page, 'widgets-picker-date-time');
@@ -210,7 +224,12 @@ describe('shared screen elements in Chromium', () => {
   it('the banner moves on by itself and reports taps by image', async () => {
     const { page, errors } = await openFixture();
     await page.click('[data-open=swiper]');
-    const lit = () => topPage(page).locator('.vt-swiper').first().locator('.vt-swiper-dot[data-active=true]').evaluate((d) => [...d.parentElement!.children].indexOf(d));
+    const lit = () =>
+      topPage(page)
+        .locator('.vt-swiper')
+        .first()
+        .locator('.vt-swiper-dot[data-active=true]')
+        .evaluate((d) => [...d.parentElement!.children].indexOf(d));
     await expect.poll(lit).toBe(0);
     await expect.poll(lit, { timeout: 5000 }).toBe(1);
     await topPage(page).locator('.vt-swiper').first().click();

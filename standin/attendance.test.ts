@@ -11,9 +11,12 @@ const now = Date.now();
 const [thisMonth, lastMonth, emptyMonth] = [monthKey(now, 0), monthKey(now, -1), monthKey(now, -2)];
 const firstLoad = () => `${localIso().replace('T', ' ')}.123456`;
 
-const exits = async (token: string, time: string) => okResult(await s.client.post('client/SchoolSituation/GetPersonAccessRecord', { token, body: { StudentId: A1.id, time } }));
-const dorm = async (token: string, time: string) => okResult(await s.client.post('client/SchoolSituation/DormitoryReturnException', { token, body: { StudentId: A1.id, time } }));
-const leaves = async (token: string, query: string) => okResult(await s.client.get(`client/SchoolSituation/GetLeaveInfo?StudentId=${A1.id}&time=${query}`, { token }));
+const exits = async (token: string, time: string) =>
+  okResult(await s.client.post('client/SchoolSituation/GetPersonAccessRecord', { token, body: { StudentId: A1.id, time } }));
+const dorm = async (token: string, time: string) =>
+  okResult(await s.client.post('client/SchoolSituation/DormitoryReturnException', { token, body: { StudentId: A1.id, time } }));
+const leaves = async (token: string, query: string) =>
+  okResult(await s.client.get(`client/SchoolSituation/GetLeaveInfo?StudentId=${A1.id}&time=${query}`, { token }));
 
 describe('attendance of a month', () => {
   it('lists the exits and the dormitory exceptions of the month, newest first, with time and week day', async () => {
@@ -42,7 +45,7 @@ describe('attendance of a month', () => {
     expect(await dorm(token, `${emptyMonth}-01 00:00`)).toEqual([]);
   });
 
-  it('lists the month\'s leaves with the query in the path, its blank written as %20 or +', async () => {
+  it("lists the month's leaves with the query in the path, its blank written as %20 or +", async () => {
     const token = await s.client.login('13800000001');
     const time = firstLoad();
     const spaced = await leaves(token, time.replace(' ', '%20').replace(/:/g, '%3A'));
@@ -59,15 +62,33 @@ describe('attendance of a month', () => {
     expect(await leaves(token, '2031-03-01')).toEqual([]);
     await s.client.post('client/LeaveStrip/InsertParentAppLeaveStrip', {
       token,
-      body: { StudentId: A1.id, cause: '看病', leaveTime: '2031-03-05 08:00', returnSchoolTime: '2031-03-07 18:00', isReturnSchool: false, leaveForm: 1, parentPhone: '13800000001', parentName: '王建国' },
+      body: {
+        StudentId: A1.id,
+        cause: '看病',
+        leaveTime: '2031-03-05 08:00',
+        returnSchoolTime: '2031-03-07 18:00',
+        isReturnSchool: false,
+        leaveForm: 1,
+        parentPhone: '13800000001',
+        parentName: '王建国',
+      },
     });
     expect(await leaves(token, '2031-03-01')).toEqual([
-      { startTime: '2031-03-05 08:00', endTime: '2031-03-07 18:00', day: '2031-03-05 至 2031-03-07 (3天)', time: '2031-03-05 08:00', week: '周三' },
+      {
+        startTime: '2031-03-05 08:00',
+        endTime: '2031-03-07 18:00',
+        day: '2031-03-05 至 2031-03-07 (3天)',
+        time: '2031-03-05 08:00',
+        week: '周三',
+      },
     ]);
   });
 
   it('refuses a time that has no month', async () => {
     const token = await s.client.login('13800000001');
-    errorMessage(await s.client.post('client/SchoolSituation/GetPersonAccessRecord', { token, body: { StudentId: A1.id, time: 'March' } }), 400);
+    errorMessage(
+      await s.client.post('client/SchoolSituation/GetPersonAccessRecord', { token, body: { StudentId: A1.id, time: 'March' } }),
+      400,
+    );
   });
 });

@@ -17,9 +17,17 @@ function events(call: Call, source: Record<string, unknown>, kind: 'exit' | 'dor
   const child = ownChild(call, source.StudentId, 'StudentId');
   const month = monthOf(source.time);
   const rows = call.app.db
-    .prepare("SELECT time FROM attendance WHERE child_id = ? AND kind = ? AND substr(time, 1, 7) = ? ORDER BY time DESC")
+    .prepare('SELECT time FROM attendance WHERE child_id = ? AND kind = ? AND substr(time, 1, 7) = ? ORDER BY time DESC')
     .all(child.id, kind, month) as { time: string }[];
-  return clientOk(rows.map((r) => ({ startTime: null, endTime: null, day: r.time.slice(0, 10), time: r.time.replace('T', ' '), week: WEEKDAYS[weekday(r.time)] })));
+  return clientOk(
+    rows.map((r) => ({
+      startTime: null,
+      endTime: null,
+      day: r.time.slice(0, 10),
+      time: r.time.replace('T', ' '),
+      week: WEEKDAYS[weekday(r.time)],
+    })),
+  );
 }
 
 /** Leaves that start in the month and were not withdrawn or turned down. */
@@ -27,7 +35,9 @@ function leaves(call: Call) {
   const child = ownChild(call, call.query.StudentId, 'StudentId');
   const month = monthOf(call.query.time);
   const rows = call.app.db
-    .prepare('SELECT * FROM leaves WHERE child_id = ? AND substr(leave_time, 1, 7) = ? AND status NOT IN (0, 20, 40) ORDER BY leave_time DESC')
+    .prepare(
+      'SELECT * FROM leaves WHERE child_id = ? AND substr(leave_time, 1, 7) = ? AND status NOT IN (0, 20, 40) ORDER BY leave_time DESC',
+    )
     .all(child.id, month) as LeaveRow[];
   return clientOk(
     rows.map((l) => ({

@@ -58,7 +58,8 @@ export function userOfToken(db: Db, token: string, now = Date.now()): UserRow | 
 }
 
 export function revokeTokens(db: Db, userId?: string): number {
-  const result = userId === undefined ? db.prepare('DELETE FROM tokens').run() : db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  const result =
+    userId === undefined ? db.prepare('DELETE FROM tokens').run() : db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
   return result.changes;
 }
 

@@ -6,25 +6,56 @@ const s = useStandin();
 const [A1, A2] = [childByKey('a1'), childByKey('a2')];
 
 const FK: Shape = {
-  id: 'int', tenantId: 'int', cardId: 'any', name: 'text', balance: 'real', subsidyAmount: 'real', objectId: 'text', status: 'int',
-  accountType: 'int', creationTime: 'text', lastModificationTime: 'any', idCard: 'text', gender: 'int', staffCost: 'int', isDeleted: 'bool',
-  isLocked: 'bool', dailyConsumeLimit: 'real', weeklyConsumeLimit: 'real', currentDailyConsume: 'real', currentWeeklyConsume: 'real',
+  id: 'int',
+  tenantId: 'int',
+  cardId: 'any',
+  name: 'text',
+  balance: 'real',
+  subsidyAmount: 'real',
+  objectId: 'text',
+  status: 'int',
+  accountType: 'int',
+  creationTime: 'text',
+  lastModificationTime: 'any',
+  idCard: 'text',
+  gender: 'int',
+  staffCost: 'int',
+  isDeleted: 'bool',
+  isLocked: 'bool',
+  dailyConsumeLimit: 'real',
+  weeklyConsumeLimit: 'real',
+  currentDailyConsume: 'real',
+  currentWeeklyConsume: 'real',
   lastConsumeTime: 'text',
 };
 
 const bills = async (token: string, child: string, type: number, skip = 0) => {
-  const answer = await s.client.cardGet('in/Internal/GetBillDetailList', { token, query: { ObjctId: child, BillType: type, SkipCount: skip, MaxResultCount: 20 } });
+  const answer = await s.client.cardGet('in/Internal/GetBillDetailList', {
+    token,
+    query: { ObjctId: child, BillType: type, SkipCount: skip, MaxResultCount: 20 },
+  });
   expect(answer.status, answer.text).toBe(200);
   return answer.body;
 };
 const refunds = async (token: string, child: string, skip: number | string = 0) =>
-  (await s.client.cardPost('in/Internal/GetRechargeRefundApplicationlList', { token, body: { ObjctId: child, BillType: 3, SkipCount: skip, MaxResultCount: '20' } })).body;
+  (
+    await s.client.cardPost('in/Internal/GetRechargeRefundApplicationlList', {
+      token,
+      body: { ObjctId: child, BillType: 3, SkipCount: skip, MaxResultCount: '20' },
+    })
+  ).body;
 const apply = (token: string, amount: string, account = 20001) =>
-  s.client.cardPost('in/Internal/InitiateRefundApply', { token, body: { personnelAccountId: account, amount, remark: '  ', Applicant: '王建国', ApplicantType: 1, accessToken: token, receiveApp: 1 } });
+  s.client.cardPost('in/Internal/InitiateRefundApply', {
+    token,
+    body: { personnelAccountId: account, amount, remark: '  ', Applicant: '王建国', ApplicantType: 1, accessToken: token, receiveApp: 1 },
+  });
 const refundDetail = async (token: string, personnelAccountId: number | string, refundApplicationId: number | string) =>
-  (await s.client.cardPost('in/Internal/ParentApp/GetRefundApplicationInfo', { token, body: { personnelAccountId, refundApplicationId } })).body;
-const reminders = async (token: string, body: Record<string, unknown>) => (await s.client.cardPost('in/Internal/ParentApp/GetServicesRemind', { token, body })).body;
-const account = async (token: string, child = A1.id) => (await s.client.cardGet('in/Internal/GetPersonnelAccountByObjectId', { token, query: { objId: child } })).body;
+  (await s.client.cardPost('in/Internal/ParentApp/GetRefundApplicationInfo', { token, body: { personnelAccountId, refundApplicationId } }))
+    .body;
+const reminders = async (token: string, body: Record<string, unknown>) =>
+  (await s.client.cardPost('in/Internal/ParentApp/GetServicesRemind', { token, body })).body;
+const account = async (token: string, child = A1.id) =>
+  (await s.client.cardGet('in/Internal/GetPersonnelAccountByObjectId', { token, query: { objId: child } })).body;
 
 describe('GetBillDetailList', () => {
   it('pages more than 20 top-ups, newest first, as bare lists of 21-key records', async () => {
@@ -61,15 +92,22 @@ describe('GetBillDetailList', () => {
 });
 
 describe('refund applications', () => {
-  it('lists them with the body\'s paging keys as int or text, and GetRefundApplicationlList gives the same records', async () => {
+  it("lists them with the body's paging keys as int or text, and GetRefundApplicationlList gives the same records", async () => {
     const token = await s.client.login('13800000001');
     const list = await refunds(token, A2.id, 0);
     expectEach(list, CHARGE);
-    expect(list.map((r: { id: number; refundStatus: number }) => [r.id, r.refundStatus])).toEqual([[305, 1], [304, 2], [303, 10]]);
+    expect(list.map((r: { id: number; refundStatus: number }) => [r.id, r.refundStatus])).toEqual([
+      [305, 1],
+      [304, 2],
+      [303, 10],
+    ]);
     expect(list[0]).toMatchObject({ remark: '退款', refundRemark: '余额退回', amount: 20 });
     expect(list[1].rejectReason).toMatch(/.+/);
     expect(await refunds(token, A2.id, '20')).toEqual([]);
-    const byQuery = await s.client.cardGet('in/Internal/GetRefundApplicationlList', { token, query: { ObjctId: A2.id, BillType: 6, SkipCount: 0, MaxResultCount: 20 } });
+    const byQuery = await s.client.cardGet('in/Internal/GetRefundApplicationlList', {
+      token,
+      query: { ObjctId: A2.id, BillType: 6, SkipCount: 0, MaxResultCount: 20 },
+    });
     expect(byQuery.body).toEqual(list);
   });
 
@@ -80,7 +118,9 @@ describe('refund applications', () => {
     expect(answer.body).toMatchObject({ code: 0, msg: '退款申请已提交' });
     const id = answer.body.data.id;
     expect(await account(token)).toMatchObject({ refundStatus: 1, refundAmount: 5.5, balance: 12.5 });
-    const reminder = (await reminders(token, { personnelAccountId: 20001 })).data.find((r: { consumeObjectId: number }) => r.consumeObjectId === id);
+    const reminder = (await reminders(token, { personnelAccountId: 20001 })).data.find(
+      (r: { consumeObjectId: number }) => r.consumeObjectId === id,
+    );
     expect(reminder).toMatchObject({ remindServicesType: 2, refundStatus: 1, amount: 5.5 });
     const detail = await refundDetail(token, 20001, '');
     expect(detail.code).toBe(0);
@@ -91,8 +131,18 @@ describe('refund applications', () => {
   });
 
   it.each([
-    ['0', 1], ['.', 1], ['1..2', 1], ['1.234', 1], ['-1', 1], ['abc', 1], ['', 1], ['12.51', 1],
-    ['12.5', 0], ['12.50', 0], ['0.01', 0], ['7', 0],
+    ['0', 1],
+    ['.', 1],
+    ['1..2', 1],
+    ['1.234', 1],
+    ['-1', 1],
+    ['abc', 1],
+    ['', 1],
+    ['12.51', 1],
+    ['12.5', 0],
+    ['12.50', 0],
+    ['0.01', 0],
+    ['7', 0],
   ])('checks the amount "%s" on the server (code %i)', async (amount, code) => {
     const token = await s.client.login('13800000001');
     const answer = await apply(token, amount);
@@ -115,7 +165,13 @@ describe('GetRefundApplicationInfo', () => {
     const token = await s.client.login('13800000001');
     const rejected = await refundDetail(token, 20001, 302);
     expect(shapeProblems(rejected, { code: 'int', data: 'object', msg: 'text' }, true)).toEqual([]);
-    expect(shapeProblems(rejected.data, { id: 'int', amount: 'real', remark: 'text', creationTime: 'text', status: 'int', rejectReason: 'text', auditRecordList: 'list' }, true)).toEqual([]);
+    expect(
+      shapeProblems(
+        rejected.data,
+        { id: 'int', amount: 'real', remark: 'text', creationTime: 'text', status: 'int', rejectReason: 'text', auditRecordList: 'list' },
+        true,
+      ),
+    ).toEqual([]);
     expect(rejected.data).toMatchObject({ id: 302, status: 2, amount: 50 });
     expect(rejected.data.rejectReason).toMatch(/.+/);
     expectEach(rejected.data.auditRecordList, { status: 'int', auditorType: 'int', creationTime: 'text' });
@@ -142,7 +198,8 @@ describe('GetServicesRemind', () => {
     expect(new Set(all.map((r: { remindServicesType: number }) => r.remindServicesType))).toEqual(new Set([0, 1, 2]));
     const dates = all.map((r: { currentDate: string }) => r.currentDate);
     expect([...dates].sort().reverse()).toEqual(dates);
-    for (const r of all.filter((x: { remindServicesType: number }) => x.remindServicesType === 2)) expect(Number.isInteger(r.consumeObjectId)).toBe(true);
+    for (const r of all.filter((x: { remindServicesType: number }) => x.remindServicesType === 2))
+      expect(Number.isInteger(r.consumeObjectId)).toBe(true);
     const home = await reminders(token, { personnelAccountId: 20002, takeNumber: 2 });
     expect(home).toMatchObject({ code: 0, msg: '' });
     expect(home.data).toEqual(all.slice(0, 2));
@@ -174,8 +231,16 @@ describe('the advance and pay controls', () => {
     const paid = await s.client.control('POST', 'pay', { id: A2.id, amount: '50.00' });
     expect(paid.status).toBe(200);
     expect((await account(token, A2.id)).balance).toBe(50);
-    expect((await bills(token, A2.id, 1))[0]).toMatchObject({ amount: 50, accountBalance: 50, remark: '充值', outTradeNo: paid.body.outTradeNo });
-    expect((await reminders(token, { personnelAccountId: 20002, takeNumber: 1 })).data[0]).toMatchObject({ remindServicesType: 0, amount: 50 });
+    expect((await bills(token, A2.id, 1))[0]).toMatchObject({
+      amount: 50,
+      accountBalance: 50,
+      remark: '充值',
+      outTradeNo: paid.body.outTradeNo,
+    });
+    expect((await reminders(token, { personnelAccountId: 20002, takeNumber: 1 })).data[0]).toMatchObject({
+      remindServicesType: 0,
+      amount: 50,
+    });
   });
 
   it.each([

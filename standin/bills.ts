@@ -35,9 +35,27 @@ export interface RefundRow {
 /** A record-list row (21 keys), filled from a bill, a spending or a refund application. */
 function chargeJson(fields: Partial<Record<string, unknown>>): Record<string, unknown> {
   const keys = [
-    'id', 'tenantId', 'amount', 'creationTime', 'remark', 'personnelAccountId', 'deviceId', 'accountBalance', 'refundAmount',
-    'billDetailType', 'outTradeNo', 'recordStatus', 'personnelAccountFk', 'refundRemark', 'billDetailId', 'creatorUserId',
-    'creatorUserName', 'consumeRemark', 'rejectReason', 'objectId', 'refundStatus',
+    'id',
+    'tenantId',
+    'amount',
+    'creationTime',
+    'remark',
+    'personnelAccountId',
+    'deviceId',
+    'accountBalance',
+    'refundAmount',
+    'billDetailType',
+    'outTradeNo',
+    'recordStatus',
+    'personnelAccountFk',
+    'refundRemark',
+    'billDetailId',
+    'creatorUserId',
+    'creatorUserName',
+    'consumeRemark',
+    'rejectReason',
+    'objectId',
+    'refundStatus',
   ];
   return Object.fromEntries(keys.map((k) => [k, fields[k] ?? null]));
 }
@@ -72,7 +90,9 @@ function accountFk(call: Call, account: AccountRow, child: ChildRow): Record<str
 }
 
 function refundsOf(call: Call, accountId: number): RefundRow[] {
-  return call.app.db.prepare('SELECT * FROM refunds WHERE account_id = ? ORDER BY creation_time DESC, id DESC').all(accountId) as RefundRow[];
+  return call.app.db
+    .prepare('SELECT * FROM refunds WHERE account_id = ? ORDER BY creation_time DESC, id DESC')
+    .all(accountId) as RefundRow[];
 }
 
 function refundCharge(r: RefundRow, child: ChildRow, creatorUserId: number): Record<string, unknown> {
@@ -110,10 +130,22 @@ function billList(call: Call) {
   if (type === 3 || type === 6) return refundRows(call, child, call.query);
   if (type === 0) {
     const rows = call.app.db
-      .prepare('SELECT id, time, device_name, amount, scenes FROM spending WHERE account_id = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT id, time, device_name, amount, scenes FROM spending WHERE account_id = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(account.id, page.max, page.skip) as { id: number; time: string; device_name: string; amount: number; scenes: number }[];
     return rows.map((r) =>
-      chargeJson({ id: r.id, tenantId: account.tenant_id, amount: yuan(r.amount), creationTime: r.time, remark: r.device_name, personnelAccountId: account.id, billDetailType: 0, consumeRemark: r.device_name, objectId: child.id }),
+      chargeJson({
+        id: r.id,
+        tenantId: account.tenant_id,
+        amount: yuan(r.amount),
+        creationTime: r.time,
+        remark: r.device_name,
+        personnelAccountId: account.id,
+        billDetailType: 0,
+        consumeRemark: r.device_name,
+        objectId: child.id,
+      }),
     );
   }
   const rows = call.app.db
@@ -162,7 +194,9 @@ function apply(call: Call) {
   const { db } = call.app;
   const id = db.transaction(() => {
     const result = db
-      .prepare('INSERT INTO refunds (account_id, amount, remark, status, reject_reason, applicant, creation_time, updated_time, audit) VALUES (?, ?, ?, 1, NULL, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO refunds (account_id, amount, remark, status, reject_reason, applicant, creation_time, updated_time, audit) VALUES (?, ?, ?, 1, NULL, ?, ?, ?, ?)',
+      )
       .run(account.id, cents, remark, applicant, now, now, JSON.stringify(auditRecords(1, now, now)));
     db.prepare('UPDATE accounts SET refund_status = 1, refund_amount = ? WHERE id = ?').run(cents, account.id);
     return Number(result.lastInsertRowid);
@@ -178,7 +212,9 @@ function refundDetail(call: Call) {
   let refund: RefundRow | undefined;
   if (refundId !== null) {
     const row = call.app.db
-      .prepare('SELECT r.*, c.parent_id AS owner FROM refunds r JOIN accounts a ON a.id = r.account_id JOIN children c ON c.id = a.child_id WHERE r.id = ?')
+      .prepare(
+        'SELECT r.*, c.parent_id AS owner FROM refunds r JOIN accounts a ON a.id = r.account_id JOIN children c ON c.id = a.child_id WHERE r.id = ?',
+      )
       .get(refundId) as (RefundRow & { owner: string }) | undefined;
     refund = row && row.owner === user.id && (account === null || row.account_id === account.id) ? row : undefined;
     if (!refund) return coded(null, 1, '退款申请不存在');
@@ -247,9 +283,14 @@ export function advanceRefund(standin: Standin, id: number, status: number, reje
   const reason = status === 2 || status === 4 ? (rejectReason ?? '不符合退款条件') : null;
   db.transaction(() => {
     db.prepare('UPDATE refunds SET status = ?, reject_reason = ?, updated_time = ?, audit = ? WHERE id = ?').run(
-      status, reason, now, JSON.stringify(auditRecords(status, r.creation_time, now)), id,
+      status,
+      reason,
+      now,
+      JSON.stringify(auditRecords(status, r.creation_time, now)),
+      id,
     );
-    if (status === 10 && r.status !== 10) db.prepare('UPDATE accounts SET balance = MAX(0, balance - ?) WHERE id = ?').run(r.amount, r.account_id);
+    if (status === 10 && r.status !== 10)
+      db.prepare('UPDATE accounts SET balance = MAX(0, balance - ?) WHERE id = ?').run(r.amount, r.account_id);
     db.prepare('UPDATE accounts SET refund_status = ?, refund_amount = ? WHERE id = ?').run(status, r.amount, r.account_id);
   })();
   const balance = (db.prepare('SELECT balance FROM accounts WHERE id = ?').get(r.account_id) as { balance: number }).balance;
@@ -266,7 +307,10 @@ export function recordTopUp(standin: Standin, childId: string, cents: number): R
   const billId = db.transaction(() => {
     db.prepare('UPDATE accounts SET balance = balance + ? WHERE id = ?').run(cents, account.id);
     return Number(
-      db.prepare('INSERT INTO bills (account_id, bill_type, amount, balance_after, remark, out_trade_no, creation_time) VALUES (?, 1, ?, ?, ?, ?, ?)')
+      db
+        .prepare(
+          'INSERT INTO bills (account_id, bill_type, amount, balance_after, remark, out_trade_no, creation_time) VALUES (?, 1, ?, ?, ?, ?, ?)',
+        )
         .run(account.id, cents, account.balance + cents, '充值', trade, now).lastInsertRowid,
     );
   })();
@@ -281,4 +325,3 @@ export const billRoutes: Route[] = [
   route('POST', 'card', 'in/Internal/ParentApp/GetRefundApplicationInfo', refundDetail),
   route('POST', 'card', 'in/Internal/ParentApp/GetServicesRemind', reminders),
 ];
-

@@ -6,18 +6,62 @@ const s = useStandin();
 const [A1, A2, B1] = [childByKey('a1'), childByKey('a2'), childByKey('b1')];
 
 const CHILD: Shape = {
-  name: 'text', gender: 'text', idCard: 'text', studentCode: 'text', phone: 'text', nation: 'text', guardian: 'text', guardianPhone: 'text',
-  address: 'text', isBoarding: 'bool', remark: 'text', studentNub: 'text', dormitoryNo: 'text', qq: 'text', householdType: 'text',
-  status: 'text', enrolDate: 'text', graduateDate: 'text', session: 'text', schoolId: 'text', schoolName: 'text', campusId: 'text',
-  campusName: 'text', majorsId: 'text', majorName: 'text', gradeId: 'text', gradeName: 'text', classId: 'text', className: 'text',
-  faceUrl: 'text', isFaceAuth: 'bool', balance: 'real', refundAmount: 'real', userId: 'int', studentFamilyMembers: 'list', id: 'text',
+  name: 'text',
+  gender: 'text',
+  idCard: 'text',
+  studentCode: 'text',
+  phone: 'text',
+  nation: 'text',
+  guardian: 'text',
+  guardianPhone: 'text',
+  address: 'text',
+  isBoarding: 'bool',
+  remark: 'text',
+  studentNub: 'text',
+  dormitoryNo: 'text',
+  qq: 'text',
+  householdType: 'text',
+  status: 'text',
+  enrolDate: 'text',
+  graduateDate: 'text',
+  session: 'text',
+  schoolId: 'text',
+  schoolName: 'text',
+  campusId: 'text',
+  campusName: 'text',
+  majorsId: 'text',
+  majorName: 'text',
+  gradeId: 'text',
+  gradeName: 'text',
+  classId: 'text',
+  className: 'text',
+  faceUrl: 'text',
+  isFaceAuth: 'bool',
+  balance: 'real',
+  refundAmount: 'real',
+  userId: 'int',
+  studentFamilyMembers: 'list',
+  id: 'text',
   refundStatus: 'int',
 };
 
 const FAMILY: Shape = {
-  name: 'text', contactPhone: 'text', appellation: 'text', workUnitName: 'text', politicalAffiliation: 'text', studentId: 'text',
-  newStudentId: 'text', creatorUserId: 'int', creationTime: 'text', lastModifierUserId: 'int', lastModificationTime: 'text',
-  deleterUserId: 'text', deletionTime: 'text', isDeleted: 'bool', tenantId: 'int', id: 'text',
+  name: 'text',
+  contactPhone: 'text',
+  appellation: 'text',
+  workUnitName: 'text',
+  politicalAffiliation: 'text',
+  studentId: 'text',
+  newStudentId: 'text',
+  creatorUserId: 'int',
+  creationTime: 'text',
+  lastModifierUserId: 'int',
+  lastModificationTime: 'text',
+  deleterUserId: 'text',
+  deletionTime: 'text',
+  isDeleted: 'bool',
+  tenantId: 'int',
+  id: 'text',
 };
 
 const LIST = 'client/Parent/GetParentStudentInfoList';
@@ -25,17 +69,34 @@ const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
 const LIMIT = 'in/Internal/PersonnelBalanceLimit';
 
 describe('GetParentStudentInfoList', () => {
-  it('lists the parent\'s children in order, each with the 37 keys and the family members', async () => {
+  it("lists the parent's children in order, each with the 37 keys and the family members", async () => {
     const token = await s.client.login('13800000001');
     const result = okResult(await s.client.get(LIST, { token, query: { phone: '13800000001' } }));
     expectEach(result, CHILD);
     expect(result.map((c: { id: string }) => c.id)).toEqual([A1.id, A2.id]);
     const [a1, a2] = result;
-    expect(a1).toMatchObject({ name: '王小明', isFaceAuth: true, qq: '287654321', userId: 20001, balance: 12.5, refundStatus: 0, refundAmount: 0 });
+    expect(a1).toMatchObject({
+      name: '王小明',
+      isFaceAuth: true,
+      qq: '287654321',
+      userId: 20001,
+      balance: 12.5,
+      refundStatus: 0,
+      refundAmount: 0,
+    });
     expect(a1.faceUrl).toBe(`${s.server.url}/media/pic/avatar-11.png`);
     expectEach(a1.studentFamilyMembers, FAMILY);
     expect(a1.studentFamilyMembers.map((m: { name: string }) => m.name)).toEqual(['王建国', '刘梅']);
-    expect(a2).toMatchObject({ name: '王小红', isFaceAuth: false, qq: null, userId: 20002, balance: 0, refundStatus: 1, refundAmount: 20, studentFamilyMembers: [] });
+    expect(a2).toMatchObject({
+      name: '王小红',
+      isFaceAuth: false,
+      qq: null,
+      userId: 20002,
+      balance: 0,
+      refundStatus: 1,
+      refundAmount: 20,
+      studentFamilyMembers: [],
+    });
     expect(a1.enrolDate.slice(0, 10)).toBe('2023-09-01');
   });
 
@@ -59,8 +120,30 @@ describe('GetParentStudentInfoList', () => {
 
 describe('GetPersonnelAccountByObjectId', () => {
   it.each([
-    [A1, { id: 20001, balance: 12.5, dailyConsumeLimit: 30, weeklyConsumeLimit: 100, refundStatus: 0, refundAmount: 0, isMealPackageAccount: false }],
-    [A2, { id: 20002, balance: 0, dailyConsumeLimit: 0, weeklyConsumeLimit: 0, refundStatus: 1, refundAmount: 20, isMealPackageAccount: false }],
+    [
+      A1,
+      {
+        id: 20001,
+        balance: 12.5,
+        dailyConsumeLimit: 30,
+        weeklyConsumeLimit: 100,
+        refundStatus: 0,
+        refundAmount: 0,
+        isMealPackageAccount: false,
+      },
+    ],
+    [
+      A2,
+      {
+        id: 20002,
+        balance: 0,
+        dailyConsumeLimit: 0,
+        weeklyConsumeLimit: 0,
+        refundStatus: 1,
+        refundAmount: 20,
+        isMealPackageAccount: false,
+      },
+    ],
   ])('gives the card account of $name as a bare object with the 23 keys', async (child, want) => {
     const token = await s.client.login('13800000001');
     const answer = await s.client.cardGet(ACCOUNT_PATH, { token, query: { objId: child.id } });
@@ -102,7 +185,10 @@ describe('PersonnelBalanceLimit', () => {
     ['a fraction', 1.5, 10, 400],
   ])('answers %s with %s', async (_name, daily, weekly, status) => {
     const token = await s.client.login('13800000001');
-    const answer = await s.client.cardPost(LIMIT, { token, body: { personnelId: 20001, dailyConsumeLimit: daily, weeklyConsumeLimit: weekly } });
+    const answer = await s.client.cardPost(LIMIT, {
+      token,
+      body: { personnelId: 20001, dailyConsumeLimit: daily, weeklyConsumeLimit: weekly },
+    });
     expect(answer.status).toBe(status);
     const account = (await s.client.cardGet(ACCOUNT_PATH, { token, query: { objId: A1.id } })).body;
     if (status === 200) expect(account).toMatchObject({ dailyConsumeLimit: daily, weeklyConsumeLimit: weekly });

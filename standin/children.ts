@@ -58,7 +58,11 @@ function consumption(call: Call, accountId: number): { day: number; week: number
   const today = localIso(now).slice(0, 10);
   const monday = localIso(now - ((weekday(today) + 6) % 7) * DAY_MS).slice(0, 10);
   const sum = (from: string) =>
-    -((call.app.db.prepare('SELECT COALESCE(SUM(amount), 0) AS s FROM spending WHERE account_id = ? AND time >= ?').get(accountId, from) as { s: number }).s);
+    -(
+      call.app.db.prepare('SELECT COALESCE(SUM(amount), 0) AS s FROM spending WHERE account_id = ? AND time >= ?').get(accountId, from) as {
+        s: number;
+      }
+    ).s;
   const last = call.app.db.prepare('SELECT MAX(time) AS t FROM spending WHERE account_id = ?').get(accountId) as { t: string | null };
   return { day: sum(today), week: sum(monday), last: last.t };
 }

@@ -7,15 +7,32 @@ const s = useStandin();
 const [A1, A2] = [childByKey('a1'), childByKey('a2')];
 
 const POST: Shape = {
-  userFaceUrl: 'text', userName: 'text', content: 'text', imageUrls: 'list', videoUrl: 'text', thumbnailUrl: 'text', topic: 'list',
-  assignUsers: 'list', isLike: 'bool', creationTime: 'text', creationTimeDisplay: 'text', isAboutMe: 'bool', id: 'text', dateMs: 'int',
+  userFaceUrl: 'text',
+  userName: 'text',
+  content: 'text',
+  imageUrls: 'list',
+  videoUrl: 'text',
+  thumbnailUrl: 'text',
+  topic: 'list',
+  assignUsers: 'list',
+  isLike: 'bool',
+  creationTime: 'text',
+  creationTimeDisplay: 'text',
+  isAboutMe: 'bool',
+  id: 'text',
+  dateMs: 'int',
 };
 
 const feed = async (token: string, child = A1.id, aboutMe = false, skip = 0) =>
-  okResult(await s.client.get('client/ClassCircle/GetAllForParent', { token, query: { StudentId: child, IsAboutMe: aboutMe, id: child, MaxResultCount: 10, SkipCount: skip } })).items;
+  okResult(
+    await s.client.get('client/ClassCircle/GetAllForParent', {
+      token,
+      query: { StudentId: child, IsAboutMe: aboutMe, id: child, MaxResultCount: 10, SkipCount: skip },
+    }),
+  ).items;
 
 describe('class circle', () => {
-  it('pages the posts of the child\'s class, newest first, with every media kind', async () => {
+  it("pages the posts of the child's class, newest first, with every media kind", async () => {
     const token = await s.client.login('13800000001');
     const posts = [...(await feed(token)), ...(await feed(token, A1.id, false, 10))];
     expect(posts).toHaveLength(13);
@@ -28,7 +45,9 @@ describe('class circle', () => {
     expect(videos.map((v) => v.thumbnailUrl === null).sort()).toEqual([false, true]);
     expect(videos[0].videoUrl).toBe(`${s.server.url}/media/video/clip.mp4`);
     expect(posts.some((p) => p.topic.length > 0)).toBe(true);
-    for (const p of posts) for (const a of p.assignUsers) expect(typeof a.userId === 'number' && typeof a.objectId === 'string' && typeof a.name === 'string').toBe(true);
+    for (const p of posts)
+      for (const a of p.assignUsers)
+        expect(typeof a.userId === 'number' && typeof a.objectId === 'string' && typeof a.name === 'string').toBe(true);
   });
 
   it('with IsAboutMe keeps only the posts naming the child, marked isAboutMe', async () => {
@@ -65,7 +84,13 @@ describe('class circle', () => {
     ['an unknown post', 'POST', 'client/UpVote/InsertClassCircleUpVote', { trendsObjectId: 'nope', userId: '10001', studentId: '' }, 404],
     ['an empty post id', 'DELETE', 'client/UpVote/DeleteClassCircleUpVote?guid=', undefined, 400],
     ['a feed for no child', 'GET', 'client/ClassCircle/GetAllForParent?StudentId=', undefined, 400],
-    ['an "id" of someone else', 'GET', `client/ClassCircle/GetAllForParent?StudentId=${A1.id}&id=0a000000-0000-4000-8000-000000000002`, undefined, 403],
+    [
+      'an "id" of someone else',
+      'GET',
+      `client/ClassCircle/GetAllForParent?StudentId=${A1.id}&id=0a000000-0000-4000-8000-000000000002`,
+      undefined,
+      403,
+    ],
   ])('refuses %s', async (_name, method, path, body, status) => {
     const token = await s.client.login('13800000001');
     errorMessage(await s.client.call(method, 'client', path, { token, body }), status);

@@ -41,7 +41,9 @@ function list(call: Call) {
   if (id !== null && id !== user.id && !childrenOf(call).some((c) => c.id === id)) throw forbidden('无权访问该数据');
   const aboutMe = optBool(call.query.IsAboutMe, 'IsAboutMe') ?? false;
   const liked = call.app.db.prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?');
-  const rows = call.app.db.prepare('SELECT * FROM posts WHERE class_id = ? ORDER BY creation_time DESC, id').all(child.class_id) as PostRow[];
+  const rows = call.app.db
+    .prepare('SELECT * FROM posts WHERE class_id = ? ORDER BY creation_time DESC, id')
+    .all(child.class_id) as PostRow[];
   const posts = rows
     .map((p) => ({ p, assigned: JSON.parse(p.assign) as Assigned[] }))
     .map((x) => ({ ...x, mine: x.assigned.some((a) => a.objectId === child.id) }))

@@ -56,7 +56,8 @@ function obj(value: unknown, name: string): Record<string, unknown> {
 }
 
 function int(value: unknown, name: string, min: number, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) fail(`${name} must be an integer ${min}..${max}`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    fail(`${name} must be an integer ${min}..${max}`);
   return value as number;
 }
 
@@ -71,7 +72,12 @@ export function parseFault(value: unknown): Fault {
     case 'error': {
       if (typeof f.message !== 'string') fail('fault.message must be a text');
       if (f.details !== undefined && f.details !== null && typeof f.details !== 'string') fail('fault.details must be a text or null');
-      return { kind: 'error', status: int(f.status, 'fault.status', 400, 599), message: f.message as string, details: (f.details as string | undefined) ?? null };
+      return {
+        kind: 'error',
+        status: int(f.status, 'fault.status', 400, 599),
+        message: f.message as string,
+        details: (f.details as string | undefined) ?? null,
+      };
     }
     case 'html':
       return { kind: 'html', status: int(f.status ?? 502, 'fault.status', 200, 599) };
@@ -96,7 +102,20 @@ export function parseFault(value: unknown): Fault {
 export function applyScenario(current: Scenario, value: unknown): Scenario {
   const s = obj(value, 'scenario');
   const next: Scenario = { ...current, payWindow: { ...current.payWindow } };
-  const known = ['face', 'faceAcceptAfter', 'faceUpload', 'faceCapture', 'payTime', 'payWindow', 'update', 'updateTips', 'mealQuote', 'mealOrder', 'refund', 'thumbnail'];
+  const known = [
+    'face',
+    'faceAcceptAfter',
+    'faceUpload',
+    'faceCapture',
+    'payTime',
+    'payWindow',
+    'update',
+    'updateTips',
+    'mealQuote',
+    'mealOrder',
+    'refund',
+    'thumbnail',
+  ];
   for (const key of Object.keys(s)) if (!known.includes(key)) fail(`unknown scenario key ${key}`);
   if (s.face !== undefined || s.faceAcceptAfter !== undefined) {
     const face = s.face ?? 'accept-after';
@@ -143,24 +162,38 @@ export function registerControls(app: FastifyInstance, standin: Standin): void {
       }
     };
 
-  app.post('/__standin/reset', control(() => {
-    standin.reseed();
-    return { ok: true };
-  }));
+  app.post(
+    '/__standin/reset',
+    control(() => {
+      standin.reseed();
+      return { ok: true };
+    }),
+  );
 
-  app.post('/__standin/faults', control((body) => {
-    const method = oneOf(typeof body.method === 'string' ? body.method.toUpperCase() : body.method, 'method', ['GET', 'POST', 'PUT', 'DELETE'] as const);
-    if (typeof body.path !== 'string' || body.path.trim() === '') fail('path must be a text');
-    const path = (body.path as string).trim().replace(/^\/+/, '').split('?')[0];
-    const count = body.count === undefined ? 1 : int(body.count, 'count', 1, 1000);
-    state.faults.push({ method, path, remaining: count, fault: parseFault(body.fault) });
-    return { ok: true, pending: state.faults.length };
-  }));
+  app.post(
+    '/__standin/faults',
+    control((body) => {
+      const method = oneOf(typeof body.method === 'string' ? body.method.toUpperCase() : body.method, 'method', [
+        'GET',
+        'POST',
+        'PUT',
+        'DELETE',
+      ] as const);
+      if (typeof body.path !== 'string' || body.path.trim() === '') fail('path must be a text');
+      const path = (body.path as string).trim().replace(/^\/+/, '').split('?')[0];
+      const count = body.count === undefined ? 1 : int(body.count, 'count', 1, 1000);
+      state.faults.push({ method, path, remaining: count, fault: parseFault(body.fault) });
+      return { ok: true, pending: state.faults.length };
+    }),
+  );
 
-  app.delete('/__standin/faults', control(() => {
-    state.faults = [];
-    return { ok: true };
-  }));
+  app.delete(
+    '/__standin/faults',
+    control(() => {
+      state.faults = [];
+      return { ok: true };
+    }),
+  );
 
   app.get('/__standin/sms', async (req, reply) => {
     const phone = String((req.query as Record<string, unknown>).phone ?? '');
@@ -169,34 +202,46 @@ export function registerControls(app: FastifyInstance, standin: Standin): void {
     return sendJson(reply, { phone: sent.phone, code: sent.code, sentAt: new Date(sent.sentAt).toISOString() });
   });
 
-  app.post('/__standin/scenario', control((body) => {
-    state.scenario = applyScenario(state.scenario, body);
-    return state.scenario;
-  }));
+  app.post(
+    '/__standin/scenario',
+    control((body) => {
+      state.scenario = applyScenario(state.scenario, body);
+      return state.scenario;
+    }),
+  );
 
-  app.post('/__standin/tokens/revoke', control((body) => {
-    if (body.phone === undefined) return { revoked: revokeTokens(db) };
-    if (typeof body.phone !== 'string') fail('phone must be a text');
-    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(body.phone) as { id: string } | undefined;
-    if (!user) fail('no account with this phone');
-    return { revoked: revokeTokens(db, user!.id) };
-  }));
+  app.post(
+    '/__standin/tokens/revoke',
+    control((body) => {
+      if (body.phone === undefined) return { revoked: revokeTokens(db) };
+      if (typeof body.phone !== 'string') fail('phone must be a text');
+      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(body.phone) as { id: string } | undefined;
+      if (!user) fail('no account with this phone');
+      return { revoked: revokeTokens(db, user!.id) };
+    }),
+  );
 
-  app.post('/__standin/advance', control((body) => {
-    const status = int(body.status, 'status', 0, 100);
-    if (typeof body.leave === 'string') return advanceLeave(standin, body.leave, status);
-    if (body.refund !== undefined) {
-      const reason = body.rejectReason === undefined || body.rejectReason === null ? null : body.rejectReason;
-      if (reason !== null && typeof reason !== 'string') fail('rejectReason must be a text');
-      return advanceRefund(standin, int(body.refund, 'refund', 1, Number.MAX_SAFE_INTEGER), status, reason as string | null);
-    }
-    return fail('give "leave" (a leave id) or "refund" (an application id)');
-  }));
+  app.post(
+    '/__standin/advance',
+    control((body) => {
+      const status = int(body.status, 'status', 0, 100);
+      if (typeof body.leave === 'string') return advanceLeave(standin, body.leave, status);
+      if (body.refund !== undefined) {
+        const reason = body.rejectReason === undefined || body.rejectReason === null ? null : body.rejectReason;
+        if (reason !== null && typeof reason !== 'string') fail('rejectReason must be a text');
+        return advanceRefund(standin, int(body.refund, 'refund', 1, Number.MAX_SAFE_INTEGER), status, reason as string | null);
+      }
+      return fail('give "leave" (a leave id) or "refund" (an application id)');
+    }),
+  );
 
-  app.post('/__standin/pay', control((body) => {
-    if (typeof body.id !== 'string') fail('id must be a child id');
-    const cents = parseAmountCents(body.amount);
-    if (cents === null) fail('amount must be a positive amount with at most 2 decimals');
-    return recordTopUp(standin, body.id as string, cents!);
-  }));
+  app.post(
+    '/__standin/pay',
+    control((body) => {
+      if (typeof body.id !== 'string') fail('id must be a child id');
+      const cents = parseAmountCents(body.amount);
+      if (cents === null) fail('amount must be a positive amount with at most 2 decimals');
+      return recordTopUp(standin, body.id as string, cents!);
+    }),
+  );
 }

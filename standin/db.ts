@@ -185,8 +185,24 @@ const MIGRATIONS: string[] = [
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
-  'tokens', 'news_votes', 'history', 'post_likes', 'uploads', 'notices', 'leaves', 'bills', 'spending',
-  'refunds', 'attendance', 'feedback', 'meal_orders', 'accounts', 'posts', 'news', 'children', 'users',
+  'tokens',
+  'news_votes',
+  'history',
+  'post_likes',
+  'uploads',
+  'notices',
+  'leaves',
+  'bills',
+  'spending',
+  'refunds',
+  'attendance',
+  'feedback',
+  'meal_orders',
+  'accounts',
+  'posts',
+  'news',
+  'children',
+  'users',
 ];
 
 /** Opens (creating when needed) and migrates the database; true when it has no data yet. */

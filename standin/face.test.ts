@@ -19,10 +19,14 @@ async function upload(token: string, idCard: string, bytes: Buffer = JPEG, type 
   return read(res);
 }
 
-const status = async (token: string, child = A2.id) => (await s.client.cardGet('in/Internal/AppGetFaceStatusByObjectId', { token, query: { objId: child } })).body.authStatus;
-const confirm = (token: string, child = A2.id) => s.client.put('client/FaceAuth/UpdateFaceStatus', { token, body: { faceStatus: 2, objectId: child } });
+const status = async (token: string, child = A2.id) =>
+  (await s.client.cardGet('in/Internal/AppGetFaceStatusByObjectId', { token, query: { objId: child } })).body.authStatus;
+const confirm = (token: string, child = A2.id) =>
+  s.client.put('client/FaceAuth/UpdateFaceStatus', { token, body: { faceStatus: 2, objectId: child } });
 const child = async (token: string, id = A2.id) =>
-  okResult(await s.client.get('client/Parent/GetParentStudentInfoList', { token, query: { phone: '13800000001' } })).find((c: { id: string }) => c.id === id);
+  okResult(await s.client.get('client/Parent/GetParentStudentInfoList', { token, query: { phone: '13800000001' } })).find(
+    (c: { id: string }) => c.id === id,
+  );
 
 describe('face registration', () => {
   it('upload, status 2 twice then 1, confirmation: the child is registered with the new photo', async () => {
@@ -76,7 +80,7 @@ describe('face registration', () => {
   });
 
   it.each([
-    ['an identity card of another parent\'s child', B1.idCard, JPEG, 'image/jpeg'],
+    ["an identity card of another parent's child", B1.idCard, JPEG, 'image/jpeg'],
     ['an unknown identity card', '000', JPEG, 'image/jpeg'],
     ['a file that is not a JPEG', A2.idCard, Buffer.from('GIF89a not a jpeg'), 'image/jpeg'],
     ['another content type', A2.idCard, JPEG, 'image/png'],

@@ -31,7 +31,13 @@ async function upload(call: Call) {
   if (state.scenario.faceUpload === 'refuse') return clientError('人脸照片不合格,请重新拍摄');
   const id = randomUUID();
   db.transaction(() => {
-    db.prepare('INSERT INTO uploads (id, child_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(id, child.id, 'image/jpeg', photo.bytes, localIso());
+    db.prepare('INSERT INTO uploads (id, child_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      id,
+      child.id,
+      'image/jpeg',
+      photo.bytes,
+      localIso(),
+    );
     db.prepare('UPDATE children SET face_url = ? WHERE id = ?').run(`media/face/${id}.jpg`, child.id);
   })();
   state.facePolls.set(child.id, 0);

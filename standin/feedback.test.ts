@@ -12,7 +12,10 @@ describe('SubmitFeedBackRecord', () => {
     ['blanks only', '   ', 400],
   ])('answers %s with %i', async (_name, content, status) => {
     const token = await s.client.login('13800000001');
-    const answer = await s.client.post('client/FeedBackRecord/SubmitFeedBackRecord', { token, body: { content, appVersion: '1.0.2', source: 2 } });
+    const answer = await s.client.post('client/FeedBackRecord/SubmitFeedBackRecord', {
+      token,
+      body: { content, appVersion: '1.0.2', source: 2 },
+    });
     if (status === 200) expect(okResult(answer)).toBeNull();
     else errorMessage(answer, status);
   });

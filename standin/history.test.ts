@@ -4,9 +4,19 @@ import { errorMessage, okResult, shapeProblems, useStandin, type Shape } from '.
 
 const s = useStandin();
 
-const ITEM: Shape = { title: 'text', content: 'text', url: 'text', creationTime: 'text', id: 'text', objectId: 'text', link: 'text', richText: 'text' };
+const ITEM: Shape = {
+  title: 'text',
+  content: 'text',
+  url: 'text',
+  creationTime: 'text',
+  id: 'text',
+  objectId: 'text',
+  link: 'text',
+  richText: 'text',
+};
 const LIST = 'client/BrowsingHistory/GetMyBrowsingHistory';
-const list = async (token: string) => okResult(await s.client.get(LIST, { token, query: { browsingHistoryEnum: 0, MaxResultCount: 999, SkipCount: 0 } })).items;
+const list = async (token: string) =>
+  okResult(await s.client.get(LIST, { token, query: { browsingHistoryEnum: 0, MaxResultCount: 999, SkipCount: 0 } })).items;
 
 describe('browsing history', () => {
   it('groups the entries by day, newest first, every value a text', async () => {
@@ -24,17 +34,33 @@ describe('browsing history', () => {
     expect([...times].sort().reverse()).toEqual(times);
   });
 
-  it('records an opened news with its picture and link, first in today\'s group', async () => {
+  it("records an opened news with its picture and link, first in today's group", async () => {
     const token = await s.client.login('13800000001');
-    okResult(await s.client.post('client/BrowsingHistory/InsertBrowsingHistory', { token, body: { objectId: newsId(4), browsingHistoryEnum: 0, title: '校企合作', content: '' } }));
+    okResult(
+      await s.client.post('client/BrowsingHistory/InsertBrowsingHistory', {
+        token,
+        body: { objectId: newsId(4), browsingHistoryEnum: 0, title: '校企合作', content: '' },
+      }),
+    );
     const first = (await list(token))[0].items[0];
-    expect(first).toMatchObject({ objectId: newsId(4), title: '校企合作', content: '', link: `${s.server.url}/web/article/1`, url: `${s.server.url}/media/pic/news-5.png` });
-    okResult(await s.client.post('client/BrowsingHistory/InsertBrowsingHistory', { token, body: { objectId: newsId(3), browsingHistoryEnum: 0, title: '', content: '' } }));
+    expect(first).toMatchObject({
+      objectId: newsId(4),
+      title: '校企合作',
+      content: '',
+      link: `${s.server.url}/web/article/1`,
+      url: `${s.server.url}/media/pic/news-5.png`,
+    });
+    okResult(
+      await s.client.post('client/BrowsingHistory/InsertBrowsingHistory', {
+        token,
+        body: { objectId: newsId(3), browsingHistoryEnum: 0, title: '', content: '' },
+      }),
+    );
     const noPicture = (await list(token))[0].items[0];
     expect(noPicture).toMatchObject({ objectId: newsId(3), link: '', url: `${s.server.url}/media/pic/news-placeholder.png` });
   });
 
-  it('keeps each parent\'s history apart', async () => {
+  it("keeps each parent's history apart", async () => {
     const token = await s.client.login('13800000002');
     expect(await list(token)).toEqual([]);
   });
@@ -42,7 +68,12 @@ describe('browsing history', () => {
   it('deletes the chosen entries of the parent only; [] and unknown ids are a no-op', async () => {
     const a = await s.client.login('13800000001');
     const b = await s.client.login('13800000002');
-    okResult(await s.client.post('client/BrowsingHistory/InsertBrowsingHistory', { token: b, body: { objectId: newsId(1), browsingHistoryEnum: 0, title: 't', content: 'c' } }));
+    okResult(
+      await s.client.post('client/BrowsingHistory/InsertBrowsingHistory', {
+        token: b,
+        body: { objectId: newsId(1), browsingHistoryEnum: 0, title: 't', content: 'c' },
+      }),
+    );
     const bEntry = (await list(b))[0].items[0].id;
     const ids = (await list(a)).flatMap((g: { items: { id: string }[] }) => g.items.map((i) => i.id));
     okResult(await s.client.post('client/BrowsingHistory/DeleteBrowsingHistory', { token: a, body: { ids: [] } }));
@@ -53,7 +84,12 @@ describe('browsing history', () => {
   });
 
   it.each([
-    ['an unknown news', 'client/BrowsingHistory/InsertBrowsingHistory', { objectId: 'nope', browsingHistoryEnum: 0, title: '', content: '' }, 404],
+    [
+      'an unknown news',
+      'client/BrowsingHistory/InsertBrowsingHistory',
+      { objectId: 'nope', browsingHistoryEnum: 0, title: '', content: '' },
+      404,
+    ],
     ['ids that are not a list of texts', 'client/BrowsingHistory/DeleteBrowsingHistory', { ids: [1, 2] }, 400],
   ])('refuses %s', async (_name, path, body, status) => {
     const token = await s.client.login('13800000001');

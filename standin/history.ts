@@ -24,7 +24,16 @@ function record(call: Call) {
   const thumbs = JSON.parse(news.thumbnails) as string[];
   call.app.db
     .prepare('INSERT INTO history (id, user_id, news_id, title, content, url, link, creation_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(randomUUID(), user.id, news.id, optText(call.body.title) ?? '', optText(call.body.content) ?? '', thumbs[0] ?? PLACEHOLDER, news.url ?? '', localIso());
+    .run(
+      randomUUID(),
+      user.id,
+      news.id,
+      optText(call.body.title) ?? '',
+      optText(call.body.content) ?? '',
+      thumbs[0] ?? PLACEHOLDER,
+      news.url ?? '',
+      localIso(),
+    );
   return clientOk(null);
 }
 

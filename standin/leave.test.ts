@@ -11,13 +11,21 @@ const DETAIL = 'client/LeaveStrip/GetParentAppLeaveStripDetail';
 const CANCEL = 'client/LeaveStrip/CancelLeave';
 const INSERT = 'client/LeaveStrip/InsertParentAppLeaveStrip';
 
-const leaves = async (token: string, query: Record<string, string | number> = {}) => okResult(await s.client.get(REMIND, { token, query: { StudentId: A1.id, ...query } }));
+const leaves = async (token: string, query: Record<string, string | number> = {}) =>
+  okResult(await s.client.get(REMIND, { token, query: { StudentId: A1.id, ...query } }));
 const detail = async (token: string, id: string) => okResult(await s.client.get(`${DETAIL}?id=${id}`, { token }));
 const steps = (d: { leaveStripProcessList: { parentAppLeaveEnum: number }[] }) => d.leaveStripProcessList.map((p) => p.parentAppLeaveEnum);
 
 const form = (over: Record<string, unknown> = {}) => ({
-  StudentId: A1.id, cause: '去医院看牙', leaveTime: '2031-03-05 08:30', returnSchoolTime: '2031-03-06 17:00', isReturnSchool: true,
-  leaveForm: 1, parentPhone: '13800000001', parentName: '王建国', ...over,
+  StudentId: A1.id,
+  cause: '去医院看牙',
+  leaveTime: '2031-03-05 08:30',
+  returnSchoolTime: '2031-03-06 17:00',
+  isReturnSchool: true,
+  leaveForm: 1,
+  parentPhone: '13800000001',
+  parentName: '王建国',
+  ...over,
 });
 
 describe('leave types and lists', () => {
@@ -54,7 +62,12 @@ describe('leave types and lists', () => {
   it('GetStudentAppLeaveStripInfo pages the same leaves', async () => {
     const token = await s.client.login('13800000001');
     const all = await leaves(token, { SkipCount: 0, MaxResultCount: 20 });
-    const more = okResult(await s.client.get('client/LeaveStrip/GetStudentAppLeaveStripInfo', { token, query: { IsStudent: true, StudentId: A1.id, SkipCount: '10', MaxResultCount: '10' } }));
+    const more = okResult(
+      await s.client.get('client/LeaveStrip/GetStudentAppLeaveStripInfo', {
+        token,
+        query: { IsStudent: true, StudentId: A1.id, SkipCount: '10', MaxResultCount: '10' },
+      }),
+    );
     expectEach(more, LEAVE_MODEL);
     expect(more).toEqual(all.slice(10));
   });
@@ -71,12 +84,31 @@ describe('GetParentAppLeaveStripDetail', () => {
     const token = await s.client.login('13800000001');
     expect((await leaves(token, { MaxResultCount: 20 })).find((l: { id: string }) => l.id === leaveId(A1, n)).leaveTypeEnum).toBe(status);
     const d = await detail(token, leaveId(A1, n));
-    expect(shapeProblems(d, {
-      cause: 'text', leaveForm: 'int', leaveFormName: 'text', isReturnSchool: 'bool', isReturnSchoolName: 'text', leaveTime: 'text',
-      returnSchoolTime: 'text', leaveTimeSlotString: 'text', leaveStripProcessList: 'list',
-    }, true)).toEqual([]);
+    expect(
+      shapeProblems(
+        d,
+        {
+          cause: 'text',
+          leaveForm: 'int',
+          leaveFormName: 'text',
+          isReturnSchool: 'bool',
+          isReturnSchoolName: 'text',
+          leaveTime: 'text',
+          returnSchoolTime: 'text',
+          leaveTimeSlotString: 'text',
+          leaveStripProcessList: 'list',
+        },
+        true,
+      ),
+    ).toEqual([]);
     expect(steps(d)).toEqual(want);
-    expectEach(d.leaveStripProcessList, { approvedBy: 'text', approvedTime: 'text', leaveTypeEnumName: 'text', refuteOpinion: 'text', parentAppLeaveEnum: 'int' });
+    expectEach(d.leaveStripProcessList, {
+      approvedBy: 'text',
+      approvedTime: 'text',
+      leaveTypeEnumName: 'text',
+      refuteOpinion: 'text',
+      parentAppLeaveEnum: 'int',
+    });
     for (const step of d.leaveStripProcessList.filter((p: { parentAppLeaveEnum: number }) => [22, 32].includes(p.parentAppLeaveEnum))) {
       expect(step.refuteOpinion).toMatch(/.+/);
     }
@@ -94,7 +126,13 @@ describe('filing and withdrawing a leave', () => {
     const token = await s.client.login('13800000001');
     okResult(await s.client.post(INSERT, { token, body: form() }));
     const [first] = await leaves(token);
-    expect(first).toMatchObject({ remindServicesType: 3, leaveTypeEnum: 10, leaveFormName: '病假', leaveTime: '2031-03-05T08:30:00', returnSchoolTime: '2031-03-06T17:00:00' });
+    expect(first).toMatchObject({
+      remindServicesType: 3,
+      leaveTypeEnum: 10,
+      leaveFormName: '病假',
+      leaveTime: '2031-03-05T08:30:00',
+      returnSchoolTime: '2031-03-06T17:00:00',
+    });
     const d = await detail(token, first.id);
     expect(d).toMatchObject({ cause: '去医院看牙', isReturnSchool: true, isReturnSchoolName: '离校', leaveTimeSlotString: '(2天)' });
     expect(steps(d)).toEqual([10, 20]);
@@ -141,13 +179,20 @@ describe('the advance control', () => {
   it('moves a leave through the approval, and an expiry keeps the steps', async () => {
     const token = await s.client.login('13800000001');
     const id = leaveId(A1, 1);
-    for (const [status, want] of [[30, [10, 21, 30]], [50, [10, 21, 31]], [40, [10, 21, 32]]] as const) {
+    for (const [status, want] of [
+      [30, [10, 21, 30]],
+      [50, [10, 21, 31]],
+      [40, [10, 21, 32]],
+    ] as const) {
       expect((await s.client.control('POST', 'advance', { leave: id, status })).status).toBe(200);
       expect(steps(await detail(token, id))).toEqual(want);
     }
     await s.client.control('POST', 'advance', { leave: id, status: 60 });
     expect(steps(await detail(token, id))).toEqual([10, 21, 32]);
-    expect((await leaves(token)).find((l: { id: string }) => l.id === id)).toMatchObject({ leaveTypeEnum: 60, leaveTypeEnumName: '已过期' });
+    expect((await leaves(token)).find((l: { id: string }) => l.id === id)).toMatchObject({
+      leaveTypeEnum: 60,
+      leaveTypeEnumName: '已过期',
+    });
   });
 
   it('refuses an unknown status or leave', async () => {

@@ -1,7 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import { ownChild } from './access.ts';
 import { DAY_MS, localIso, minuteText, parseLocal, shortText } from './clock.ts';
-import { ApiError, badRequest, clientOk, conflict, forbidden, notFound, route, signedIn, type Call, type Route, type Standin } from './core.ts';
+import {
+  ApiError,
+  badRequest,
+  clientOk,
+  conflict,
+  forbidden,
+  notFound,
+  route,
+  signedIn,
+  type Call,
+  type Route,
+  type Standin,
+} from './core.ts';
 import { optBool, optInt, paging, reqText, slicePage } from './params.ts';
 import { MOBILE } from './session.ts';
 import { LEAVE_FORMS, LEAVE_STATUSES, LEAVE_STATUS_NAMES, leaveSteps, type LeaveStep } from './workflow.ts';
@@ -131,7 +143,19 @@ function insert(call: Call) {
       `INSERT INTO leaves (id, child_id, leave_form, status, leave_time, return_time, cause, is_return_school, parent_name, parent_phone, created_at, steps)
        VALUES (?, ?, ?, 10, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(randomUUID(), child.id, form, start, end, b.cause, leaveOut ? 1 : 0, b.parentName, b.parentPhone, now, JSON.stringify(leaveSteps(10, now, b.parentName)));
+    .run(
+      randomUUID(),
+      child.id,
+      form,
+      start,
+      end,
+      b.cause,
+      leaveOut ? 1 : 0,
+      b.parentName,
+      b.parentPhone,
+      now,
+      JSON.stringify(leaveSteps(10, now, b.parentName)),
+    );
   return clientOk(null);
 }
 

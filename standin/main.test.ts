@@ -24,13 +24,19 @@ describe('the data directory', () => {
     const first = await startStandin({ port: 0, dataDir });
     const client = new Client(first.url);
     const token = await client.login('13800000001');
-    await client.cardPost('in/Internal/PersonnelBalanceLimit', { token, body: { personnelId: 20001, dailyConsumeLimit: 7, weeklyConsumeLimit: 70 } });
+    await client.cardPost('in/Internal/PersonnelBalanceLimit', {
+      token,
+      body: { personnelId: 20001, dailyConsumeLimit: 7, weeklyConsumeLimit: 70 },
+    });
     await first.close();
     const second = await startStandin({ port: 0, dataDir });
     try {
       const again = new Client(second.url);
       const fresh = await again.login('13800000001');
-      const account = await again.cardGet('in/Internal/GetPersonnelAccountByObjectId', { token: fresh, query: { objId: '0c000000-0000-4000-8000-0000000000a1' } });
+      const account = await again.cardGet('in/Internal/GetPersonnelAccountByObjectId', {
+        token: fresh,
+        query: { objId: '0c000000-0000-4000-8000-0000000000a1' },
+      });
       expect(account.body).toMatchObject({ dailyConsumeLimit: 7, weeklyConsumeLimit: 70 });
       expect((await fetch(`${second.url}/__standin/reset`, { method: 'POST' })).status).toBe(404);
     } finally {
@@ -45,7 +51,10 @@ describe('npm run standin', () => {
     const running = await startStandin({ port: 0, dataDir });
     const client = new Client(running.url);
     const token = await client.login('13800000001');
-    await client.cardPost('in/Internal/PersonnelBalanceLimit', { token, body: { personnelId: 20001, dailyConsumeLimit: 7, weeklyConsumeLimit: 70 } });
+    await client.cardPost('in/Internal/PersonnelBalanceLimit', {
+      token,
+      body: { personnelId: 20001, dailyConsumeLimit: 7, weeklyConsumeLimit: 70 },
+    });
     await running.close();
     const reset = spawnSync(TSX, ['standin/main.ts', '--reset-only'], { env: { ...process.env, STANDIN_DATA: dataDir }, encoding: 'utf8' });
     expect(reset.status, reset.stderr).toBe(0);
@@ -53,7 +62,10 @@ describe('npm run standin', () => {
     try {
       const c = new Client(after.url);
       const t = await c.login('13800000001');
-      const account = await c.cardGet('in/Internal/GetPersonnelAccountByObjectId', { token: t, query: { objId: '0c000000-0000-4000-8000-0000000000a1' } });
+      const account = await c.cardGet('in/Internal/GetPersonnelAccountByObjectId', {
+        token: t,
+        query: { objId: '0c000000-0000-4000-8000-0000000000a1' },
+      });
       expect(account.body).toMatchObject({ dailyConsumeLimit: 30, weeklyConsumeLimit: 100 });
     } finally {
       await after.close();

@@ -19,7 +19,13 @@ if (process.argv.includes('--reset-only')) {
   const controls = env.STANDIN_CONTROLS === '1';
   const port = env.STANDIN_PORT ? Number(env.STANDIN_PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`STANDIN_PORT is not a port: ${env.STANDIN_PORT}`);
-  const running = await startStandin({ port, dataDir, controls, host: controls ? '127.0.0.1' : env.STANDIN_HOST || '127.0.0.1', log: true });
+  const running = await startStandin({
+    port,
+    dataDir,
+    controls,
+    host: controls ? '127.0.0.1' : env.STANDIN_HOST || '127.0.0.1',
+    log: true,
+  });
   console.log(`stand-in listening on ${running.url}${controls ? ' (test controls on)' : ''}`);
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

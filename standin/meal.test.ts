@@ -7,27 +7,59 @@ const s = useStandin();
 const [A1, B1] = [childByKey('a1'), childByKey('b1')];
 
 const QUOTE: Shape = {
-  objectId: 'text', idCard: 'text', beginTime: 'text', endTime: 'text', isCompleted: 'bool', remark: 'text', packageName: 'text',
-  mealPackageConfig: 'list', totalAmount: 'real', totalDays: 'real', mealPackageCosts: 'real',
+  objectId: 'text',
+  idCard: 'text',
+  beginTime: 'text',
+  endTime: 'text',
+  isCompleted: 'bool',
+  remark: 'text',
+  packageName: 'text',
+  mealPackageConfig: 'list',
+  totalAmount: 'real',
+  totalDays: 'real',
+  mealPackageCosts: 'real',
 };
 const ORDER: Shape = { isCompleted: 'bool', remark: 'text', objectId: 'text', amount: 'real', outTradeNo: 'text' };
 
 const quote = async (token: string, beginTime: string) => {
-  const answer = await s.client.cardPost('in/Internal/MealPackageOrderPageInfo', { token, body: { objectId: A1.id, idCard: A1.idCard, beginTime } });
+  const answer = await s.client.cardPost('in/Internal/MealPackageOrderPageInfo', {
+    token,
+    body: { objectId: A1.id, idCard: A1.idCard, beginTime },
+  });
   expect(answer.status, answer.text).toBe(200);
   expect(shapeProblems(answer.body, QUOTE, true)).toEqual([]);
   return answer.body;
 };
 const order = async (token: string, beginTime: string, amount: number | null) =>
-  (await s.client.cardPost('in/Internal/MealPackageOrderAction', { token, body: { objectId: A1.id, idCard: A1.idCard, beginTime, amount, remark: null, sourceType: 0 } })).body;
+  (
+    await s.client.cardPost('in/Internal/MealPackageOrderAction', {
+      token,
+      body: { objectId: A1.id, idCard: A1.idCard, beginTime, amount, remark: null, sourceType: 0 },
+    })
+  ).body;
 
 describe('MealPackageDetailsByOwnerV2', () => {
   it('gives the bought package of a meal-package account', async () => {
     const token = await s.client.login('13800000002');
-    const data = okData(await s.client.cardGet('in/Internal/MealPackageDetailsByOwnerV2', { token, query: { userId: B1.accountId, tenantId: 1 } }));
-    expect(shapeProblems(data, {
-      mealPackageId: 'int', beginDate: 'text', endDate: 'text', totalAmount: 'real', totalDays: 'real', mealPackageCount: 'int', configDetail: 'list', isMealpackage: 'bool',
-    }, true)).toEqual([]);
+    const data = okData(
+      await s.client.cardGet('in/Internal/MealPackageDetailsByOwnerV2', { token, query: { userId: B1.accountId, tenantId: 1 } }),
+    );
+    expect(
+      shapeProblems(
+        data,
+        {
+          mealPackageId: 'int',
+          beginDate: 'text',
+          endDate: 'text',
+          totalAmount: 'real',
+          totalDays: 'real',
+          mealPackageCount: 'int',
+          configDetail: 'list',
+          isMealpackage: 'bool',
+        },
+        true,
+      ),
+    ).toEqual([]);
     expectEach(data.configDetail, { code: 'int', beginTime: 'text', endTime: 'text', amount: 'real' });
     expect(data.configDetail.map((c: { code: number }) => c.code)).toEqual([0, 1, 2]);
     expect(data.beginDate.slice(0, 10) <= data.endDate.slice(0, 10)).toBe(true);
@@ -35,7 +67,10 @@ describe('MealPackageDetailsByOwnerV2', () => {
 
   it('answers code 1 for an account without a package', async () => {
     const token = await s.client.login('13800000001');
-    const answer = await s.client.cardGet('in/Internal/MealPackageDetailsByOwnerV2', { token, query: { userId: A1.accountId, tenantId: 1 } });
+    const answer = await s.client.cardGet('in/Internal/MealPackageDetailsByOwnerV2', {
+      token,
+      query: { userId: A1.accountId, tenantId: 1 },
+    });
     expect(answer.body).toMatchObject({ code: 1, data: null });
   });
 });
@@ -65,8 +100,17 @@ describe('MealPackageOrderPageInfo', () => {
 
   it('refuses a missing child or a day that is not a date', async () => {
     const token = await s.client.login('13800000001');
-    errorMessage(await s.client.cardPost('in/Internal/MealPackageOrderPageInfo', { token, body: { objectId: '', idCard: '', beginTime: '2030-01-01' } }), 400);
-    errorMessage(await s.client.cardPost('in/Internal/MealPackageOrderPageInfo', { token, body: { objectId: A1.id, idCard: '', beginTime: 'soon' } }), 400);
+    errorMessage(
+      await s.client.cardPost('in/Internal/MealPackageOrderPageInfo', {
+        token,
+        body: { objectId: '', idCard: '', beginTime: '2030-01-01' },
+      }),
+      400,
+    );
+    errorMessage(
+      await s.client.cardPost('in/Internal/MealPackageOrderPageInfo', { token, body: { objectId: A1.id, idCard: '', beginTime: 'soon' } }),
+      400,
+    );
   });
 });
 
@@ -85,6 +129,10 @@ describe('MealPackageOrderAction', () => {
   it('refuses by the scenario with a remark', async () => {
     await s.client.control('POST', 'scenario', { mealOrder: 'refuse' });
     const token = await s.client.login('13800000001');
-    expect(await order(token, localIso().slice(0, 10), 1)).toMatchObject({ isCompleted: false, remark: '当前不在包餐购买时间内', outTradeNo: null });
+    expect(await order(token, localIso().slice(0, 10), 1)).toMatchObject({
+      isCompleted: false,
+      remark: '当前不在包餐购买时间内',
+      outTradeNo: null,
+    });
   });
 });

@@ -36,7 +36,18 @@ function quoteFor(value: unknown): Quote | null {
 function quote(call: Call) {
   const child = ownChild(call, call.body.objectId, 'objectId');
   const base = { objectId: child.id, idCard: childIdCard(child) };
-  const refused = (remark: string) => ({ ...base, beginTime: null, endTime: null, isCompleted: false, remark, packageName: null, mealPackageConfig: null, totalAmount: null, totalDays: null, mealPackageCosts: null });
+  const refused = (remark: string) => ({
+    ...base,
+    beginTime: null,
+    endTime: null,
+    isCompleted: false,
+    remark,
+    packageName: null,
+    mealPackageConfig: null,
+    totalAmount: null,
+    totalDays: null,
+    mealPackageCosts: null,
+  });
   if (call.app.state.scenario.mealQuote === 'refuse') return refused('当前不在包餐购买时间内');
   const q = quoteFor(call.body.beginTime);
   if (!q) return refused('所选日期不在本学期内');

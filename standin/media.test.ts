@@ -8,32 +8,55 @@ const s = useStandin();
 const A1 = childByKey('a1');
 
 const thumbnail = (videoUrl: unknown) =>
-  fetch(`${s.server.url}/thumbnail/generate/thumbnail`, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ videoUrl }) });
+  fetch(`${s.server.url}/thumbnail/generate/thumbnail`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ videoUrl }),
+  });
 
 describe('media', () => {
   it('serves every picture and video the demo data refers to', async () => {
     const token = await s.client.login('13800000001');
     const urls = new Set<string>();
     for (const c of okResult(await s.client.get('client/Parent/GetParentStudentInfoList', { token }))) urls.add(c.faceUrl);
-    urls.add(okResult(await s.client.post('client/Student/LoginByAccount', { body: { account: '13800000001', password: 'demo1234', app: '3' } })).faceUrl);
+    urls.add(
+      okResult(await s.client.post('client/Student/LoginByAccount', { body: { account: '13800000001', password: 'demo1234', app: '3' } }))
+        .faceUrl,
+    );
     for (const type of [2, 3]) {
       for (const skip of [0, 10]) {
-        const items = okResult(await s.client.get(`client/News/GetParentAppNewsList?MaxResultCount=10&ExhibitionType=${type}&SkipCount=${skip}&StudentId=${A1.id}`, { token })).items;
+        const items = okResult(
+          await s.client.get(
+            `client/News/GetParentAppNewsList?MaxResultCount=10&ExhibitionType=${type}&SkipCount=${skip}&StudentId=${A1.id}`,
+            { token },
+          ),
+        ).items;
         for (const n of items) n.thumbnailURL.forEach((u: string) => urls.add(u));
       }
     }
     for (const skip of [0, 10]) {
-      const posts = okResult(await s.client.get('client/ClassCircle/GetAllForParent', { token, query: { StudentId: A1.id, IsAboutMe: false, MaxResultCount: 10, SkipCount: skip } })).items;
-      for (const p of posts) [p.userFaceUrl, p.videoUrl, p.thumbnailUrl, ...p.imageUrls].filter(Boolean).forEach((u: string) => urls.add(u));
+      const posts = okResult(
+        await s.client.get('client/ClassCircle/GetAllForParent', {
+          token,
+          query: { StudentId: A1.id, IsAboutMe: false, MaxResultCount: 10, SkipCount: skip },
+        }),
+      ).items;
+      for (const p of posts)
+        [p.userFaceUrl, p.videoUrl, p.thumbnailUrl, ...p.imageUrls].filter(Boolean).forEach((u: string) => urls.add(u));
     }
-    for (const g of okResult(await s.client.get('client/BrowsingHistory/GetMyBrowsingHistory', { token })).items) for (const i of g.items) urls.add(i.url);
+    for (const g of okResult(await s.client.get('client/BrowsingHistory/GetMyBrowsingHistory', { token })).items)
+      for (const i of g.items) urls.add(i.url);
     expect(urls.size).toBeGreaterThan(30);
     for (const url of urls) {
       const res = await fetch(url);
       expect(res.status, url).toBe(200);
       expect(res.headers.get('content-type'), url).toMatch(/^(image\/(png|jpeg)|video\/mp4)$/);
       const head = Buffer.from(await res.arrayBuffer()).subarray(0, 4);
-      expect([head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])), head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])), url.endsWith('.mp4')]).toContain(true);
+      expect([
+        head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])),
+        head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+        url.endsWith('.mp4'),
+      ]).toContain(true);
     }
   });
 

@@ -119,7 +119,10 @@ function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type
     const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
     const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
     if (start >= size || start > end) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).send(bytes.subarray(start, end + 1));
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${size}`)
+      .send(bytes.subarray(start, end + 1));
   }
   return reply.send(bytes);
 }
@@ -135,7 +138,8 @@ export function registerMedia(app: FastifyInstance, standin: Standin): void {
   app.get('/media/face/:name', async (req, reply) => {
     const m = /^([0-9a-f-]{36})\.jpg$/.exec((req.params as { name: string }).name);
     const row = m
-      ? (standin.db.prepare('SELECT content_type, bytes FROM uploads WHERE id = ?').get(m[1]) as { content_type: string; bytes: Buffer } | undefined)
+      ? (standin.db.prepare('SELECT content_type, bytes FROM uploads WHERE id = ?').get(m[1]) as
+          { content_type: string; bytes: Buffer } | undefined)
       : undefined;
     if (!row) return reply.callNotFound();
     return sendBytes(req, reply, row.bytes, row.content_type);
@@ -145,7 +149,8 @@ export function registerMedia(app: FastifyInstance, standin: Standin): void {
   app.post('/thumbnail/generate/thumbnail', async (req, reply) => {
     const body = req.body as { videoUrl?: unknown } | undefined;
     if (!body || typeof body.videoUrl !== 'string') return reply.code(400).type('text/plain; charset=utf-8').send('videoUrl is required');
-    if (standin.state.scenario.thumbnail === 'fail') return reply.code(500).type('text/plain; charset=utf-8').send('thumbnail generation failed');
+    if (standin.state.scenario.thumbnail === 'fail')
+      return reply.code(500).type('text/plain; charset=utf-8').send('thumbnail generation failed');
     let path: string | null = null;
     try {
       path = new URL(body.videoUrl, 'http://local').pathname;

@@ -7,12 +7,24 @@ const s = useStandin();
 const A1 = childByKey('a1');
 
 const NEWS: Shape = {
-  thumbnailURL: 'list', content: 'text', title: 'text', introduced: 'text', tags: 'text', creationTime: 'text', url: 'text',
-  upVoteCount: 'int', shareCount: 'int', id: 'text', timeTips: 'text', isUpVote: 'bool',
+  thumbnailURL: 'list',
+  content: 'text',
+  title: 'text',
+  introduced: 'text',
+  tags: 'text',
+  creationTime: 'text',
+  url: 'text',
+  upVoteCount: 'int',
+  shareCount: 'int',
+  id: 'text',
+  timeTips: 'text',
+  isUpVote: 'bool',
 };
 
-const listPath = (type: number, max: number, skip = 0) => `client/News/GetParentAppNewsList?MaxResultCount=${max}&ExhibitionType=${type}&SkipCount=${skip}&StudentId=${A1.id}`;
-const detail = async (token: string, id: string) => okResult(await s.client.get('client/News/GetParentAppNews', { token, query: { newsId: id } }));
+const listPath = (type: number, max: number, skip = 0) =>
+  `client/News/GetParentAppNewsList?MaxResultCount=${max}&ExhibitionType=${type}&SkipCount=${skip}&StudentId=${A1.id}`;
+const detail = async (token: string, id: string) =>
+  okResult(await s.client.get('client/News/GetParentAppNews', { token, query: { newsId: id } }));
 
 describe('GetParentAppNewsList', () => {
   it('pages the news list newest first, each record with 12 keys and a list of thumbnails', async () => {
@@ -53,7 +65,8 @@ describe('likes and shares', () => {
     const b = await s.client.login('13800000002');
     const id = newsId(2);
     const before = (await detail(a, id)).upVoteCount;
-    for (let i = 0; i < 2; i++) okResult(await s.client.post('client/UpVote/InsertNewsUpVote', { token: a, body: { trendsObjectId: id, userId: '10001' } }));
+    for (let i = 0; i < 2; i++)
+      okResult(await s.client.post('client/UpVote/InsertNewsUpVote', { token: a, body: { trendsObjectId: id, userId: '10001' } }));
     expect(await detail(a, id)).toMatchObject({ upVoteCount: before + 1, isUpVote: true });
     expect(await detail(b, id)).toMatchObject({ upVoteCount: before + 1, isUpVote: false });
     const inList = okResult(await s.client.get(listPath(3, 10), { token: a })).items.find((n: { id: string }) => n.id === id);

@@ -7,12 +7,21 @@ const s = useStandin();
 const [A1, A2] = [childByKey('a1'), childByKey('a2')];
 
 const NOTICE: Shape = {
-  name: 'text', type: 'int', typeDisplay: 'text', content: 'text', addresseeName: 'text', authenticationSource: 'text', isRead: 'bool',
-  readTime: 'text', isDelete: 'bool', id: 'text',
+  name: 'text',
+  type: 'int',
+  typeDisplay: 'text',
+  content: 'text',
+  addresseeName: 'text',
+  authenticationSource: 'text',
+  isRead: 'bool',
+  readTime: 'text',
+  isDelete: 'bool',
+  id: 'text',
 };
 
 const page = async (token: string, child: string, skip: number) =>
-  okResult(await s.client.get('client/Notice/GetWebsiteNoticeRecord', { token, query: { id: child, MaxResultCount: 10, SkipCount: skip } })).items;
+  okResult(await s.client.get('client/Notice/GetWebsiteNoticeRecord', { token, query: { id: child, MaxResultCount: 10, SkipCount: skip } }))
+    .items;
 const count = async (token: string, child: string) => okResult(await s.client.get(`client/Notice/GetNoticeCount?id=${child}`, { token }));
 
 describe('notices', () => {
@@ -29,7 +38,7 @@ describe('notices', () => {
     expect(await count(token, A1.id)).toBe(all.filter((n) => !n.isRead).length);
   });
 
-  it('gives a notice\'s detail with an int type and its time, without marking it read', async () => {
+  it("gives a notice's detail with an int type and its time, without marking it read", async () => {
     const token = await s.client.login('13800000001');
     const before = await count(token, A1.id);
     const detail = okResult(await s.client.get('client/Notice/GetNoticeRecordInfo', { token, query: { id: noticeId(A1, 1) } }));
@@ -50,7 +59,7 @@ describe('notices', () => {
     expect(first.readTime).toMatch(LOCAL_ISO);
   });
 
-  it('marks all of one child\'s notices read, the other child\'s stay', async () => {
+  it("marks all of one child's notices read, the other child's stay", async () => {
     const token = await s.client.login('13800000001');
     const other = await count(token, A2.id);
     okResult(await s.client.post('client/Notice/AllIsRead', { token, body: { id: A1.id } }));
@@ -58,7 +67,7 @@ describe('notices', () => {
     expect(await count(token, A2.id)).toBe(other);
   });
 
-  it('marks the notices of every child read when given the parent\'s own id', async () => {
+  it("marks the notices of every child read when given the parent's own id", async () => {
     const token = await s.client.login('13800000001');
     okResult(await s.client.post('client/Notice/AllIsRead', { token, body: { id: USERS.a.id } }));
     expect([await count(token, A1.id), await count(token, A2.id)]).toEqual([0, 0]);

@@ -32,11 +32,29 @@ export function seed(db: Db, now: number = Date.now()): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const c of CHILDREN) {
-      insertChild.run(c.id, USERS[c.parent].id, c.position, c.classId, JSON.stringify(profile(c)), JSON.stringify(family(c, now)), c.faceAuth ? 1 : 0, c.face);
+      insertChild.run(
+        c.id,
+        USERS[c.parent].id,
+        c.position,
+        c.classId,
+        JSON.stringify(profile(c)),
+        JSON.stringify(family(c, now)),
+        c.faceAuth ? 1 : 0,
+        c.face,
+      );
       const a = c.account;
       insertAccount.run(
-        c.accountId, c.id, a.cardId, SCHOOL.tenantId, a.balance, a.dailyLimit, a.weeklyLimit, a.refundStatus, a.refundAmount,
-        a.isMeal ? 1 : 0, a.isMeal ? JSON.stringify(mealPackage(now)) : null,
+        c.accountId,
+        c.id,
+        a.cardId,
+        SCHOOL.tenantId,
+        a.balance,
+        a.dailyLimit,
+        a.weeklyLimit,
+        a.refundStatus,
+        a.refundAmount,
+        a.isMeal ? 1 : 0,
+        a.isMeal ? JSON.stringify(mealPackage(now)) : null,
       );
     }
     seedContent(db, now);

@@ -56,16 +56,33 @@ export function seedContent(db: Db, now: number): void {
     const thumbs = Array.from({ length: n.thumbs }, () => `media/pic/news-${picture++}.png`);
     const at = localIso(now - (i < 3 ? (i + 1) * 2 * HOUR : (i - 1) * DAY_MS - 3 * HOUR));
     insertNews.run(
-      newsId(i + 1), 3, n.title, `${n.title}。点击查看详情。`, newsContent(n.title, thumbs.slice(0, 1)),
-      i % 3 === 0 ? '校园新闻' : '通知公告', at, n.article ? `web/article/${n.article}` : null, JSON.stringify(thumbs),
-      (i * 7) % 23, (i * 5) % 11,
+      newsId(i + 1),
+      3,
+      n.title,
+      `${n.title}。点击查看详情。`,
+      newsContent(n.title, thumbs.slice(0, 1)),
+      i % 3 === 0 ? '校园新闻' : '通知公告',
+      at,
+      n.article ? `web/article/${n.article}` : null,
+      JSON.stringify(thumbs),
+      (i * 7) % 23,
+      (i * 5) % 11,
     );
   });
   BANNERS.forEach((b, i) => {
     const at = localIso(now - (i + 1) * 3 * DAY_MS);
     insertNews.run(
-      newsId(BANNER_ID_BASE + i + 1), 2, b.title, b.title, newsContent(b.title, []), '轮播', at,
-      b.article ? `web/article/${b.article}` : null, JSON.stringify([`media/pic/banner-${i + 1}.png`]), i * 3, i,
+      newsId(BANNER_ID_BASE + i + 1),
+      2,
+      b.title,
+      b.title,
+      newsContent(b.title, []),
+      '轮播',
+      at,
+      b.article ? `web/article/${b.article}` : null,
+      JSON.stringify([`media/pic/banner-${i + 1}.png`]),
+      i * 3,
+      i,
     );
   });
 
@@ -86,8 +103,13 @@ export function seedContent(db: Db, now: number): void {
     const item = NEWS[n - 1];
     const thumb = db.prepare('SELECT thumbnails FROM news WHERE id = ?').get(newsId(n)) as { thumbnails: string };
     insertHistory.run(
-      `07000000-0000-4000-8000-00000000000${i + 1}`, USERS.a.id, newsId(n), item.title, `${item.title}。点击查看详情。`,
-      (JSON.parse(thumb.thumbnails) as string[])[0] ?? 'media/pic/news-placeholder.png', item.article ? `web/article/${item.article}` : '',
+      `07000000-0000-4000-8000-00000000000${i + 1}`,
+      USERS.a.id,
+      newsId(n),
+      item.title,
+      `${item.title}。点击查看详情。`,
+      (JSON.parse(thumb.thumbnails) as string[])[0] ?? 'media/pic/news-placeholder.png',
+      item.article ? `web/article/${item.article}` : '',
       localIso(at),
     );
   });
@@ -145,9 +167,17 @@ function seedPosts(db: Db, now: number): void {
       const topic = i % 3 === 0 ? ['班级活动'] : i % 3 === 1 ? ['实训风采', '技能成长'] : [];
       const assign = i % 3 === 1 ? [{ userId: child.accountId, objectId: child.id, name: child.name }] : [];
       insert.run(
-        postId(child.key, i + 1), child.classId, author.name, author.face, POST_TEXTS[i], JSON.stringify(images),
-        m.video ? 'media/video/clip.mp4' : null, m.video === 'thumb' ? 'media/video/clip.jpg' : null,
-        JSON.stringify(topic), JSON.stringify(assign), localIso(now - (i * 17 + 2) * HOUR),
+        postId(child.key, i + 1),
+        child.classId,
+        author.name,
+        author.face,
+        POST_TEXTS[i],
+        JSON.stringify(images),
+        m.video ? 'media/video/clip.mp4' : null,
+        m.video === 'thumb' ? 'media/video/clip.jpg' : null,
+        JSON.stringify(topic),
+        JSON.stringify(assign),
+        localIso(now - (i * 17 + 2) * HOUR),
       );
     });
   }

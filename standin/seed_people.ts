@@ -14,10 +14,38 @@ export interface SeedUser {
 }
 
 export const USERS = {
-  a: { id: '0a000000-0000-4000-8000-000000000001', userId: 10001, phone: '13800000001', group: 'Parent', nickName: '王建国', face: 'media/pic/avatar-1.png' },
-  b: { id: '0a000000-0000-4000-8000-000000000002', userId: 10002, phone: '13800000002', group: 'Parent', nickName: '李芳', face: 'media/pic/avatar-2.png' },
-  c: { id: '0a000000-0000-4000-8000-000000000003', userId: 10003, phone: '13800000003', group: 'Parent', nickName: '张伟', face: 'media/pic/avatar-3.png' },
-  student: { id: '0a000000-0000-4000-8000-000000000009', userId: 10009, phone: '13800000009', group: 'Student', nickName: '赵同学', face: 'media/pic/avatar-9.png' },
+  a: {
+    id: '0a000000-0000-4000-8000-000000000001',
+    userId: 10001,
+    phone: '13800000001',
+    group: 'Parent',
+    nickName: '王建国',
+    face: 'media/pic/avatar-1.png',
+  },
+  b: {
+    id: '0a000000-0000-4000-8000-000000000002',
+    userId: 10002,
+    phone: '13800000002',
+    group: 'Parent',
+    nickName: '李芳',
+    face: 'media/pic/avatar-2.png',
+  },
+  c: {
+    id: '0a000000-0000-4000-8000-000000000003',
+    userId: 10003,
+    phone: '13800000003',
+    group: 'Parent',
+    nickName: '张伟',
+    face: 'media/pic/avatar-3.png',
+  },
+  student: {
+    id: '0a000000-0000-4000-8000-000000000009',
+    userId: 10009,
+    phone: '13800000009',
+    group: 'Student',
+    nickName: '赵同学',
+    face: 'media/pic/avatar-9.png',
+  },
 } satisfies Record<string, SeedUser>;
 
 export const SCHOOL = {

@@ -18,8 +18,7 @@ function random(seed: number): () => number {
 }
 
 const childTag = (c: SeedChild) => c.key;
-const recordId = (prefix: string, c: SeedChild, n: number) =>
-  `${prefix}000000-0000-4000-8000-${childTag(c)}${String(n).padStart(10, '0')}`;
+const recordId = (prefix: string, c: SeedChild, n: number) => `${prefix}000000-0000-4000-8000-${childTag(c)}${String(n).padStart(10, '0')}`;
 
 export const noticeId = (c: SeedChild, n: number) => recordId('0d', c, n);
 export const leaveId = (c: SeedChild, n: number) => recordId('09', c, n);
@@ -88,8 +87,17 @@ function seedNotices(db: Db, c: SeedChild, now: number): void {
     const at = now - (i * 11 + 1) * HOUR;
     const read = i >= 6 && i % 3 !== 0;
     insert.run(
-      noticeId(c, i + 1), c.id, t.name, t.type, t.display, t.content, c.name, '班主任 陈老师', read ? 1 : 0,
-      read ? localIso(at + 2 * HOUR) : null, localIso(at),
+      noticeId(c, i + 1),
+      c.id,
+      t.name,
+      t.type,
+      t.display,
+      t.content,
+      c.name,
+      '班主任 陈老师',
+      read ? 1 : 0,
+      read ? localIso(at + 2 * HOUR) : null,
+      localIso(at),
     );
   }
 }
@@ -108,7 +116,20 @@ function seedLeaves(db: Db, c: SeedChild, now: number): void {
     const created = localIso(now - submittedAgo * HOUR);
     // Cancelled and expired leaves keep the steps they had while waiting for the teacher.
     const steps = leaveSteps(status === 0 || status === 60 ? 10 : status, created, parent.nickName);
-    insert.run(leaveId(c, i + 1), c.id, form, status, start, end, cause, i % 2 === 0 ? 1 : 0, parent.nickName, parent.phone, created, JSON.stringify(steps));
+    insert.run(
+      leaveId(c, i + 1),
+      c.id,
+      form,
+      status,
+      start,
+      end,
+      cause,
+      i % 2 === 0 ? 1 : 0,
+      parent.nickName,
+      parent.phone,
+      created,
+      JSON.stringify(steps),
+    );
   });
 }
 
@@ -126,7 +147,15 @@ function seedBills(db: Db, c: SeedChild, now: number): void {
   const meals = c.account.isMeal ? 8 : 3;
   for (let i = meals - 1; i >= 0; i--) {
     const at = localIso(now - (i + 1) * DAY_MS + 0.5 * HOUR);
-    insert.run(c.accountId, 8, -[400, 1000, 900][i % 3], 0, ['包餐消费-早餐', '包餐消费-中餐', '包餐消费-晚餐'][i % 3], `M${c.accountId}8${i}`, at);
+    insert.run(
+      c.accountId,
+      8,
+      -[400, 1000, 900][i % 3],
+      0,
+      ['包餐消费-早餐', '包餐消费-中餐', '包餐消费-晚餐'][i % 3],
+      `M${c.accountId}8${i}`,
+      at,
+    );
   }
   const mealTopUps = c.account.isMeal ? 3 : 2;
   for (let i = mealTopUps - 1; i >= 0; i--) {
@@ -175,7 +204,18 @@ function seedRefunds(db: Db, c: SeedChild, now: number): void {
     const created = localIso(now - daysAgo * DAY_MS);
     const updated = status === 1 ? created : localIso(now - daysAgo * DAY_MS + 2 * DAY_MS);
     const reject = status === 2 ? '近三个月无充值记录,不符合退款条件' : status === 4 ? '请在学期末统一办理退款' : null;
-    insert.run(REFUND_BASE[c.key] + i, c.accountId, amount, remark, status, reject, USERS[c.parent].nickName, created, updated, JSON.stringify(auditRecords(status, created, updated)));
+    insert.run(
+      REFUND_BASE[c.key] + i,
+      c.accountId,
+      amount,
+      remark,
+      status,
+      reject,
+      USERS[c.parent].nickName,
+      created,
+      updated,
+      JSON.stringify(auditRecords(status, created, updated)),
+    );
   });
 }
 

@@ -16,10 +16,18 @@ describe('the server', () => {
   });
 
   it('answers CORS preflights without a token, for every mount', async () => {
-    for (const path of ['/client/api/services/client/Parent/GetParentStudentInfoList', '/card/api/services/in/Internal/GetRechargeConfig', '/thumbnail/generate/thumbnail']) {
+    for (const path of [
+      '/client/api/services/client/Parent/GetParentStudentInfoList',
+      '/card/api/services/in/Internal/GetRechargeConfig',
+      '/thumbnail/generate/thumbnail',
+    ]) {
       const res = await fetch(`${s.server.url}${path}`, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type,app-version,app-type' },
+        headers: {
+          Origin: 'http://localhost:5173',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type,app-version,app-type',
+        },
       });
       expect(res.status).toBe(204);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -36,7 +44,10 @@ describe('the server', () => {
       { headers: { 'app-version': '' }, text: 'app-version' },
     ];
     for (const c of cases) {
-      for (const [service, path] of [['client', 'client/Parent/GetParentStudentInfoList'], ['card', 'in/Internal/GetPersonnelAccountByObjectId']] as const) {
+      for (const [service, path] of [
+        ['client', 'client/Parent/GetParentStudentInfoList'],
+        ['card', 'in/Internal/GetPersonnelAccountByObjectId'],
+      ] as const) {
         const answer = await s.client.call('GET', service, path, { token, headers: c.headers });
         expect(answer.status, `${service} ${JSON.stringify(c.headers)}`).toBe(400);
         expect(answer.body.error.message).toContain(c.text);
@@ -48,7 +59,10 @@ describe('the server', () => {
     const token = await s.client.login('13800000001');
     await s.client.control('POST', 'tokens/revoke', { phone: '13800000001' });
     for (const t of [null, 'not-a-token', token]) {
-      for (const [service, path] of [['client', 'client/Parent/GetParentStudentInfoList'], ['card', 'in/Internal/GetPersonnelAccountByObjectId']] as const) {
+      for (const [service, path] of [
+        ['client', 'client/Parent/GetParentStudentInfoList'],
+        ['card', 'in/Internal/GetPersonnelAccountByObjectId'],
+      ] as const) {
         const answer = await s.client.call('GET', service, path, { token: t });
         expect(answer.status).toBe(401);
         expect(answer.type).toBe('application/json; charset=utf-8');
@@ -110,7 +124,11 @@ describe('faults', () => {
   });
 
   it('matches the method and the path without query', async () => {
-    await s.client.control('POST', 'faults', { method: 'get', path: '/client/Parent/GetParentStudentInfoList?phone=1', fault: { kind: 'html', status: 502 } });
+    await s.client.control('POST', 'faults', {
+      method: 'get',
+      path: '/client/Parent/GetParentStudentInfoList?phone=1',
+      fault: { kind: 'html', status: 502 },
+    });
     expect((await s.client.post(LOGIN, { body })).status).toBe(200);
     const token = await s.client.login('13800000001');
     const answer = await s.client.get('client/Parent/GetParentStudentInfoList', { token, query: { phone: '13800000001' } });
@@ -148,7 +166,11 @@ describe('faults', () => {
     { status: 204, contentType: 'application/json', body: { a: 1 }, want: '' },
   ])('sends a raw answer: $status $contentType', async (raw) => {
     await fault({ kind: 'raw', ...raw });
-    const res = await fetch(`${s.server.url}/client/api/services/${LOGIN}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(`${s.server.url}/client/api/services/${LOGIN}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     expect(res.status).toBe(raw.status);
     expect(await res.text()).toBe(raw.want);
     if (raw.status !== 204) expect(res.headers.get('content-type')).toContain(raw.contentType);

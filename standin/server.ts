@@ -92,16 +92,30 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   app.setErrorHandler((error: unknown, _req, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).type(JSON_TYPE).send(JSON.stringify(clientError(error.message, error.details, error.unauthorized)));
+      return reply
+        .code(error.status)
+        .type(JSON_TYPE)
+        .send(JSON.stringify(clientError(error.message, error.details, error.unauthorized)));
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(status).type(JSON_TYPE).send(JSON.stringify(clientError('请求格式错误', (error as Error).message)));
+      return reply
+        .code(status)
+        .type(JSON_TYPE)
+        .send(JSON.stringify(clientError('请求格式错误', (error as Error).message)));
     }
     if (opts.log) console.error(error);
-    return reply.code(500).type(JSON_TYPE).send(JSON.stringify(clientError('服务器内部错误')));
+    return reply
+      .code(500)
+      .type(JSON_TYPE)
+      .send(JSON.stringify(clientError('服务器内部错误')));
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(JSON.stringify(clientError('接口不存在'))));
+  app.setNotFoundHandler((_req, reply) =>
+    reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(JSON.stringify(clientError('接口不存在'))),
+  );
 
   for (const r of allRoutes) registerRoute(r);
 
@@ -117,7 +131,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!DOCTYPE html><meta charset="utf-8"><title>stand-in</title><p>The app is not built yet: run <code>npm run build</code>, then reload.</p>'),
+        .send(
+          '<!DOCTYPE html><meta charset="utf-8"><title>stand-in</title><p>The app is not built yet: run <code>npm run build</code>, then reload.</p>',
+        ),
     );
   }
 

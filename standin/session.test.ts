@@ -8,7 +8,15 @@ const SEND = 'client/Student/SendPhoneConfirmationCode';
 const RESET = 'client/Student/FindPasswordByPhoneCode';
 
 const ENVELOPE = { result: 'any', targetUrl: 'any', success: 'bool', error: 'any', unAuthorizedRequest: 'bool', __abp: 'bool' } as const;
-const USER = { accessToken: 'text', phoneNumber: 'text', group: 'text', id: 'text', userId: 'int', faceUrl: 'text', nickName: 'text' } as const;
+const USER = {
+  accessToken: 'text',
+  phoneNumber: 'text',
+  group: 'text',
+  id: 'text',
+  userId: 'int',
+  faceUrl: 'text',
+  nickName: 'text',
+} as const;
 
 const login = (account: string, password: string) => s.client.post(LOGIN, { body: { account, password, app: '3' } });
 
@@ -32,7 +40,8 @@ describe('LoginByAccount', () => {
 
   it('issues a different working token at each sign-in, with or without an old one', async () => {
     const first = await s.client.login('13800000001');
-    const second = (await s.client.post(LOGIN, { token: 'stale', body: { account: '13800000001', password: 'demo1234', app: '3' } })).body.result.accessToken;
+    const second = (await s.client.post(LOGIN, { token: 'stale', body: { account: '13800000001', password: 'demo1234', app: '3' } })).body
+      .result.accessToken;
     expect(second).not.toBe(first);
     for (const token of [first, second]) expect((await s.client.get('client/Parent/GetParentStudentInfoList', { token })).status).toBe(200);
   });
@@ -75,7 +84,9 @@ describe('SendPhoneConfirmationCode and FindPasswordByPhoneCode', () => {
     await s.client.post(SEND, { body: { phoneNumber: '13800000001' } });
     const second = await codeFor('13800000001');
     if (second !== first.body.code) {
-      const stale = await s.client.post(RESET, { body: { account: '13800000001', oldPassword: '', newPassword: 'x1', code: first.body.code } });
+      const stale = await s.client.post(RESET, {
+        body: { account: '13800000001', oldPassword: '', newPassword: 'x1', code: first.body.code },
+      });
       expect(stale.status).toBe(400);
     }
   });
@@ -110,7 +121,10 @@ describe('SendPhoneConfirmationCode and FindPasswordByPhoneCode', () => {
   });
 
   it.each([
-    ['a wrong code', (code: string) => ({ account: '13800000001', oldPassword: '', newPassword: 'p', code: code === '0000' ? '1111' : '0000' })],
+    [
+      'a wrong code',
+      (code: string) => ({ account: '13800000001', oldPassword: '', newPassword: 'p', code: code === '0000' ? '1111' : '0000' }),
+    ],
     ['another phone', (code: string) => ({ account: '13800000002', oldPassword: '', newPassword: 'p', code })],
     ['a code of 5 digits', (code: string) => ({ account: '13800000001', oldPassword: '', newPassword: 'p', code: `${code}0` })],
   ])('refuses %s with "验证码错误" and keeps the password', async (_name, make) => {
@@ -135,7 +149,9 @@ describe('SendPhoneConfirmationCode and FindPasswordByPhoneCode', () => {
   });
 
   it('refuses the registration form', async () => {
-    const answer = await s.client.post(RESET, { body: { telPhone: '13811112222', registerCode: '1234', password: 'x', name: '新用户', idCard: '1' } });
+    const answer = await s.client.post(RESET, {
+      body: { telPhone: '13811112222', registerCode: '1234', password: 'x', name: '新用户', idCard: '1' },
+    });
     expect(answer.status).toBe(400);
     expect(answer.body.error.message).toBe('暂不支持注册');
   });

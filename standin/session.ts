@@ -100,4 +100,3 @@ export const sessionRoutes: Route[] = [
   route('POST', 'client', 'client/Student/SendPhoneConfirmationCode', sendResetCode, { auth: false }),
   route('POST', 'client', 'client/Student/FindPasswordByPhoneCode', resetPassword, { auth: false }),
 ];
-

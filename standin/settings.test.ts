@@ -10,7 +10,8 @@ const PASSWORD = 'client/Student/UpdatePasswordByPassword';
 const NEW_PHONE = '13912345678';
 
 const code = async (phone: string) => (await s.client.control('GET', `sms?phone=${phone}`)).body.code as string;
-const login = (account: string, password = 'demo1234') => s.client.post('client/Student/LoginByAccount', { body: { account, password, app: '3' } });
+const login = (account: string, password = 'demo1234') =>
+  s.client.post('client/Student/LoginByAccount', { body: { account, password, app: '3' } });
 
 describe('phone number change', () => {
   it('with the code sent to the new number: tokens end, the new number signs in, the children stay linked', async () => {
@@ -34,7 +35,9 @@ describe('phone number change', () => {
     const token = await s.client.login('13800000001');
     await s.client.post(SEND, { token, body: { phoneNumber: NEW_PHONE, userId: '10001' } });
     const wrong = (await code(NEW_PHONE)) === '1234' ? '4321' : '1234';
-    expect(errorMessage(await s.client.put(CHANGE, { token, body: { userId: '10001', newPhone: NEW_PHONE, code: wrong } }), 400)).toBe('验证码错误或已过期');
+    expect(errorMessage(await s.client.put(CHANGE, { token, body: { userId: '10001', newPhone: NEW_PHONE, code: wrong } }), 400)).toBe(
+      '验证码错误或已过期',
+    );
     expect((await s.client.get('client/Parent/GetParentStudentInfoList', { token })).status).toBe(200);
   });
 
@@ -42,7 +45,9 @@ describe('phone number change', () => {
     const token = await s.client.login('13800000001');
     okResult(await s.client.post(SEND, { token, body: { phoneNumber: '13800000001', userId: '10001' } }));
     const sent = await code('13800000001');
-    const reset = await s.client.post('client/Student/FindPasswordByPhoneCode', { body: { account: '13800000001', oldPassword: '', newPassword: 'taken', code: sent } });
+    const reset = await s.client.post('client/Student/FindPasswordByPhoneCode', {
+      body: { account: '13800000001', oldPassword: '', newPassword: 'taken', code: sent },
+    });
     expect(errorMessage(reset, 400)).toBe('验证码错误');
     expect((await login('13800000001')).status).toBe(200);
   });
@@ -52,7 +57,9 @@ describe('phone number change', () => {
     const b = await s.client.login('13800000002');
     await s.client.post(SEND, { token: a, body: { phoneNumber: NEW_PHONE, userId: '10001' } });
     const sent = await code(NEW_PHONE);
-    expect(errorMessage(await s.client.put(CHANGE, { token: b, body: { userId: '10002', newPhone: NEW_PHONE, code: sent } }), 400)).toBe('验证码错误或已过期');
+    expect(errorMessage(await s.client.put(CHANGE, { token: b, body: { userId: '10002', newPhone: NEW_PHONE, code: sent } }), 400)).toBe(
+      '验证码错误或已过期',
+    );
     okResult(await s.client.put(CHANGE, { token: a, body: { userId: '10001', newPhone: NEW_PHONE, code: sent } }));
   });
 

@@ -44,7 +44,10 @@ async function changePassword(call: Call) {
   checkSelf(call, user);
   const oldPassword = call.body.oldPassword;
   const newPassword = passwordValue(call.body.newPassword, '新密码');
-  const stored = call.app.db.prepare('SELECT pw_salt AS salt, pw_hash AS hash FROM users WHERE id = ?').get(user.id) as { salt: string; hash: string };
+  const stored = call.app.db.prepare('SELECT pw_salt AS salt, pw_hash AS hash FROM users WHERE id = ?').get(user.id) as {
+    salt: string;
+    hash: string;
+  };
   if (typeof oldPassword !== 'string' || !(await verifyPassword(oldPassword, stored))) throw badRequest('原密码错误');
   await setPassword(call, user.id, newPassword);
   return clientOk(null);

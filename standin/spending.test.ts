@@ -10,16 +10,33 @@ const lastDay = `${month}-${daysInMonth(month)}`;
 const cents = (n: number) => Math.round(n * 100);
 
 const record = async (token: string, consumeDate: string) =>
-  okData(await s.client.cardPost('in/Internal/ParentApp/GetMonthConsumeRecord', { token, body: { personnelAccountId: ACCOUNT, consumeDate } }));
+  okData(
+    await s.client.cardPost('in/Internal/ParentApp/GetMonthConsumeRecord', { token, body: { personnelAccountId: ACCOUNT, consumeDate } }),
+  );
 const bars = async (token: string, consumeDate: string, statisticsMode: number) =>
-  okData(await s.client.cardPost('in/Internal/ParentApp/GetExpenditureStatistics', { token, body: { personnelAccountId: ACCOUNT, consumeDate, statisticsMode } }));
+  okData(
+    await s.client.cardPost('in/Internal/ParentApp/GetExpenditureStatistics', {
+      token,
+      body: { personnelAccountId: ACCOUNT, consumeDate, statisticsMode },
+    }),
+  );
 const byKind = async (token: string, beginTime: string, end: string, key = 'endTiem') =>
-  okData(await s.client.cardPost('in/Internal/GetStudentConsumeStatistics', { token, body: { personnelAccountId: ACCOUNT, beginTime, [key]: end } }))[0];
+  okData(
+    await s.client.cardPost('in/Internal/GetStudentConsumeStatistics', {
+      token,
+      body: { personnelAccountId: ACCOUNT, beginTime, [key]: end },
+    }),
+  )[0];
 const top = async (token: string, startTime: string, endTime: string) =>
-  okData(await s.client.cardPost('in/Internal/ParentApp/GetExpenditureTop', { token, body: { topNum: 3, personnelAccountId: String(ACCOUNT), startTime, endTime } }));
+  okData(
+    await s.client.cardPost('in/Internal/ParentApp/GetExpenditureTop', {
+      token,
+      body: { topNum: 3, personnelAccountId: String(ACCOUNT), startTime, endTime },
+    }),
+  );
 
 describe('GetMonthConsumeRecord', () => {
-  it('groups a month\'s spending by day, newest first, with a week day that fits the date', async () => {
+  it("groups a month's spending by day, newest first, with a week day that fits the date", async () => {
     const token = await s.client.login('13800000001');
     const data = await record(token, `${month}-15`);
     expect(Object.keys(data)).toEqual(['totalAmount', 'daysConsumeRecord']);
@@ -83,7 +100,9 @@ describe('the statistics agree with the month record', () => {
     const best = await top(token, `${month}-01`, lastDay);
     expectEach(best, { name: 'text', consumeData: 'text', amount: 'real', scenes: 'int' });
     expect(best).toHaveLength(3);
-    const all = (await record(token, `${month}-01`)).daysConsumeRecord.flatMap((d: { detailList: { amount: number }[] }) => d.detailList.map((i) => i.amount));
+    const all = (await record(token, `${month}-01`)).daysConsumeRecord.flatMap((d: { detailList: { amount: number }[] }) =>
+      d.detailList.map((i) => i.amount),
+    );
     const smallestOfTop = Math.max(...best.map((b: { amount: number }) => b.amount));
     expect(all.filter((a: number) => a < smallestOfTop).length).toBeLessThanOrEqual(2);
     expect(best[0].amount).toBe(Math.min(...all));
@@ -92,9 +111,21 @@ describe('the statistics agree with the month record', () => {
 
 describe('bad requests', () => {
   it.each([
-    ['a date that is not a date', 'in/Internal/ParentApp/GetMonthConsumeRecord', { personnelAccountId: ACCOUNT, consumeDate: '2024-13-01' }],
-    ['an unknown mode', 'in/Internal/ParentApp/GetExpenditureStatistics', { personnelAccountId: ACCOUNT, consumeDate: '2024-01-01', statisticsMode: 2 }],
-    ['no account', 'in/Internal/ParentApp/GetExpenditureTop', { topNum: 3, personnelAccountId: '', startTime: '2024-01-01', endTime: '2024-01-31' }],
+    [
+      'a date that is not a date',
+      'in/Internal/ParentApp/GetMonthConsumeRecord',
+      { personnelAccountId: ACCOUNT, consumeDate: '2024-13-01' },
+    ],
+    [
+      'an unknown mode',
+      'in/Internal/ParentApp/GetExpenditureStatistics',
+      { personnelAccountId: ACCOUNT, consumeDate: '2024-01-01', statisticsMode: 2 },
+    ],
+    [
+      'no account',
+      'in/Internal/ParentApp/GetExpenditureTop',
+      { topNum: 3, personnelAccountId: '', startTime: '2024-01-01', endTime: '2024-01-31' },
+    ],
   ])('refuses %s', async (_name, path, body) => {
     const token = await s.client.login('13800000001');
     errorMessage(await s.client.cardPost(path, { token, body }), 400);

@@ -18,7 +18,9 @@ interface SpendRow {
 
 function spendingBetween(call: Call, accountId: number, fromDay: string, toDay: string): SpendRow[] {
   return call.app.db
-    .prepare('SELECT time, device_name, amount, scenes FROM spending WHERE account_id = ? AND time >= ? AND time <= ? ORDER BY time DESC, id DESC')
+    .prepare(
+      'SELECT time, device_name, amount, scenes FROM spending WHERE account_id = ? AND time >= ? AND time <= ? ORDER BY time DESC, id DESC',
+    )
     .all(accountId, `${fromDay}T00:00:00`, `${toDay}T23:59:59.999`) as SpendRow[];
 }
 
@@ -51,7 +53,9 @@ function byPlaceKind(call: Call) {
   const to = dayOf(pick(call.body, 'endTiem', 'endTime'), 'endTiem');
   const rows = spendingBetween(call, account.id, from, to);
   const kind = (k: number) => yuan(-sum(rows.filter((r) => (k === 4 ? r.scenes >= 4 : r.scenes === k))));
-  return coded([{ canteenConsume: kind(0), supermarketConsume: kind(1), milkTeaShopConsume: kind(2), fruitShopConsume: kind(3), otherConsume: kind(4) }]);
+  return coded([
+    { canteenConsume: kind(0), supermarketConsume: kind(1), milkTeaShopConsume: kind(2), fruitShopConsume: kind(3), otherConsume: kind(4) },
+  ]);
 }
 
 function bars(call: Call) {
@@ -61,7 +65,10 @@ function bars(call: Call) {
   if (mode !== 0 && mode !== 1) throw badRequest('参数 statisticsMode 只能为 0 或 1');
   const month = day.slice(0, 7);
   const year = day.slice(0, 4);
-  const rows = mode === 0 ? spendingBetween(call, account.id, `${month}-01`, `${month}-${daysInMonth(month)}`) : spendingBetween(call, account.id, `${year}-01-01`, `${year}-12-31`);
+  const rows =
+    mode === 0
+      ? spendingBetween(call, account.id, `${month}-01`, `${month}-${daysInMonth(month)}`)
+      : spendingBetween(call, account.id, `${year}-01-01`, `${year}-12-31`);
   const keys =
     mode === 0
       ? Array.from({ length: daysInMonth(month) }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`)
@@ -80,7 +87,9 @@ function top(call: Call) {
   if (n < 0) throw badRequest('参数 topNum 不能为负数');
   const rows = spendingBetween(call, account.id, dayOf(call.body.startTime, 'startTime'), dayOf(call.body.endTime, 'endTime'));
   const largest = [...rows].sort((a, b) => a.amount - b.amount || b.time.localeCompare(a.time)).slice(0, n);
-  return coded(largest.map((r) => ({ name: r.device_name, consumeData: r.time.replace('T', ' '), amount: yuan(r.amount), scenes: r.scenes })));
+  return coded(
+    largest.map((r) => ({ name: r.device_name, consumeData: r.time.replace('T', ' '), amount: yuan(r.amount), scenes: r.scenes })),
+  );
 }
 
 export const spendingRoutes: Route[] = [

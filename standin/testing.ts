@@ -121,7 +121,14 @@ export function shapeProblems(value: unknown, shape: Shape, ordered = false): st
   return problems;
 }
 
-export const ENVELOPE: Shape = { result: 'any', targetUrl: 'any', success: 'bool', error: 'any', unAuthorizedRequest: 'bool', __abp: 'bool' };
+export const ENVELOPE: Shape = {
+  result: 'any',
+  targetUrl: 'any',
+  success: 'bool',
+  error: 'any',
+  unAuthorizedRequest: 'bool',
+  __abp: 'bool',
+};
 export const CODED: Shape = { code: 'int', data: 'any', msg: 'text' };
 
 /** A client success: HTTP 200, JSON, the six envelope keys in order; gives "result". */
@@ -160,23 +167,71 @@ export function expectEach(list: unknown, shape: Shape, ordered = true): void {
 
 /** Models that more than one path sends. */
 export const LEAVE_MODEL: Shape = {
-  remindServicesType: 'int', currentDate: 'text', currentDateString: 'text', currentDateStringEx: 'text', leaveForm: 'int',
-  leaveFormName: 'text', leaveTypeEnum: 'int', leaveTypeEnumName: 'text', leaveTime: 'text', returnSchoolTime: 'text',
-  amount: 'real', refundStatus: 'int', dateMs: 'int', id: 'text', consumeObjectId: 'int',
+  remindServicesType: 'int',
+  currentDate: 'text',
+  currentDateString: 'text',
+  currentDateStringEx: 'text',
+  leaveForm: 'int',
+  leaveFormName: 'text',
+  leaveTypeEnum: 'int',
+  leaveTypeEnumName: 'text',
+  leaveTime: 'text',
+  returnSchoolTime: 'text',
+  amount: 'real',
+  refundStatus: 'int',
+  dateMs: 'int',
+  id: 'text',
+  consumeObjectId: 'int',
 };
 
 export const CHARGE: Shape = {
-  id: 'int', tenantId: 'int', amount: 'real', creationTime: 'text', remark: 'text', personnelAccountId: 'int', deviceId: 'int',
-  accountBalance: 'real', refundAmount: 'real', billDetailType: 'int', outTradeNo: 'text', recordStatus: 'int',
-  personnelAccountFk: 'object', refundRemark: 'text', billDetailId: 'int', creatorUserId: 'int', creatorUserName: 'text',
-  consumeRemark: 'text', rejectReason: 'text', objectId: 'text', refundStatus: 'int',
+  id: 'int',
+  tenantId: 'int',
+  amount: 'real',
+  creationTime: 'text',
+  remark: 'text',
+  personnelAccountId: 'int',
+  deviceId: 'int',
+  accountBalance: 'real',
+  refundAmount: 'real',
+  billDetailType: 'int',
+  outTradeNo: 'text',
+  recordStatus: 'int',
+  personnelAccountFk: 'object',
+  refundRemark: 'text',
+  billDetailId: 'int',
+  creatorUserId: 'int',
+  creatorUserName: 'text',
+  consumeRemark: 'text',
+  rejectReason: 'text',
+  objectId: 'text',
+  refundStatus: 'int',
 };
 
 export const ACCOUNT: Shape = {
-  id: 'int', name: 'text', cardId: 'text', balance: 'real', accountType: 'int', staffCost: 'int', staffTotalCost: 'int', status: 'int',
-  isLocked: 'bool', dailyConsumeLimit: 'real', weeklyConsumeLimit: 'real', currentDailyConsume: 'real', currentWeeklyConsume: 'real',
-  lastConsumeTime: 'text', refundStatus: 'int', refundAmount: 'real', tenantId: 'int', isMealPackageAccount: 'bool',
-  mealPackagePersonType: 'any', mealPackageAmount: 'any', mealPackageCost: 'real', mealPackageBeginTime: 'any', mealPackageEndTime: 'any',
+  id: 'int',
+  name: 'text',
+  cardId: 'text',
+  balance: 'real',
+  accountType: 'int',
+  staffCost: 'int',
+  staffTotalCost: 'int',
+  status: 'int',
+  isLocked: 'bool',
+  dailyConsumeLimit: 'real',
+  weeklyConsumeLimit: 'real',
+  currentDailyConsume: 'real',
+  currentWeeklyConsume: 'real',
+  lastConsumeTime: 'text',
+  refundStatus: 'int',
+  refundAmount: 'real',
+  tenantId: 'int',
+  isMealPackageAccount: 'bool',
+  mealPackagePersonType: 'any',
+  mealPackageAmount: 'any',
+  mealPackageCost: 'real',
+  mealPackageBeginTime: 'any',
+  mealPackageEndTime: 'any',
 };
 
 /** Local "yyyy-MM-ddTHH:mm:ss" (fractions allowed). */

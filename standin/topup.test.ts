@@ -5,7 +5,8 @@ import { ENVELOPE, okResult, shapeProblems, useStandin } from './testing.ts';
 const s = useStandin();
 const A1 = childByKey('a1');
 
-const payTime = async (token: string) => okResult(await s.client.get('client/OneCardPasss/GetPayTimeInfo', { token, query: { id: A1.id } }));
+const payTime = async (token: string) =>
+  okResult(await s.client.get('client/OneCardPasss/GetPayTimeInfo', { token, query: { id: A1.id } }));
 
 describe('top-up', () => {
   it('GetRechargeConfig gives a bare ascending list of amounts', async () => {

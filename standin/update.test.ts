@@ -6,7 +6,10 @@ const s = useStandin();
 describe('IstoUpdateApp', () => {
   it.each([
     [{}, { isForced: false, tips: '', needUpdate: false }],
-    [{ update: 'optional', updateTips: '新增请假功能' }, { isForced: false, tips: '新增请假功能', needUpdate: true }],
+    [
+      { update: 'optional', updateTips: '新增请假功能' },
+      { isForced: false, tips: '新增请假功能', needUpdate: true },
+    ],
     [{ update: 'forced' }, { isForced: true, needUpdate: true }],
   ])('answers the scenario %j', async (scenario, want) => {
     await s.client.control('POST', 'scenario', scenario);

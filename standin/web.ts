@@ -79,18 +79,25 @@ export function registerWeb(app: FastifyInstance, standin: Standin): void {
     const news =
       typeof id === 'string'
         ? (standin.db.prepare('SELECT title, content, creation_time FROM news WHERE id = ?').get(id) as
-            | { title: string; content: string; creation_time: string }
-            | undefined)
+            { title: string; content: string; creation_time: string } | undefined)
         : undefined;
     if (!news) return html(reply, 404, page('页面不存在', '<h1>页面不存在</h1>'));
     // The content is the demo data's own HTML; no request writes it.
     const content = news.content.replaceAll('{{origin}}', originOf(req));
-    return html(reply, 200, page(news.title, `<h1>${escapeHtml(news.title)}</h1><p class="meta">${news.creation_time.slice(0, 10)}</p>${content}`));
+    return html(
+      reply,
+      200,
+      page(news.title, `<h1>${escapeHtml(news.title)}</h1><p class="meta">${news.creation_time.slice(0, 10)}</p>${content}`),
+    );
   });
 
   app.get('/web/article/:n', async (req, reply) => {
     const article = ARTICLES[(req.params as { n: string }).n];
     if (!article) return html(reply, 404, page('页面不存在', '<h1>页面不存在</h1>'));
-    return html(reply, 200, page(article.title, `<h1>${escapeHtml(article.title)}</h1>${article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`));
+    return html(
+      reply,
+      200,
+      page(article.title, `<h1>${escapeHtml(article.title)}</h1>${article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`),
+    );
   });
 }

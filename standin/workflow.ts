@@ -37,7 +37,13 @@ const HOUR = 3600_000;
  */
 export function leaveSteps(status: number, submittedAt: string, parentName: string): LeaveStep[] {
   const at = (hours: number) => localIso((parseLocal(submittedAt) ?? Date.now()) + hours * HOUR);
-  const submit: LeaveStep = { approvedBy: parentName, approvedTime: submittedAt, leaveTypeEnumName: '提交申请', refuteOpinion: null, parentAppLeaveEnum: 10 };
+  const submit: LeaveStep = {
+    approvedBy: parentName,
+    approvedTime: submittedAt,
+    leaveTypeEnumName: '提交申请',
+    refuteOpinion: null,
+    parentAppLeaveEnum: 10,
+  };
   const teacher = (code: number): LeaveStep => ({
     approvedBy: '班主任 陈老师',
     approvedTime: code === 20 ? null : at(2),

@@ -78,7 +78,11 @@ function RefreshDemo() {
         }
       >
         {Array.from({ length: rows }, (_, i) => (
-          <div key={i} className="demo-row" style={{ height: 60, margin: '0 0 10px', background: '#fff', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+          <div
+            key={i}
+            className="demo-row"
+            style={{ height: 60, margin: '0 0 10px', background: '#fff', display: 'flex', alignItems: 'center', padding: '0 16px' }}
+          >
             {`row ${i + 1}`}
           </div>
         ))}
@@ -98,7 +102,13 @@ function ImagesDemo() {
       </div>
       <VTIconTitleItem title="修改密码" icon="noData" onTap={() => {}} />
       <div style={{ padding: 16 }}>
-        <VTGradientButton colors={[0xff30a5ff, 0xff158eff]} height={50} borderRadius={25} child={<span style={{ color: '#fff', fontSize: 18 }}>登录</span>} onPressed={() => {}} />
+        <VTGradientButton
+          colors={[0xff30a5ff, 0xff158eff]}
+          height={50}
+          borderRadius={25}
+          child={<span style={{ color: '#fff', fontSize: 18 }}>登录</span>}
+          onPressed={() => {}}
+        />
       </div>
       <VTNodataView imageName="noData" message="暂无数据" />
     </Screen>
@@ -122,13 +132,19 @@ const screens: Record<string, () => void> = {
   webview: () => void appNavigator.push(<WebViewPage url={`${location.origin}/web/article/1`} title="新闻资讯" />),
   share: () =>
     void showModalBottomSheet(
-      <ShareWidget options={shareOptList} info={{ title: '开学典礼', url: `${location.origin}/web/article/1`, imageUrl: media('news-1.png'), description: '新学期开始了' }} />,
+      <ShareWidget
+        options={shareOptList}
+        info={{ title: '开学典礼', url: `${location.origin}/web/article/1`, imageUrl: media('news-1.png'), description: '新学期开始了' }}
+      />,
     ),
   pickerDateTime: () =>
     PickerUtil.showPickerDateTime(null, 8, (p, selected) => fixture.picked.push({ text: p.text, selected }), null, null, new Date()),
-  pickerMonth: () => PickerUtil.showPickerDateTime(null, 11, (p, selected) => fixture.picked.push({ text: p.text, selected }), null, new Date()),
-  pickerList: () => PickerUtil.showPicker(['按月', '按年'], null, (p, selected) => fixture.picked.push({ values: p.getSelectedValues(), selected })),
-  gallery: () => void showPhotoBrowser(appNavigator, [media('post-1.png'), media('post-2.png'), media('banner-3.png'), media('post-4.png')], 1),
+  pickerMonth: () =>
+    PickerUtil.showPickerDateTime(null, 11, (p, selected) => fixture.picked.push({ text: p.text, selected }), null, new Date()),
+  pickerList: () =>
+    PickerUtil.showPicker(['按月', '按年'], null, (p, selected) => fixture.picked.push({ values: p.getSelectedValues(), selected })),
+  gallery: () =>
+    void showPhotoBrowser(appNavigator, [media('post-1.png'), media('post-2.png'), media('banner-3.png'), media('post-4.png')], 1),
   player: () => void appNavigator.push(<MyPlayer url={`${location.origin}/media/video/clip.mp4`} />),
   thumbnail: () =>
     void appNavigator.push(

@@ -29,7 +29,9 @@ describe('record readers', () => {
     expect(child.balance).toBeNull();
     expect(child.isBoarding).toBeNull();
     expect(child.studentFamilyMembers).toBeNull();
-    expect(StudentAccountModel.fromJson({}).toJson()).toEqual(Object.fromEntries(Object.keys(new StudentAccountModel().toJson()).map((k) => [k, null])));
+    expect(StudentAccountModel.fromJson({}).toJson()).toEqual(
+      Object.fromEntries(Object.keys(new StudentAccountModel().toJson()).map((k) => [k, null])),
+    );
   });
 
   it('accept a JSON integer where a real is declared, and ignore unknown keys', () => {
@@ -46,11 +48,25 @@ describe('record readers', () => {
   });
 
   it('read the children envelope whatever "targetUrl" and "error" hold', () => {
-    const envelope = StudentInfoCommend.fromJson({ result: [{ name: 'a' }], targetUrl: 5, error: { message: 'x' }, success: true, unAuthorizedRequest: false, __abp: true });
+    const envelope = StudentInfoCommend.fromJson({
+      result: [{ name: 'a' }],
+      targetUrl: 5,
+      error: { message: 'x' },
+      success: true,
+      unAuthorizedRequest: false,
+      __abp: true,
+    });
     expect(envelope.result?.[0].name).toBe('a');
     expect(envelope.targetUrl).toBeNull();
     expect(envelope.error).toBeNull();
-    expect(envelope.toJson()).toEqual({ result: [expect.objectContaining({ name: 'a' })], targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true });
+    expect(envelope.toJson()).toEqual({
+      result: [expect.objectContaining({ name: 'a' })],
+      targetUrl: null,
+      success: true,
+      error: null,
+      unAuthorizedRequest: false,
+      __abp: true,
+    });
     expect(StudentInfoCommend.fromJson({ success: false }).toJson()).not.toHaveProperty('result');
   });
 });
@@ -58,7 +74,19 @@ describe('record readers', () => {
 describe('record writers', () => {
   it('write every key in table order, the user ending with "nickName"', () => {
     const user = UserModel.fromJson({ nickName: '家长', id: 'u1' });
-    expect(Object.keys(user.toJson())).toEqual(['id', 'tenantId', 'amount', 'schoolId', 'phoneNumber', 'token', 'group', 'userId', 'account', 'faceUrl', 'nickName']);
+    expect(Object.keys(user.toJson())).toEqual([
+      'id',
+      'tenantId',
+      'amount',
+      'schoolId',
+      'phoneNumber',
+      'token',
+      'group',
+      'userId',
+      'account',
+      'faceUrl',
+      'nickName',
+    ]);
     expect(UserModel.fromJson(user.toJson()).nickName).toBe('家长');
     expect(Object.keys(new StudentFamilyMembers().toJson())).toHaveLength(16);
     expect(Object.keys(new StudentAccountModel().toJson())).toHaveLength(15);
@@ -81,7 +109,13 @@ describe('record writers', () => {
   it('round-trip a full child', () => {
     const json = {
       ...new StudentInfoModel().toJson(),
-      name: '李明', isBoarding: true, balance: 88.5, userId: 1001, id: 's1', refundStatus: 2, studentFamilyMembers: [{ ...new StudentFamilyMembers().toJson(), ...member }],
+      name: '李明',
+      isBoarding: true,
+      balance: 88.5,
+      userId: 1001,
+      id: 's1',
+      refundStatus: 2,
+      studentFamilyMembers: [{ ...new StudentFamilyMembers().toJson(), ...member }],
     };
     expect(StudentInfoModel.fromJson(json).toJson()).toEqual(json);
   });

@@ -37,7 +37,14 @@ export function postJson(n: number, extra: Record<string, unknown> = {}): Record
   };
 }
 
-export const envelope = (result: unknown) => ({ result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true });
+export const envelope = (result: unknown) => ({
+  result,
+  targetUrl: null,
+  success: true,
+  error: null,
+  unAuthorizedRequest: false,
+  __abp: true,
+});
 export const page = (items: unknown[]) => envelope({ items, totalCount: items.length });
 
 /** Empty stores and overlay, a signed-in parent with a selected child. */
@@ -58,7 +65,10 @@ export async function openClassCircle() {
   const instance = navigator.stack[0]!.instance as PageInstance<ClassCircleState>;
   const state = () => instance.store.getState();
   const pullDown = () =>
-    act(async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } })));
+    act(
+      async () =>
+        void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } })),
+    );
   const reachEnd = async () => {
     const infinite = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
     infinite.complete = async () => {};

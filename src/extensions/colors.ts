@@ -1,11 +1,12 @@
 import { ColorUtil, type Color } from './color_util';
 
 let made: { pageDefaultBackgroundColor: Color; darkLine: Color; defaultTextColor: Color } | undefined;
-const colors = () => (made ??= {
-  pageDefaultBackgroundColor: ColorUtil.fromHex('#F6F6F6'),
-  darkLine: ColorUtil.fromHex('#F5F5F5'),
-  defaultTextColor: ColorUtil.fromHex('#222222'),
-});
+const colors = () =>
+  (made ??= {
+    pageDefaultBackgroundColor: ColorUtil.fromHex('#F6F6F6'),
+    darkLine: ColorUtil.fromHex('#F5F5F5'),
+    defaultTextColor: ColorUtil.fromHex('#222222'),
+  });
 
 /** The shared page colours, made at first use. */
 export const MyColors = {

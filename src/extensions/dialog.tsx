@@ -90,7 +90,14 @@ function TextInputDialog({ dialog, ios }: { dialog: OpenTextInput; ios: boolean 
   const label = title ?? message ?? '';
   return (
     <div className={`dialog-barrier ${ios ? 'dialog-ios' : 'dialog-md'}`} onClick={() => dialog.close(null)}>
-      <form className="dialog dialog-input" role="dialog" aria-label={label} onClick={(e) => e.stopPropagation()} onSubmit={submit} noValidate>
+      <form
+        className="dialog dialog-input"
+        role="dialog"
+        aria-label={label}
+        onClick={(e) => e.stopPropagation()}
+        onSubmit={submit}
+        noValidate
+      >
         {title ? <div className="dialog-title">{title}</div> : null}
         {message ? <div className="dialog-message">{message}</div> : null}
         <div className="dialog-fields">

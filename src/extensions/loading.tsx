@@ -12,9 +12,7 @@ export interface LoadingSettings {
 }
 
 type LoadingView =
-  | { kind: 'hidden' }
-  | { kind: 'progress'; status?: string }
-  | { kind: 'success' | 'error' | 'info'; text: string; durationMs?: number };
+  { kind: 'hidden' } | { kind: 'progress'; status?: string } | { kind: 'success' | 'error' | 'info'; text: string; durationMs?: number };
 
 /** A message's own display time, when it differs from the configured one. */
 export interface MessageOptions {

@@ -74,7 +74,11 @@ function dateColumns(fields: readonly Field[], value: Date, yearBegin: number): 
       case 'month':
         return { field, first: 1, rows: Array.from({ length: 12 }, (_, i) => `${i + 1}月`) };
       case 'day':
-        return { field, first: 1, rows: Array.from({ length: daysInMonth(value.getFullYear(), value.getMonth() + 1) }, (_, i) => `${i + 1}日`) };
+        return {
+          field,
+          first: 1,
+          rows: Array.from({ length: daysInMonth(value.getFullYear(), value.getMonth() + 1) }, (_, i) => `${i + 1}日`),
+        };
       case 'hour':
         return { field, first: 0, rows: Array.from({ length: 24 }, (_, i) => two(i)) };
       case 'minute':
@@ -100,20 +104,49 @@ function fieldOf(value: Date, field: Field): number {
 
 /** `value` with one field set; a day past the month's end becomes its last day. */
 function withField(value: Date, field: Field, n: number): Date {
-  const parts = { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate(), hour: value.getHours(), minute: value.getMinutes() };
+  const parts = {
+    year: value.getFullYear(),
+    month: value.getMonth() + 1,
+    day: value.getDate(),
+    hour: value.getHours(),
+    minute: value.getMinutes(),
+  };
   parts[field] = n;
   parts.day = Math.min(parts.day, daysInMonth(parts.year, parts.month));
   return new Date(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, value.getSeconds(), value.getMilliseconds());
 }
 
 function SheetHeader({ title, onCancel, onConfirm }: { title: string; onCancel: () => void; onConfirm: () => void }) {
-  const button = { border: 0, background: 'none', padding: '0 16px', height: '100%', fontSize: 20, fontWeight: 500, color: HEADER_COLOR, fontFamily: 'inherit', cursor: 'pointer' } as const;
+  const button = {
+    border: 0,
+    background: 'none',
+    padding: '0 16px',
+    height: '100%',
+    fontSize: 20,
+    fontWeight: 500,
+    color: HEADER_COLOR,
+    fontFamily: 'inherit',
+    cursor: 'pointer',
+  } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)' }}>
       <button type="button" style={button} onClick={onCancel}>
         取消
       </button>
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: sp(15), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          fontSize: sp(15),
+          color: '#333',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </div>
       <button type="button" style={button} onClick={onConfirm}>
         确定
       </button>
@@ -130,7 +163,15 @@ interface ColumnView {
 }
 
 /** The white panel of every picker: header, then the wheels side by side. */
-function PickerPanel({ title, columns, revision, align, padded, onColumn, onConfirm }: {
+function PickerPanel({
+  title,
+  columns,
+  revision,
+  align,
+  padded,
+  onColumn,
+  onConfirm,
+}: {
   title: string;
   columns: ColumnView[];
   revision: number;
@@ -174,7 +215,13 @@ function PickerPanel({ title, columns, revision, align, padded, onColumn, onConf
   );
 }
 
-function DateTimePickerView({ type, initial, min, max, onConfirm }: {
+function DateTimePickerView({
+  type,
+  initial,
+  min,
+  max,
+  onConfirm,
+}: {
   type: DateTimePickerType;
   initial: Date;
   min?: Date | null;
@@ -196,7 +243,10 @@ function DateTimePickerView({ type, initial, min, max, onConfirm }: {
       columns={columns.map((c, i) => ({ rows: c.rows, selected: selectedRows()[i]!, label: c.field, flex: c.field === 'year' ? 1.4 : 1 }))}
       onColumn={(i, row) => {
         const column = columns[i]!;
-        setState((s) => ({ value: clampToBounds(withField(s.value, column.field, column.first + row), min, max), revision: s.revision + 1 }));
+        setState((s) => ({
+          value: clampToBounds(withField(s.value, column.field, column.first + row), min, max),
+          revision: s.revision + 1,
+        }));
       }}
       onConfirm={() => {
         const value = clampToBounds(state.value, min, max);
@@ -207,7 +257,15 @@ function DateTimePickerView({ type, initial, min, max, onConfirm }: {
   );
 }
 
-function ListPickerView<T>({ title, items, onConfirm }: { title: string; items: PickerItem<T>[]; onConfirm: (picker: ListPickerResult<T>, selected: number[]) => void }) {
+function ListPickerView<T>({
+  title,
+  items,
+  onConfirm,
+}: {
+  title: string;
+  items: PickerItem<T>[];
+  onConfirm: (picker: ListPickerResult<T>, selected: number[]) => void;
+}) {
   const [state, setState] = useState({ selected: [0], revision: 0 });
   return (
     <PickerPanel
@@ -244,7 +302,13 @@ export const PickerUtil = {
   ): void {
     if (!(pickerType in COLUMNS)) console.warn(`picker: unknown type ${pickerType}, showing a date`);
     void showModalBottomSheet(
-      <DateTimePickerView type={pickerType} initial={initialDateTime ?? new Date()} min={minDateTime} max={maxDateTime} onConfirm={onConfirm} />,
+      <DateTimePickerView
+        type={pickerType}
+        initial={initialDateTime ?? new Date()}
+        min={minDateTime}
+        max={maxDateTime}
+        onConfirm={onConfirm}
+      />,
       { navigator: context?.navigator },
     );
   },
@@ -259,16 +323,25 @@ export const PickerUtil = {
   },
 
   /** The leave-type picker "请选择请假类型"; does not open without items. */
-  showCoursePicker<T>(items: PickerItem<T>[], context: PickerContext, onConfirm: (picker: ListPickerResult<T>, selected: number[]) => void): void {
+  showCoursePicker<T>(
+    items: PickerItem<T>[],
+    context: PickerContext,
+    onConfirm: (picker: ListPickerResult<T>, selected: number[]) => void,
+  ): void {
     if (items.length === 0) return;
-    void showModalBottomSheet(<ListPickerView title="请选择请假类型" items={items} onConfirm={onConfirm} />, { navigator: context?.navigator });
+    void showModalBottomSheet(<ListPickerView title="请选择请假类型" items={items} onConfirm={onConfirm} />, {
+      navigator: context?.navigator,
+    });
   },
 
   /** A picker of plain texts titled "请选择类型"; does not open without items. */
   showPicker(items: string[], context: PickerContext, onConfirm: (picker: ListPickerResult<string>, selected: number[]) => void): void {
     if (items.length === 0) return;
-    void showModalBottomSheet(<ListPickerView title="请选择类型" items={items.map((text) => ({ text, value: text }))} onConfirm={onConfirm} />, {
-      navigator: context?.navigator,
-    });
+    void showModalBottomSheet(
+      <ListPickerView title="请选择类型" items={items.map((text) => ({ text, value: text }))} onConfirm={onConfirm} />,
+      {
+        navigator: context?.navigator,
+      },
+    );
   },
 };

@@ -1,4 +1,15 @@
-import type { AnyAction, ComponentDef, ComponentSpec, Connector, EffectTable, ExtraStore, PageDef, PageSpec, Reducer, ReducerTable } from './types';
+import type {
+  AnyAction,
+  ComponentDef,
+  ComponentSpec,
+  Connector,
+  EffectTable,
+  ExtraStore,
+  PageDef,
+  PageSpec,
+  Reducer,
+  ReducerTable,
+} from './types';
 
 /** A reducer from a table keyed by action type; other actions leave the state as it is. */
 export function reducerTable<S>(table: ReducerTable<S>): Reducer<S> {

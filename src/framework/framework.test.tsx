@@ -8,9 +8,20 @@ import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import type { Adapter, ComponentDef, Context } from './types';
 
-interface Item { label: string; likes: number }
-interface Bar { title: string; taps: number }
-interface FixtureState { bar: Bar; items: Item[]; total: number; themeColor?: number }
+interface Item {
+  label: string;
+  likes: number;
+}
+interface Bar {
+  title: string;
+  taps: number;
+}
+interface FixtureState {
+  bar: Bar;
+  items: Item[];
+  total: number;
+  themeColor?: number;
+}
 
 /** A page with one slot ("bar") and a two-item adapter; everything it sees lands in `log`. */
 function fixture(log: string[]) {
@@ -25,7 +36,10 @@ function fixture(log: string[]) {
   });
   const item = createComponent<Item>({
     reducer: reducerTable<Item>({ 'fx/like': (s, a) => (a.payload === s.label ? { ...s, likes: s.likes + 1 } : s) }),
-    effect: effectTable<Item>({ [Lifecycle.initState]: (_a, ctx) => void log.push(`item:init:${ctx.state.label}`), 'fx/itemOwn': note('item') }),
+    effect: effectTable<Item>({
+      [Lifecycle.initState]: (_a, ctx) => void log.push(`item:init:${ctx.state.label}`),
+      'fx/itemOwn': note('item'),
+    }),
     view: (s, dispatch) => {
       log.push(`render item ${s.label}`);
       return <button onClick={() => dispatch(createAction('fx/like', s.label))}>{`${s.label} ${s.likes}`}</button>;
@@ -39,7 +53,14 @@ function fixture(log: string[]) {
     components: { row: item as ComponentDef<unknown> },
   };
   const page = createPage<FixtureState>({
-    initState: (args) => ({ bar: { title: String(args ?? 'bar'), taps: 0 }, items: [{ label: 'a', likes: 0 }, { label: 'b', likes: 0 }], total: 0 }),
+    initState: (args) => ({
+      bar: { title: String(args ?? 'bar'), taps: 0 },
+      items: [
+        { label: 'a', likes: 0 },
+        { label: 'b', likes: 0 },
+      ],
+      total: 0,
+    }),
     reducer: reducerTable<FixtureState>({ 'fx/like': (s) => ({ ...s, total: s.total + 1 }), 'fx/barOwn': (s) => ({ ...s, total: -1 }) }),
     effect: effectTable<FixtureState>({ [Lifecycle.initState]: note('page'), 'fx/like': note('page'), [Lifecycle.dispose]: note('page') }),
     view: (s, _d, vs) => {
@@ -136,8 +157,14 @@ describe('page framework', () => {
   });
 
   it('recomputes a connected state only when the connector’s change test fires, and keeps written-back fields', () => {
-    interface Parent { list: number[]; color: number }
-    interface Child { list: number[]; own: string }
+    interface Parent {
+      list: number[];
+      color: number;
+    }
+    interface Child {
+      list: number[];
+      own: string;
+    }
     const child = createComponent<Child>({
       reducer: reducerTable<Child>({ 'cn/own': (s, a) => ({ ...s, own: a.payload }) }),
       view: () => null,
@@ -145,7 +172,10 @@ describe('page framework', () => {
     const get = vi.fn((p: Parent): Child => ({ list: p.list, own: '' }));
     const page = createPage<Parent>({
       initState: () => ({ list: [1], color: 0 }),
-      reducer: reducerTable<Parent>({ 'cn/color': (s) => ({ ...s, color: s.color + 1 }), 'cn/list': (s) => ({ ...s, list: [...s.list, 2] }) }),
+      reducer: reducerTable<Parent>({
+        'cn/color': (s) => ({ ...s, color: s.color + 1 }),
+        'cn/list': (s) => ({ ...s, list: [...s.list, 2] }),
+      }),
       view: () => null,
       slots: {
         tab: {
@@ -221,7 +251,9 @@ describe('page framework', () => {
   });
 
   it('links a page to a second store: applied at creation and after each change, same object means no change', () => {
-    const colors = createStore((s: { c: number } = { c: 1 }, a: { type: string }) => (a.type === 'next' ? { c: s.c + 1 } : a.type === 'same' ? { ...s } : s));
+    const colors = createStore((s: { c: number } = { c: 1 }, a: { type: string }) =>
+      a.type === 'next' ? { c: s.c + 1 } : a.type === 'same' ? { ...s } : s,
+    );
     const page = fixture(log);
     const update = vi.fn((s: FixtureState, g: { c: number }) => (s.themeColor === g.c ? s : { ...s, themeColor: g.c }));
     page.connectExtraStore({ store: colors, update });

@@ -33,7 +33,7 @@ describe('joinLatest', () => {
     expect(second()).toBe(false);
   });
 
-  it('joins the context\'s start when no load has started yet', () => {
+  it("joins the context's start when no load has started yet", () => {
     const ctx = { disposed: false };
     const more = joinLatest(ctx);
     expect(more()).toBe(true);

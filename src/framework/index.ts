@@ -1,5 +1,14 @@
 export { type Action, Lifecycle, createAction, isLifecycle } from './action';
-export { createComponent, createPage, effectTable, emptyLifecycle, fieldConnector, identityConnector, noEffect, reducerTable } from './component';
+export {
+  createComponent,
+  createPage,
+  effectTable,
+  emptyLifecycle,
+  fieldConnector,
+  identityConnector,
+  noEffect,
+  reducerTable,
+} from './component';
 export { Navigator, type NavEntry, type Transition } from './navigator';
 export { NavigatorHost, useNavEntryKey, useNavigator } from './navigator_host';
 export { isRunning, joinLatest, runExclusive, startLatest } from './guards';

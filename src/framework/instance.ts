@@ -13,7 +13,8 @@ class BoundConnector<P, C> {
   constructor(private readonly connector: Connector<P, C>) {}
 
   get(parent: P): C {
-    const changed = !this.computed || (this.connector.shouldUpdate ? this.connector.shouldUpdate(this.parent as P, parent) : this.parent !== parent);
+    const changed =
+      !this.computed || (this.connector.shouldUpdate ? this.connector.shouldUpdate(this.parent as P, parent) : this.parent !== parent);
     if (changed) {
       this.child = this.connector.get(parent);
       this.computed = true;
@@ -33,7 +34,10 @@ class BoundConnector<P, C> {
 }
 
 /** Where a context's state lives in the page state. */
-type Locator = { kind: 'root' } | { kind: 'slot'; connector: BoundConnector<unknown, unknown> } | { kind: 'item'; index: number; source: ListSource<unknown> };
+type Locator =
+  | { kind: 'root' }
+  | { kind: 'slot'; connector: BoundConnector<unknown, unknown> }
+  | { kind: 'item'; index: number; source: ListSource<unknown> };
 
 let timerIds = 0;
 

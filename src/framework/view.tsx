@@ -12,7 +12,11 @@ export function useFrameworkContext(): ContextImpl | null {
 
 function useSnapshot(ctx: ContextImpl): unknown {
   const store = ctx.page.store;
-  return useSyncExternalStore(store.subscribe, () => ctx.snapshot(), () => ctx.snapshot());
+  return useSyncExternalStore(
+    store.subscribe,
+    () => ctx.snapshot(),
+    () => ctx.snapshot(),
+  );
 }
 
 const ComponentView = memo(function ComponentRender({ ctx }: { ctx: ContextImpl }) {

@@ -67,9 +67,29 @@ const ok = (data: unknown) => new ResultData(data, 200);
 const envelope = (result: unknown) => ok({ result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true });
 const childJson = (id: string, name: string) => ({ id, name, isFaceAuth: true, balance: 1, userId: null, studentFamilyMembers: [] });
 const account = (id: number, balance: number) => ok({ id, balance, refundAmount: 0, refundStatus: 0 });
-const newsJson = (id: string, extra: Record<string, unknown> = {}) => ({ thumbnailURL: [], id, title: `新闻${id}`, upVoteCount: 1, shareCount: 0, isUpVote: false, ...extra });
-const leave = (date: string, id: string) => ({ remindServicesType: 3, currentDate: date, currentDateStringEx: date.slice(5, 10), leaveTypeEnum: 10, id });
-const topUp = (date: string, id: string) => ({ remindServicesType: 0, currentDate: date, currentDateStringEx: date.slice(5, 10), amount: 50, id });
+const newsJson = (id: string, extra: Record<string, unknown> = {}) => ({
+  thumbnailURL: [],
+  id,
+  title: `新闻${id}`,
+  upVoteCount: 1,
+  shareCount: 0,
+  isUpVote: false,
+  ...extra,
+});
+const leave = (date: string, id: string) => ({
+  remindServicesType: 3,
+  currentDate: date,
+  currentDateStringEx: date.slice(5, 10),
+  leaveTypeEnum: 10,
+  id,
+});
+const topUp = (date: string, id: string) => ({
+  remindServicesType: 0,
+  currentDate: date,
+  currentDateStringEx: date.slice(5, 10),
+  amount: 50,
+  id,
+});
 
 let platform: ReturnType<typeof fakePlatform>;
 
@@ -91,10 +111,11 @@ async function openHome(): Promise<{ instance: PageInstance<HomeState>; routes: 
   return { instance, routes: nav.routes, state: () => instance.store.getState() };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 beforeEach(async () => {
   await freshSession();
@@ -108,7 +129,8 @@ describe('start sequence', () => {
   it('starts the services, then loads the children; the notice count waits for a stored child', async () => {
     seedAnswers([{ id: CHILD_A, name: '王小明' }]);
     await openHome();
-    for (const service of [services.initUmengSDK, services.initJpush, services.initWeChat, services.getAppUpdateInfo]) expect(service).toHaveBeenCalled();
+    for (const service of [services.initUmengSDK, services.initJpush, services.initWeChat, services.getAppUpdateInfo])
+      expect(service).toHaveBeenCalled();
     // The first count was skipped (nothing stored yet); the one after the children asked for the child's count.
     expect(platform.to(NOTICE_COUNT_PATH).map((c) => c.path)).toEqual([`${NOTICE_COUNT_PATH}?id=${CHILD_A}`]);
     expect(platform.to(CHILDREN_PATH)[0]).toMatchObject({ params: { phone: '13800000001' }, options: { withLoading: false } });
@@ -193,12 +215,21 @@ describe('service reminders', () => {
       ok({ code: 0, data: [topUp('2024-05-04T09:00:00', 'T1'), topUp('2024-04-30T09:00:00', 'T2')] }),
     );
     expect(ids).toEqual(['T1', 'L2']);
-    expect(platform.to(LEAVE_REMIND_PATH)[0]).toMatchObject({ params: { StudentId: CHILD_A, maxResultCount: 2 }, options: { withLoading: false } });
-    expect(platform.to(CARD_REMIND_PATH)[0]).toMatchObject({ params: { personnelAccountId: 20001, takeNumber: 2 }, options: { withLoading: false } });
+    expect(platform.to(LEAVE_REMIND_PATH)[0]).toMatchObject({
+      params: { StudentId: CHILD_A, maxResultCount: 2 },
+      options: { withLoading: false },
+    });
+    expect(platform.to(CARD_REMIND_PATH)[0]).toMatchObject({
+      params: { personnelAccountId: 20001, takeNumber: 2 },
+      options: { withLoading: false },
+    });
   });
 
   it('puts a leave reminder before a card reminder of the same time', async () => {
-    expect(await remindersWith([leave('2024-05-01T08:00:00', 'L1')], ok({ code: 0, data: [topUp('2024-05-01T08:00:00', 'T1')] }))).toEqual(['L1', 'T1']);
+    expect(await remindersWith([leave('2024-05-01T08:00:00', 'L1')], ok({ code: 0, data: [topUp('2024-05-01T08:00:00', 'T1')] }))).toEqual([
+      'L1',
+      'T1',
+    ]);
   });
 
   it.each([

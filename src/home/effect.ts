@@ -104,7 +104,8 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
     signOut(ctx);
     return;
   }
-  const children = answer.code === 200 ? readAnswer('children list', () => StudentInfoCommend.fromJson(answer.data).result ?? [], SHOWN) : null;
+  const children =
+    answer.code === 200 ? readAnswer('children list', () => StudentInfoCommend.fromJson(answer.data).result ?? [], SHOWN) : null;
   if (children === null) {
     endRefresh(false);
     return;
@@ -195,11 +196,15 @@ async function _onGetNoticeCount(_action: AnyAction | undefined, ctx: Ctx): Prom
   if (ctx.disposed) return;
   if (answer.code === 401) return signOut(ctx);
   if (answer.code !== 200 || !current()) return;
-  const count = readAnswer('notice count', () => {
-    const value = resultOf(answer.data);
-    if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
-    return value as number;
-  }, SHOWN);
+  const count = readAnswer(
+    'notice count',
+    () => {
+      const value = resultOf(answer.data);
+      if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
+      return value as number;
+    },
+    SHOWN,
+  );
   if (count !== null) ctx.dispatch(HomeActionCreator.onInitNoticeCount(count));
 }
 
@@ -214,12 +219,20 @@ async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void>
   const child = UserUtil.getSelectedStudentModel();
   const list: LeaveModel[] = [];
 
-  const leave = await HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN }, { withLoading: false });
+  const leave = await HttpAPI.get(
+    LEAVE_REMIND_PATH,
+    { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN },
+    { withLoading: false },
+  );
   if (ctx.disposed) return;
   if (leave.code === 401) return signOut(ctx);
   if (leave.code === 200) list.push(...(readAnswer('leave reminders', () => reminders(listAt(leave.data, 'result')), SHOWN) ?? []));
 
-  const card = await HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: child?.userId ?? '', takeNumber: REMINDERS_TAKEN }, { withLoading: false });
+  const card = await HttpAPI.postConsumeUrl(
+    CARD_REMIND_PATH,
+    { personnelAccountId: child?.userId ?? '', takeNumber: REMINDERS_TAKEN },
+    { withLoading: false },
+  );
   if (ctx.disposed) return;
   if (card.code === 401) return signOut(ctx);
   if (card.code === 200 && readCardAnswer(card.data)?.code === 0) {

@@ -20,7 +20,12 @@ export interface CaptureDevices {
  * The size a picture is scaled to: down by the smaller of its ratios to the bounds, never up,
  * so that it still covers at least one of them.
  */
-export function scaledSize(width: number, height: number, minWidth = COMPRESS.minWidth, minHeight = COMPRESS.minHeight): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  minWidth = COMPRESS.minWidth,
+  minHeight = COMPRESS.minHeight,
+): { width: number; height: number } {
   const scale = Math.max(1, Math.min(width / minWidth, height / minHeight));
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }

@@ -51,7 +51,10 @@ describe('analytics set-up', () => {
     onPlatform('android');
     const profile = () => AnalyticsTesting.calls.filter((c) => c.op !== 'init');
     await initUmengSDK();
-    expect(AnalyticsTesting.calls[0]).toEqual({ op: 'init', init: { androidKey: config.umengAndroidKey, iosKey: config.umengIosKey, channel: 'Umeng' } });
+    expect(AnalyticsTesting.calls[0]).toEqual({
+      op: 'init',
+      init: { androidKey: config.umengAndroidKey, iosKey: config.umengIosKey, channel: 'Umeng' },
+    });
     expect(profile()).toEqual([{ op: 'onProfileSignIn', id: 'a1b2c3d4e5f60718' }]);
     expect(KeyValueStore.get('last_is_sign_in')).toBe('true');
     await initUmengSDK();
@@ -59,7 +62,15 @@ describe('analytics set-up', () => {
     expect(KeyValueStore.get('last_is_sign_in')).toBe('false');
     await initUmengSDK();
     expect(profile().at(-1)).toEqual({ op: 'onProfileSignIn', id: 'a1b2c3d4e5f60718' });
-    expect(logs()).toEqual(expect.arrayContaining(['初始化设备id', '初始化自定义设备结束，id为：a1b2c3d4e5f60718', '上次为注销操作，本次为登录操作', '上次为登录操作，本次为注销操作', '初始化友盟结束']));
+    expect(logs()).toEqual(
+      expect.arrayContaining([
+        '初始化设备id',
+        '初始化自定义设备结束，id为：a1b2c3d4e5f60718',
+        '上次为注销操作，本次为登录操作',
+        '上次为登录操作，本次为注销操作',
+        '初始化友盟结束',
+      ]),
+    );
   });
 
   it('on iOS only initialises: no device id, no profile', async () => {
@@ -77,7 +88,10 @@ describe('push set-up', () => {
     await initJpush();
     await act(async () => {});
     expect(PushTesting.calls.map((c) => c.op)).toEqual(['addEventHandler', 'setup', 'setBadge', 'applyPushAuthority', 'getRegistrationID']);
-    expect(PushTesting.calls[1]).toEqual({ op: 'setup', setup: { appKey: config.jpushAppKey, channel: 'theChannel', production: false, debug: true } });
+    expect(PushTesting.calls[1]).toEqual({
+      op: 'setup',
+      setup: { appKey: config.jpushAppKey, channel: 'theChannel', production: false, debug: true },
+    });
     expect(PushTesting.calls[2]).toEqual({ op: 'setBadge', badge: 0 });
     expect(PushTesting.calls[3]).toEqual({ op: 'applyPushAuthority', permission: { sound: true, alert: true, badge: true } });
     expect(logs()).toContain(`push registration id: ${BROWSER_REGISTRATION_ID}`);
@@ -166,7 +180,11 @@ describe('update check', () => {
     await check();
     const panel = dialog()!;
     expect(within(panel).getByText('修复已知问题')).toBeTruthy();
-    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '确定']);
     navigator.handleBack();
     navigator.handleBack();
     fireEvent.click(document.querySelector('.update-dialog-barrier')!);
@@ -184,7 +202,11 @@ describe('update check', () => {
     answer({ needUpdate: true, isForced: true, tips: null });
     await check();
     const panel = dialog()!;
-    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
     await act(async () => void fireEvent.click(within(panel).getByText('确定')));
     await vi.waitFor(() => expect(launcher.opened).toEqual([`${config.androidMarketUrl}com.veltaro.parents`]));
     expect(dialog()).not.toBeNull();

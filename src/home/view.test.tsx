@@ -105,7 +105,10 @@ describe('service-reminder card', () => {
     ];
     const { routes } = await showHome((s) => (s.leaveModelList = reminders));
     const card = screen.getByTestId('home-remind');
-    expect([...card.querySelectorAll('.home-remind-text')].map((e) => e.textContent)).toEqual(['充值成功 ¥50.00    05-04', '您的请假申请已驳回    05-03']);
+    expect([...card.querySelectorAll('.home-remind-text')].map((e) => e.textContent)).toEqual([
+      '充值成功 ¥50.00    05-04',
+      '您的请假申请已驳回    05-03',
+    ]);
     await tap(card);
     await flush();
     expect(routes()).toEqual(['?', 'ServiceRemindPage']);
@@ -139,7 +142,9 @@ describe('face-registration card', () => {
     vi.mocked(HttpAPI.getConsumeUrl).mockResolvedValue(ok({ code: 0, status: true, msg: '' }));
     const photo = new Blob([new Uint8Array(4000)], { type: 'image/jpeg' });
     vi.spyOn(deviceCapture, 'takePhoto').mockResolvedValue(photo);
-    const compress = vi.spyOn(deviceCapture, 'compress').mockImplementation(async (_p, name) => new File([new Uint8Array(900)], name, { type: 'image/jpeg' }));
+    const compress = vi
+      .spyOn(deviceCapture, 'compress')
+      .mockImplementation(async (_p, name) => new File([new Uint8Array(900)], name, { type: 'image/jpeg' }));
     const onUpdateFace = vi.spyOn(IndexActionCreator, 'onUpdateFace');
     await showHome();
     await tap(screen.getByRole('button', { name: '人脸认证' }));
@@ -169,7 +174,10 @@ describe('face-registration card', () => {
 });
 
 describe('child drawer and app bar', () => {
-  const two = () => [child(CHILD_A, { name: '王小明', status: '在读', schoolName: '一中', className: '高一(1)班' }), child(CHILD_B, { name: '王小红' })];
+  const two = () => [
+    child(CHILD_A, { name: '王小明', status: '在读', schoolName: '一中', className: '高一(1)班' }),
+    child(CHILD_B, { name: '王小红' }),
+  ];
 
   it('with one child there is nothing to choose', async () => {
     await showHome((s) => (s.studentList = [child(CHILD_A)]));
@@ -245,11 +253,17 @@ describe('banners and news', () => {
   it('an empty banner list leaves a blank space; the news area is as tall as its items', async () => {
     await showHome((s) => {
       s.bannerList = [news('b1', { thumbnailURL: [''] })];
-      s.newsList = [new NewsItemState('u1', news('n1', { thumbnailURL: ['https://x/1.jpg'] })), new NewsItemState('u2', news('n2', { thumbnailURL: ['a', 'b', 'c'] }))];
+      s.newsList = [
+        new NewsItemState('u1', news('n1', { thumbnailURL: ['https://x/1.jpg'] })),
+        new NewsItemState('u2', news('n2', { thumbnailURL: ['a', 'b', 'c'] })),
+      ];
     });
     expect(document.querySelector('.home-banner-blank')).not.toBeNull();
     expect(screen.getByTestId('home-news').style.height).toBe('calc(var(--u, 1px) * 435)');
-    expect(screen.getAllByTestId('news-item').map((i) => i.style.height)).toEqual(['calc(var(--u, 1px) * 130)', 'calc(var(--u, 1px) * 216)']);
+    expect(screen.getAllByTestId('news-item').map((i) => i.style.height)).toEqual([
+      'calc(var(--u, 1px) * 130)',
+      'calc(var(--u, 1px) * 216)',
+    ]);
   });
 
   it('a banner without its own address opens the news detail, records the history, and reloads the news after', async () => {
@@ -267,7 +281,9 @@ describe('banners and news', () => {
   });
 
   it('an article with its own address opens as a web page and reloads nothing after', async () => {
-    const { navigator, routes } = await showHome((s) => (s.newsList = [new NewsItemState('u1', news('n1', { url: 'https://school.test/a' }))]));
+    const { navigator, routes } = await showHome(
+      (s) => (s.newsList = [new NewsItemState('u1', news('n1', { url: 'https://school.test/a' }))]),
+    );
     await tap(screen.getByTestId('news-item'));
     await flush();
     expect(routes()).toEqual(['?', 'element']);
@@ -293,7 +309,9 @@ describe('banners and news', () => {
   });
 
   it('shows missing counts and texts as nothing', async () => {
-    await showHome((s) => (s.newsList = [new NewsItemState('u1', news('n1', { title: null, upVoteCount: null, shareCount: null, timeTips: null }))]));
+    await showHome(
+      (s) => (s.newsList = [new NewsItemState('u1', news('n1', { title: null, upVoteCount: null, shareCount: null, timeTips: null }))]),
+    );
     expect(screen.getByTestId('news-like-count').textContent).toBe('');
     expect(screen.getByTestId('news-share-count').textContent).toBe('');
     expect(document.querySelector('.news-item-title')!.textContent).toBe('');
@@ -308,13 +326,20 @@ describe('sharing a news item', () => {
     await tap(screen.getByRole('button', { name: '分享' }));
   }
   afterEach(() => vi.useRealTimers());
-  const shareCounts = () => vi.mocked(HttpAPI.post).mock.calls.filter((c) => String(c[0]).startsWith(SHARE_COUNT_PATH)).map((c) => c[0]);
+  const shareCounts = () =>
+    vi
+      .mocked(HttpAPI.post)
+      .mock.calls.filter((c) => String(c[0]).startsWith(SHARE_COUNT_PATH))
+      .map((c) => c[0]);
 
   it('a successful answer counts once; a second answer does nothing', async () => {
     await openShare();
     await tap(screen.getByText('微信'));
     await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
-    expect(WeChatTesting.calls.at(-1)).toMatchObject({ op: 'shareWebPage', request: { webPage: `${config.newsShareUrl}?id=n1`, title: '新闻n1' } });
+    expect(WeChatTesting.calls.at(-1)).toMatchObject({
+      op: 'shareWebPage',
+      request: { webPage: `${config.newsShareUrl}?id=n1`, title: '新闻n1' },
+    });
     expect(shareCounts()).toEqual([`${SHARE_COUNT_PATH}?guid=n1`]);
     await act(async () => WeChatTesting.emit({ kind: 'share', errCode: 0 }));
     await flush();
@@ -326,7 +351,9 @@ describe('sharing a news item', () => {
     WeChatTesting.fail({ kind: 'share', errCode: -2 });
     await tap(screen.getByText('朋友圈'));
     await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
-    expect(WeChatTesting.calls.at(-1)).toMatchObject({ request: { scene: 'timeline', webPage: 'https://school.test/a', thumbnail: { url: 'https://x/1.jpg' } } });
+    expect(WeChatTesting.calls.at(-1)).toMatchObject({
+      request: { scene: 'timeline', webPage: 'https://school.test/a', thumbnail: { url: 'https://x/1.jpg' } },
+    });
     expect(shareCounts()).toEqual([]);
     await act(async () => WeChatTesting.emit({ kind: 'share', errCode: 0 }));
     await flush();

@@ -141,7 +141,12 @@ function NewsArea({ state, viewService }: { state: HomeState; viewService: ViewS
 
 function DrawerRow({ child, selected, onTap }: { child: StudentInfoModel; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`home-drawer-row${selected ? ' home-drawer-row-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+    <button
+      type="button"
+      className={`home-drawer-row${selected ? ' home-drawer-row-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
       <span className="home-drawer-avatar">
         <LoadImage image={child.faceUrl ?? 'userinfo'} placeholder="userinfo" width={38} height={38} fit="cover" />
       </span>
@@ -185,7 +190,17 @@ function ChildDrawer({ state, dispatch }: { state: HomeState; dispatch: Dispatch
 }
 
 /** The screen's scaffold: the body and, over it, the drawer that the key opens. The back key closes an open drawer. */
-function Scaffold({ scaffoldKey, drawer, navigator, children }: { scaffoldKey: ScaffoldKey; drawer: ReactNode; navigator: Navigator; children: ReactNode }) {
+function Scaffold({
+  scaffoldKey,
+  drawer,
+  navigator,
+  children,
+}: {
+  scaffoldKey: ScaffoldKey;
+  drawer: ReactNode;
+  navigator: Navigator;
+  children: ReactNode;
+}) {
   const open = useObservable(scaffoldKey.drawerOpen) && drawer !== null;
   useEffect(() => (open ? navigator.interceptBack(() => scaffoldKey.closeDrawer()) : undefined), [open, navigator, scaffoldKey]);
   useEffect(() => {

@@ -22,7 +22,11 @@ const control = (path: string, body: unknown) => standin.control('POST', path, b
 
 /** Signs the demo parent in and stores A2 as the selected child, as the home tab would. */
 async function signInWithA2(): Promise<void> {
-  const answer = await HttpAPI.post('client/Student/LoginByAccount', { account: '13800000001', password: 'demo1234', app: '3' }, { withLoading: false });
+  const answer = await HttpAPI.post(
+    'client/Student/LoginByAccount',
+    { account: '13800000001', password: 'demo1234', app: '3' },
+    { withLoading: false },
+  );
   const result = (answer.data as { result: { accessToken: string } }).result;
   const user = new UserModel();
   user.phoneNumber = '13800000001';
@@ -82,12 +86,16 @@ describe('face registration on the stand-in', () => {
   it.each([
     ['"refuse"', { face: 'refuse' }, { kind: 'error', text: FACE_TEXTS.refused }],
     ['a refused photo', { faceUpload: 'refuse' }, { kind: 'error', text: '人脸照片不合格,请重新拍摄' }],
-  ])('%s: its message, and A2 stays unregistered', async (_name, scenario, overlay) => {
-    await control('scenario', scenario);
-    register();
-    await ended();
-    expect(Loading.current).toEqual(overlay);
-    expect(UserUtil.getSelectedStudentModel()!.isFaceAuth).toBe(false);
-    expect(await a2Registered()).toBe(false);
-  }, 15_000);
+  ])(
+    '%s: its message, and A2 stays unregistered',
+    async (_name, scenario, overlay) => {
+      await control('scenario', scenario);
+      register();
+      await ended();
+      expect(Loading.current).toEqual(overlay);
+      expect(UserUtil.getSelectedStudentModel()!.isFaceAuth).toBe(false);
+      expect(await a2Registered()).toBe(false);
+    },
+    15_000,
+  );
 });

@@ -161,8 +161,16 @@ describe('face registration', () => {
   });
 
   it.each([
-    ['refused with a message', ok({ success: false, error: { message: '人脸照片不合格,请重新拍摄', details: null } }), { kind: 'error', text: '人脸照片不合格,请重新拍摄' }],
-    ['failed with an error envelope', new ResultData({ success: false, error: { message: '请上传JPEG格式的照片' } }, 400), { kind: 'error', text: '请上传JPEG格式的照片' }],
+    [
+      'refused with a message',
+      ok({ success: false, error: { message: '人脸照片不合格,请重新拍摄', details: null } }),
+      { kind: 'error', text: '人脸照片不合格,请重新拍摄' },
+    ],
+    [
+      'failed with an error envelope',
+      new ResultData({ success: false, error: { message: '请上传JPEG格式的照片' } }, 400),
+      { kind: 'error', text: '请上传JPEG格式的照片' },
+    ],
     ['without an answer', new ResultData(null, 666), { kind: 'hidden' }],
     ['answered without "success"', ok({ result: null }), { kind: 'hidden' }],
   ])('an upload %s ends there', async (_name, answer, overlay) => {

@@ -178,7 +178,12 @@ describe('the connectors', () => {
     expect(index.studentList).toBeNull();
 
     const mine = MineConnector.get(written);
-    expect([mine.studentList, mine.isShowBalance, mine.refreshController, mine.accountModel]).toEqual([list, true, index.mineController, null]);
+    expect([mine.studentList, mine.isShowBalance, mine.refreshController, mine.accountModel]).toEqual([
+      list,
+      true,
+      index.mineController,
+      null,
+    ]);
     const back = MineConnector.set(written, { ...mine, isShowBalance: false });
     expect(back.showBalance).toBe(false);
   });
@@ -236,7 +241,9 @@ describe('after a face registration', () => {
     const before = childrenAsks();
     // the "my" tab's load gets the children; the home tab's reload then fails
     api.get.mockResolvedValueOnce(new ResultData({ result: [{ id: 'c1' }, { id: 'c2' }] }, 200));
-    api.getConsumeUrl.mockImplementation(async (_p, params) => new ResultData({ id: (params as { objId: string }).objId === 'c1' ? 1 : 2, balance: 1 }, 200));
+    api.getConsumeUrl.mockImplementation(
+      async (_p, params) => new ResultData({ id: (params as { objId: string }).objId === 'c1' ? 1 : 2, balance: 1 }, 200),
+    );
     await act(async () => instance.root.dispatch(createAction(MyAction.onRefresh, true)));
     await flush();
     expect(seen).toContain(HomeAction.action);

@@ -23,7 +23,15 @@ const barItems = [
  * The page view: one page per screen, no swiping. A page is built when first shown; out of
  * sight it stays (with its scroll position) only while it asks to be kept alive.
  */
-function TabPages({ pages, current, render }: { pages: readonly IndexTabSlot[]; current: number; render: (slot: IndexTabSlot) => ReactNode }) {
+function TabPages({
+  pages,
+  current,
+  render,
+}: {
+  pages: readonly IndexTabSlot[];
+  current: number;
+  render: (slot: IndexTabSlot) => ReactNode;
+}) {
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
   const askers = useRef(new Map<number, (keep: boolean) => void>());
   const askerFor = useCallback((index: number) => {

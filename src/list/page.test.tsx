@@ -13,7 +13,17 @@ import { ItemState } from './item/state';
 import { ListPage } from './page';
 import { ListState } from './state';
 
-const TITLES = ['长沙防疫与复a', '长沙防疫与b', '长沙防疫与c', '长沙防疫d', '长沙防疫与e', '长沙防疫与f', '长沙防疫与复g', '长沙防疫与复工保h', '长沙防疫与复工i'];
+const TITLES = [
+  '长沙防疫与复a',
+  '长沙防疫与b',
+  '长沙防疫与c',
+  '长沙防疫d',
+  '长沙防疫与e',
+  '长沙防疫与f',
+  '长沙防疫与复g',
+  '长沙防疫与复工保h',
+  '长沙防疫与复工i',
+];
 const BLUE_START = 0xff158eff;
 const GREEN = 0xff4caf50;
 const BLUE = 0xff2196f3;

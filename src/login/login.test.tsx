@@ -29,7 +29,14 @@ const parent = {
   faceUrl: 'http://x/face.png',
   nickName: '王建国',
 };
-const envelope = (result: unknown, error: unknown = null) => ({ result, targetUrl: null, success: true, error, unAuthorizedRequest: false, __abp: true });
+const envelope = (result: unknown, error: unknown = null) => ({
+  result,
+  targetUrl: null,
+  success: true,
+  error,
+  unAuthorizedRequest: false,
+  __abp: true,
+});
 
 async function openLogin() {
   const nav = testNavigator({ login_page: LoginPage, FundPasswordPage });
@@ -188,12 +195,28 @@ describe('handlers without a control', () => {
   it('the reset by code posts its three keys when the checks pass', async () => {
     post.mockResolvedValue(new ResultData(envelope(null), 200));
     const instance = page();
-    fill(instance.store.getState(), { phoneController: PHONE, codeController: '1234', newPasswordController: 'a', repeatPasswordController: 'a' });
+    fill(instance.store.getState(), {
+      phoneController: PHONE,
+      codeController: '1234',
+      newPasswordController: 'a',
+      repeatPasswordController: 'a',
+    });
     instance.root.dispatch(createAction(LoginAction.findPassword));
-    await vi.waitFor(() => expect(post).toHaveBeenCalledWith('client/Student/FindPasswordByPhoneCode', { account: PHONE, code: '1234', newPassword: 'a' }, { withLoading: true }));
+    await vi.waitFor(() =>
+      expect(post).toHaveBeenCalledWith(
+        'client/Student/FindPasswordByPhoneCode',
+        { account: PHONE, code: '1234', newPassword: 'a' },
+        { withLoading: true },
+      ),
+    );
   });
 
-  const registrant = { nameController: '李华', phoneController: '13912345678', idCardController: '11010519491231002X', passwordController: 'pw' };
+  const registrant = {
+    nameController: '李华',
+    phoneController: '13912345678',
+    idCardController: '11010519491231002X',
+    passwordController: 'pw',
+  };
   it.each([
     [{ ...registrant, nameController: '' }, '请输入姓名'],
     [{ ...registrant, phoneController: '' }, '请输入手机号码'],

@@ -25,9 +25,23 @@ const getConsumeUrl = vi.mocked(HttpAPI.getConsumeUrl);
 
 const PHONE = '13800000001';
 
-const childJson = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `孩子${id}`, className: `班级${id}`, balance: 1, userId: 1, ...extra });
-const childrenAnswer = (children: unknown[]) => new ResultData({ result: children, targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true }, 200);
-const accountJson = (id: number, balance: number, extra: Record<string, unknown> = {}) => ({ id, balance, refundAmount: 3.5, refundStatus: 1, ...extra });
+const childJson = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `孩子${id}`,
+  className: `班级${id}`,
+  balance: 1,
+  userId: 1,
+  ...extra,
+});
+const childrenAnswer = (children: unknown[]) =>
+  new ResultData({ result: children, targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true }, 200);
+const accountJson = (id: number, balance: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  balance,
+  refundAmount: 3.5,
+  refundStatus: 1,
+  ...extra,
+});
 
 /** Answers that the test releases one by one. */
 function deferred() {
@@ -36,9 +50,10 @@ function deferred() {
   return { promise, resolve };
 }
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 function storeUser() {
   const user = new UserModel();
@@ -147,7 +162,9 @@ describe('loading the children', () => {
     ['answered with an unreadable account', new ResultData({ id: 'not a number' }, 200)],
   ])('two children, one account %s: nothing published, the home tab not asked', async (_name, failed) => {
     get.mockResolvedValue(childrenAnswer([childJson('c1'), childJson('c2')]));
-    getConsumeUrl.mockImplementation(async (_path, params) => ((params as { objId: string }).objId === 'c1' ? new ResultData(accountJson(1, 1), 200) : failed));
+    getConsumeUrl.mockImplementation(async (_path, params) =>
+      (params as { objId: string }).objId === 'c1' ? new ResultData(accountJson(1, 1), 200) : failed,
+    );
     const page = startPage();
     await flush();
     expect(getConsumeUrl).toHaveBeenCalledTimes(2);
@@ -260,7 +277,19 @@ function recorders(names: string[]) {
   return { opened, pages };
 }
 
-const ROUTES = ['payment', 'RefundApplyPage', 'limit', 'chargeList', 'ConsumeDetailPage', 'SchoolSituationPage', 'BrowsingHistoryPage', 'LeaveAuditPage', 'about', 'SettingPage', 'StudentInfoDetailPage'];
+const ROUTES = [
+  'payment',
+  'RefundApplyPage',
+  'limit',
+  'chargeList',
+  'ConsumeDetailPage',
+  'SchoolSituationPage',
+  'BrowsingHistoryPage',
+  'LeaveAuditPage',
+  'about',
+  'SettingPage',
+  'StudentInfoDetailPage',
+];
 
 async function showMyPage() {
   const rec = recorders(ROUTES);
@@ -342,7 +371,10 @@ describe('the screen', () => {
   it('"意见反馈" opens the customer-service chat with the configured account', async () => {
     const { opened } = await showMyPage();
     await tap('意见反馈');
-    expect(WeChatTesting.calls).toContainEqual({ op: 'openCustomerServiceChat', request: { corpId: config.wechatCorpId, url: config.wechatServiceChatUrl } });
+    expect(WeChatTesting.calls).toContainEqual({
+      op: 'openCustomerServiceChat',
+      request: { corpId: config.wechatCorpId, url: config.wechatServiceChatUrl },
+    });
     expect(opened).toEqual([]);
   });
 });

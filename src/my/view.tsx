@@ -70,7 +70,17 @@ const others: readonly MenuEntry[] = [
   },
 ];
 
-function Section({ title, entries, state, navigator }: { title: string; entries: readonly MenuEntry[]; state: MyState; navigator: Navigator }) {
+function Section({
+  title,
+  entries,
+  state,
+  navigator,
+}: {
+  title: string;
+  entries: readonly MenuEntry[];
+  state: MyState;
+  navigator: Navigator;
+}) {
   return (
     <section className="my-section">
       <h2 className="my-section-title" style={{ backgroundImage: `url("${ImageUtils.getAssetImage('consume_bg')}")` }}>
@@ -109,7 +119,7 @@ function ChildCard({ state, dispatch, navigator }: { state: MyState; dispatch: D
       </div>
       <div className="my-card-line" />
       <div className="my-card-balance">
-        <span className="my-balance-label">账户余额  </span>
+        <span className="my-balance-label">账户余额 </span>
         <button
           type="button"
           className="my-eye"

@@ -17,7 +17,12 @@ describe('readCardAnswer', () => {
 
 describe('showCardVerdict', () => {
   it.each([
-    ['an acceptance with a text shows it for the given time', { code: 0, msg: '已提交' }, true, { kind: 'success', text: '已提交', durationMs: 3000 }],
+    [
+      'an acceptance with a text shows it for the given time',
+      { code: 0, msg: '已提交' },
+      true,
+      { kind: 'success', text: '已提交', durationMs: 3000 },
+    ],
     ['an acceptance without a text ends the overlay', { code: 0 }, true, { kind: 'hidden' }],
     ['a refusal shows its text', { code: 1, msg: '正在处理' }, false, { kind: 'error', text: '正在处理' }],
     ['a refusal without a text shows "未知错误"', { code: 1 }, false, { kind: 'error', text: '未知错误' }],

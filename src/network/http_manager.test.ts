@@ -125,17 +125,38 @@ describe('the failure table, over the stand-in', () => {
       data: expect.objectContaining({ success: 'true' }),
       shown: [],
     },
-    { name: '201 with a JSON object', setUp: () => fault('POST', SIGN_IN, raw(201, JSON_TYPE, { code: 7, id: 1 })), code: 200, data: { code: 7, id: 1 }, shown: [] },
+    {
+      name: '201 with a JSON object',
+      setUp: () => fault('POST', SIGN_IN, raw(201, JSON_TYPE, { code: 7, id: 1 })),
+      code: 200,
+      data: { code: 7, id: 1 },
+      shown: [],
+    },
     { name: '201 with a JSON list', setUp: () => fault('POST', SIGN_IN, raw(201, JSON_TYPE, [1, 2])), code: 201, data: [1, 2], shown: [] },
-    { name: '201 with a "code" that is no integer', setUp: () => fault('POST', SIGN_IN, raw(201, JSON_TYPE, { code: '0' })), code: 201, data: { code: '0' }, shown: [] },
-    { name: '200 with an HTML page', setUp: () => fault('POST', SIGN_IN, { kind: 'html', status: 200 }), code: 200, data: expect.stringContaining('<html>'), shown: [] },
+    {
+      name: '201 with a "code" that is no integer',
+      setUp: () => fault('POST', SIGN_IN, raw(201, JSON_TYPE, { code: '0' })),
+      code: 201,
+      data: { code: '0' },
+      shown: [],
+    },
+    {
+      name: '200 with an HTML page',
+      setUp: () => fault('POST', SIGN_IN, { kind: 'html', status: 200 }),
+      code: 200,
+      data: expect.stringContaining('<html>'),
+      shown: [],
+    },
     { name: 'another 2xx', setUp: () => fault('POST', SIGN_IN, raw(202, JSON_TYPE, { a: 1 })), code: 202, data: { a: 1 }, shown: [] },
     { name: '204', setUp: () => fault('POST', SIGN_IN, raw(204, JSON_TYPE, null)), code: 204, data: null, shown: [] },
     {
       name: 'error envelope with "details"',
       setUp: () => fault('POST', SIGN_IN, { kind: 'error', status: 400, message: '登录失败', details: '用户名或密码错误' }),
       code: 400,
-      data: expect.objectContaining({ success: false, error: expect.objectContaining({ message: '登录失败', details: '用户名或密码错误' }) }),
+      data: expect.objectContaining({
+        success: false,
+        error: expect.objectContaining({ message: '登录失败', details: '用户名或密码错误' }),
+      }),
       shown: ['用户名或密码错误'],
     },
     {
@@ -152,11 +173,41 @@ describe('the failure table, over the stand-in', () => {
       data: { error: { message: null, details: 3 } },
       shown: ['未知错误'],
     },
-    { name: 'error body without an "error" object', setUp: () => fault('POST', SIGN_IN, raw(400, JSON_TYPE, { message: 'x' })), code: 400, data: { message: 'x' }, shown: ['未知错误'] },
-    { name: 'HTML error page', setUp: () => fault('POST', SIGN_IN, { kind: 'html', status: 502 }), code: 502, data: expect.stringContaining('502 Bad Gateway'), shown: ['未知错误'] },
-    { name: 'error answer with an empty body', setUp: () => fault('POST', SIGN_IN, raw(503, 'text/plain', '')), code: 503, data: null, shown: ['未知错误'] },
-    { name: 'error answer with broken JSON keeps its text', setUp: () => fault('POST', SIGN_IN, raw(500, JSON_TYPE, '{"error":')), code: 500, data: '{"error":', shown: ['未知错误'] },
-    { name: '200 whose JSON cannot be read is no success', setUp: () => fault('POST', SIGN_IN, raw(200, JSON_TYPE, '{"result":')), code: 666, data: null, shown: ['未知错误'] },
+    {
+      name: 'error body without an "error" object',
+      setUp: () => fault('POST', SIGN_IN, raw(400, JSON_TYPE, { message: 'x' })),
+      code: 400,
+      data: { message: 'x' },
+      shown: ['未知错误'],
+    },
+    {
+      name: 'HTML error page',
+      setUp: () => fault('POST', SIGN_IN, { kind: 'html', status: 502 }),
+      code: 502,
+      data: expect.stringContaining('502 Bad Gateway'),
+      shown: ['未知错误'],
+    },
+    {
+      name: 'error answer with an empty body',
+      setUp: () => fault('POST', SIGN_IN, raw(503, 'text/plain', '')),
+      code: 503,
+      data: null,
+      shown: ['未知错误'],
+    },
+    {
+      name: 'error answer with broken JSON keeps its text',
+      setUp: () => fault('POST', SIGN_IN, raw(500, JSON_TYPE, '{"error":')),
+      code: 500,
+      data: '{"error":',
+      shown: ['未知错误'],
+    },
+    {
+      name: '200 whose JSON cannot be read is no success',
+      setUp: () => fault('POST', SIGN_IN, raw(200, JSON_TYPE, '{"result":')),
+      code: 666,
+      data: null,
+      shown: ['未知错误'],
+    },
     { name: 'dropped connection', setUp: () => fault('POST', SIGN_IN, { kind: 'drop' }), code: 666, data: null, shown: ['未知错误'] },
     {
       name: 'no answer within the time-out',
@@ -225,19 +276,22 @@ describe('error display by operation', () => {
   ];
   const cases = operations.flatMap((op) => [true, false].map((withLoading) => ({ ...op, withLoading })));
 
-  it.each(cases)('$name with withLoading $withLoading: overlay while it runs, then the message where it belongs', async ({ call, withLoading, overlayWhenQuiet }) => {
-    const pending = call(withLoading);
-    expect(Loading.isShowing).toBe(withLoading);
-    const res = await pending;
-    expect(res.code).toBe(404);
-    if (!withLoading && overlayWhenQuiet) {
-      expect(Loading.current).toEqual({ kind: 'error', text: '接口不存在' });
-      expect(Toast.texts).toEqual([]);
-    } else {
-      expect(Toast.texts).toEqual(['接口不存在']);
-      expect(Loading.isShowing).toBe(false);
-    }
-  });
+  it.each(cases)(
+    '$name with withLoading $withLoading: overlay while it runs, then the message where it belongs',
+    async ({ call, withLoading, overlayWhenQuiet }) => {
+      const pending = call(withLoading);
+      expect(Loading.isShowing).toBe(withLoading);
+      const res = await pending;
+      expect(res.code).toBe(404);
+      if (!withLoading && overlayWhenQuiet) {
+        expect(Loading.current).toEqual({ kind: 'error', text: '接口不存在' });
+        expect(Toast.texts).toEqual([]);
+      } else {
+        expect(Toast.texts).toEqual(['接口不存在']);
+        expect(Loading.isShowing).toBe(false);
+      }
+    },
+  );
 
   it.each(operations)('$name shows "未知错误" when the error has neither "details" nor "message"', async ({ call }) => {
     const service = await recorder(() => ({ status: 500, body: { error: { details: null, message: null } } }));
@@ -373,7 +427,7 @@ describe('what goes on the wire', () => {
     expect(upload.body).toMatch(/name="file"; filename="upload.jpg"\r\nContent-Type: image\/jpeg\r\n\r\n/);
   });
 
-  it('goes through the browser\'s XMLHttpRequest', async () => {
+  it("goes through the browser's XMLHttpRequest", async () => {
     const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
     await HttpAPI.get(CHILDREN);
     expect(open).toHaveBeenCalledWith('GET', `${standin.url}/client/api/services/${CHILDREN}`, true);

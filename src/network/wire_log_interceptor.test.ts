@@ -11,7 +11,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function request(over: Omit<Partial<InternalAxiosRequestConfig>, 'headers'> & { headers?: Record<string, string> }): InternalAxiosRequestConfig {
+function request(
+  over: Omit<Partial<InternalAxiosRequestConfig>, 'headers'> & { headers?: Record<string, string> },
+): InternalAxiosRequestConfig {
   return {
     baseURL: 'https://p.example/client/api/services/',
     method: 'get',
@@ -29,38 +31,40 @@ describe('structure text', () => {
     ['an empty map', Map2StringEx.mapToStructureString({}), '{\n}'],
     ['an empty list', List2StringEx.listToStructureString([]), '  [\n  ]'],
     ['an empty map at indentation 4', Map2StringEx.mapToStructureString({}, { indentation: 4 }), '{\n   }'],
-    ['plain values', Map2StringEx.mapToStructureString({ n: 1.5, b: false, z: null, s: '文本' }), lines(
-      '{',
-      '  "n" : "1.5",',
-      '  "b" : "false",',
-      '  "z" : "null",',
-      '  "s" : "文本"',
-      '}',
-    )],
-    ['nested maps and lists', Map2StringEx.mapToStructureString({ a: 1, b: { c: 'x' }, d: [1, { e: true }], f: null }), lines(
-      '{',
-      '  "a" : "1",',
-      '  "b" : {',
-      '    "c" : "x"',
-      '   },',
-      '  "d" :     [',
-      '    "1",',
-      '    "{',
-      '      "e" : "true"',
-      '     }"',
-      '    ],',
-      '  "f" : "null"',
-      '}',
-    )],
-    ['a list inside a list has no break before it and no comma after it', List2StringEx.listToStructureString(['a', ['b'], 'c']), lines(
-      '  [',
-      '  "a",    [',
-      '    "b"',
-      '    ]',
-      '  "c"',
-      '  ]',
-    )],
-    ['a list ending in a list keeps the comma before it', List2StringEx.listToStructureString([1, []]), lines('  [', '  "1",    [', '    ]', '  ]')],
+    [
+      'plain values',
+      Map2StringEx.mapToStructureString({ n: 1.5, b: false, z: null, s: '文本' }),
+      lines('{', '  "n" : "1.5",', '  "b" : "false",', '  "z" : "null",', '  "s" : "文本"', '}'),
+    ],
+    [
+      'nested maps and lists',
+      Map2StringEx.mapToStructureString({ a: 1, b: { c: 'x' }, d: [1, { e: true }], f: null }),
+      lines(
+        '{',
+        '  "a" : "1",',
+        '  "b" : {',
+        '    "c" : "x"',
+        '   },',
+        '  "d" :     [',
+        '    "1",',
+        '    "{',
+        '      "e" : "true"',
+        '     }"',
+        '    ],',
+        '  "f" : "null"',
+        '}',
+      ),
+    ],
+    [
+      'a list inside a list has no break before it and no comma after it',
+      List2StringEx.listToStructureString(['a', ['b'], 'c']),
+      lines('  [', '  "a",    [', '    "b"', '    ]', '  "c"', '  ]'),
+    ],
+    [
+      'a list ending in a list keeps the comma before it',
+      List2StringEx.listToStructureString([1, []]),
+      lines('  [', '  "1",    [', '    ]', '  ]'),
+    ],
   ])('%s', (_name, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -73,22 +77,24 @@ describe('structure text', () => {
       list: [{ accessToken: ['t1', 't2'] }],
       token: 42,
     });
-    expect(text).toBe(lines(
-      '{',
-      '  "account" : "13800000001",',
-      `  "PassWord" : "${MASK}",`,
-      '  "inner" : {',
-      `    "oldPassword" : "${MASK}",`,
-      `    "newPassword" : "${MASK}"`,
-      '   },',
-      '  "list" :     [',
-      '    "{',
-      `      "accessToken" : "${MASK}"`,
-      '     }"',
-      '    ],',
-      `  "token" : "${MASK}"`,
-      '}',
-    ));
+    expect(text).toBe(
+      lines(
+        '{',
+        '  "account" : "13800000001",',
+        `  "PassWord" : "${MASK}",`,
+        '  "inner" : {',
+        `    "oldPassword" : "${MASK}",`,
+        `    "newPassword" : "${MASK}"`,
+        '   },',
+        '  "list" :     [',
+        '    "{',
+        `      "accessToken" : "${MASK}"`,
+        '     }"',
+        '    ],',
+        `  "token" : "${MASK}"`,
+        '}',
+      ),
+    );
     for (const secret of ['demo1234', 'old', 'new', 't1', '42']) expect(text).not.toContain(`"${secret}"`);
   });
 });
@@ -165,10 +171,15 @@ describe('answer log', () => {
   const req = request({ url: 'client/Parent/Get', params: { phone: '13800000001', refreshToken: 'r1' } });
 
   it('prints address with query, headers as value lists, status and the body with tokens masked, line by line', () => {
-    const res = answer(req, 200, { result: { accessToken: 'secret-t', id: 7 }, success: true }, {
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': '80',
-    });
+    const res = answer(
+      req,
+      200,
+      { result: { accessToken: 'secret-t', id: 7 }, success: true },
+      {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': '80',
+      },
+    );
     expect(new WireLogInterceptor(() => true).onResponse(res)).toBe(res);
     expect(printed).toEqual([
       '==================== RESPONSE ====================',
@@ -259,7 +270,9 @@ describe('error log', () => {
 
   it('prints kind and message beside the headers for an error answer without a body', async () => {
     const res = answer(req, 502, '', { 'content-length': '0' });
-    await new WireLogInterceptor(() => true).onError(new AxiosError('Request failed with status code 502', AxiosError.ERR_BAD_RESPONSE, req, null, res)).catch(() => undefined);
+    await new WireLogInterceptor(() => true)
+      .onError(new AxiosError('Request failed with status code 502', AxiosError.ERR_BAD_RESPONSE, req, null, res))
+      .catch(() => undefined);
     expect(printed).toHaveLength(1);
     expect(printed[0]).toContain('- HEADER:\n');
     expect(printed[0]).toMatch(/- ERRORTYPE: ERR_BAD_RESPONSE\n- MSG: Request failed with status code 502\n$/);

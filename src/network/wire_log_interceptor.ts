@@ -85,9 +85,8 @@ function headerValues(value: unknown): string[] {
 }
 
 function headerMap(headers: unknown): Record<string, unknown> {
-  const raw = headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-    ? (headers as { toJSON(): unknown }).toJSON()
-    : headers;
+  const raw =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as { toJSON(): unknown }).toJSON() : headers;
   const out: Record<string, unknown> = {};
   if (!isMap(raw)) return out;
   for (const [name, value] of Object.entries(raw)) {
@@ -114,17 +113,20 @@ function fullAddress(request: InternalAxiosRequestConfig): string {
   const uri = axios.getUri(request);
   const query = uri.indexOf('?');
   if (query < 0) return uri;
-  const params = uri.slice(query + 1).split('&').map((pair) => {
-    const eq = pair.indexOf('=');
-    if (eq < 0) return pair;
-    let key = pair.slice(0, eq);
-    try {
-      key = decodeURIComponent(key.replace(/\+/g, ' '));
-    } catch {
-      // keep the raw key
-    }
-    return SECRET_KEY.test(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
-  });
+  const params = uri
+    .slice(query + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // keep the raw key
+      }
+      return SECRET_KEY.test(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    });
   return `${uri.slice(0, query)}?${params.join('&')}`;
 }
 

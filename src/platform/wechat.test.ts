@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WECHAT_OK, WeChat, WeChatTesting, type WeChatResponse } from './wechat';
 
-const share = { scene: 'session' as const, webPage: 'https://school.test/news?id=1', title: 't', description: 'd', compressThumbnail: true };
+const share = {
+  scene: 'session' as const,
+  webPage: 'https://school.test/news?id=1',
+  title: 't',
+  description: 'd',
+  compressThumbnail: true,
+};
 
 describe('WeChat (browser implementation)', () => {
   let answers: WeChatResponse[];
@@ -25,7 +31,9 @@ describe('WeChat (browser implementation)', () => {
     const second: WeChatResponse[] = [];
     const stopSecond = WeChat.responses.subscribe((a) => second.push(a));
     expect(await WeChat.shareWebPage(share)).toBe(true);
-    expect(await WeChat.launchMiniProgram({ username: 'gh_pay', path: 'pages/appPay/appPay?token=secret', miniProgramType: 'release' })).toBe(true);
+    expect(
+      await WeChat.launchMiniProgram({ username: 'gh_pay', path: 'pages/appPay/appPay?token=secret', miniProgramType: 'release' }),
+    ).toBe(true);
     expect(answers).toEqual([]);
     await vi.runAllTimersAsync();
     expect(answers).toEqual([
@@ -67,7 +75,9 @@ describe('WeChat (browser implementation)', () => {
 
   it('refuses to register without an application id; an ended subscription hears nothing more', async () => {
     await expect(WeChat.register({ appId: '', doOnAndroid: true, doOnIOS: true })).rejects.toThrow(TypeError);
-    await expect(WeChat.register({ appId: 'wx1234', doOnAndroid: true, doOnIOS: true, universalLink: 'https://app.test/' })).resolves.toBe(true);
+    await expect(WeChat.register({ appId: 'wx1234', doOnAndroid: true, doOnIOS: true, universalLink: 'https://app.test/' })).resolves.toBe(
+      true,
+    );
     stop();
     await WeChat.shareWebPage(share);
     await vi.runAllTimersAsync();

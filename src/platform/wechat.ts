@@ -134,7 +134,9 @@ function emit(response: WeChatResponse): void {
 function answerLater(kind: WeChatAnswerKind): void {
   const fail = failure ?? storedFailure();
   const response: WeChatResponse =
-    fail && (fail.kind === kind || fail.kind === 'all') ? { kind, errCode: fail.errCode, errStr: fail.errStr } : { kind, errCode: WECHAT_OK };
+    fail && (fail.kind === kind || fail.kind === 'all')
+      ? { kind, errCode: fail.errCode, errStr: fail.errStr }
+      : { kind, errCode: WECHAT_OK };
   setTimeout(() => emit(response), ANSWER_DELAY_MS);
 }
 

@@ -27,7 +27,13 @@ function dialogOf(owner: object): Observable<CustomerDialog | null> {
  * left button bears `cancelLabel` and calls `onCancel`, the right one "同意并继续" and calls
  * `onAgree`; neither closes the dialog by itself, and a tap outside does nothing.
  */
-export function showCustomerDialog(owner: object, message: ReactNode, onCancel: () => void, cancelLabel: string, onAgree: () => void): void {
+export function showCustomerDialog(
+  owner: object,
+  message: ReactNode,
+  onCancel: () => void,
+  cancelLabel: string,
+  onAgree: () => void,
+): void {
   dialogOf(owner).set({ message, cancelLabel, onCancel, onAgree });
 }
 

@@ -58,7 +58,9 @@ export async function signInOnStandin(standin: StandinProcess, phone: string, ch
   const user = userFromAnswer(await signIn.json(), phone);
   if (!user?.token) throw new Error(`sign-in of ${phone} failed`);
   UserUtil.saveUserModelFromModel(user);
-  const list = await fetch(`${config.clientServiceUrl}client/Parent/GetParentStudentInfoList`, { headers: { ...headers, Authorization: `Bearer ${user.token}` } });
+  const list = await fetch(`${config.clientServiceUrl}client/Parent/GetParentStudentInfoList`, {
+    headers: { ...headers, Authorization: `Bearer ${user.token}` },
+  });
   const children = ((await list.json()) as { result: unknown[] }).result.map((c) => StudentInfoModel.fromJson(c));
   const child = children.find((c) => c.id === childId);
   if (!child) throw new Error(`${phone} has no child ${childId}`);

@@ -5,7 +5,17 @@ import { NO_SHEET_DRAG, showModalBottomSheet } from './bottom_sheet';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 375, height: 300, top: 512, left: 0, right: 375, bottom: 812, x: 0, y: 512, toJSON: () => ({}) });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+    width: 375,
+    height: 300,
+    top: 512,
+    left: 0,
+    right: 375,
+    bottom: 812,
+    x: 0,
+    y: 512,
+    toJSON: () => ({}),
+  });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -62,7 +62,11 @@ function SheetFrame({ handle, closing, children }: { handle: BottomSheetHandle; 
         className="bottom-sheet-panel"
         role="dialog"
         aria-modal="true"
-        style={offset > 0 && !closing ? { transform: `translateY(${offset}px)`, animation: 'none' } : ({ '--sheet-drag': `translateY(${offset}px)` } as React.CSSProperties)}
+        style={
+          offset > 0 && !closing
+            ? { transform: `translateY(${offset}px)`, animation: 'none' }
+            : ({ '--sheet-drag': `translateY(${offset}px)` } as React.CSSProperties)
+        }
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -77,7 +81,15 @@ function SheetFrame({ handle, closing, children }: { handle: BottomSheetHandle; 
   );
 }
 
-function SheetHost({ handle, children, onMounted }: { handle: BottomSheetHandle; children: ReactNode; onMounted: (setClosing: () => void) => void }) {
+function SheetHost({
+  handle,
+  children,
+  onMounted,
+}: {
+  handle: BottomSheetHandle;
+  children: ReactNode;
+  onMounted: (setClosing: () => void) => void;
+}) {
   const [closing, setClosing] = useState(false);
   useEffect(() => onMounted(() => setClosing(true)), [onMounted]);
   return (

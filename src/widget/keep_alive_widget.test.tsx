@@ -9,7 +9,10 @@ function PageView({ pages, current }: { pages: ReactNode[]; current: number }) {
   return (
     <>
       {pages.map((page, i) => (
-        <KeepAliveContext.Provider key={i} value={(keep) => setKept((s) => (s.has(i) === keep ? s : new Set(keep ? [...s, i] : [...s].filter((x) => x !== i))))}>
+        <KeepAliveContext.Provider
+          key={i}
+          value={(keep) => setKept((s) => (s.has(i) === keep ? s : new Set(keep ? [...s, i] : [...s].filter((x) => x !== i))))}
+        >
           {i === current || kept.has(i) ? <div hidden={i !== current}>{page}</div> : null}
         </KeepAliveContext.Provider>
       ))}

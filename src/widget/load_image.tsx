@@ -42,7 +42,11 @@ export function PathImage({ src, width, height, fit, color, className, alt = '' 
   const css = ColorUtil.toCss(color);
   const mask = `url("${src}") center / ${fit === 'fill' ? '100% 100%' : fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
   return (
-    <span className={className} data-tint={css} style={{ position: 'relative', display: 'inline-block', width, height, flexShrink: 0, lineHeight: 0 }}>
+    <span
+      className={className}
+      data-tint={css}
+      style={{ position: 'relative', display: 'inline-block', width, height, flexShrink: 0, lineHeight: 0 }}
+    >
       <img src={src} srcSet={`${src} 3x`} alt={alt} style={{ ...boxStyle(width, height, fit), visibility: 'hidden' }} draggable={false} />
       <span style={{ position: 'absolute', inset: 0, background: css, WebkitMask: mask, mask }} />
     </span>
@@ -107,19 +111,50 @@ function useNetworkImage(url: string): [NetworkState, () => void] {
   return [state, fail];
 }
 
-function NetworkImage({ url, width, height, fit, placeholder, className, alt }: Required<Pick<LoadImageProps, 'placeholder'>> & LoadImageProps & { url: string }) {
+function NetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  placeholder,
+  className,
+  alt,
+}: Required<Pick<LoadImageProps, 'placeholder'>> & LoadImageProps & { url: string }) {
   const [state, fail] = useNetworkImage(url);
-  if (state.status !== 'ready') return <LoadAssetImage image={placeholder} width={width} height={height} fit={fit} className={className} alt={alt} />;
-  return <img src={state.src} alt={alt ?? ''} className={className} style={boxStyle(width, height, fit)} onError={fail} draggable={false} />;
+  if (state.status !== 'ready')
+    return <LoadAssetImage image={placeholder} width={width} height={height} fit={fit} className={className} alt={alt} />;
+  return (
+    <img src={state.src} alt={alt ?? ''} className={className} style={boxStyle(width, height, fit)} onError={fail} draggable={false} />
+  );
 }
 
 /** An image by network address (through the on-disk image cache) or by asset name. */
-export function LoadImage({ image, width, height, fit, format = 'png', placeholder = 'noData', className, alt }: LoadImageProps): ReactNode {
+export function LoadImage({
+  image,
+  width,
+  height,
+  fit,
+  format = 'png',
+  placeholder = 'noData',
+  className,
+  alt,
+}: LoadImageProps): ReactNode {
   if (image === null || image === undefined || image === '' || image === 'null') {
     return <LoadAssetImage image={placeholder} width={width} height={height} fit={fit} className={className} alt={alt} />;
   }
   if (image.startsWith('http')) {
-    return <NetworkImage key={image} url={image} width={width} height={height} fit={fit} placeholder={placeholder} className={className} alt={alt} />;
+    return (
+      <NetworkImage
+        key={image}
+        url={image}
+        width={width}
+        height={height}
+        fit={fit}
+        placeholder={placeholder}
+        className={className}
+        alt={alt}
+      />
+    );
   }
   return <LoadAssetImage image={image} width={width} height={height} fit={fit} format={format} className={className} alt={alt} />;
 }

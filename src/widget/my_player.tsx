@@ -66,7 +66,13 @@ export function MyPlayer({ url }: MyPlayerProps): ReactNode {
       <button type="button" className="my-player-toggle" aria-label={playing ? '暂停' : '播放'} onClick={toggle}>
         <PlayIcon playing={playing} />
       </button>
-      <button type="button" className="my-player-back" aria-label="Back" style={{ left: u(15), top: `calc(env(safe-area-inset-top, 0px) + ${u(20)})` }} onClick={back}>
+      <button
+        type="button"
+        className="my-player-back"
+        aria-label="Back"
+        style={{ left: u(15), top: `calc(env(safe-area-inset-top, 0px) + ${u(20)})` }}
+        onClick={back}
+      >
         <LoadImage image="alxq_icon_arrow" width={u(30)} height={u(30)} />
       </button>
     </div>

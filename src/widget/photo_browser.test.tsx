@@ -59,7 +59,7 @@ describe('VTPhotoBrowser', () => {
 });
 
 it.each([
-  ['a wide picture', { width: 2000, height: 1000 }, { width: 375, height: 812 }, 2 * (812 / 1000) / (375 / 2000)],
+  ['a wide picture', { width: 2000, height: 1000 }, { width: 375, height: 812 }, (2 * (812 / 1000)) / (375 / 2000)],
   ['a picture of the screen’s shape', { width: 375, height: 812 }, { width: 375, height: 812 }, 2],
   ['an unknown size', { width: 0, height: 0 }, { width: 375, height: 812 }, 2],
 ])('maxZoomRatio: %s', (_name, image, screenSize, ratio) => {

@@ -62,7 +62,12 @@ function GalleryPicture({ url }: { url: string }) {
           onLoad={(e) => {
             const img = e.currentTarget;
             const slide = img.closest('.swiper-slide')?.getBoundingClientRect();
-            setRatio(maxZoomRatio({ width: img.naturalWidth, height: img.naturalHeight }, { width: slide?.width ?? 0, height: slide?.height ?? 0 }));
+            setRatio(
+              maxZoomRatio(
+                { width: img.naturalWidth, height: img.naturalHeight },
+                { width: slide?.width ?? 0, height: slide?.height ?? 0 },
+              ),
+            );
           }}
         />
       ) : null}
@@ -136,7 +141,14 @@ export function VTPhotoBrowser({ imageUrls, index }: VTPhotoBrowserProps): React
       </button>
       <div className="photo-browser-dots" style={{ height: count === 1 ? 0 : 50 }}>
         {count > 1
-          ? imageUrls.map((_, i) => <span key={i} className="photo-browser-dot" data-active={i === current} style={{ background: i === current ? '#fff' : '#9e9e9e' }} />)
+          ? imageUrls.map((_, i) => (
+              <span
+                key={i}
+                className="photo-browser-dot"
+                data-active={i === current}
+                style={{ background: i === current ? '#fff' : '#9e9e9e' }}
+              />
+            ))
           : null}
       </div>
     </div>

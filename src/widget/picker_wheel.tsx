@@ -34,7 +34,20 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
  * moved with the arrow keys; a tap on a row turns to it. It reports the row it comes to rest on,
  * and turns to `selected` whenever that changes (a bound that springs back).
  */
-export function PickerWheel({ rows, selected, onSelected, revision, align, height, rowHeight, diameterRatio = 1.1, squeeze = 1.45, fontSize, selectedFontSize, label }: PickerWheelProps): ReactNode {
+export function PickerWheel({
+  rows,
+  selected,
+  onSelected,
+  revision,
+  align,
+  height,
+  rowHeight,
+  diameterRatio = 1.1,
+  squeeze = 1.45,
+  fontSize,
+  selectedFontSize,
+  label,
+}: PickerWheelProps): ReactNode {
   const count = rows.length;
   const last = Math.max(0, count - 1);
   const [offset, setOffset] = useState(selected);
@@ -140,7 +153,7 @@ export function PickerWheel({ rows, selected, onSelected, revision, align, heigh
   const radius = (boxHeight * diameterRatio) / 2;
   const centreRow = clampRow(offset);
   const visible: ReactNode[] = [];
-  const span = Math.ceil((Math.PI / 2) * radius / (rowHeight / squeeze)) + 1;
+  const span = Math.ceil(((Math.PI / 2) * radius) / (rowHeight / squeeze)) + 1;
   for (let i = Math.max(0, Math.floor(offset) - span); i <= Math.min(last, Math.ceil(offset) + span); i++) {
     const angle = ((i - offset) * rowHeight) / squeeze / radius;
     if (Math.abs(angle) >= Math.PI / 2) continue;

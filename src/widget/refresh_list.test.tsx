@@ -12,7 +12,8 @@ function setup(withLoad = true) {
     </RefreshList>,
   );
   const refresher = view.container.querySelector('ion-refresher') as HTMLElement & { getProgress: () => Promise<number> };
-  const infinite = view.container.querySelector('ion-infinite-scroll') as (HTMLElement & { disabled: boolean; complete: () => Promise<void> }) | null;
+  const infinite = view.container.querySelector('ion-infinite-scroll') as
+    (HTMLElement & { disabled: boolean; complete: () => Promise<void> }) | null;
   const header = () => view.container.querySelector<HTMLElement>('.refresh-list-header')!.textContent;
   const footer = () => view.container.querySelector<HTMLElement>('.refresh-list-footer')?.textContent;
   const pull = async (progress: number) => {
@@ -20,7 +21,8 @@ function setup(withLoad = true) {
     await act(async () => void refresher.dispatchEvent(new CustomEvent('ionPull')));
   };
   const completeRefresh = vi.fn();
-  const release = async () => act(async () => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: completeRefresh } })));
+  const release = async () =>
+    act(async () => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: completeRefresh } })));
   const completeLoad = vi.fn();
   const reachBottom = async () => {
     infinite!.complete = completeLoad as never;

@@ -66,12 +66,14 @@ export class RefreshController {
 
   /** The list is pulled down by `progress` of the distance that arms a refresh. */
   pulled(progress: number): void {
-    if (this.header === 'idle' || this.header === 'pulling' || this.header === 'armed') this.set({ header: progress >= 1 ? 'armed' : 'pulling' });
+    if (this.header === 'idle' || this.header === 'pulling' || this.header === 'armed')
+      this.set({ header: progress >= 1 ? 'armed' : 'pulling' });
   }
 
   /** The pull ended without a refresh, or the closed header has gone. */
   pullEnded(): void {
-    if (this.header === 'pulling' || this.header === 'armed' || this.header === 'refreshed' || this.header === 'failed') this.set({ header: 'idle' });
+    if (this.header === 'pulling' || this.header === 'armed' || this.header === 'refreshed' || this.header === 'failed')
+      this.set({ header: 'idle' });
   }
 
   /** The list asks to refresh; false while a load runs. */
@@ -145,7 +147,14 @@ function defineElements(): void {
 function Arrow({ armed }: { armed: boolean }) {
   return (
     <svg className="refresh-list-arrow" data-armed={armed} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M8 2v11M3.5 8.5 8 13l4.5-4.5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M8 2v11M3.5 8.5 8 13l4.5-4.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -234,7 +243,11 @@ export function RefreshList({ controller, onRefresh, onLoad, children, className
     'ion-content',
     { class: ['refresh-list', className].filter(Boolean).join(' ') },
     // A refresh starts on release only, however far the list is pulled.
-    createElement('ion-refresher', { ref: refresher, slot: 'fixed', 'pull-factor': '0.6', 'pull-min': '60', 'pull-max': '100000' }, headerContent),
+    createElement(
+      'ion-refresher',
+      { ref: refresher, slot: 'fixed', 'pull-factor': '0.6', 'pull-min': '60', 'pull-max': '100000' },
+      headerContent,
+    ),
     children,
     onLoad ? createElement('ion-infinite-scroll', { ref: infinite, threshold: '50px' }, footerContent) : null,
   );

@@ -5,7 +5,12 @@ import { WeChat, WeChatTesting } from '../platform/wechat';
 import { type BottomSheetHandle, showModalBottomSheet } from './bottom_sheet';
 import { type ShareInfo, ShareType, ShareWidget, getShareModel, shareOptList } from './share_widget';
 
-const INFO: ShareInfo = { title: '开学典礼', url: 'https://school.test/news?id=7', imageUrl: 'https://school.test/pic/7.png', description: '新学期开始了' };
+const INFO: ShareInfo = {
+  title: '开学典礼',
+  url: 'https://school.test/news?id=7',
+  imageUrl: 'https://school.test/pic/7.png',
+  description: '新学期开始了',
+};
 
 describe('ShareWidget', () => {
   let navigator: Navigator;
@@ -43,7 +48,10 @@ describe('ShareWidget', () => {
     const panel = await open();
     const cells = within(panel).getAllByRole('button');
     expect(cells.map((c) => c.textContent)).toEqual(['微信', '朋友圈', '取消']);
-    expect(cells.slice(0, 2).map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(['assets/images/icon_wechat.jpg', 'assets/images/icon_wechat_moments.jpg']);
+    expect(cells.slice(0, 2).map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual([
+      'assets/images/icon_wechat.jpg',
+      'assets/images/icon_wechat_moments.jpg',
+    ]);
   });
 
   it.each([

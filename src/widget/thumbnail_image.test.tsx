@@ -27,7 +27,11 @@ describe('ThumbnailImage', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     const [address, init] = fetchMock.mock.calls[0]!;
     expect(address).toBe(`${config.thumbnailServiceUrl}/generate/thumbnail`);
-    expect(init).toMatchObject({ method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ videoUrl: url }) });
+    expect(init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ videoUrl: url }),
+    });
     await act(async () => answer(new Response(JPEG_BASE64, { status: 200 })));
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(`data:image/jpeg;base64,${JPEG_BASE64}`);
@@ -48,7 +52,11 @@ describe('ThumbnailImage', () => {
 
   it.each([
     ['status 500', () => new Response('thumbnail generation failed', { status: 500 }), 'Could not fetch data from api | Error Code: 500'],
-    ['a 200 answer that is not base64', () => new Response('<html>oops</html>', { status: 200 }), 'Error : the answer is not a base64 picture'],
+    [
+      'a 200 answer that is not base64',
+      () => new Response('<html>oops</html>', { status: 200 }),
+      'Error : the answer is not a base64 picture',
+    ],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Error : Failed to fetch'],
   ])('shows the empty 400 × 400 area for %s, and fails with its text', async (_name, answer, text) => {
     fetchMock.mockImplementation(answer as () => Promise<Response>);

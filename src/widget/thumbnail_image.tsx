@@ -76,9 +76,24 @@ export function ThumbnailImage({ videoUrl }: ThumbnailImageProps): ReactNode {
     console.log('thumbnail', request.state, request.state === 'failed' ? request.error : '');
   }, [request]);
 
-  const box = { width: SIZE, height: SIZE, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 } as const;
+  const box = {
+    width: SIZE,
+    height: SIZE,
+    maxWidth: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  } as const;
   if (request.state === 'done') {
-    return <img className="thumbnail-image" src={`data:${pictureType(request.data)};base64,${request.data}`} alt="" style={{ ...box, objectFit: 'cover' }} />;
+    return (
+      <img
+        className="thumbnail-image"
+        src={`data:${pictureType(request.data)};base64,${request.data}`}
+        alt=""
+        style={{ ...box, objectFit: 'cover' }}
+      />
+    );
   }
   return (
     <div className="thumbnail-image" data-state={request.state} style={box}>

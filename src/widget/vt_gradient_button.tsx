@@ -37,7 +37,8 @@ export function VTGradientButton({ colors, height, child, borderRadius, onPresse
 
   const press = (e: PointerEvent<HTMLButtonElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
-    const size = 2 * Math.hypot(Math.max(e.clientX - box.left, box.right - e.clientX), Math.max(e.clientY - box.top, box.bottom - e.clientY));
+    const size =
+      2 * Math.hypot(Math.max(e.clientX - box.left, box.right - e.clientX), Math.max(e.clientY - box.top, box.bottom - e.clientY));
     const splash = { id: ++splashIds, x: e.clientX - box.left - size / 2, y: e.clientY - box.top - size / 2, size };
     setSplashes((list) => [...list, splash]);
   };

@@ -14,7 +14,16 @@ export function VTNodataView({ imageName, message }: VTNodataViewProps): ReactNo
   return (
     <div
       className="vt-nodata-view"
-      style={{ flex: 1, width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <LoadImage image={imageName} fit="cover" />
       <span style={{ fontSize: sp(14), color: '#999999' }}>{message}</span>

@@ -14,12 +14,23 @@ function shown(container: HTMLElement) {
   return { lit, image: slide.querySelector('img')!.getAttribute('src'), dots: dots.length };
 }
 
-const pointer = (el: Element, type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number) => fireEvent[type](el, { clientX: x, pointerId: 1 });
+const pointer = (el: Element, type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number) =>
+  fireEvent[type](el, { clientX: x, pointerId: 1 });
 
 describe('VTSwiper', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 375, height: 230, top: 0, left: 0, right: 375, bottom: 230, x: 0, y: 0, toJSON: () => ({}) });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 375,
+      height: 230,
+      top: 0,
+      left: 0,
+      right: 375,
+      bottom: 230,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
   });
   afterEach(() => {
     vi.useRealTimers();

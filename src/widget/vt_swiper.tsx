@@ -153,12 +153,7 @@ function Carousel({ images, onTap }: VTSwiperProps) {
           const active = i === current;
           const size = active ? 8.5 : 6.5;
           return (
-            <span
-              key={i}
-              className="vt-swiper-dot"
-              data-active={active}
-              style={{ width: size, height: size, opacity: active ? 1 : 0.4 }}
-            />
+            <span key={i} className="vt-swiper-dot" data-active={active} style={{ width: size, height: size, opacity: active ? 1 : 0.4 }} />
           );
         })}
       </div>

@@ -12,10 +12,16 @@ import { buildReducer } from './reducer';
 import { ItemState } from './state';
 
 vi.mock('../../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }));
-vi.mock('../../widget/image_cache', () => ({ cachedImageSource: async (url: string) => url, knownImageSource: () => undefined, forgetImageSource: () => {} }));
+vi.mock('../../widget/image_cache', () => ({
+  cachedImageSource: async (url: string) => url,
+  knownImageSource: () => undefined,
+  forgetImageSource: () => {},
+}));
 // Without a store the image cache loads pictures from the network.
 vi.mock('../../widget/image_cache/sqlite_store', () => ({ openSqliteImageStore: async () => null }));
-vi.mock('../../widget/thumbnail_image', () => ({ ThumbnailImage: ({ videoUrl }: { videoUrl: string }) => <div data-testid="thumbnail" data-video={videoUrl} /> }));
+vi.mock('../../widget/thumbnail_image', () => ({
+  ThumbnailImage: ({ videoUrl }: { videoUrl: string }) => <div data-testid="thumbnail" data-video={videoUrl} />,
+}));
 const get = vi.mocked(HttpAPI.get);
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://school.test/pic-${i + 1}.png`);
@@ -115,7 +121,10 @@ describe('the text of a post', () => {
   it('shows the author avatar, or the "userinfo" picture without one; the like icon follows the like flag', async () => {
     const { rows } = await showPosts(postJson(1, { userFaceUrl: 'http://school.test/face.png', isLike: true }), postJson(2));
     const src = (row: HTMLElement, sel: string) => row.querySelector(`${sel} img`)!.getAttribute('src');
-    expect([src(rows[0]!, '.class-circle-avatar'), src(rows[1]!, '.class-circle-avatar')]).toEqual(['http://school.test/face.png', 'assets/images/userinfo.png']);
+    expect([src(rows[0]!, '.class-circle-avatar'), src(rows[1]!, '.class-circle-avatar')]).toEqual([
+      'http://school.test/face.png',
+      'assets/images/userinfo.png',
+    ]);
     expect([src(rows[0]!, '.class-circle-like'), src(rows[1]!, '.class-circle-like')]).toEqual([
       'assets/images/class_circle_like.png',
       'assets/images/class_circle_unlike.png',

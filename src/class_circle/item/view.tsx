@@ -101,9 +101,19 @@ function Media({ post, navigator }: { post: ClassCircleModel; navigator: Navigat
   if (pictures.length >= 2) {
     const columns = pictures.length === 2 || pictures.length === 4 ? 2 : 3;
     return (
-      <div className="class-circle-grid" data-columns={columns} style={{ width: columns === 2 ? SIDE : WIDE_GRID, gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      <div
+        className="class-circle-grid"
+        data-columns={columns}
+        style={{ width: columns === 2 ? SIDE : WIDE_GRID, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+      >
         {pictures.map((picture, i) => (
-          <button key={i} type="button" className="class-circle-cell" aria-label={`图片 ${i + 1}`} onClick={() => void showPhotoBrowser(navigator, pictures, i)}>
+          <button
+            key={i}
+            type="button"
+            className="class-circle-cell"
+            aria-label={`图片 ${i + 1}`}
+            onClick={() => void showPhotoBrowser(navigator, pictures, i)}
+          >
             <LoadImage image={picture} fit="cover" placeholder="noData" />
           </button>
         ))}

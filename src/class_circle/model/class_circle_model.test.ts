@@ -31,7 +31,14 @@ describe('ClassCircleModel', () => {
 
   it('leaves missing keys null and writes no "assignUsers" without the list', () => {
     const post = ClassCircleModel.fromJson({ id: 'p-2' });
-    expect([post.userName, post.imageUrls, post.topic, post.assignUsers, post.isLike, post.dateMs]).toEqual([null, null, null, null, null, null]);
+    expect([post.userName, post.imageUrls, post.topic, post.assignUsers, post.isLike, post.dateMs]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     const json = post.toJson();
     expect('assignUsers' in json).toBe(false);
     expect(Object.keys(json)).toEqual(Object.keys(POST).filter((k) => k !== 'assignUsers'));

@@ -1,4 +1,13 @@
-import { type FieldTable, type JsonMap, JsonTypeError, asJsonMap, readFields, readList, readText, writeFields } from '../../base_model/json';
+import {
+  type FieldTable,
+  type JsonMap,
+  JsonTypeError,
+  asJsonMap,
+  readFields,
+  readList,
+  readText,
+  writeFields,
+} from '../../base_model/json';
 
 /** A list of texts; absent or null leaves it unset, every element must be a text. */
 function readTextList(json: JsonMap, key: string): string[] | null {

@@ -26,15 +26,17 @@ type Confirm = (picker: DateTimePickerResult, selected: number[]) => void;
 let pickers: { type: number; confirm: Confirm; initial?: Date | null; max?: Date | null; min?: Date | null }[];
 
 const today = () => dayjs().format('YYYY-MM-DD');
-const fault = (method: string, path: string, f: Record<string, unknown>, count = 1) => standin.control('POST', 'faults', { method, path, count, fault: f });
+const fault = (method: string, path: string, f: Record<string, unknown>, count = 1) =>
+  standin.control('POST', 'faults', { method, path, count, fault: f });
 const raw = (body: unknown) => ({ kind: 'raw', status: 200, contentType: 'application/json', body });
 /** A fact that the stand-in's data holds, fetched as the app would. */
-const cardGet = async (path: string, query: Record<string, unknown>) => (await HttpAPI.getConsumeUrl(path, query, { withLoading: false })).data as Record<string, any>;
+const cardGet = async (path: string, query: Record<string, unknown>) =>
+  (await HttpAPI.getConsumeUrl(path, query, { withLoading: false })).data as Record<string, any>;
 
 /** Every request the page has made, answered. */
 async function settled(): Promise<void> {
   const spies = [vi.mocked(HttpAPI.getConsumeUrl), vi.mocked(HttpAPI.postConsumeUrl), vi.mocked(HttpAPI.get)];
-  for (let seen = -1; ; ) {
+  for (let seen = -1; ;) {
     const results = spies.flatMap((s) => s.mock.results.map((r) => r.value as Promise<unknown>));
     if (results.length === seen) break;
     seen = results.length;
@@ -46,7 +48,11 @@ async function openPage() {
   const nav = testNavigator({ BaoCanPage });
   await showFirstPage(nav.navigator, BaoCanPage);
   const instance = nav.navigator.stack[0].instance!;
-  return { ...nav, state: () => instance.store.getState() as BaoCanState, dispatch: (type: string) => act(async () => instance.root.dispatch({ type })) };
+  return {
+    ...nav,
+    state: () => instance.store.getState() as BaoCanState,
+    dispatch: (type: string) => act(async () => instance.root.dispatch({ type })),
+  };
 }
 
 /** The text of a labelled row: a meal ("早餐") or a date or figure row ("开始时间"). */
@@ -54,9 +60,11 @@ function mealRow(name: string): string {
   return screen.getByText(`${name}:`).closest('.baocan-meal')!.textContent!;
 }
 const mealRowAt = (i: number) => document.querySelectorAll('.baocan-meal')[i].textContent;
-const rowValue = (label: string) => screen.getByText(label, { selector: 'span' }).closest('.baocan-row')!.querySelector('.baocan-date, .baocan-value')!.textContent;
+const rowValue = (label: string) =>
+  screen.getByText(label, { selector: 'span' }).closest('.baocan-row')!.querySelector('.baocan-date, .baocan-value')!.textContent;
 
-const confirmDay = (day: string) => act(async () => pickers.at(-1)!.confirm({ dateTime: dayjs(day).toDate(), text: dateTimeText(dayjs(day).toDate()) }, []));
+const confirmDay = (day: string) =>
+  act(async () => pickers.at(-1)!.confirm({ dateTime: dayjs(day).toDate(), text: dateTimeText(dayjs(day).toDate()) }, []));
 
 beforeAll(async () => {
   standin = await startStandinProcess();
@@ -69,7 +77,9 @@ beforeEach(async () => {
   Toast.cancelAll();
   WeChatTesting.reset();
   pickers = [];
-  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation((_ctx, type, confirm, initial, max, min) => void pickers.push({ type, confirm, initial, max, min }));
+  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation(
+    (_ctx, type, confirm, initial, max, min) => void pickers.push({ type, confirm, initial, max, min }),
+  );
   vi.spyOn(HttpAPI, 'getConsumeUrl');
   vi.spyOn(HttpAPI, 'postConsumeUrl');
   vi.spyOn(HttpAPI, 'get');
@@ -91,7 +101,12 @@ describe('a child with a bought package (B1 of 13800000002)', () => {
     await settled();
 
     expect(HttpAPI.getConsumeUrl).toHaveBeenNthCalledWith(1, ACCOUNT_PATH, { objId: B1.id }, { withLoading: false });
-    expect(HttpAPI.getConsumeUrl).toHaveBeenNthCalledWith(2, BOUGHT_PATH, { userId: 20003, tenantId: expect.any(Number) }, { withLoading: false });
+    expect(HttpAPI.getConsumeUrl).toHaveBeenNthCalledWith(
+      2,
+      BOUGHT_PATH,
+      { userId: 20003, tenantId: expect.any(Number) },
+      { withLoading: false },
+    );
     expect(HttpAPI.postConsumeUrl).not.toHaveBeenCalled();
     const bought = (await cardGet(BOUGHT_PATH, { userId: 20003, tenantId: 1 })).data;
     expect(mealRow('早餐')).toBe('早餐:就餐时间:07:00 -- 08:00￥4.0');
@@ -105,7 +120,20 @@ describe('a child with a bought package (B1 of 13800000002)', () => {
 
   it('names a meal of any code other than 0 and 1 dinner and shows whole days', async () => {
     const meal = (code: number, amount: number) => ({ code, beginTime: `${code}:00`, endTime: `${code}:30`, amount });
-    await fault('GET', BOUGHT_PATH, raw({ code: 0, msg: '', data: { beginDate: '2024-03-01T00:00:00', endDate: '2024-07-10T23:59:59', totalDays: 30.0, configDetail: [meal(5, 12.5), meal(1, 10)] } }));
+    await fault(
+      'GET',
+      BOUGHT_PATH,
+      raw({
+        code: 0,
+        msg: '',
+        data: {
+          beginDate: '2024-03-01T00:00:00',
+          endDate: '2024-07-10T23:59:59',
+          totalDays: 30.0,
+          configDetail: [meal(5, 12.5), meal(1, 10)],
+        },
+      }),
+    );
     await openPage();
     await settled();
     expect(mealRowAt(0)).toBe(':就餐时间: -- ￥0.0');
@@ -150,7 +178,11 @@ describe('a child without a package (A1 of 13800000001)', () => {
     const sent = page.state().startTime;
     expect(sent).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await settled();
-    expect(HttpAPI.postConsumeUrl).toHaveBeenCalledWith(QUOTE_PATH, { objectId: A1.id, idCard: UserUtil.getSelectedStudentModel()!.idCard, beginTime: sent });
+    expect(HttpAPI.postConsumeUrl).toHaveBeenCalledWith(QUOTE_PATH, {
+      objectId: A1.id,
+      idCard: UserUtil.getSelectedStudentModel()!.idCard,
+      beginTime: sent,
+    });
     expect(screen.queryByText('已购买成功')).toBeNull();
     expect(screen.getByText('包餐购买详情')).toBeTruthy();
     expect(mealRow('早餐')).toBe('早餐:就餐时间:07:00 -- 08:00￥4.0');
@@ -158,14 +190,15 @@ describe('a child without a package (A1 of 13800000001)', () => {
     // The stand-in quotes from today's midnight, which has passed: the start becomes the present moment.
     expect(rowValue('包餐开始时间')).toBe(today());
     expect(page.state().startTime).toMatch(new RegExp(`^${today()} \\d{2}:\\d{2}:\\d{2}$`));
-    const quote = (await HttpAPI.postConsumeUrl(QUOTE_PATH, { objectId: A1.id, idCard: '', beginTime: today() }, { withLoading: false })).data as Record<string, any>;
+    const quote = (await HttpAPI.postConsumeUrl(QUOTE_PATH, { objectId: A1.id, idCard: '', beginTime: today() }, { withLoading: false }))
+      .data as Record<string, any>;
     expect(rowValue('包餐结束时间')).toBe(quote.endTime.slice(0, 10));
     expect(rowValue('合计金额')).toBe(`￥${quote.totalAmount}.0`);
     expect(rowValue('可消费总次数')).toBe(`${quote.mealPackageCosts}.0`);
     expect(screen.getByText(/包餐购买后不支持退订/)).toBeTruthy();
   });
 
-  it('offers days from today to the quote\'s end, and asks for the picked day\'s quote as yyyy-MM-dd', async () => {
+  it("offers days from today to the quote's end, and asks for the picked day's quote as yyyy-MM-dd", async () => {
     const page = await openPage();
     await settled();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '包餐开始时间' })));
@@ -182,19 +215,32 @@ describe('a child without a package (A1 of 13800000001)', () => {
     const day = dayjs().add(1, 'day').format('YYYY-MM-DD') <= end.slice(0, 10) ? dayjs().add(1, 'day').format('YYYY-MM-DD') : today();
     await confirmDay(day);
     await settled();
-    expect(vi.mocked(HttpAPI.postConsumeUrl).mock.calls.at(-1)![1]).toEqual({ objectId: A1.id, idCard: expect.any(String), beginTime: day });
+    expect(vi.mocked(HttpAPI.postConsumeUrl).mock.calls.at(-1)![1]).toEqual({
+      objectId: A1.id,
+      idCard: expect.any(String),
+      beginTime: day,
+    });
     expect(rowValue('包餐开始时间')).toBe(day);
   });
 
   const tomorrow = () => dayjs().add(1, 'day');
   const presentMoment = () => expect.stringMatching(new RegExp(`^${today()} \\d{2}:\\d{2}:\\d{2}$`));
   it.each([
-    ['tomorrow: kept as it came', () => tomorrow().format('YYYY-MM-DD[T]00:00:00'), (begin: string) => begin, () => tomorrow().format('YYYY-MM-DD')],
+    [
+      'tomorrow: kept as it came',
+      () => tomorrow().format('YYYY-MM-DD[T]00:00:00'),
+      (begin: string) => begin,
+      () => tomorrow().format('YYYY-MM-DD'),
+    ],
     ['last week: the present moment', () => dayjs().subtract(7, 'day').format('YYYY-MM-DD[T]08:00:00'), presentMoment, today],
     ['that is no date-time: the start stays', () => 'soon', (_: string, opened: string) => opened, today],
   ])('takes a quoted start of %s', async (_what, begin, kept, shown) => {
     const beginTime = begin();
-    await fault('POST', QUOTE_PATH, raw({ beginTime, endTime: '2099-07-10T23:59:59', isCompleted: true, mealPackageConfig: [], totalAmount: 100 }));
+    await fault(
+      'POST',
+      QUOTE_PATH,
+      raw({ beginTime, endTime: '2099-07-10T23:59:59', isCompleted: true, mealPackageConfig: [], totalAmount: 100 }),
+    );
     const page = await openPage();
     const opened = page.state().startTime;
     await settled();
@@ -204,7 +250,15 @@ describe('a child without a package (A1 of 13800000001)', () => {
 
   it('places the meals by exact name, the later of two alike, and shows what a quote leaves out as empty', async () => {
     const meal = (text: string, amount: number) => ({ text, beginTime: '11:30', endTime: '12:30', amount, mealCode: '1' });
-    await fault('POST', QUOTE_PATH, raw({ beginTime: '2099-01-01T00:00:00', isCompleted: true, mealPackageConfig: [meal('中餐', 10), meal('加餐', 3), meal('中餐', 12.5), meal('早餐 ', 4)] }));
+    await fault(
+      'POST',
+      QUOTE_PATH,
+      raw({
+        beginTime: '2099-01-01T00:00:00',
+        isCompleted: true,
+        mealPackageConfig: [meal('中餐', 10), meal('加餐', 3), meal('中餐', 12.5), meal('早餐 ', 4)],
+      }),
+    );
     await openPage();
     await settled();
     expect(document.querySelectorAll('.baocan-meal')).toHaveLength(3);
@@ -255,7 +309,12 @@ describe('a child without a package (A1 of 13800000001)', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await confirmDay(newer);
     await settled();
-    expect(vi.mocked(HttpAPI.postConsumeUrl).mock.calls.slice(-2).map((c) => (c[1] as { beginTime: string }).beginTime)).toEqual([older <= end ? older : newer, newer]);
+    expect(
+      vi
+        .mocked(HttpAPI.postConsumeUrl)
+        .mock.calls.slice(-2)
+        .map((c) => (c[1] as { beginTime: string }).beginTime),
+    ).toEqual([older <= end ? older : newer, newer]);
     expect(page.state().startTime.slice(0, 10)).toBe(newer);
     expect(rowValue('包餐开始时间')).toBe(newer);
   });
@@ -284,7 +343,14 @@ describe('the order and the payment hand-off (no control of the page starts them
     await settled();
     const body = vi.mocked(HttpAPI.postConsumeUrl).mock.calls.at(-1)!;
     expect(body[0]).toBe(ORDER_PATH);
-    expect(body[1]).toEqual({ objectId: A1.id, idCard: expect.any(String), beginTime: startTime, amount: quote!.totalAmount, remark: quote!.remark, sourceType: 0 });
+    expect(body[1]).toEqual({
+      objectId: A1.id,
+      idCard: expect.any(String),
+      beginTime: startTime,
+      amount: quote!.totalAmount,
+      remark: quote!.remark,
+      sourceType: 0,
+    });
     expect(Object.keys(body[1]!)).toEqual(['objectId', 'idCard', 'beginTime', 'amount', 'remark', 'sourceType']);
     expect(HttpAPI.get).toHaveBeenCalledWith(WX_ORIGINAL_ID_PATH, null);
     const launches = WeChatTesting.calls.filter((c) => c.op === 'launchMiniProgram');
@@ -294,7 +360,9 @@ describe('the order and the payment hand-off (no control of the page starts them
     expect(request).toEqual({
       username: expect.stringMatching(/^gh_/),
       path: expect.stringMatching(
-        new RegExp(`^pages/appPay/appPay\\?amount=${quote!.totalAmount}\\.0&id=${user.id}&schoolId=&outTradeNo=MP\\d+&token=${user.token}&PayerId=${user.id}&PayerType=0&rechargeType=1$`),
+        new RegExp(
+          `^pages/appPay/appPay\\?amount=${quote!.totalAmount}\\.0&id=${user.id}&schoolId=&outTradeNo=MP\\d+&token=${user.token}&PayerId=${user.id}&PayerType=0&rechargeType=1$`,
+        ),
       ),
       miniProgramType: 'release',
     });
@@ -303,7 +371,11 @@ describe('the order and the payment hand-off (no control of the page starts them
   it.each([
     ['the order is refused', async () => standin.control('POST', 'scenario', { mealOrder: 'refuse' }), ['当前不在包餐购买时间内']],
     ['the order request fails', async () => fault('POST', ORDER_PATH, { kind: 'error', status: 500, message: '下单失败' }), ['下单失败']],
-    ['the mini program\'s id does not come', async () => fault('GET', WX_ORIGINAL_ID_PATH, { kind: 'error', status: 500, message: '服务器错误' }), ['服务器错误']],
+    [
+      "the mini program's id does not come",
+      async () => fault('GET', WX_ORIGINAL_ID_PATH, { kind: 'error', status: 500, message: '服务器错误' }),
+      ['服务器错误'],
+    ],
   ])('launches nothing when %s', async (_what, setUp, toasts) => {
     const page = await openPage();
     await settled();

@@ -63,7 +63,11 @@ async function _onBaocanInfo(_action: AnyAction, ctx: Ctx): Promise<void> {
   const child = UserUtil.getSelectedStudentModel();
   if (!child) return;
   const current = startLatest(ctx, 'quote');
-  const answer = await HttpAPI.postConsumeUrl(QUOTE_PATH, { objectId: child.id ?? '', idCard: child.idCard ?? '', beginTime: ctx.state.startTime });
+  const answer = await HttpAPI.postConsumeUrl(QUOTE_PATH, {
+    objectId: child.id ?? '',
+    idCard: child.idCard ?? '',
+    beginTime: ctx.state.startTime,
+  });
   if (!current() || answer.code !== 200) return;
   const quote = readAnswer('meal package quote', () => BaoCanModel.fromJson(answer.data), SHOWN);
   if (!quote) return;
@@ -98,7 +102,10 @@ async function _mealPackageOrderAction(_action: AnyAction, ctx: Ctx): Promise<vo
 }
 
 /** The mini program's page path of an order; every value is encoded as a query value. */
-export function payPath(order: BaocanOrderModel, user: { id: string | null; schoolId: string | null; token: string | null } | null): string {
+export function payPath(
+  order: BaocanOrderModel,
+  user: { id: string | null; schoolId: string | null; token: string | null } | null,
+): string {
   return appPayPath([
     ['amount', order.amount === null ? '' : decimalText(order.amount)],
     ['id', user?.id],
@@ -117,7 +124,11 @@ async function _getWxOriginalId(ctx: Ctx, order: BaocanOrderModel): Promise<void
   if (ctx.disposed || answer.code !== 200) return;
   const model = readAnswer('mini program id', () => WxOriginalIdModel.fromJson(answer.data), SHOWN);
   if (!model) return;
-  void WeChat.launchMiniProgram({ username: model.result ?? '', path: payPath(order, UserUtil.getUserModel()), miniProgramType: 'release' });
+  void WeChat.launchMiniProgram({
+    username: model.result ?? '',
+    path: payPath(order, UserUtil.getUserModel()),
+    miniProgramType: 'release',
+  });
 }
 
 export const buildEffect = () =>

@@ -33,10 +33,26 @@ function FoodTimePrice({ meal }: { meal: MealFields | null }) {
   );
 }
 
-function FoodDay({ label, date, start, picker, onTap }: { label: string; date: string | null | undefined; start: boolean; picker: boolean; onTap?: () => void }) {
+function FoodDay({
+  label,
+  date,
+  start,
+  picker,
+  onTap,
+}: {
+  label: string;
+  date: string | null | undefined;
+  start: boolean;
+  picker: boolean;
+  onTap?: () => void;
+}) {
   return (
     <div className="baocan-row" style={{ padding: `${u(12)} 0` }}>
-      <PathImage src={start ? 'assets/images/ic_baocan_start_time.png' : 'assets/images/ic_baocan_end_time.png'} width={u(15)} height={u(15)} />
+      <PathImage
+        src={start ? 'assets/images/ic_baocan_start_time.png' : 'assets/images/ic_baocan_end_time.png'}
+        width={u(15)}
+        height={u(15)}
+      />
       <span className="baocan-label" style={{ fontSize: sp(15), marginLeft: u(8) }}>
         {label}
       </span>

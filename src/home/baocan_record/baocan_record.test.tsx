@@ -18,16 +18,28 @@ const A1 = childByKey('a1');
 const original = { ...config };
 let standin: StandinProcess;
 
-const fault = (path: string, f: Record<string, unknown>, method = 'GET') => standin.control('POST', 'faults', { method, path, count: 1, fault: f });
+const fault = (path: string, f: Record<string, unknown>, method = 'GET') =>
+  standin.control('POST', 'faults', { method, path, count: 1, fault: f });
 const raw = (body: unknown) => ({ kind: 'raw', status: 200, contentType: 'application/json', body });
-const bill = (fields: Record<string, unknown>) => ({ id: 1, amount: -4, creationTime: '2024-03-05T07:30:00', remark: '包餐消费-早餐', outTradeNo: 'M1', ...fields });
+const bill = (fields: Record<string, unknown>) => ({
+  id: 1,
+  amount: -4,
+  creationTime: '2024-03-05T07:30:00',
+  remark: '包餐消费-早餐',
+  outTradeNo: 'M1',
+  ...fields,
+});
 
-const listCalls = () => vi.mocked(HttpAPI.getConsumeUrl).mock.calls.filter((c) => c[0] === BILL_LIST_PATH).map((c) => c[1]);
+const listCalls = () =>
+  vi
+    .mocked(HttpAPI.getConsumeUrl)
+    .mock.calls.filter((c) => c[0] === BILL_LIST_PATH)
+    .map((c) => c[1]);
 
 /** Every request the page has made, answered. */
 async function settled(): Promise<void> {
   const spies = [vi.mocked(HttpAPI.getConsumeUrl), vi.mocked(HttpAPI.postConsumeUrl)];
-  for (let seen = -1; ; ) {
+  for (let seen = -1; ;) {
     const results = spies.flatMap((s) => s.mock.results.map((r) => r.value as Promise<unknown>));
     if (results.length === seen) break;
     seen = results.length;
@@ -53,7 +65,11 @@ const switchBox = () => document.querySelector<HTMLButtonElement>('.baocan-recor
 const rows = () => [...document.querySelectorAll('.baocan-record-item')].map((r) => r.textContent);
 const header = () => document.querySelector('.refresh-list-header')?.textContent;
 const footer = () => document.querySelector('.refresh-list-footer')?.textContent;
-const pullDown = () => act(async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+const pullDown = () =>
+  act(
+    async () =>
+      void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
+  );
 const pullUp = async () => {
   const infinite = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
   infinite.complete = () => Promise.resolve();
@@ -81,7 +97,7 @@ afterEach(() => {
 describe('the meal-package bills of B1 (13800000002)', () => {
   beforeEach(() => signInOnStandin(standin, '13800000002', B1.id));
 
-  it('asks for the consumption from 0, twenty at a time, and shows each bill\'s remark, time and amount', async () => {
+  it("asks for the consumption from 0, twenty at a time, and shows each bill's remark, time and amount", async () => {
     await openList();
     await settled();
     expect(listCalls()).toEqual([{ ObjctId: B1.id, BillType: 8, SkipCount: 0, MaxResultCount: '20' }]);
@@ -117,10 +133,14 @@ describe('the meal-package bills of B1 (13800000002)', () => {
     await fault(BILL_LIST_PATH, raw([bill({ id: 3, remark: '包餐消费-晚餐', amount: 12.5, personnelAccountFk: null })]));
     await pullUp();
     await settled();
-    expect(rows()).toEqual(['包餐消费-早餐2024-03-05T07:30:00-4.00', '包餐消费-中餐2024-03-05T07:30:00-10.00', '包餐消费-晚餐2024-03-05T07:30:0012.50']);
+    expect(rows()).toEqual([
+      '包餐消费-早餐2024-03-05T07:30:00-4.00',
+      '包餐消费-中餐2024-03-05T07:30:00-10.00',
+      '包餐消费-晚餐2024-03-05T07:30:0012.50',
+    ]);
   });
 
-  it('switches between consumption and top-ups with the title bar\'s box, each from 0', async () => {
+  it("switches between consumption and top-ups with the title bar's box, each from 0", async () => {
     const page = await openList();
     await settled();
     await act(async () => fireEvent.click(switchBox()));
@@ -229,7 +249,7 @@ describe('the refund of a single top-up, offered only for the kind of top-ups', 
     await settled();
   }
 
-  it('sends the bill\'s order number with the amount and reason as typed, shows the answer and reloads', async () => {
+  it("sends the bill's order number with the amount and reason as typed, shows the answer and reloads", async () => {
     await fault(BILL_LIST_PATH, raw([bill({ remark: '充值', amount: 50, outTradeNo: 'T202403050001', refundStatus: null })]));
     await openList({ listType: 1 });
     await settled();
@@ -246,7 +266,7 @@ describe('the refund of a single top-up, offered only for the kind of top-ups', 
     expect(listCalls().at(-1)).toMatchObject({ BillType: 1, SkipCount: 0 });
   });
 
-  it('shows the card service\'s reason when it refuses, and keeps the list', async () => {
+  it("shows the card service's reason when it refuses, and keeps the list", async () => {
     await standin.control('POST', 'scenario', { refund: 'refuse' });
     await fault(BILL_LIST_PATH, raw([bill({ remark: '充值', amount: 50, refundStatus: 11 })]));
     await openList({ listType: 1 });
@@ -264,7 +284,9 @@ describe('the refund of a single top-up, offered only for the kind of top-ups', 
     await fault(BILL_LIST_PATH, raw([null, 2, 11, 1, 10].map((refundStatus, id) => bill({ id, refundStatus, remark: `充值${id}` }))));
     await openList({ listType: 1 });
     await settled();
-    const offered = [...document.querySelectorAll('.baocan-record-item')].map((r) => r.querySelector('.baocan-record-item-refund') !== null);
+    const offered = [...document.querySelectorAll('.baocan-record-item')].map(
+      (r) => r.querySelector('.baocan-record-item-refund') !== null,
+    );
     expect(offered).toEqual([true, true, true, false, false]);
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '退款' })[0]));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));

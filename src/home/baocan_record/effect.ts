@@ -50,7 +50,12 @@ async function loadFirstPage(ctx: Ctx): Promise<void> {
   }
   pendingFirstPages.set(ctx, pending(ctx) + 1);
   const s = ctx.state;
-  const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, { ObjctId: child.id, BillType: s.listType, SkipCount: 0, MaxResultCount: String(s.pageSize) });
+  const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, {
+    ObjctId: child.id,
+    BillType: s.listType,
+    SkipCount: 0,
+    MaxResultCount: String(s.pageSize),
+  });
   pendingFirstPages.set(ctx, pending(ctx) - 1);
   if (!current()) return;
   const controller = ctx.state.controller;
@@ -88,7 +93,12 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   const current = joinLatest(ctx);
   const kept = ctx.state.items ?? [];
   const s = ctx.state;
-  const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, { ObjctId: child.id, BillType: s.listType, SkipCount: String(s.skip), MaxResultCount: String(s.pageSize) });
+  const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, {
+    ObjctId: child.id,
+    BillType: s.listType,
+    SkipCount: String(s.skip),
+    MaxResultCount: String(s.pageSize),
+  });
   if (!current()) return;
   const controller = ctx.state.controller;
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;

@@ -43,9 +43,17 @@ export function buildView(state: BaoCanRecordListState, dispatch: Dispatch, view
   const rows = state.items ?? [];
   return (
     <div className="baocan-record-page">
-      <MyAppBar backgroundColor={state.themeColor} title={title(state.listType)} actionElement={<KindSwitch state={state} dispatch={dispatch} viewService={viewService} />} />
+      <MyAppBar
+        backgroundColor={state.themeColor}
+        title={title(state.listType)}
+        actionElement={<KindSwitch state={state} dispatch={dispatch} viewService={viewService} />}
+      />
       {rows.length > 0 ? (
-        <RefreshList controller={state.controller} onRefresh={() => dispatch(BaoCanRecordListActionCreator.onRefresh())} onLoad={() => dispatch(BaoCanRecordListActionCreator.onLoadMore())}>
+        <RefreshList
+          controller={state.controller}
+          onRefresh={() => dispatch(BaoCanRecordListActionCreator.onRefresh())}
+          onLoad={() => dispatch(BaoCanRecordListActionCreator.onLoadMore())}
+        >
           <div className="baocan-record-list">{viewService.items()}</div>
         </RefreshList>
       ) : (

@@ -43,7 +43,13 @@ const flush = () =>
   });
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 
-let dateCalls: { type: number; confirm: (picker: DateTimePickerResult, selected: number[]) => void; initial?: Date | null; max?: Date | null; min?: Date | null }[];
+let dateCalls: {
+  type: number;
+  confirm: (picker: DateTimePickerResult, selected: number[]) => void;
+  initial?: Date | null;
+  max?: Date | null;
+  min?: Date | null;
+}[];
 const confirmMonth = (value: Date) => act(async () => dateCalls.at(-1)!.confirm({ dateTime: value, text: dateTimeText(value) }, []));
 
 async function openPage() {
@@ -65,7 +71,9 @@ beforeEach(async () => {
   post.mockReset();
   postConsumeUrl.mockReset();
   dateCalls = [];
-  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation((_ctx, type, confirm, initial, max, min) => void dateCalls.push({ type, confirm, initial, max, min }));
+  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation(
+    (_ctx, type, confirm, initial, max, min) => void dateCalls.push({ type, confirm, initial, max, min }),
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,4 +6,10 @@ import { initState } from './state';
 import { buildView } from './view';
 
 /** The monthly spending record ("ConsumeDetailPage"). */
-export const ConsumeDetailPage = createPage({ initState, reducer: buildReducer(), effect: buildEffect(), view: buildView, adapter: ConsumeDetailListAdapter });
+export const ConsumeDetailPage = createPage({
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapter: ConsumeDetailListAdapter,
+});

@@ -18,5 +18,12 @@ export interface ConsumeDetailState extends GlobalBaseState {
 }
 
 export function initState(_args: unknown): ConsumeDetailState {
-  return { detailModel: null, items: [], controller: new RefreshController(), skip: 0, pageSize: 10, dateTimeString: dateTimeText(new Date()) };
+  return {
+    detailModel: null,
+    items: [],
+    controller: new RefreshController(),
+    skip: 0,
+    pageSize: 10,
+    dateTimeString: dateTimeText(new Date()),
+  };
 }

@@ -37,7 +37,8 @@ const type = (label: string, text: string) => act(async () => void fireEvent.cha
 /** Confirms the last date-time picker with `value`. */
 const confirmDate = (value: Date) => act(async () => dateCalls.at(-1)!.confirm({ dateTime: value, text: dateTimeText(value) }, []));
 /** Confirms the leave-type picker on row `index`. */
-const confirmType = (index: number) => act(async () => listCalls.at(-1)!.confirm({ getSelectedValues: () => [listCalls.at(-1)!.items[index]!.value] }, [index]));
+const confirmType = (index: number) =>
+  act(async () => listCalls.at(-1)!.confirm({ getSelectedValues: () => [listCalls.at(-1)!.items[index]!.value] }, [index]));
 
 async function fillAll() {
   await tap(row('请假类型'));
@@ -58,8 +59,12 @@ beforeEach(async () => {
   post.mockReset();
   dateCalls = [];
   listCalls = [];
-  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation((_ctx, type, confirm, initial, max, min) => void dateCalls.push({ type, confirm, initial, max, min }));
-  vi.spyOn(PickerUtil, 'showCoursePicker').mockImplementation((items, _ctx, confirm) => void listCalls.push({ items: items as PickerItem<unknown>[], confirm: confirm as never }));
+  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation(
+    (_ctx, type, confirm, initial, max, min) => void dateCalls.push({ type, confirm, initial, max, min }),
+  );
+  vi.spyOn(PickerUtil, 'showCoursePicker').mockImplementation(
+    (items, _ctx, confirm) => void listCalls.push({ items: items as PickerItem<unknown>[], confirm: confirm as never }),
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -83,7 +88,10 @@ describe('opening the form', () => {
   it.each([
     ['no family members', { studentFamilyMembers: null }],
     ['an empty family list', { studentFamilyMembers: [] }],
-    ['a first member without name or phone', { studentFamilyMembers: [{ appellation: '父亲' }, { name: '刘梅', contactPhone: '13900000002' }] }],
+    [
+      'a first member without name or phone',
+      { studentFamilyMembers: [{ appellation: '父亲' }, { name: '刘梅', contactPhone: '13900000002' }] },
+    ],
   ])('a child with %s opens with empty parent rows', async (_what, fields) => {
     selectChild(fields);
     await openForm();

@@ -24,7 +24,17 @@ const WHITE = 0xffffffff;
 const BUTTON_COLORS = [ColorUtil.fromHex('#17B3FD'), ColorUtil.fromHex('#158EFF')];
 
 /** A borderless input on a text controller, with the row's input rules. */
-function ControllerInput({ controller, label, number, maxLength }: { controller: TextController; label: string; number?: boolean; maxLength?: number }) {
+function ControllerInput({
+  controller,
+  label,
+  number,
+  maxLength,
+}: {
+  controller: TextController;
+  label: string;
+  number?: boolean;
+  maxLength?: number;
+}) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     // Digits first, then the length: a pasted "138-0000-0001" keeps all its digits.
@@ -75,7 +85,14 @@ function _getTopItem(icon: string, label: string, value: string | null): ReactNo
 
 function Header({ child }: { child: StudentInfoModel | null }) {
   return (
-    <div className="leave-audit-header" style={{ margin: `${u(15)} ${u(15)} 0`, padding: `${u(20)} ${u(20)} ${u(20)}`, backgroundImage: `url("${ImageUtils.getAssetImage('leave_audit_bg')}")` }}>
+    <div
+      className="leave-audit-header"
+      style={{
+        margin: `${u(15)} ${u(15)} 0`,
+        padding: `${u(20)} ${u(20)} ${u(20)}`,
+        backgroundImage: `url("${ImageUtils.getAssetImage('leave_audit_bg')}")`,
+      }}
+    >
       <div className="leave-audit-child" style={{ fontSize: sp(20) }}>
         {child?.name ?? ''}
       </div>
@@ -213,7 +230,11 @@ function LeaveAuditScreen({ state, dispatch }: { state: LeaveAuditState; dispatc
   const navigator = useNavigator();
   const child = UserUtil.getSelectedStudentModel();
   return (
-    <div className="leave-audit-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }} onPointerDown={unfocusOnBlankTap}>
+    <div
+      className="leave-audit-page"
+      style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}
+      onPointerDown={unfocusOnBlankTap}
+    >
       <MyAppBar
         backgroundColor={WHITE}
         title="请假申请"
@@ -225,12 +246,23 @@ function LeaveAuditScreen({ state, dispatch }: { state: LeaveAuditState; dispatc
         <Header child={child} />
         <div className="leave-audit-form" style={{ margin: `${u(15)} ${u(15)} 0` }}>
           {_getDetailItem('leave_audit_parent', '家长', <ControllerInput controller={state.parentNameController} label="家长" />)}
-          {_getDetailItem('leave_audit_parent_phone', '家长手机号', <ControllerInput controller={state.parentPhoneController} label="家长手机号" number maxLength={11} />)}
-          {_getDetailItem('leave_audit_leavetype', '请假类型', choice(state.selectedTypeModel?.displayName ?? (state.selectedTypeModel ? '' : null), '请选择请假类型'), () =>
-            openTypePicker(state, dispatch, navigator),
+          {_getDetailItem(
+            'leave_audit_parent_phone',
+            '家长手机号',
+            <ControllerInput controller={state.parentPhoneController} label="家长手机号" number maxLength={11} />,
           )}
-          {_getDetailItem('leave_audit_starttime', '开始时间', choice(state.startTime, '请选择开始时间'), () => openStartPicker(state, dispatch, navigator))}
-          {_getDetailItem('leave_audit_endtime', '结束时间', choice(state.endTime, '请选择结束时间'), () => openEndPicker(state, dispatch, navigator))}
+          {_getDetailItem(
+            'leave_audit_leavetype',
+            '请假类型',
+            choice(state.selectedTypeModel?.displayName ?? (state.selectedTypeModel ? '' : null), '请选择请假类型'),
+            () => openTypePicker(state, dispatch, navigator),
+          )}
+          {_getDetailItem('leave_audit_starttime', '开始时间', choice(state.startTime, '请选择开始时间'), () =>
+            openStartPicker(state, dispatch, navigator),
+          )}
+          {_getDetailItem('leave_audit_endtime', '结束时间', choice(state.endTime, '请选择结束时间'), () =>
+            openEndPicker(state, dispatch, navigator),
+          )}
           {_getIsLeaveItem(state.isLeaveSchool, dispatch)}
           <div className="leave-audit-cause" style={{ padding: `${u(15)} ${u(15)}` }}>
             <div className="leave-audit-cause-title">

@@ -60,7 +60,11 @@ async function _onInsertNewsUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
   const unlike = isLike === true;
   const answer = unlike
     ? await HttpAPI.delete(withGuid(UNLIKE_PATH, trendsObjectId), { withLoading: false })
-    : await HttpAPI.post(LIKE_PATH, { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId ?? '' }, { withLoading: false });
+    : await HttpAPI.post(
+        LIKE_PATH,
+        { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId ?? '' },
+        { withLoading: false },
+      );
   if (ctx.disposed || answer.code !== 200) return;
   Loading.showSuccess(unlike ? '取消成功!' : '点赞成功!');
   await _getNewsDetail(ctx);
@@ -79,7 +83,9 @@ function _onShare(_action: AnyAction, ctx: Ctx): void {
   const model = ctx.state.itemDetail;
   if (!model) return;
   sharing.add(ctx);
-  void showModalBottomSheet(createElement(ShareWidget, { options: shareOptList, info: newsShareInfo(model) }), { navigator: ctx.navigator });
+  void showModalBottomSheet(createElement(ShareWidget, { options: shareOptList, info: newsShareInfo(model) }), {
+    navigator: ctx.navigator,
+  });
 }
 
 export const buildEffect = () =>

@@ -103,13 +103,19 @@ describe('opening', () => {
   });
 
   it('an article without "thumbnailURL" cannot be read: the record stays and "未知错误" shows', async () => {
-    await openDetail({ itemDetail: NewsModel.fromJson(article()) }, new ResultData(envelope({ ...article({ title: '新的' }), thumbnailURL: undefined }), 200));
+    await openDetail(
+      { itemDetail: NewsModel.fromJson(article()) },
+      new ResultData(envelope({ ...article({ title: '新的' }), thumbnailURL: undefined }), 200),
+    );
     expect(title()).toBe('我院举办春季田径运动会');
     expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
 
   it('missing counts, title and like mark show as empty texts and "news_unlike"', async () => {
-    await openDetail({ idString: 'news-1' }, answer({ upVoteCount: undefined, shareCount: undefined, isUpVote: undefined, title: undefined, content: undefined }));
+    await openDetail(
+      { idString: 'news-1' },
+      answer({ upVoteCount: undefined, shareCount: undefined, isUpVote: undefined, title: undefined, content: undefined }),
+    );
     expect(counts()).toEqual(['', '']);
     expect(title()).toBe('');
     expect(likeIcon()).toBe('assets/images/news_unlike.png');
@@ -180,7 +186,12 @@ describe('sharing', () => {
 
   it.each([
     ['without its own address: the share page with its id', article(), `${config.newsShareUrl}?id=news-1`, 'https://school.test/pic/1.png'],
-    ['with its own address: that address', article({ url: 'https://school.test/article/4' }), 'https://school.test/article/4', 'https://school.test/pic/1.png'],
+    [
+      'with its own address: that address',
+      article({ url: 'https://school.test/article/4' }),
+      'https://school.test/article/4',
+      'https://school.test/pic/1.png',
+    ],
     ['without thumbnails: no image', article({ thumbnailURL: [] }), `${config.newsShareUrl}?id=news-1`, undefined],
   ])('an article %s', async (_what, json, url, image) => {
     await openDetail({ idString: 'news-1' }, new ResultData(envelope(json), 200));
@@ -251,7 +262,10 @@ describe('the article body', () => {
 
   it('a tap on a link opens it outside and leaves the app where it is', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await openDetail({ idString: 'news-1' }, answer({ content: '<p>详见<a href="https://school.test/more"><b>这里</b></a>,或<a href="mailto:office@school.test">来信</a></p>' }));
+    await openDetail(
+      { idString: 'news-1' },
+      answer({ content: '<p>详见<a href="https://school.test/more"><b>这里</b></a>,或<a href="mailto:office@school.test">来信</a></p>' }),
+    );
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     await act(async () => void screen.getByText('这里').dispatchEvent(event));
     expect(event.defaultPrevented).toBe(true);

@@ -49,7 +49,12 @@ function Article({ model, theme, dispatch }: { model: NewsModel; theme: string |
             {count(model.upVoteCount)}
           </span>
         </button>
-        <button type="button" className="news-detail-control news-detail-share" aria-label="分享" onClick={() => dispatch(NewsDetailActionCreator.onShare())}>
+        <button
+          type="button"
+          className="news-detail-control news-detail-share"
+          aria-label="分享"
+          onClick={() => dispatch(NewsDetailActionCreator.onShare())}
+        >
           <LoadImage image="news_share" width={21} height={21} />
           <span className="news-detail-count" data-testid="share-count">
             {count(model.shareCount)}

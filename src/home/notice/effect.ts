@@ -20,7 +20,9 @@ const childId = () => UserUtil.getSelectedStudentModel()?.id ?? '';
 /** The rows of a 200 page answer ("result"."items"); null, with "未知错误" shown, when it cannot be read. */
 function rowsOf(body: unknown, state: NoticeListState): ItemState[] | null {
   const rows = () =>
-    asJsonList(asJsonMap(resultOf(body), 'result').items, 'items').map((element) => new ItemState(NoticeModel.fromJson(element), state.themeColor));
+    asJsonList(asJsonMap(resultOf(body), 'result').items, 'items').map(
+      (element) => new ItemState(NoticeModel.fromJson(element), state.themeColor),
+    );
   return readAnswer('notices', rows, { showError: true });
 }
 

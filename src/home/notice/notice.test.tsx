@@ -57,8 +57,7 @@ async function openList(first: unknown[] | ResultData) {
 }
 
 const state = () => navigator.stack[0]!.instance!.store.getState() as NoticeListState;
-const dispatch = (action: AnyAction) =>
-  act(async () => navigator.stack[0]!.instance!.root.dispatch(action));
+const dispatch = (action: AnyAction) => act(async () => navigator.stack[0]!.instance!.root.dispatch(action));
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
 const skipAsked = (call: number) => (get.mock.calls[call]![1] as Record<string, unknown>).SkipCount;
 
@@ -90,7 +89,11 @@ describe('the first load', () => {
     expect(get).toHaveBeenCalledTimes(1);
     const [path, params] = get.mock.calls[0]!;
     expect(path).toBe(NOTICE_LIST_PATH);
-    expect(Object.entries(params!)).toEqual([['id', 'child-a1'], ['MaxResultCount', '10'], ['SkipCount', '0']]);
+    expect(Object.entries(params!)).toEqual([
+      ['id', 'child-a1'],
+      ['MaxResultCount', '10'],
+      ['SkipCount', '0'],
+    ]);
     expect(screen.getByRole('heading', { name: '通知列表' })).toBeTruthy();
     const items = document.querySelectorAll('.notice-item');
     expect(items).toHaveLength(3);
@@ -128,7 +131,11 @@ describe('paging', () => {
     await loadMore(page(notices(11, 20)));
     await loadMore(page(notices(21, 25)));
     expect(document.querySelectorAll('.notice-item')).toHaveLength(25);
-    expect(state().items.map((i) => i.noticeModel.id).slice(9, 12)).toEqual(['notice-10', 'notice-11', 'notice-12']);
+    expect(
+      state()
+        .items.map((i) => i.noticeModel.id)
+        .slice(9, 12),
+    ).toEqual(['notice-10', 'notice-11', 'notice-12']);
     await loadMore(page([]));
     expect(document.querySelectorAll('.notice-item')).toHaveLength(25);
     expect(state().refreshController.footer).toBe('loaded');
@@ -164,7 +171,11 @@ describe('paging', () => {
   it('a pull refreshes from 0; a failed refresh ends as failed and keeps the rows', async () => {
     await openList(notices(1, 10));
     await loadMore(page(notices(11, 20)));
-    const pull = () => act(async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+    const pull = () =>
+      act(
+        async () =>
+          void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
+      );
     get.mockResolvedValueOnce(new ResultData(null, 500));
     await pull();
     expect(state().refreshController.header).toBe('failed');

@@ -6,4 +6,10 @@ import { initState } from './state';
 import { buildView } from './view';
 
 /** The school notices of the selected child ("NoticeListPage"). */
-export const NoticeListPage = createPage({ initState, reducer: buildReducer(), effect: buildEffect(), view: buildView, adapter: NoticeListAdapter });
+export const NoticeListPage = createPage({
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapter: NoticeListAdapter,
+});

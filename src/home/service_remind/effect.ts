@@ -21,7 +21,9 @@ export const MORE_LEAVES_PATH = 'client/LeaveStrip/GetStudentAppLeaveStripInfo';
 /** The records of an answer's list; an absent list is empty, an unreadable one null (with "未知错误" shown). */
 function recordsOf(list: unknown): LeaveModel[] | null {
   if (list === undefined || list === null) return [];
-  return readAnswer('service reminders', () => asJsonList(list, 'list').map((element) => LeaveModel.fromJson(element)), { showError: true });
+  return readAnswer('service reminders', () => asJsonList(list, 'list').map((element) => LeaveModel.fromJson(element)), {
+    showError: true,
+  });
 }
 
 /** The records of a client-service answer ("result"), or null when it failed or cannot be read. */
@@ -42,7 +44,9 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const current = startLatest(ctx);
   const leaves = clientRecords(await HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child()?.id ?? '' }, { withLoading: false }));
   if (!current()) return;
-  const money = cardRecords(await HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: child()?.userId ?? '' }, { withLoading: true }));
+  const money = cardRecords(
+    await HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: child()?.userId ?? '' }, { withLoading: true }),
+  );
   if (!current()) return;
   const themeColor = ctx.state.themeColor;
   const items = [...(leaves ?? []), ...(money ?? [])]
@@ -75,7 +79,10 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
     return;
   }
   ctx.state.skipCount += 10;
-  if (records.length > 0) ctx.dispatch(ServiceRemindActionCreator.loadMore([...list, ...records.map((m) => ({ leaveModel: m, themeColor: ctx.state.themeColor }))]));
+  if (records.length > 0)
+    ctx.dispatch(
+      ServiceRemindActionCreator.loadMore([...list, ...records.map((m) => ({ leaveModel: m, themeColor: ctx.state.themeColor }))]),
+    );
   controller.finishLoad();
 }
 

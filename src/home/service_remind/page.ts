@@ -6,4 +6,10 @@ import { initState } from './state';
 import { buildView } from './view';
 
 /** The selected child's service reminders, newest first ("ServiceRemindPage"). */
-export const ServiceRemindPage = createPage({ initState, reducer: buildReducer(), effect: buildEffect(), view: buildView, adapter: ServiceRemindListAdapter });
+export const ServiceRemindPage = createPage({
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapter: ServiceRemindListAdapter,
+});

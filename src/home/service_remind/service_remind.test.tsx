@@ -117,7 +117,7 @@ describe('loading', () => {
     ['the card service answers another "code"', clientList([leave('leave', '2024-03-04T09:00:00')]), cardList(null, 1), ['leave']],
     ['the card service fails', clientList([leave('leave', '2024-03-04T09:00:00')]), new ResultData(null, 401), ['leave']],
     ['an answer without its list', new ResultData(envelope(null), 200), cardList([money('top-up', 0, '2024-03-04T09:00:00')]), ['top-up']],
-  ])('when %s the other service\'s records are still shown', async (_what, leaves, card, shown) => {
+  ])("when %s the other service's records are still shown", async (_what, leaves, card, shown) => {
     await openPage(leaves, card);
     expect(ids()).toEqual(shown);
   });
@@ -129,7 +129,10 @@ describe('loading', () => {
   });
 
   it('an unreadable list counts for nothing and says so', async () => {
-    await openPage(clientList([leave('leave', '2024-03-04T09:00:00', { leaveTime: 5 })]), cardList([money('top-up', 0, '2024-03-04T09:00:00')]));
+    await openPage(
+      clientList([leave('leave', '2024-03-04T09:00:00', { leaveTime: 5 })]),
+      cardList([money('top-up', 0, '2024-03-04T09:00:00')]),
+    );
     expect(ids()).toEqual(['top-up']);
     expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
@@ -151,9 +154,18 @@ describe('rows', () => {
   });
 
   it.each([
-    [1, '正在处理'], [3, '正在处理'], [2, '已处理完成'], [4, '已处理完成'], [9, '已处理完成'], [10, '已处理完成'], [11, '已处理完成'],
+    [1, '正在处理'],
+    [3, '正在处理'],
+    [2, '已处理完成'],
+    [4, '已处理完成'],
+    [9, '已处理完成'],
+    [10, '已处理完成'],
+    [11, '已处理完成'],
   ])('a refund application in status %i: "您有一笔退款%s"', async (refundStatus, text) => {
-    await openPage(clientList([]), cardList([money('refund-305', 2, '2024-03-04T09:00:00', { refundStatus, amount: 20.5, consumeObjectId: 305 })]));
+    await openPage(
+      clientList([]),
+      cardList([money('refund-305', 2, '2024-03-04T09:00:00', { refundStatus, amount: 20.5, consumeObjectId: 305 })]),
+    );
     const card = within(cards()[0]!);
     expect(card.getByText('退款提醒')).toBeTruthy();
     expect(card.getByText(`您有一笔退款${text}`)).toBeTruthy();
@@ -169,7 +181,14 @@ describe('rows', () => {
   });
 
   it.each([
-    [0, '已撤销'], [10, '正在处理'], [20, '审核驳回'], [30, '正在处理'], [40, '审核驳回'], [50, '审核通过'], [60, '已过期'], [70, '待班主任审批'],
+    [0, '已撤销'],
+    [10, '正在处理'],
+    [20, '审核驳回'],
+    [30, '正在处理'],
+    [40, '审核驳回'],
+    [50, '审核通过'],
+    [60, '已过期'],
+    [70, '待班主任审批'],
   ])('a leave in status %i: "您的请假申请%s"', async (leaveTypeEnum, text) => {
     await openPage(clientList([leave('leave', '2024-03-04T09:00:00', { leaveTypeEnum })]), cardList([]));
     const card = within(cards()[0]!);
@@ -204,7 +223,10 @@ describe('rows', () => {
 
 describe('refresh, load-more and cancel', () => {
   const pull = () =>
-    act(async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+    act(
+      async () =>
+        void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
+    );
 
   it('a pull reloads everything; the newest of two overlapping loads wins', async () => {
     await openPage(clientList([leave('first', '2024-03-04T09:00:00')]), cardList([]));
@@ -235,7 +257,12 @@ describe('refresh, load-more and cancel', () => {
     await dispatch(ServiceRemindActionCreator.onLoadMore());
     const [path, params, options] = get.mock.calls[1]!;
     expect([path, options]).toEqual([MORE_LEAVES_PATH, { withLoading: true }]);
-    expect(Object.entries(params!)).toEqual([['IsStudent', true], ['StudentId', 'child-a1'], ['SkipCount', '10'], ['MaxResultCount', '10']]);
+    expect(Object.entries(params!)).toEqual([
+      ['IsStudent', true],
+      ['StudentId', 'child-a1'],
+      ['SkipCount', '10'],
+      ['MaxResultCount', '10'],
+    ]);
     expect(ids()).toEqual(['leave-1', 'leave-11']);
     expect(state().items[1]!.leaveModel.dateMs).toBe(7);
     get.mockResolvedValueOnce(clientList([]));

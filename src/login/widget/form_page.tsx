@@ -62,11 +62,19 @@ interface RowProps {
 
 /** A mobile number row: digits only, at most 11. */
 export function PhoneRow({ controller, label, hint }: RowProps) {
-  return <VTTextField controller={controller} label={label} hintText={hint} keyboardType="number" maxLength={11} sideInset={15} fontSize={15} />;
+  return (
+    <VTTextField controller={controller} label={label} hintText={hint} keyboardType="number" maxLength={11} sideInset={15} fontSize={15} />
+  );
 }
 
 /** An SMS code row: at most 4 digits, with the code button and its count-down from `countDownState`. */
-export function CodeRow({ controller, label, hint, countDownState, onCodeTap }: RowProps & { countDownState: LoginBaseState; onCodeTap: () => void }) {
+export function CodeRow({
+  controller,
+  label,
+  hint,
+  countDownState,
+  onCodeTap,
+}: RowProps & { countDownState: LoginBaseState; onCodeTap: () => void }) {
   return (
     <VTTextField
       controller={controller}

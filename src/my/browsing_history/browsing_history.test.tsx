@@ -171,7 +171,12 @@ describe('deleting', () => {
     for (const t of titles) await tap(row(t));
   }
   const askDelete = () => tap(screen.getByRole('button', { name: '删除' }));
-  const answerDialog = (label: '确定' | '取消') => tap(screen.getByRole('alertdialog', { name: '确定删除选中的足迹吗?' }).querySelector(`button:${label === '取消' ? 'first' : 'last'}-child`)!);
+  const answerDialog = (label: '确定' | '取消') =>
+    tap(
+      screen
+        .getByRole('alertdialog', { name: '确定删除选中的足迹吗?' })
+        .querySelector(`button:${label === '取消' ? 'first' : 'last'}-child`)!,
+    );
 
   it('asks first; on OK it posts the selected ids in list order, shows "删除成功!" and reloads in edit mode', async () => {
     await editWith('新闻 c', '新闻 a');

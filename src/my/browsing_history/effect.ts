@@ -18,7 +18,11 @@ export const DELETE_HISTORY_PATH = 'client/BrowsingHistory/DeleteBrowsingHistory
 /** The history of news items. */
 const NEWS_HISTORY = 0;
 
-const params = (s: BrowsingHistoryState, skip: number) => ({ browsingHistoryEnum: NEWS_HISTORY, MaxResultCount: String(s.pageSize), SkipCount: skip });
+const params = (s: BrowsingHistoryState, skip: number) => ({
+  browsingHistoryEnum: NEWS_HISTORY,
+  MaxResultCount: String(s.pageSize),
+  SkipCount: skip,
+});
 
 /** The day groups of an answer's "result"."items"; null when the answer cannot be read. */
 function groupsFrom(body: unknown): BrowsingHistoryModel[] | null {
@@ -32,7 +36,11 @@ function itemStates(groups: BrowsingHistoryModel[], s: BrowsingHistoryState): It
 }
 
 /** The groups of a load's answer, or null after its failure (the request layer has shown it). */
-async function fetchGroups(ctx: Ctx, skip: number, withLoading: boolean): Promise<{ current: boolean; groups: BrowsingHistoryModel[] | null }> {
+async function fetchGroups(
+  ctx: Ctx,
+  skip: number,
+  withLoading: boolean,
+): Promise<{ current: boolean; groups: BrowsingHistoryModel[] | null }> {
   const current = startLatest(ctx);
   const answer = await HttpAPI.get(HISTORY_PATH, params(ctx.state, skip), { withLoading });
   if (!current()) return { current: false, groups: null };
@@ -82,7 +90,9 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
 /** Deletes the selected entries, in list order, and reloads; the modes stay as they are. */
 async function _onDeletedBrowsingHistory(_action: AnyAction, ctx: Ctx): Promise<void> {
   const deleted = await runExclusive(ctx, 'delete', async () => {
-    const ids = ctx.state.list.flatMap((item) => (item.itemDetail.items ?? []).flatMap((e) => (e.isSelected && e.id !== null ? [e.id] : [])));
+    const ids = ctx.state.list.flatMap((item) =>
+      (item.itemDetail.items ?? []).flatMap((e) => (e.isSelected && e.id !== null ? [e.id] : [])),
+    );
     const body = { ids };
     if (config.wireLog) console.log('delete browsing history', JSON.stringify(body));
     const answer = await HttpAPI.post(DELETE_HISTORY_PATH, body, { withLoading: true });

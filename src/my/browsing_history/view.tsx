@@ -31,7 +31,13 @@ function BottomBar({ state, dispatch }: { state: BrowsingHistoryState; dispatch:
         <span style={{ color: ColorUtil.toCss(MyColors.defaultTextColor) }}>全选所有足迹</span>
       </div>
       <div className="history-bar-delete" style={{ width: u(155) }}>
-        <VTGradientButton colors={BUTTON_COLORS} height={50} borderRadius={0} child={<span className="history-bar-delete-label">删除</span>} onPressed={() => void remove()} />
+        <VTGradientButton
+          colors={BUTTON_COLORS}
+          height={50}
+          borderRadius={0}
+          child={<span className="history-bar-delete-label">删除</span>}
+          onPressed={() => void remove()}
+        />
       </div>
     </div>
   );

@@ -75,18 +75,54 @@ describe('the request of each kind', () => {
     const [sentPath, params, options] = calls[0]!;
     expect(sentPath).toBe(path);
     expect(options).toBeUndefined();
-    expect(Object.entries(params!)).toEqual([['ObjctId', 'child-a1'], ['BillType', billType], ['SkipCount', 0], ['MaxResultCount', '20']]);
+    expect(Object.entries(params!)).toEqual([
+      ['ObjctId', 'child-a1'],
+      ['BillType', billType],
+      ['SkipCount', 0],
+      ['MaxResultCount', '20'],
+    ]);
   });
 });
 
 describe('the rows and the empty list', () => {
   it.each([
-    [1, '充值记录', [['充值金额', '2024-03-05 08:30', '+50.00'], ['退款金额', '2024-03-04 18:05', '+12.50']]],
-    [3, '退款记录', [['充值金额', '2024-03-05 08:30', '+50.00'], ['退款金额', '2024-03-04 18:05', '+12.50']]],
-    [2, '退款记录', [['', '2024-03-05 08:30', '+50.00'], ['不想用了', '2024-03-04 18:05', '+12.50']]],
-    [0, '消费记录', [['充值金额', '2024-03-05 08:30', '50.00'], ['退款金额', '2024-03-04 18:05', '12.50']]],
+    [
+      1,
+      '充值记录',
+      [
+        ['充值金额', '2024-03-05 08:30', '+50.00'],
+        ['退款金额', '2024-03-04 18:05', '+12.50'],
+      ],
+    ],
+    [
+      3,
+      '退款记录',
+      [
+        ['充值金额', '2024-03-05 08:30', '+50.00'],
+        ['退款金额', '2024-03-04 18:05', '+12.50'],
+      ],
+    ],
+    [
+      2,
+      '退款记录',
+      [
+        ['', '2024-03-05 08:30', '+50.00'],
+        ['不想用了', '2024-03-04 18:05', '+12.50'],
+      ],
+    ],
+    [
+      0,
+      '消费记录',
+      [
+        ['充值金额', '2024-03-05 08:30', '50.00'],
+        ['退款金额', '2024-03-04 18:05', '12.50'],
+      ],
+    ],
   ])('listType %i is titled "%s" and shows its rows', async (listType, title, expected) => {
-    await openList(listType, [record(1), record(2, { remark: null, refundRemark: '不想用了', amount: 12.5, creationTime: '2024-03-04T18:05:59' })]);
+    await openList(listType, [
+      record(1),
+      record(2, { remark: null, refundRemark: '不想用了', amount: 12.5, creationTime: '2024-03-04T18:05:59' }),
+    ]);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(rows()).toEqual(expected);
     expect(state().pageNo).toBe(20);
@@ -107,7 +143,10 @@ describe('the rows and the empty list', () => {
 
   it('a record without an amount or a time shows neither', async () => {
     await openList(1, [record(1, { amount: null, creationTime: null }), record(2, { creationTime: '2024-03' })]);
-    expect(rows()).toEqual([['充值金额', '', ''], ['充值金额', '2024-03', '+50.00']]);
+    expect(rows()).toEqual([
+      ['充值金额', '', ''],
+      ['充值金额', '2024-03', '+50.00'],
+    ]);
   });
 });
 
@@ -202,7 +241,7 @@ describe('a refund of one record', () => {
     UserUtil.saveUserModelFromModel(UserModel.fromJson({ id: 'p1', nickName: '王建国', token: 'tok-1', phoneNumber: '13800000001' }));
   });
 
-  it('sends the record\'s order, the amount and the applicant, shows the message and reloads after it', async () => {
+  it("sends the record's order, the amount and the applicant, shows the message and reloads after it", async () => {
     await openList(1, [record(1)]);
     vi.useFakeTimers();
     postConsume.mockResolvedValueOnce(ok({ code: 0, data: { id: 9 }, msg: '退款申请已提交' }));
@@ -228,7 +267,7 @@ describe('a refund of one record', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  it('a refusal shows the service\'s message and reloads nothing', async () => {
+  it("a refusal shows the service's message and reloads nothing", async () => {
     await openList(1, [record(1)]);
     vi.useFakeTimers();
     postConsume.mockResolvedValueOnce(ok({ code: 1, data: null, msg: '您有一笔退款正在处理' }));

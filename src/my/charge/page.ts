@@ -6,4 +6,10 @@ import { initState } from './state';
 import { buildView } from './view';
 
 /** The child's card records of one kind ("chargeList"): top-ups, refund applications or bills. */
-export const ChargeListPage = createPage({ initState, reducer: buildReducer(), effect: buildEffect(), view: buildView, adapter: ChargeListAdapter });
+export const ChargeListPage = createPage({
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapter: ChargeListAdapter,
+});

@@ -28,12 +28,15 @@ async function open(fields: Record<string, unknown> = {}) {
 }
 
 const card = (title: string) => within(screen.getByRole('region', { name: title }));
-const rows = (title: string) => card(title).getAllByTestId('student-info-row').map((r) => r.textContent);
+const rows = (title: string) =>
+  card(title)
+    .getAllByTestId('student-info-row')
+    .map((r) => r.textContent);
 
 beforeEach(freshSession);
 
 describe('the child information page', () => {
-  it('shows the title, the head row and both cards\' rows from the argument', async () => {
+  it("shows the title, the head row and both cards' rows from the argument", async () => {
     await open({ qq: '123456' });
     expect(screen.getByRole('heading', { name: '个人信息' })).toBeTruthy();
     expect(card('基本信息').getByText('学籍号: XJ2023001')).toBeTruthy();
@@ -45,7 +48,14 @@ describe('the child information page', () => {
       'QQ号:123456',
       '家庭住址:北京市海淀区学院路 1 号',
     ]);
-    expect(rows('班级信息')).toEqual(['学校:第一职业学校', '校区:东校区', '专业:数控技术', '年级:2023级', '班级:数控2301班', '入校时间:2021-09-01']);
+    expect(rows('班级信息')).toEqual([
+      '学校:第一职业学校',
+      '校区:东校区',
+      '专业:数控技术',
+      '年级:2023级',
+      '班级:数控2301班',
+      '入校时间:2021-09-01',
+    ]);
   });
 
   it.each([

@@ -57,10 +57,20 @@ function _getItemWidget({ icon, label, value }: Row): ReactNode {
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="student-info-card" aria-label={title} style={{ margin: `${u(30)} ${u(15)} 0`, padding: `${u(28)} ${u(15)} ${u(10)}` }}>
+    <section
+      className="student-info-card"
+      aria-label={title}
+      style={{ margin: `${u(30)} ${u(15)} 0`, padding: `${u(28)} ${u(15)} ${u(10)}` }}
+    >
       <h2
         className="student-info-card-title"
-        style={{ width: u(130), height: u(32), top: u(-14), fontSize: sp(15), backgroundImage: `url("${ImageUtils.getAssetImage('student_info_titlebg')}")` }}
+        style={{
+          width: u(130),
+          height: u(32),
+          top: u(-14),
+          fontSize: sp(15),
+          backgroundImage: `url("${ImageUtils.getAssetImage('student_info_titlebg')}")`,
+        }}
       >
         {title}
       </h2>
@@ -73,10 +83,20 @@ function _getBaseInfoWidget(s: StudentInfoModel): ReactNode {
   return (
     <Card title="基本信息">
       <div className="student-info-head" style={{ paddingBottom: u(10) }}>
-        <LoadImage image={s.faceUrl ? s.faceUrl : 'userinfo'} placeholder="userinfo" width={u(56)} height={u(56)} fit="cover" className="student-info-face" />
+        <LoadImage
+          image={s.faceUrl ? s.faceUrl : 'userinfo'}
+          placeholder="userinfo"
+          width={u(56)}
+          height={u(56)}
+          fit="cover"
+          className="student-info-face"
+        />
         <div className="student-info-head-text" style={{ marginLeft: u(12) }}>
           <div style={{ fontSize: sp(14) }}>{`学籍号: ${s.studentCode ?? ''}`}</div>
-          <span className="student-info-status" style={{ marginTop: u(6), fontSize: sp(12), padding: `${u(1)} ${u(8)}`, borderRadius: u(3) }}>
+          <span
+            className="student-info-status"
+            style={{ marginTop: u(6), fontSize: sp(12), padding: `${u(1)} ${u(8)}`, borderRadius: u(3) }}
+          >
             {s.status ?? ''}
           </span>
         </div>

@@ -91,7 +91,15 @@ describe('sending', () => {
       { personnelAccountId: 20001, amount, remark: reason, Applicant: '王建国', ApplicantType: 1, accessToken: 'tok-1', receiveApp: 1 },
       { withLoading: false },
     );
-    expect(Object.keys(postCard.mock.calls[0]![1]!)).toEqual(['personnelAccountId', 'amount', 'remark', 'Applicant', 'ApplicantType', 'accessToken', 'receiveApp']);
+    expect(Object.keys(postCard.mock.calls[0]![1]!)).toEqual([
+      'personnelAccountId',
+      'amount',
+      'remark',
+      'Applicant',
+      'ApplicantType',
+      'accessToken',
+      'receiveApp',
+    ]);
   });
 
   it('a user without a token sends "accessToken" as ""; the console never shows a token', async () => {

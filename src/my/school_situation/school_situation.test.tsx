@@ -26,8 +26,20 @@ const NOW = new Date(2024, 2, 5, 8, 30, 0, 123);
 const CHILD = 'child-a1';
 
 const LEAVES = [
-  { startTime: '2024-03-04 08:00', endTime: '2024-03-06 18:00', day: '2024-03-04 至 2024-03-06 (3天)', time: '2024-03-04 08:00', week: '周一' },
-  { startTime: '2024-03-01 08:00', endTime: '2024-03-01 18:00', day: '2024-03-01 至 2024-03-01 (1天)', time: '2024-03-01 08:00', week: '周五' },
+  {
+    startTime: '2024-03-04 08:00',
+    endTime: '2024-03-06 18:00',
+    day: '2024-03-04 至 2024-03-06 (3天)',
+    time: '2024-03-04 08:00',
+    week: '周一',
+  },
+  {
+    startTime: '2024-03-01 08:00',
+    endTime: '2024-03-01 18:00',
+    day: '2024-03-01 至 2024-03-01 (1天)',
+    time: '2024-03-01 08:00',
+    week: '周五',
+  },
 ];
 const EXITS = [
   { startTime: null, endTime: null, day: '2024-03-05', time: '2024-03-05 07:12:45.000', week: '周二' },
@@ -36,7 +48,8 @@ const EXITS = [
 ];
 const DORMS = [{ startTime: null, endTime: null, day: '2024-03-02', time: '2024-03-02 23:10:00', week: '周六' }];
 
-const ok = (result: unknown) => new ResultData({ result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true }, 200);
+const ok = (result: unknown) =>
+  new ResultData({ result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true }, 200);
 const failed = (code = 500) => new ResultData({ error: { message: '服务器错误', details: null } }, code);
 
 /** An answer the test releases when it wants. */
@@ -64,11 +77,20 @@ function answerWith(answers: Partial<Record<string, (ResultData | Promise<Result
 
 /** The paths and times sent, in order. */
 function sent(): [string, string][] {
-  const calls = [...get.mock.invocationCallOrder.map((o, i) => [o, get.mock.calls[i]!] as const), ...post.mock.invocationCallOrder.map((o, i) => [o, post.mock.calls[i]!] as const)];
+  const calls = [
+    ...get.mock.invocationCallOrder.map((o, i) => [o, get.mock.calls[i]!] as const),
+    ...post.mock.invocationCallOrder.map((o, i) => [o, post.mock.calls[i]!] as const),
+  ];
   return calls.sort(([a], [b]) => a - b).map(([, call]) => [call[0], (call[1] as { time: string }).time]);
 }
 
-let pickerCalls: { type: number; confirm: (picker: DateTimePickerResult, selected: number[]) => void; initial?: Date | null; max?: Date | null; min?: Date | null }[];
+let pickerCalls: {
+  type: number;
+  confirm: (picker: DateTimePickerResult, selected: number[]) => void;
+  initial?: Date | null;
+  max?: Date | null;
+  min?: Date | null;
+}[];
 const confirmMonth = (value: Date) => act(async () => pickerCalls.at(-1)!.confirm({ dateTime: value, text: dateTimeText(value) }, []));
 
 async function openPage<S>(def: PageDef<S>) {
@@ -83,8 +105,10 @@ const monthlyCard = () => screen.getByRole('region', { name: '月度汇总' });
 const tileCount = (label: string) => within(within(monthlyCard()).getByRole('group', { name: label })).getByText(/^\d+$/).textContent;
 const panelHeader = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
 const rowsOf = (title: string) => within(screen.getByRole('list', { name: title })).queryAllByRole('listitem');
-const rowTexts = (title: string) => rowsOf(title).map((row) => [...row.querySelectorAll('.situation-row-box > span')].map((s) => s.textContent));
-const monthSelector = () => screen.getAllByRole('button', { name: '选择月份' }).find((b) => b.classList.contains('situation-month-selector'))!;
+const rowTexts = (title: string) =>
+  rowsOf(title).map((row) => [...row.querySelectorAll('.situation-row-box > span')].map((s) => s.textContent));
+const monthSelector = () =>
+  screen.getAllByRole('button', { name: '选择月份' }).find((b) => b.classList.contains('situation-month-selector'))!;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -98,7 +122,9 @@ beforeEach(async () => {
   get.mockReset();
   post.mockReset();
   pickerCalls = [];
-  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation((_ctx, type, confirm, initial, max, min) => void pickerCalls.push({ type, confirm, initial, max, min }));
+  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation(
+    (_ctx, type, confirm, initial, max, min) => void pickerCalls.push({ type, confirm, initial, max, min }),
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -110,7 +136,13 @@ describe('StatisticalModel', () => {
     const json = { startTime: 'a', endTime: 'b', day: 'c', time: 'd', week: 'e' };
     const model = StatisticalModel.fromJson({ week: 'e', time: 'd', day: 'c', endTime: 'b', startTime: 'a' });
     expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(json));
-    expect(StatisticalModel.fromJson({ day: '2024-03-02' }).toJson()).toEqual({ startTime: null, endTime: null, day: '2024-03-02', time: null, week: null });
+    expect(StatisticalModel.fromJson({ day: '2024-03-02' }).toJson()).toEqual({
+      startTime: null,
+      endTime: null,
+      day: '2024-03-02',
+      time: null,
+      week: null,
+    });
   });
 
   it.each([
@@ -162,7 +194,11 @@ describe('the attendance situation page', () => {
     answerWith({ [LEAVE_INFO_PATH]: [ok(LEAVES)], [ACCESS_RECORD_PATH]: [ok(EXITS)], [DORMITORY_PATH]: [ok(DORMS)] });
     await openPage(SchoolSituationPage);
     expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['2', '1', '3']);
-    expect(['请假次数', '归寝异常(次)', '出校次数'].map((t) => panelHeader(t).textContent)).toEqual(['请假次数2次', '归寝异常(次)1次', '出校次数3次']);
+    expect(['请假次数', '归寝异常(次)', '出校次数'].map((t) => panelHeader(t).textContent)).toEqual([
+      '请假次数2次',
+      '归寝异常(次)1次',
+      '出校次数3次',
+    ]);
     expect(screen.queryByRole('list', { name: '请假次数' })).toBeNull();
 
     await tap(panelHeader('出校次数'));
@@ -192,7 +228,11 @@ describe('the attendance situation page', () => {
     ['the summary title', () => within(monthlyCard()).getByRole('button', { name: '选择月份' })],
     ['the month selector', monthSelector],
   ])('%s opens the month picker; a pick reloads the month with its 16-character text', async (_what, control) => {
-    answerWith({ [LEAVE_INFO_PATH]: [ok(LEAVES), ok([])], [ACCESS_RECORD_PATH]: [ok(EXITS), ok([])], [DORMITORY_PATH]: [ok(DORMS), ok([])] });
+    answerWith({
+      [LEAVE_INFO_PATH]: [ok(LEAVES), ok([])],
+      [ACCESS_RECORD_PATH]: [ok(EXITS), ok([])],
+      [DORMITORY_PATH]: [ok(DORMS), ok([])],
+    });
     await openPage(SchoolSituationPage);
     await tap(control());
     expect(pickerCalls).toHaveLength(1);
@@ -225,7 +265,11 @@ describe('the attendance situation page', () => {
   });
 
   it('a failed request keeps what its position held while the other two change; the screen is rebuilt all the same', async () => {
-    answerWith({ [LEAVE_INFO_PATH]: [ok(LEAVES), ok(LEAVES.slice(0, 1))], [ACCESS_RECORD_PATH]: [ok(EXITS), failed()], [DORMITORY_PATH]: [ok(DORMS), ok([])] });
+    answerWith({
+      [LEAVE_INFO_PATH]: [ok(LEAVES), ok(LEAVES.slice(0, 1))],
+      [ACCESS_RECORD_PATH]: [ok(EXITS), failed()],
+      [DORMITORY_PATH]: [ok(DORMS), ok([])],
+    });
     const { state } = await openPage(SchoolSituationPage);
     await tap(monthSelector());
     await confirmMonth(new Date(2024, 1, 5));
@@ -263,7 +307,11 @@ describe('the attendance situation page', () => {
     await flush();
     slowLeave.resolve(ok([...LEAVES, ...LEAVES]));
     await flush();
-    expect(sent().slice(3).map(([path, time]) => `${path} ${time}`)).toEqual([
+    expect(
+      sent()
+        .slice(3)
+        .map(([path, time]) => `${path} ${time}`),
+    ).toEqual([
       `${LEAVE_INFO_PATH} 2024-02-05 00:00`,
       `${LEAVE_INFO_PATH} 2024-01-05 00:00`,
       `${ACCESS_RECORD_PATH} 2024-01-05 00:00`,
@@ -332,7 +380,11 @@ describe('the statistics page', () => {
       [ACCESS_RECORD_PATH, '2024-03-05 08:30:00.123'],
       [DORMITORY_PATH, '2024-03-05 08:30:00.123'],
     ]);
-    expect(['请假次数', '归寝异常(次)', '出校次数'].map((t) => panelHeader(t).textContent)).toEqual(['请假次数2次', '归寝异常(次)1次', '出校次数3次']);
+    expect(['请假次数', '归寝异常(次)', '出校次数'].map((t) => panelHeader(t).textContent)).toEqual([
+      '请假次数2次',
+      '归寝异常(次)1次',
+      '出校次数3次',
+    ]);
     await tap(panelHeader('归寝异常(次)'));
     expect(rowTexts('归寝异常(次)')).toEqual([['2024-03-02 23:10:00', '周六']]);
     expect(screen.queryByRole('list', { name: '请假次数' })).toBeNull();
@@ -342,7 +394,11 @@ describe('the statistics page', () => {
     const leave = deferred();
     answerWith({ [LEAVE_INFO_PATH]: [leave.promise, ok(LEAVES)], [ACCESS_RECORD_PATH]: [ok([])], [DORMITORY_PATH]: [ok([])] });
     const { state } = await openPage(SituationStatisticalPage);
-    expect(['请假次数', '归寝异常(次)', '出校次数'].map((t) => panelHeader(t).textContent)).toEqual(['请假次数0次', '归寝异常(次)0次', '出校次数0次']);
+    expect(['请假次数', '归寝异常(次)', '出校次数'].map((t) => panelHeader(t).textContent)).toEqual([
+      '请假次数0次',
+      '归寝异常(次)0次',
+      '出校次数0次',
+    ]);
     await tap(monthSelector());
     expect(pickerCalls[0]!.type).toBe(11);
     await confirmMonth(new Date(2023, 11, 5, 8, 30));
@@ -359,7 +415,7 @@ describe('the statistics page', () => {
 describe('the title bars', () => {
   it.each([
     ['the statistics page takes the theme colour', 'SituationStatisticalPage', 'rgb(21, 142, 255)'],
-    ['the attendance page keeps the theme\'s default background', 'SchoolSituationPage', 'rgb(250, 250, 250)'],
+    ["the attendance page keeps the theme's default background", 'SchoolSituationPage', 'rgb(250, 250, 250)'],
   ])('%s', async (_what, route, background) => {
     answerWith({});
     await openPage((await resolveRoute(route))!);

@@ -16,7 +16,10 @@ describe('settings page', () => {
   it('shows "设置" and the four rows in order', async () => {
     await openOverRoot('SettingPage', SettingPage);
     expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
-    const titles = screen.getAllByRole('button').map((b) => b.textContent).filter((t) => t !== '');
+    const titles = screen
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => t !== '');
     expect(titles).toEqual(['更换手机号码', '修改登录密码', '联系我们', '退出登录']);
   });
 

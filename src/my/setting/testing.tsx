@@ -14,7 +14,11 @@ export const CHILD_ID = '0c000000-0000-4000-8000-0000000000a1';
 /** Test helper: a signed-in parent with a selected child, stored as the app stores them. */
 export async function signedInSession(user: Partial<UserModel> = {}): Promise<void> {
   await freshSession();
-  const model = Object.assign(new UserModel(), { id: 'p-1', token: 'tok-1', phoneNumber: PARENT_PHONE, account: PARENT_PHONE, userId: '10001', group: 'Parent' }, user);
+  const model = Object.assign(
+    new UserModel(),
+    { id: 'p-1', token: 'tok-1', phoneNumber: PARENT_PHONE, account: PARENT_PHONE, userId: '10001', group: 'Parent' },
+    user,
+  );
   UserUtil.saveUserModelFromModel(model);
   UserUtil.saveSelectedStudentFromModel(StudentInfoModel.fromJson({ id: CHILD_ID, name: '王小明' }));
 }

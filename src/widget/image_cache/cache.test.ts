@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_MAX_AGE_MS, ImageAnswerError, ImageCache, type ImageStore, type StoredImage, fromBase64, toBase64, validUntil } from './cache';
+import {
+  DEFAULT_MAX_AGE_MS,
+  ImageAnswerError,
+  ImageCache,
+  type ImageStore,
+  type StoredImage,
+  fromBase64,
+  toBase64,
+  validUntil,
+} from './cache';
 
 const URL_A = 'http://media.test/pic/a.png';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250]);

@@ -104,7 +104,8 @@ export class ImageCache {
 
     if (answer.status === 304 && stored) {
       const until = validUntil(answer.headers, this.now());
-      if (until !== null) void store?.put({ ...stored, etag: answer.headers.get('etag') ?? stored.etag, validUntil: until }, this.now()).catch(() => {});
+      if (until !== null)
+        void store?.put({ ...stored, etag: answer.headers.get('etag') ?? stored.etag, validUntil: until }, this.now()).catch(() => {});
       return toBlob(stored);
     }
     const contentType = (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();

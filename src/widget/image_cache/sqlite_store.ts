@@ -48,7 +48,9 @@ class SqliteImageStore implements ImageStore {
   async get(url: string): Promise<StoredImage | undefined> {
     const { values } = await this.db.query('SELECT url, etag, valid_until, content_type, data FROM images WHERE url = ?', [url]);
     const row = values?.[0] as { url: string; etag: string | null; valid_until: number; content_type: string; data: string } | undefined;
-    return row ? { url: row.url, etag: row.etag, validUntil: Number(row.valid_until), contentType: row.content_type, data: row.data } : undefined;
+    return row
+      ? { url: row.url, etag: row.etag, validUntil: Number(row.valid_until), contentType: row.content_type, data: row.data }
+      : undefined;
   }
 
   async put(image: StoredImage, usedAt: number): Promise<void> {
@@ -75,7 +77,10 @@ class SqliteImageStore implements ImageStore {
   private save(): void {
     if (!this.web) return;
     clearTimeout(this.saveTimer);
-    this.saveTimer = setTimeout(() => void this.sqlite.saveToStore(DATABASE).catch((e: unknown) => console.warn('image cache: save failed', e)), 300);
+    this.saveTimer = setTimeout(
+      () => void this.sqlite.saveToStore(DATABASE).catch((e: unknown) => console.warn('image cache: save failed', e)),
+      300,
+    );
   }
 }
 
@@ -84,7 +89,9 @@ export async function openSqliteImageStore(now: number = Date.now()): Promise<Im
   const web = Capacitor.getPlatform() === 'web';
   if (web) await startWebStore(sqlite);
   const exists = (await sqlite.isConnection(DATABASE, false)).result;
-  const db = exists ? await sqlite.retrieveConnection(DATABASE, false) : await sqlite.createConnection(DATABASE, false, 'no-encryption', 1, false);
+  const db = exists
+    ? await sqlite.retrieveConnection(DATABASE, false)
+    : await sqlite.createConnection(DATABASE, false, 'no-encryption', 1, false);
   await db.open();
   await db.execute(SCHEMA, false);
   const store = new SqliteImageStore(sqlite, db, web);

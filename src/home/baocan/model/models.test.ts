@@ -9,9 +9,29 @@ import { StudentModel } from './student_model';
 import { WxOriginalIdModel } from './wx_original_id_model';
 
 const ACCOUNT_KEYS = [
-  'id', 'name', 'cardId', 'balance', 'accountType', 'staffCost', 'staffTotalCost', 'status', 'isLocked', 'dailyConsumeLimit',
-  'weeklyConsumeLimit', 'currentDailyConsume', 'currentWeeklyConsume', 'lastConsumeTime', 'refundStatus', 'refundAmount', 'tenantId',
-  'isMealPackageAccount', 'mealPackagePersonType', 'mealPackageAmount', 'mealPackageCost', 'mealPackageBeginTime', 'mealPackageEndTime',
+  'id',
+  'name',
+  'cardId',
+  'balance',
+  'accountType',
+  'staffCost',
+  'staffTotalCost',
+  'status',
+  'isLocked',
+  'dailyConsumeLimit',
+  'weeklyConsumeLimit',
+  'currentDailyConsume',
+  'currentWeeklyConsume',
+  'lastConsumeTime',
+  'refundStatus',
+  'refundAmount',
+  'tenantId',
+  'isMealPackageAccount',
+  'mealPackagePersonType',
+  'mealPackageAmount',
+  'mealPackageCost',
+  'mealPackageBeginTime',
+  'mealPackageEndTime',
 ];
 
 const meal = (text: string, amount: number) => ({ text, beginTime: '07:00', endTime: '08:00', amount, mealCode: '0' });
@@ -47,9 +67,18 @@ describe('meal package readers', () => {
 
   it('keep the account keys of any type as they came and write all 23 keys back in order', () => {
     const json = {
-      id: 20003, tenantId: 1, isMealPackageAccount: true, mealPackageCost: 2300, balance: 86,
-      cardId: 3100020003, refundStatus: '0', refundAmount: { value: 1 }, mealPackagePersonType: [1],
-      mealPackageAmount: 2300.5, mealPackageBeginTime: '2024-03-01T00:00:00', mealPackageEndTime: false,
+      id: 20003,
+      tenantId: 1,
+      isMealPackageAccount: true,
+      mealPackageCost: 2300,
+      balance: 86,
+      cardId: 3100020003,
+      refundStatus: '0',
+      refundAmount: { value: 1 },
+      mealPackagePersonType: [1],
+      mealPackageAmount: 2300.5,
+      mealPackageBeginTime: '2024-03-01T00:00:00',
+      mealPackageEndTime: false,
     };
     const written = StudentModel.fromJson(json).toJson();
     expect(Object.keys(written)).toEqual(ACCOUNT_KEYS);
@@ -77,14 +106,29 @@ describe('meal package readers', () => {
 
   it('leave absent keys unset, with no defaults', () => {
     expect(BaoCanModel.fromJson({}).toJson()).toEqual({
-      objectId: null, idCard: null, beginTime: null, endTime: null, isCompleted: null, remark: null, packageName: null,
-      totalAmount: null, totalDays: null, mealPackageCosts: null,
+      objectId: null,
+      idCard: null,
+      beginTime: null,
+      endTime: null,
+      isCompleted: null,
+      remark: null,
+      packageName: null,
+      totalAmount: null,
+      totalDays: null,
+      mealPackageCosts: null,
     });
     expect(new BaocanOrderModel().toJson()).toEqual({ isCompleted: null, remark: null, objectId: null, amount: null, outTradeNo: null });
   });
 
   it('read the envelope naming the mini program, whatever "targetUrl" and "error" hold', () => {
-    const json = { result: 'gh_5a1b2c3d4e5f', targetUrl: 7, success: true, error: { message: 'x' }, unAuthorizedRequest: false, __abp: true };
+    const json = {
+      result: 'gh_5a1b2c3d4e5f',
+      targetUrl: 7,
+      success: true,
+      error: { message: 'x' },
+      unAuthorizedRequest: false,
+      __abp: true,
+    };
     expect(WxOriginalIdModel.fromJson(json).toJson()).toEqual(json);
     expect(Object.keys(WxOriginalIdModel.fromJson({}).toJson())).toEqual(Object.keys(json));
   });
@@ -92,7 +136,15 @@ describe('meal package readers', () => {
 
 describe('a bought package in shown form', () => {
   const details = (fields: Record<string, unknown>) =>
-    BaocanDetailsModel.fromJson({ mealPackageId: 1, beginDate: '2024-03-01T00:00:00', endDate: '2024-07-10T00:00:00', totalAmount: 2300, mealPackageCount: 300, isMealpackage: true, ...fields });
+    BaocanDetailsModel.fromJson({
+      mealPackageId: 1,
+      beginDate: '2024-03-01T00:00:00',
+      endDate: '2024-07-10T00:00:00',
+      totalAmount: 2300,
+      mealPackageCount: 300,
+      isMealpackage: true,
+      ...fields,
+    });
 
   it('names the meals by code, keeps their times and prices, and writes the code in decimal', () => {
     const bought = details({
@@ -115,7 +167,16 @@ describe('a bought package in shown form', () => {
         { text: '晚餐', beginTime: '17:30', endTime: '18:30', amount: 9.5, mealCode: '7' },
       ],
     });
-    expect(Object.keys(bought.toJson())).toEqual(['mealPackageId', 'beginDate', 'endDate', 'totalAmount', 'totalDays', 'mealPackageCount', 'configDetail', 'isMealpackage']);
+    expect(Object.keys(bought.toJson())).toEqual([
+      'mealPackageId',
+      'beginDate',
+      'endDate',
+      'totalAmount',
+      'totalDays',
+      'mealPackageCount',
+      'configDetail',
+      'isMealpackage',
+    ]);
   });
 
   it.each([

@@ -45,7 +45,11 @@ export function buildView(state: ItemState, dispatch: Dispatch): ReactNode {
   return (
     <div
       className="baocan-record-item"
-      style={{ height: u(listType === REFUND_APPLICATION ? 160 : 120), borderBottom: `1px solid ${ColorUtil.toCss(MyColors.pageDefaultBackgroundColor)}`, padding: `0 ${u(15)}` }}
+      style={{
+        height: u(listType === REFUND_APPLICATION ? 160 : 120),
+        borderBottom: `1px solid ${ColorUtil.toCss(MyColors.pageDefaultBackgroundColor)}`,
+        padding: `0 ${u(15)}`,
+      }}
     >
       <LoadImage image={listType === 0 ? 'class' : 'card'} width={u(40)} height={u(40)} fit="cover" placeholder="noData" />
       <div className="baocan-record-item-middle" style={{ marginLeft: u(12) }}>
@@ -59,7 +63,13 @@ export function buildView(state: ItemState, dispatch: Dispatch): ReactNode {
           {amountText(model)}
         </div>
         {canRefund(state) ? (
-          <button type="button" className="baocan-record-item-refund" aria-label="退款" style={{ fontSize: sp(10.5) }} onClick={() => void askRefund(state, dispatch)} />
+          <button
+            type="button"
+            className="baocan-record-item-refund"
+            aria-label="退款"
+            style={{ fontSize: sp(10.5) }}
+            onClick={() => void askRefund(state, dispatch)}
+          />
         ) : null}
       </div>
     </div>

@@ -19,7 +19,8 @@ export enum ConsumStatisticalAction {
 export const ConsumStatisticalActionCreator = {
   onRefresh: () => createAction(ConsumStatisticalAction.onRefresh),
   onInitStatisticsModel: (model: ConsumStatisticsModel) => createAction(ConsumStatisticalAction.onInitStatisticsModel, model),
-  onInitExpenditureStatisticsModel: (model: ExpenditureStatisticsModel) => createAction(ConsumStatisticalAction.onInitExpenditureStatisticsModel, model),
+  onInitExpenditureStatisticsModel: (model: ExpenditureStatisticsModel) =>
+    createAction(ConsumStatisticalAction.onInitExpenditureStatisticsModel, model),
   onInitTopModelList: (list: ExpenditureTopModel[]) => createAction(ConsumStatisticalAction.onInitTopModelList, list),
   onInitDateTimeString: (date: string) => createAction(ConsumStatisticalAction.onInitDateTimeString, date),
   onInitTimeType: (timeType: number) => createAction(ConsumStatisticalAction.onInitTimeType, timeType),

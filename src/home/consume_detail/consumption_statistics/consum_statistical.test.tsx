@@ -72,7 +72,13 @@ async function openPage(dateTimeString = '2024-05-17 08:00:00.000') {
 }
 
 let listCalls: { items: string[]; confirm: (picker: ListPickerResult<string>, selected: number[]) => void }[];
-let dateCalls: { type: number; confirm: (picker: DateTimePickerResult, selected: number[]) => void; initial?: Date | null; max?: Date | null; min?: Date | null }[];
+let dateCalls: {
+  type: number;
+  confirm: (picker: DateTimePickerResult, selected: number[]) => void;
+  initial?: Date | null;
+  max?: Date | null;
+  min?: Date | null;
+}[];
 
 /** Chooses the mode at `position`, then (after the pause) the date `value` in the second picker. */
 async function choosePeriod(position: number, value: Date) {
@@ -94,7 +100,9 @@ beforeEach(async () => {
   listCalls = [];
   dateCalls = [];
   vi.spyOn(PickerUtil, 'showPicker').mockImplementation((items, _ctx, confirm) => void listCalls.push({ items, confirm }));
-  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation((_ctx, type, confirm, initial, max, min) => void dateCalls.push({ type, confirm, initial, max, min }));
+  vi.spyOn(PickerUtil, 'showPickerDateTime').mockImplementation(
+    (_ctx, type, confirm, initial, max, min) => void dateCalls.push({ type, confirm, initial, max, min }),
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -148,7 +156,10 @@ describe('the load', () => {
   it('sends the three requests one after another, each for the month, with the child’s account', async () => {
     const first = deferred();
     const second = deferred();
-    postConsumeUrl.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise).mockReturnValueOnce(new Promise(() => {}));
+    postConsumeUrl
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValueOnce(new Promise(() => {}));
     await openPage();
     expect(paths()).toEqual([SPLIT_PATH]);
     first.resolve(new ResultData(null, 500));
@@ -171,7 +182,10 @@ describe('the load', () => {
     expect(ranking.style.height).toBe('calc(var(--u, 1px) * 150)');
     const rows = within(ranking).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['01校园超市2024-05-02 19:31:34-12.00', '02一食堂2024-05-03 11:49:02-9.50']);
-    expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual(['assets/images/consume_supermarket.png', 'assets/images/consume_shitang.png']);
+    expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
+      'assets/images/consume_supermarket.png',
+      'assets/images/consume_shitang.png',
+    ]);
   });
 
   it('an empty ranking shows the empty view in a box 180 high', async () => {
@@ -229,7 +243,12 @@ describe('changing the period', () => {
     await choosePeriod(1, new Date(2023, 4, 17, 9, 0));
     expect(listCalls[0]!.items).toEqual(['按月', '按年']);
     const year = dateCalls[0]!;
-    expect([year.type, year.initial!.getTime(), year.max!.getTime(), year.min ?? null]).toEqual([13, new Date(2024, 4, 17).getTime(), NOW.getTime(), null]);
+    expect([year.type, year.initial!.getTime(), year.max!.getTime(), year.min ?? null]).toEqual([
+      13,
+      new Date(2024, 4, 17).getTime(),
+      NOW.getTime(),
+      null,
+    ]);
     expect(screen.getByText('2023年')).toBeTruthy();
     expect(screen.getByText('每月支出')).toBeTruthy();
     expect(body(3)).toBe(JSON.stringify({ personnelAccountId: 20001, beginTime: '2023-01-01', endTiem: '2023-12-31' }));
@@ -290,7 +309,11 @@ describe('the bar chart', () => {
     answer();
     const page = await openPage();
     expect(moneyView().textContent).toBe('¥ 20.0005月02日');
-    await act(async () => page.instance.root.dispatch(ConsumStatisticalActionCreator.onInitExpenditureStatisticsModel(ExpenditureStatisticsModel.fromJson({ ...BARS, totalAmount: 0 }))));
+    await act(async () =>
+      page.instance.root.dispatch(
+        ConsumStatisticalActionCreator.onInitExpenditureStatisticsModel(ExpenditureStatisticsModel.fromJson({ ...BARS, totalAmount: 0 })),
+      ),
+    );
     expect(document.querySelector('.consume-bar-chart')).toBeNull();
     expect(within(block('每日支出')).getByText('暂无数据!')).toBeTruthy();
     expect(moneyView().textContent).toBe('¥ 0.00');
@@ -315,7 +338,9 @@ describe('the pie chart', () => {
   });
 
   it('a split of nothing but zeros shows the empty view', async () => {
-    answer({ [SPLIT_PATH]: ok([{ canteenConsume: 0, supermarketConsume: 0, milkTeaShopConsume: 0, fruitShopConsume: 0, otherConsume: 0 }]) });
+    answer({
+      [SPLIT_PATH]: ok([{ canteenConsume: 0, supermarketConsume: 0, milkTeaShopConsume: 0, fruitShopConsume: 0, otherConsume: 0 }]),
+    });
     await openPage();
     expect(within(block('消费占比')).getByText('暂无数据!')).toBeTruthy();
     expect(document.querySelector('.consume-pie-chart')).toBeNull();

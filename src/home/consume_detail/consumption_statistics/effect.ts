@@ -43,7 +43,11 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const accountId = () => UserUtil.getSelectedStudentModel()?.userId ?? null;
 
   let [from, to] = periodBounds(ctx.state);
-  const split = await HttpAPI.postConsumeUrl(SPLIT_PATH, { personnelAccountId: accountId(), beginTime: from, endTiem: to }, { withLoading: true });
+  const split = await HttpAPI.postConsumeUrl(
+    SPLIT_PATH,
+    { personnelAccountId: accountId(), beginTime: from, endTiem: to },
+    { withLoading: true },
+  );
   if (!current()) return;
   const statistics = usedData(split, (data) => {
     const list = asJsonList(data, 'data');
@@ -62,7 +66,11 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   if (expenditure) ctx.dispatch(ConsumStatisticalActionCreator.onInitExpenditureStatisticsModel(expenditure));
 
   [from, to] = periodBounds(ctx.state);
-  const top = await HttpAPI.postConsumeUrl(TOP_PATH, { topNum: 3, personnelAccountId: accountId(), startTime: from, endTime: to }, { withLoading: true });
+  const top = await HttpAPI.postConsumeUrl(
+    TOP_PATH,
+    { topNum: 3, personnelAccountId: accountId(), startTime: from, endTime: to },
+    { withLoading: true },
+  );
   if (!current()) return;
   const ranking = usedData(top, (data) => asJsonList(data, 'data').map(ExpenditureTopModel.fromJson));
   if (ranking) ctx.dispatch(ConsumStatisticalActionCreator.onInitTopModelList(ranking));

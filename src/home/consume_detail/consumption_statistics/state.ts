@@ -62,7 +62,8 @@ export function initState(args: unknown): ConsumStatisticalState {
 export const ConsumeBarChartConnect: Connector<ConsumStatisticalState, ConsumeBarChartState> = {
   get: (s) => ({ expenditureStatisticsModel: s.expenditureStatisticsModel, selectionModel: s.barChartSelectedModel }),
   set: (s, c) => ({ ...s, expenditureStatisticsModel: c.expenditureStatisticsModel, barChartSelectedModel: c.selectionModel }),
-  shouldUpdate: (prev, next) => prev.expenditureStatisticsModel !== next.expenditureStatisticsModel || prev.barChartSelectedModel !== next.barChartSelectedModel,
+  shouldUpdate: (prev, next) =>
+    prev.expenditureStatisticsModel !== next.expenditureStatisticsModel || prev.barChartSelectedModel !== next.barChartSelectedModel,
 };
 
 /** The pie chart's state: rebuilt when the split is another object or the animation flag changes. */

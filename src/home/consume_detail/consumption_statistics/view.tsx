@@ -100,7 +100,15 @@ function Ranking({ state }: { state: ConsumStatisticalState }) {
   );
 }
 
-function StatisticsScreen({ state, dispatch, viewService }: { state: ConsumStatisticalState; dispatch: Dispatch; viewService: ViewService }) {
+function StatisticsScreen({
+  state,
+  dispatch,
+  viewService,
+}: {
+  state: ConsumStatisticalState;
+  dispatch: Dispatch;
+  viewService: ViewService;
+}) {
   const empty = noBars(state);
   // Without bars the money view shows no amount.
   useLayoutEffect(() => {

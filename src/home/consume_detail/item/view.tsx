@@ -18,7 +18,12 @@ export function buildView(state: ItemState): ReactNode {
   const theme = ColorUtil.toCss(state.themeColor) ?? '#158EFF';
   const rows = day.detailList ?? [];
   return (
-    <div className="consume-day" role="group" aria-label={(day.currentDate ?? '').slice(0, 10)} style={{ margin: `${u(10)} ${u(15)} 0`, borderRadius: u(5) }}>
+    <div
+      className="consume-day"
+      role="group"
+      aria-label={(day.currentDate ?? '').slice(0, 10)}
+      style={{ margin: `${u(10)} ${u(15)} 0`, borderRadius: u(5) }}
+    >
       <div className="consume-day-line" style={{ height: u(1), background: theme }} />
       <div className="consume-day-body">
         <div className="consume-day-date" style={{ width: u(60), height: u(57) }}>

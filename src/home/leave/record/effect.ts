@@ -19,7 +19,8 @@ const studentId = () => UserUtil.getSelectedStudentModel()?.id ?? '';
 
 /** The rows of a 200 answer's "result", coloured as the page is now; null, with "未知错误" shown, when it cannot be read. */
 function itemsFromAnswer(body: unknown, state: LeaveState): ItemState[] | null {
-  const rows = () => asJsonList(resultOf(body), 'result').map((element) => ({ model: LeaveModel.fromJson(element), themeColor: state.themeColor }));
+  const rows = () =>
+    asJsonList(resultOf(body), 'result').map((element) => ({ model: LeaveModel.fromJson(element), themeColor: state.themeColor }));
   return readAnswer('leave records', rows, { showError: true });
 }
 

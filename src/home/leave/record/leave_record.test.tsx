@@ -79,7 +79,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('the first load', () => {
-  it('asks for the child\'s requests with the overlay and shows each one', async () => {
+  it("asks for the child's requests with the overlay and shows each one", async () => {
     await openList([leave(1), leave(2, { leaveFormName: '病假', leaveTime: '2024-03-05T08:30:00' })]);
     expect(get).toHaveBeenCalledWith(REMIND_PATH, { StudentId: 'child-a1' }, { withLoading: true });
     expect(cards()).toHaveLength(2);
@@ -154,7 +154,11 @@ describe('status and withdrawal', () => {
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     const [path, params, options] = get.mock.calls[1]!;
     expect([path, options]).toEqual([REMIND_PATH, { withLoading: false }]);
-    expect(Object.entries(params!)).toEqual([['StudentId', 'child-a1'], ['SkipCount', 0], ['MaxResultCount', '10']]);
+    expect(Object.entries(params!)).toEqual([
+      ['StudentId', 'child-a1'],
+      ['SkipCount', 0],
+      ['MaxResultCount', '10'],
+    ]);
     await vi.waitFor(() => expect(within(cards()[0]!).getByText('已撤销')).toBeTruthy());
     expect(screen.queryByText(/^detail/)).toBeNull();
   });
@@ -241,7 +245,12 @@ describe('load-more', () => {
     await act(async () => navigator.top!.instance!.root.dispatch(createAction(LeaveAction.onLoadMore)));
     const [path, params, options] = get.mock.calls[1]!;
     expect([path, options]).toEqual([STUDENT_LEAVES_PATH, { withLoading: true }]);
-    expect(Object.entries(params!)).toEqual([['IsStudent', true], ['StudentId', 'child-a1'], ['SkipCount', '10'], ['MaxResultCount', '10']]);
+    expect(Object.entries(params!)).toEqual([
+      ['IsStudent', true],
+      ['StudentId', 'child-a1'],
+      ['SkipCount', '10'],
+      ['MaxResultCount', '10'],
+    ]);
     expect(state().items.map((i) => i.model.id)).toEqual(['leave-1', 'leave-11', 'leave-12']);
     expect(state().skip).toBe(20);
 

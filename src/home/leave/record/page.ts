@@ -6,4 +6,10 @@ import { initState } from './state';
 import { buildView } from './view';
 
 /** The leave record list ("LeavePage"). */
-export const LeavePage = createPage({ initState, reducer: buildReducer(), effect: buildEffect(), view: buildView, adapter: LeaveListAdapter });
+export const LeavePage = createPage({
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapter: LeaveListAdapter,
+});

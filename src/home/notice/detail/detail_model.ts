@@ -16,6 +16,11 @@ export const emptyDetail = (): DetailModel => ({ name: null, type: null, content
 export function detailOf(body: unknown): DetailModel | null {
   return readAnswer('the notice', () => {
     const result = asJsonMap(resultOf(body), 'result');
-    return { name: readText(result, 'name'), content: readText(result, 'content'), creationTime: readText(result, 'creationTime'), type: readInt(result, 'type') };
+    return {
+      name: readText(result, 'name'),
+      content: readText(result, 'content'),
+      creationTime: readText(result, 'creationTime'),
+      type: readInt(result, 'type'),
+    };
   });
 }

@@ -15,7 +15,17 @@ vi.mock('../../../network/Api', () => ({ HttpAPI: { get: vi.fn() } }));
 const get = vi.mocked(HttpAPI.get);
 
 const answer = (fields: Record<string, unknown> = {}) =>
-  new ResultData(envelope({ name: '期中考试安排', content: '期中考试将于下周举行。', type: 3, creationTime: '2023-03-01T08:30:15.123', id: 'n-1', ...fields }), 200);
+  new ResultData(
+    envelope({
+      name: '期中考试安排',
+      content: '期中考试将于下周举行。',
+      type: 3,
+      creationTime: '2023-03-01T08:30:15.123',
+      id: 'n-1',
+      ...fields,
+    }),
+    200,
+  );
 
 async function openDetail(result: ResultData, args: unknown = { id: 'n-1', typeDisplay: '考试通知' }) {
   get.mockResolvedValueOnce(result);
@@ -35,7 +45,7 @@ beforeEach(async () => {
 });
 
 describe('the notice detail', () => {
-  it('asks for the notice by id and shows the argument\'s title, the time to the minute, the type\'s picture and the text', async () => {
+  it("asks for the notice by id and shows the argument's title, the time to the minute, the type's picture and the text", async () => {
     await openDetail(answer());
     expect(get).toHaveBeenCalledWith(NOTICE_DETAIL_PATH, { id: 'n-1' });
     expect(screen.getByRole('heading', { name: '考试通知' })).toBeTruthy();
@@ -49,7 +59,13 @@ describe('the notice detail', () => {
     ['type 0 counts as present', { type: 0 }, 'assets/noticeImages/0.png', '期中考试将于下周举行。', '2023-03-01 08:30'],
     ['no "type": no picture', { type: undefined }, null, '期中考试将于下周举行。', '2023-03-01 08:30'],
     ['no "content": an empty bubble', { content: undefined }, 'assets/noticeImages/3.png', '', '2023-03-01 08:30'],
-    ['a short time is shown whole', { creationTime: '2023-03-01T08' }, 'assets/noticeImages/3.png', '期中考试将于下周举行。', '2023-03-01 08'],
+    [
+      'a short time is shown whole',
+      { creationTime: '2023-03-01T08' },
+      'assets/noticeImages/3.png',
+      '期中考试将于下周举行。',
+      '2023-03-01 08',
+    ],
   ])('%s', async (_what, fields, src, text, shown) => {
     await openDetail(answer(fields));
     expect(picture()?.getAttribute('src') ?? null).toBe(src);

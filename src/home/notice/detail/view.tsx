@@ -17,7 +17,17 @@ export const NEUTRAL_NOTICE_IMAGE = 'assets/noticeImages/default.png';
 function TypePicture({ type }: { type: number }) {
   const [failed, setFailed] = useState(false);
   const src = failed ? NEUTRAL_NOTICE_IMAGE : noticeImagePath(type);
-  return <img className="notice-detail-picture" src={src} srcSet={`${src} 3x`} alt="" width={40} onError={() => setFailed(true)} draggable={false} />;
+  return (
+    <img
+      className="notice-detail-picture"
+      src={src}
+      srcSet={`${src} 3x`}
+      alt=""
+      width={40}
+      onError={() => setFailed(true)}
+      draggable={false}
+    />
+  );
 }
 
 export function buildView(state: NoticeDetailState, _dispatch: Dispatch): ReactNode {

@@ -74,7 +74,9 @@ function layoutOf(model: LeaveModel): Layout {
   return {
     icon: <LoadAssetImage image="service_charge_icon" width={24} height={24} />,
     title: '退款提醒',
-    headline: <div className="remind-headline">{`您有一笔退款${model.refundStatus === 1 || model.refundStatus === 3 ? '正在处理' : '已处理完成'}`}</div>,
+    headline: (
+      <div className="remind-headline">{`您有一笔退款${model.refundStatus === 1 || model.refundStatus === 3 ? '正在处理' : '已处理完成'}`}</div>
+    ),
     details: <div className="remind-line remind-line-first">{`退款金额 :  ${money(model.amount)}`}</div>,
     button: '查看详情',
     open: (navigator) => void navigator.pushNamed('RefundDetailPage', model),
@@ -96,7 +98,12 @@ function RemindCard({ state, dispatch }: { state: ItemState; dispatch: Dispatch 
         {layout.headline}
         {layout.details}
       </div>
-      <button type="button" className="remind-button" style={{ color: ColorUtil.toCss(state.themeColor) ?? '#158EFF' }} onClick={() => layout.open(navigator, dispatch)}>
+      <button
+        type="button"
+        className="remind-button"
+        style={{ color: ColorUtil.toCss(state.themeColor) ?? '#158EFF' }}
+        onClick={() => layout.open(navigator, dispatch)}
+      >
         <span className="remind-button-text">{layout.button}</span>
         <LoadAssetImage image="consume_arrow_right" width={8} height={15} />
       </button>

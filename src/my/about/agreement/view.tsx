@@ -16,7 +16,14 @@ export function buildView(state: AgreementState, _dispatch: Dispatch, viewServic
       <header className="agreement-bar" style={{ background: ColorUtil.toCss(state.themeColor ?? THEME) }}>
         <button type="button" className="agreement-back" aria-label="Back" onClick={() => navigator.canPop() && navigator.pop()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
         <h1 className="agreement-title">服务说明</h1>

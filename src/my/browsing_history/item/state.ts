@@ -12,6 +12,14 @@ export interface ItemState {
   themeColor?: Color;
 }
 
-export function initItemState({ itemDetail, themeColor, isEdit }: { itemDetail: BrowsingHistoryModel; themeColor?: Color; isEdit: boolean }): ItemState {
+export function initItemState({
+  itemDetail,
+  themeColor,
+  isEdit,
+}: {
+  itemDetail: BrowsingHistoryModel;
+  themeColor?: Color;
+  isEdit: boolean;
+}): ItemState {
   return { itemDetail, isEdit, uniqueId: crypto.randomUUID(), themeColor };
 }

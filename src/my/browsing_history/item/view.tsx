@@ -18,7 +18,8 @@ function Entry({ state, entry, dispatch }: { state: ItemState; entry: Items; dis
     dispatch(BrowsingHistoryActionCreator.onJudgeIsAllSelected());
   };
   const open = () => {
-    if (entry.link !== null && entry.link !== '') void navigator.push(<WebViewPage url={entry.link} title="新闻资讯" />, { transition: 'slide' });
+    if (entry.link !== null && entry.link !== '')
+      void navigator.push(<WebViewPage url={entry.link} title="新闻资讯" />, { transition: 'slide' });
     else void navigator.pushNamed('NewsDetailPage', { idString: entry.objectId });
   };
   const mark = entry.isSelected ? 'leave_audit_selected' : 'leave_audit_unselected';

@@ -18,7 +18,16 @@ describe('BrowsingHistoryModel', () => {
     expect(m.items![0]!.isSelected).toBe(false);
     const json = m.toJson();
     expect(json).toEqual({ timeTitle: '今天', items: [entry] });
-    expect(Object.keys((json.items as object[])[0]!)).toEqual(['title', 'content', 'url', 'creationTime', 'id', 'objectId', 'link', 'richText']);
+    expect(Object.keys((json.items as object[])[0]!)).toEqual([
+      'title',
+      'content',
+      'url',
+      'creationTime',
+      'id',
+      'objectId',
+      'link',
+      'richText',
+    ]);
   });
 
   it('a group without "items" has none and writes none', () => {

@@ -220,7 +220,7 @@ describe('the hand-off to the payment mini program', () => {
   });
 });
 
-describe('WeChat\'s answer and the success page', () => {
+describe("WeChat's answer and the success page", () => {
   async function payAndReturn(text: string) {
     await openPayment();
     answerHandOff();

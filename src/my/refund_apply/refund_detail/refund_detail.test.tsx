@@ -46,7 +46,10 @@ const connectors = () => document.querySelectorAll('.refund-detail-connector').l
 const part = (step: HTMLElement, cls: string) => step.querySelector<HTMLElement>(cls)!;
 const badge = (step: HTMLElement) => part(step, '.refund-detail-step-badge img').getAttribute('alt');
 const valueOf = (label: string) => screen.getByText(label).nextSibling!.textContent;
-const banner = () => [document.querySelector('.refund-detail-banner-title')!.textContent, document.querySelector('.refund-detail-banner-sentence')!.textContent];
+const banner = () => [
+  document.querySelector('.refund-detail-banner-title')!.textContent,
+  document.querySelector('.refund-detail-banner-sentence')!.textContent,
+];
 
 beforeEach(async () => {
   await freshSession();
@@ -61,9 +64,13 @@ describe('loading the application', () => {
     ['without an argument', undefined, ''],
     ['from a reminder of application 123', LeaveModel.fromJson({ remindServicesType: 2, consumeObjectId: 123 }), 123],
     ['from a reminder without an application id', LeaveModel.fromJson({ remindServicesType: 2 }), ''],
-  ])('opened %s it asks for the child\'s account and that id', async (_what, arg, id) => {
+  ])("opened %s it asks for the child's account and that id", async (_what, arg, id) => {
     await openDetail(arg);
-    expect(postCard).toHaveBeenCalledWith(REFUND_DETAIL_PATH, { personnelAccountId: 20001, refundApplicationId: id }, { withLoading: true });
+    expect(postCard).toHaveBeenCalledWith(
+      REFUND_DETAIL_PATH,
+      { personnelAccountId: 20001, refundApplicationId: id },
+      { withLoading: true },
+    );
     expect(Object.keys(postCard.mock.calls[0]![1]!)).toEqual(['personnelAccountId', 'refundApplicationId']);
   });
 
@@ -145,7 +152,10 @@ describe('the approval steps', () => {
     [0, 'leave_detail_auditing', '审核中'],
     [7, 'leave_detail_auditing', '审核中'],
   ])('record status %i shows %s and "%s"', async (status, icon, text) => {
-    await openDetail(undefined, card(detail({ rejectReason: '请在学期末统一办理退款', auditRecordList: [record(1), record(status), record(status)] })));
+    await openDetail(
+      undefined,
+      card(detail({ rejectReason: '请在学期末统一办理退款', auditRecordList: [record(1), record(status), record(status)] })),
+    );
     const [me, teacher, office] = steps();
     expect([badge(me!), part(me!, '.refund-detail-step-note').textContent]).toEqual(['leave_detail_audit_pass', '发起申请']);
     for (const s of [teacher!, office!]) expect([badge(s), part(s, '.refund-detail-step-note').textContent]).toEqual([icon, text]);
@@ -163,7 +173,7 @@ describe('the approval steps', () => {
   });
 
   it.each([
-    ['the child\'s face', 'https://img.example/face.jpg', 'https://img.example/face.jpg'],
+    ["the child's face", 'https://img.example/face.jpg', 'https://img.example/face.jpg'],
     ['"userinfo" without one', null, 'assets/images/userinfo.png'],
   ])('step 0 shows %s', async (_what, faceUrl, src) => {
     selectChild({ userId: 20001, faceUrl });

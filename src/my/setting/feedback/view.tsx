@@ -13,7 +13,11 @@ import './feedback.css';
 
 export function buildView(state: FeedbackState, dispatch: Dispatch): ReactNode {
   return (
-    <div className="feedback-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }} onPointerDown={unfocusOnBlankTap}>
+    <div
+      className="feedback-page"
+      style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}
+      onPointerDown={unfocusOnBlankTap}
+    >
       <MyAppBar backgroundColor={state.themeColor} title="意见反馈" />
       <div className="feedback-body">
         <div className="feedback-panel" style={{ borderBottomColor: ColorUtil.toCss(MyColors.darkLine) }}>

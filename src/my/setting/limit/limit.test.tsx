@@ -12,7 +12,13 @@ vi.mock('../../../network/Api', () => ({ HttpAPI: { getConsumeUrl: vi.fn(), post
 const getAccount = vi.mocked(HttpAPI.getConsumeUrl);
 const save = vi.mocked(HttpAPI.postConsumeUrl);
 
-const account = (daily: number | null, weekly: number | null) => ({ id: 20001, name: '王小明', balance: 12.5, dailyConsumeLimit: daily, weeklyConsumeLimit: weekly });
+const account = (daily: number | null, weekly: number | null) => ({
+  id: 20001,
+  name: '王小明',
+  balance: 12.5,
+  dailyConsumeLimit: daily,
+  weeklyConsumeLimit: weekly,
+});
 
 async function openLimits(daily: number | null = 30, weekly: number | null = 100) {
   getAccount.mockResolvedValue(new ResultData(account(daily, weekly), 200));
@@ -66,7 +72,7 @@ describe('limit texts and checks', () => {
 });
 
 describe('limits page', () => {
-  it('asks for the stored child\'s account and shows its limits switched on', async () => {
+  it("asks for the stored child's account and shows its limits switched on", async () => {
     await openLimits(30, 100);
     expect(getAccount).toHaveBeenCalledWith(ACCOUNT_PATH, { objId: CHILD_ID }, { withLoading: true });
     expect(screen.getByRole('heading', { name: '消费限额设置' })).toBeTruthy();
@@ -81,7 +87,11 @@ describe('limits page', () => {
     expect([isOn('日限额开关'), isOn('周限额开关')]).toEqual([false, false]);
     expect(inputs()).toHaveLength(0);
     await confirm();
-    expect(save).toHaveBeenCalledWith(LIMIT_PATH, { personnelId: 20001, dailyConsumeLimit: 0, weeklyConsumeLimit: 0 }, { withLoading: false });
+    expect(save).toHaveBeenCalledWith(
+      LIMIT_PATH,
+      { personnelId: 20001, dailyConsumeLimit: 0, weeklyConsumeLimit: 0 },
+      { withLoading: false },
+    );
     expect(Object.keys(sentBody()!)).toEqual(['personnelId', 'dailyConsumeLimit', 'weeklyConsumeLimit']);
   });
 

@@ -163,7 +163,10 @@ describe('the approval steps', () => {
   });
 
   it('a rejection shows its reason in grey, a waiting step its wording in the theme colour', async () => {
-    await openDetail(record(), detail({ leaveStripProcessList: [step(10), step(22, { refuteOpinion: '请补充证明' }), step(30, { approvedTime: null })] }));
+    await openDetail(
+      record(),
+      detail({ leaveStripProcessList: [step(10), step(22, { refuteOpinion: '请补充证明' }), step(30, { approvedTime: null })] }),
+    );
     const [, teacher, office] = steps();
     const reason = teacher!.querySelector<HTMLElement>('.leave-detail-step-note')!;
     expect([reason.textContent, reason.style.color]).toEqual(['驳回原因: 请补充证明', 'rgb(119, 119, 119)']);
@@ -173,7 +176,7 @@ describe('the approval steps', () => {
     expect(office!.querySelector('.leave-detail-step-head')!.lastChild!.textContent).toBe('');
   });
 
-  it("step 0 shows the child's face, or the asset \"userinfo\" without one", async () => {
+  it('step 0 shows the child\'s face, or the asset "userinfo" without one', async () => {
     await openDetail(record());
     expect(steps()[0]!.querySelector('img')!.getAttribute('src')).toBe('assets/images/userinfo.png');
   });

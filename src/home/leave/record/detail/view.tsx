@@ -46,7 +46,10 @@ const STEP_NAMES = ['我', '班主任', '学工处'];
 
 function Card({ children, className, height }: { children: ReactNode; className?: string; height?: number }) {
   return (
-    <div className={`leave-detail-card ${className ?? ''}`} style={{ margin: `${u(15)} ${u(15)} 0`, height: height === undefined ? undefined : u(height) }}>
+    <div
+      className={`leave-detail-card ${className ?? ''}`}
+      style={{ margin: `${u(15)} ${u(15)} 0`, height: height === undefined ? undefined : u(height) }}
+    >
       {children}
     </div>
   );
@@ -70,7 +73,14 @@ function _getAuditProcessItemView(index: number, step: LeaveStripProcessList, th
   const faceUrl = UserUtil.getSelectedStudentModel()?.faceUrl;
   const picture =
     index === 0 ? (
-      <LoadImage image={faceUrl || 'userinfo'} placeholder="userinfo" width={u(50)} height={u(50)} fit="cover" className="leave-detail-avatar" />
+      <LoadImage
+        image={faceUrl || 'userinfo'}
+        placeholder="userinfo"
+        width={u(50)}
+        height={u(50)}
+        fit="cover"
+        className="leave-detail-avatar"
+      />
     ) : (
       <LoadAssetImage image={index === 1 ? 'leave_detail_teacher' : 'leave_detail_admin'} width={u(50)} height={u(50)} />
     );
@@ -103,7 +113,12 @@ function _getAuditProcessItemView(index: number, step: LeaveStripProcessList, th
 }
 
 function Bar() {
-  return <div className="leave-detail-bar" style={{ width: u(2), height: u(30), marginLeft: u(24), background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }} />;
+  return (
+    <div
+      className="leave-detail-bar"
+      style={{ width: u(2), height: u(30), marginLeft: u(24), background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}
+    />
+  );
 }
 
 function ProcessSteps({ steps, themeColor }: { steps: LeaveStripProcessList[]; themeColor: string }) {

@@ -20,8 +20,21 @@ describe('LeaveModel', () => {
     const m = LeaveModel.fromJson({ leaveTypeEnum: 60, id: 'l1', amount: 12.5, remindServicesType: 3 });
     const json = m.toJson();
     expect(Object.keys(json)).toEqual([
-      'remindServicesType', 'currentDate', 'currentDateString', 'currentDateStringEx', 'leaveForm', 'leaveFormName', 'leaveTypeEnum',
-      'leaveTypeEnumName', 'leaveTime', 'returnSchoolTime', 'id', 'amount', 'refundStatus', 'dateMs', 'consumeObjectId',
+      'remindServicesType',
+      'currentDate',
+      'currentDateString',
+      'currentDateStringEx',
+      'leaveForm',
+      'leaveFormName',
+      'leaveTypeEnum',
+      'leaveTypeEnumName',
+      'leaveTime',
+      'returnSchoolTime',
+      'id',
+      'amount',
+      'refundStatus',
+      'dateMs',
+      'consumeObjectId',
     ]);
     expect(json.leaveTypeEnum).toBe(60);
     expect(LeaveModel.fromJson(json)).toEqual(m);

@@ -37,7 +37,10 @@ export function buildView(state: PaySuccessState, _dispatch: Dispatch, viewServi
       </div>
       <div className="pay-success-body" style={{ paddingTop: u(50) }}>
         <LoadAssetImage image="success" width={u(90)} height={u(90)} />
-        <div className="pay-success-title" style={{ marginTop: u(20), fontSize: sp(17.5), color: ColorUtil.toCss(state.themeColor ?? THEME) }}>
+        <div
+          className="pay-success-title"
+          style={{ marginTop: u(20), fontSize: sp(17.5), color: ColorUtil.toCss(state.themeColor ?? THEME) }}
+        >
           充值成功
         </div>
         <div className="pay-success-amount" data-testid="pay-success-amount" style={{ marginTop: u(12), fontSize: sp(24) }}>

@@ -39,7 +39,9 @@ export enum AuditStatusEnum {
 
 /** The member at a position; null outside 0 to 3 (shown as under review). */
 export function parseAuditStatus(position: number): AuditStatusEnum | null {
-  return Number.isInteger(position) && position >= AuditStatusEnum.NonAudit && position <= AuditStatusEnum.Reject ? (position as AuditStatusEnum) : null;
+  return Number.isInteger(position) && position >= AuditStatusEnum.NonAudit && position <= AuditStatusEnum.Reject
+    ? (position as AuditStatusEnum)
+    : null;
 }
 
 /** One approval record of a refund application. */

@@ -77,10 +77,20 @@ export function StatisticalHeader({ selectedTimeString, onPickMonth }: { selecte
 
 /** A record's row: a ring and a tinted box with the leave's day and span, or the time and week day. */
 function _getItemWidget(record: StatisticalModel, color: string, leave: boolean, key: number): ReactNode {
-  const box = { marginLeft: u(10), marginTop: u(13), marginRight: u(15), height: u(leave ? 60 : 50), padding: `${u(5)} ${u(15)}`, background: tint(color) };
+  const box = {
+    marginLeft: u(10),
+    marginTop: u(13),
+    marginRight: u(15),
+    height: u(leave ? 60 : 50),
+    padding: `${u(5)} ${u(15)}`,
+    background: tint(color),
+  };
   return (
     <li key={key} className="situation-row" style={{ height: u(leave ? 73 : 63), background: css(MyColors.pageDefaultBackgroundColor) }}>
-      <span className="situation-row-ring" style={{ width: u(11), height: u(11), marginLeft: u(15), marginTop: u(13), border: `1.5px solid ${color}` }} />
+      <span
+        className="situation-row-ring"
+        style={{ width: u(11), height: u(11), marginLeft: u(15), marginTop: u(13), border: `1.5px solid ${color}` }}
+      />
       {leave ? (
         <div className="situation-row-box situation-row-leave" style={box}>
           <span style={{ fontSize: sp(15), color: '#111111' }}>{record.day ?? ''}</span>
@@ -103,7 +113,13 @@ function Panel({ map, titleModel, onToggle }: { map: SituationMap; titleModel: T
   const open = titleModel?.isOpen === true;
   return (
     <div className="situation-panel" data-open={open}>
-      <button type="button" className="situation-panel-header" aria-expanded={open} onClick={onToggle} style={{ minHeight: u(48), paddingLeft: u(15) }}>
+      <button
+        type="button"
+        className="situation-panel-header"
+        aria-expanded={open}
+        onClick={onToggle}
+        style={{ minHeight: u(48), paddingLeft: u(15) }}
+      >
         <span className="situation-panel-title" style={{ fontSize: sp(16), fontWeight: 500, color: css(MyColors.defaultTextColor) }}>
           {title}
         </span>
@@ -127,10 +143,25 @@ function Panel({ map, titleModel, onToggle }: { map: SituationMap; titleModel: T
  * One expandable panel per map of `mapList`, expanded when its `TitleModel` says so. A header tap
  * calls `onToggle` with the panel's position.
  */
-export function StatisticalPanelList({ mapList, titleModelList, onToggle }: { mapList: SituationMap[]; titleModelList: TitleModel[]; onToggle: (position: number) => void }): ReactNode {
+export function StatisticalPanelList({
+  mapList,
+  titleModelList,
+  onToggle,
+}: {
+  mapList: SituationMap[];
+  titleModelList: TitleModel[];
+  onToggle: (position: number) => void;
+}): ReactNode {
   const line = css(MyColors.darkLine);
   return (
-    <div className="situation-panels" style={{ background: css(MyColors.pageDefaultBackgroundColor), borderBottom: `0.5px solid ${line}`, ['--situation-line' as string]: line }}>
+    <div
+      className="situation-panels"
+      style={{
+        background: css(MyColors.pageDefaultBackgroundColor),
+        borderBottom: `0.5px solid ${line}`,
+        ['--situation-line' as string]: line,
+      }}
+    >
       {mapList.map((map, k) => (
         <Panel key={k} map={map} titleModel={titleModelList[k]} onToggle={() => onToggle(k)} />
       ))}

@@ -48,7 +48,10 @@ function seriesData(bars: readonly PieSales[], largest: PieSales, selection: Bar
  */
 export function _simpleExpenditureBarChart(bars: readonly PieSales[], selection: BarSelectionModel | null): EChartsCoreOption {
   const largest = rankBars(bars)[0]!;
-  const start = Math.max(0, bars.findIndex((b) => b.label === largest.label));
+  const start = Math.max(
+    0,
+    bars.findIndex((b) => b.label === largest.label),
+  );
   const slots = Math.max(bars.length, start + WINDOW_BARS);
   return {
     animation: false,
@@ -61,8 +64,30 @@ export function _simpleExpenditureBarChart(bars: readonly PieSales[], selection:
       axisLabel: { color: '#999999', fontSize: 11, interval: 0, formatter: (value: string) => bars[Number(value)]?.label ?? '' },
     },
     yAxis: { type: 'value', axisLabel: { color: '#999999', fontSize: 10 }, splitLine: { lineStyle: { color: '#F2F2F2' } } },
-    dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', startValue: start, endValue: start + WINDOW_BARS - 1, zoomOnMouseWheel: true, moveOnMouseMove: true, moveOnMouseWheel: false, preventDefaultMouseMove: false }],
-    series: [{ id: 'Sales', type: 'bar', data: seriesData(bars, largest, selection), barCategoryGap: '45%', emphasis: { disabled: true }, animation: false, animationDuration: 0 }],
+    dataZoom: [
+      {
+        type: 'inside',
+        xAxisIndex: 0,
+        filterMode: 'none',
+        startValue: start,
+        endValue: start + WINDOW_BARS - 1,
+        zoomOnMouseWheel: true,
+        moveOnMouseMove: true,
+        moveOnMouseWheel: false,
+        preventDefaultMouseMove: false,
+      },
+    ],
+    series: [
+      {
+        id: 'Sales',
+        type: 'bar',
+        data: seriesData(bars, largest, selection),
+        barCategoryGap: '45%',
+        emphasis: { disabled: true },
+        animation: false,
+        animationDuration: 0,
+      },
+    ],
   };
 }
 

@@ -14,7 +14,10 @@ export function buildView(state: MoneyViewState): ReactNode {
   const value = state.sales?.value;
   return (
     <div className="money-view" style={{ padding: `${u(12)} 0 ${u(4)}` }}>
-      <span className="money-view-amount" style={{ fontSize: sp(23) }}>{`¥ ${value === null || value === undefined ? '0.00' : value.toFixed(2)}`}</span>
+      <span
+        className="money-view-amount"
+        style={{ fontSize: sp(23) }}
+      >{`¥ ${value === null || value === undefined ? '0.00' : value.toFixed(2)}`}</span>
       <span className="money-view-date" style={{ fontSize: sp(13), minHeight: sp(16) }}>
         {salesDateText(state.sales, state.timeType)}
       </span>

@@ -44,7 +44,12 @@ export function _simpleNull(slices: readonly PieSales[], total: number, animate:
         radius: [40, 60],
         center: ['50%', '50%'],
         avoidLabelOverlap: true,
-        data: slices.map((s) => ({ name: String(s.id), value: s.value, itemStyle: { color: s.color }, label: { formatter: sliceLabel(s, total) } })),
+        data: slices.map((s) => ({
+          name: String(s.id),
+          value: s.value,
+          itemStyle: { color: s.color },
+          label: { formatter: sliceLabel(s, total) },
+        })),
         label: { show: true, position: 'outside', alignTo: 'labelLine', fontSize: 11, lineHeight: 15, color: '#666666' },
         labelLine: { show: true, length: 10, length2: 10, lineStyle: { width: 1 } },
         emphasis: { disabled: true },

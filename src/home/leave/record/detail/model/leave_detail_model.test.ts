@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../../base_model/json';
 import { LeaveDetailModel } from './leave_detail_model';
 
-const step = { approvedBy: '班主任 陈老师', approvedTime: '2024-03-05T10:30:00', leaveTypeEnumName: '班主任已驳回', refuteOpinion: '请补充证明', parentAppLeaveEnum: 22 };
+const step = {
+  approvedBy: '班主任 陈老师',
+  approvedTime: '2024-03-05T10:30:00',
+  leaveTypeEnumName: '班主任已驳回',
+  refuteOpinion: '请补充证明',
+  parentAppLeaveEnum: 22,
+};
 const detail = {
   cause: '去医院复查',
   leaveForm: 1,

@@ -5,7 +5,7 @@ import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { ClassCircleActionCreator } from './action';
 import { ALL_READ_PATH, LIKE_PATH, POSTS_PATH, UNLIKE_PATH } from './effect';
-import { CHILD_ID, USER_ID, USER_USER_ID, openClassCircle, page, postJson, signedIn } from './testing';
+import { CHILD_ID, USER_ID, USER_USER_ID, openClassCircle, page, postJson, signedIn } from '../test/class_circle';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }));
 vi.mock('../widget/image_cache', () => ({

@@ -1,7 +1,7 @@
 import type { StudentAccountModel } from '../base_model/student_account';
 import type { StudentInfoModel } from '../base_model/student_info';
 import { createAction } from '../framework';
-import type { LeaveModel } from './leave/record/model/leave_model';
+import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from './model/news_model';
 import type { NewsItemState } from './newsItem/state';
 

@@ -6,7 +6,7 @@ import { NewsItemActionCreator } from './newsItem/action';
 import { buildReducer as itemReducer } from './newsItem/reducer';
 import { NewsItemState } from './newsItem/state';
 import { HomeState } from './state';
-import { CHILD_A, child, news } from './testing';
+import { CHILD_A, child, news } from '../test/home';
 
 describe('news item reducer', () => {
   const reduce = itemReducer();

@@ -4,7 +4,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { createAction } from '../framework';
 import type { PageInstance } from '../framework/instance';
-import { freshSession, testNavigator } from '../login/testing';
+import { freshSession, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { HomeAction, HomeActionCreator } from './action';
@@ -23,7 +23,7 @@ import {
 import { HomePage } from './page';
 import type { HomeState } from './state';
 import * as services from './startup_services';
-import { CHILD_A, CHILD_B, storeUser } from './testing';
+import { CHILD_A, CHILD_B, storeUser } from '../test/home';
 
 vi.mock('../network/Api', () => ({
   HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), getConsumeUrl: vi.fn(), postConsumeUrl: vi.fn() },
@@ -199,7 +199,7 @@ describe('start sequence', () => {
 
 describe('service reminders', () => {
   async function remindersWith(leaves: unknown[], card: ResultData) {
-    UserUtil.saveSelectedStudentFromModel(Object.assign((await import('./testing')).child(CHILD_A), { userId: 20001 }));
+    UserUtil.saveSelectedStudentFromModel(Object.assign((await import('../test/home')).child(CHILD_A), { userId: 20001 }));
     seedAnswers([]);
     platform.on('GET', LEAVE_REMIND_PATH, envelope(leaves));
     platform.on('CARD POST', CARD_REMIND_PATH, card);
@@ -294,7 +294,7 @@ describe('likes, shares and browsing history', () => {
 
   it('records an opened article in the browsing history', async () => {
     const { instance } = await withNews();
-    const { news } = await import('./testing');
+    const { news } = await import('../test/home');
     instance.root.dispatch(HomeActionCreator.onInsertBrowsingHistory(news('n1', { title: null, introduced: '简介' })));
     await settle();
     expect(platform.to(HISTORY_PATH)[0]!.params).toEqual({ objectId: 'n1', browsingHistoryEnum: 0, title: '', content: '简介' });

@@ -4,13 +4,13 @@ import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
-import { endSession } from '../login/end_session';
+import { endSession } from '../extensions/end_session';
 import { HttpAPI } from '../network/Api';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
 import { withQuery } from '../network/query_path';
 import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
-import { LeaveModel } from './leave/record/model/leave_model';
+import { LeaveModel } from '../base_model/leave_model';
 import { NewsModel } from './model/news_model';
 import { NewsItemState } from './newsItem/state';
 import { dated, newestFirst } from './reminders';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserUtil } from '../extensions/user_util';
 import { createAction } from '../framework';
-import { freshSession } from '../login/testing';
+import { freshSession } from '../test/harness';
 import { HomeAction, HomeActionCreator } from './action';
 import { NewsItemState } from './newsItem/state';
 import { buildReducer } from './reducer';
 import { HomeState, homeNewsListSource } from './state';
-import { CHILD_A, CHILD_B, child, news, storeUser } from './testing';
+import { CHILD_A, CHILD_B, child, news, storeUser } from '../test/home';
 
 const reduce = buildReducer();
 

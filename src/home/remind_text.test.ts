@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LeaveModel } from './leave/record/model/leave_model';
+import { LeaveModel } from '../base_model/leave_model';
 import { NO_REMINDER, reminderLines, reminderText } from './remind_text';
 
 const reminder = (json: Record<string, unknown>) => LeaveModel.fromJson({ currentDateStringEx: '05-01 08:00', ...json });

@@ -1,4 +1,4 @@
-import { type LeaveModel, LeaveTypeEnum } from './leave/record/model/leave_model';
+import { type LeaveModel, LeaveTypeEnum } from '../base_model/leave_model';
 
 /** The home card's text when there is no reminder. */
 export const NO_REMINDER = '当前无提醒!';

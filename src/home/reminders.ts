@@ -1,5 +1,5 @@
 import { isoMillis } from './iso_time';
-import type { LeaveModel } from './leave/record/model/leave_model';
+import type { LeaveModel } from '../base_model/leave_model';
 
 /** The reminder with its "currentDate" in milliseconds as `dateMs` (null when it cannot be read). */
 export function dated(model: LeaveModel): LeaveModel {

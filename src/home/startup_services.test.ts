@@ -5,14 +5,14 @@ import { config } from '../config';
 import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
 import { Navigator } from '../framework/navigator';
-import { freshSession } from '../login/testing';
+import { freshSession } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { AnalyticsTesting } from '../platform/analytics';
 import { BROWSER_REGISTRATION_ID, PushPlatformError, PushTesting } from '../platform/push';
 import { WeChatTesting } from '../platform/wechat';
 import { ALIAS_DELAY_MS, UPDATE_PATH, getAppUpdateInfo, initJpush, initUmengSDK, initWeChat, storeLink } from './startup_services';
-import { child } from './testing';
+import { child } from '../test/home';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { get: vi.fn() } }));
 vi.mock('@capacitor/device', () => ({ Device: { getId: vi.fn(async () => ({ identifier: 'a1b2c3d4e5f60718' })) } }));

@@ -4,7 +4,7 @@ import type { Color } from '../extensions/color_util';
 import { observable, type Observable } from '../framework/observable';
 import type { ListSource } from '../framework/types';
 import { RefreshController } from '../widget/refresh_list';
-import type { LeaveModel } from './leave/record/model/leave_model';
+import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from './model/news_model';
 import type { NewsItemState } from './newsItem/state';
 import type { GlobalBaseState } from '../store/global_store';

@@ -7,17 +7,17 @@ import { UserUtil } from '../extensions/user_util';
 import { createPage } from '../framework';
 import type { PageInstance } from '../framework/instance';
 import { IndexActionCreator } from '../index/action';
-import { freshSession, showFirstPage, testNavigator } from '../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { WeChatTesting } from '../platform/wechat';
 import { CHILDREN_PATH, HISTORY_PATH, LIKE_PATH, NEWS_PATH, NOTICE_COUNT_PATH, SHARE_COUNT_PATH } from './effect';
 import { FACE_CHECK_PATH, deviceCapture } from './face_capture';
-import { LeaveModel } from './leave/record/model/leave_model';
+import { LeaveModel } from '../base_model/leave_model';
 import { NewsItemState } from './newsItem/state';
 import { HomePage, homeShouldUpdate } from './page';
 import { HomeState } from './state';
-import { CHILD_A, CHILD_B, child, news, storeUser } from './testing';
+import { CHILD_A, CHILD_B, child, news, storeUser } from '../test/home';
 
 vi.mock('../network/Api', () => ({
   HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), getConsumeUrl: vi.fn(), postConsumeUrl: vi.fn() },

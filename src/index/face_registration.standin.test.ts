@@ -6,7 +6,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { createPage, effectTable } from '../framework';
 import { PageInstance } from '../framework/instance';
-import { freshSession, testNavigator } from '../login/testing';
+import { freshSession, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { type StandinProcess, startStandinProcess } from '../test/standin_process';
 import { FACE_TEXTS, registerFace } from './face_registration';

@@ -4,7 +4,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { createPage, effectTable } from '../framework';
 import { PageInstance } from '../framework/instance';
-import { freshSession, testNavigator } from '../login/testing';
+import { freshSession, testNavigator } from '../test/harness';
 import { MyAction } from '../my/action';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';

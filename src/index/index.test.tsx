@@ -11,7 +11,7 @@ import { NavigatorHost } from '../framework/navigator_host';
 import type { PageDef } from '../framework/types';
 import { HomeAction } from '../home/action';
 import { HomePage } from '../home/page';
-import { freshSession } from '../login/testing';
+import { freshSession } from '../test/harness';
 import { MyAction } from '../my/action';
 import { CHILDREN_PATH } from '../my/effect';
 import { MyPage } from '../my/page';

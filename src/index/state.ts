@@ -2,7 +2,7 @@ import type { StudentAccountModel } from '../base_model/student_account';
 import type { StudentInfoModel } from '../base_model/student_info';
 import type { Color } from '../extensions/color_util';
 import { isJsonMap } from '../base_model/json';
-import type { LeaveModel } from '../home/leave/record/model/leave_model';
+import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from '../home/model/news_model';
 import type { NewsItemState } from '../home/newsItem/state';
 import { ScaffoldKey } from '../home/state';

@@ -7,7 +7,7 @@ import { HttpAPI } from '../network/Api';
 import { readAnswer, resultOf } from '../network/answer';
 import { LoginAction, LoginActionCreator } from './action';
 import type { LoginState } from './state';
-import { sendCodeAndCountDown } from './widget/code_count_down';
+import { sendCodeAndCountDown } from '../widget/code_count_down';
 
 type Ctx = Context<LoginState>;
 

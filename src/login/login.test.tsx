@@ -12,7 +12,7 @@ import { FundPasswordPage } from './fund_password/page';
 import { LoginPage } from './page';
 import { buildReducer } from './reducer';
 import { type LoginState, initState } from './state';
-import { freshSession, showFirstPage, testNavigator } from './testing';
+import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { post: vi.fn() } }));
 const post = vi.mocked(HttpAPI.post);

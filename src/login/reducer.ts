@@ -2,7 +2,7 @@ import type { AnyAction } from '../framework';
 import { reducerTable } from '../framework';
 import { LoginAction } from './action';
 import type { LoginState, LoginStatus } from './state';
-import { reduceTimeCount } from './widget/login_base_state';
+import { reduceTimeCount } from '../widget/login_base_state';
 
 // Each reducer works on a copy; the text controllers are shared with the copy.
 

@@ -1,6 +1,6 @@
 import { config } from '../config';
-import { IDLE_TIME_COUNT, type LoginBaseState } from './widget/login_base_state';
-import { TextController } from './widget/text_controller';
+import { IDLE_TIME_COUNT, type LoginBaseState } from '../widget/login_base_state';
+import { TextController } from '../widget/text_controller';
 
 /** The sign-in mode; the page signs in by account. */
 export enum LoginStatus {

@@ -5,9 +5,9 @@ import { sp, u } from '../extensions/screen';
 import { type Dispatch, createAction, useNavigator } from '../framework';
 import { LoginAction, LoginActionCreator } from './action';
 import type { LoginState } from './state';
-import type { TextController } from './widget/text_controller';
-import { unfocusOnBlankTap, unfocusInputs } from './widget/unfocus';
-import { VTTextField } from './widget/vt_text_field';
+import type { TextController } from '../widget/text_controller';
+import { unfocusOnBlankTap, unfocusInputs } from '../widget/unfocus';
+import { VTTextField } from '../widget/vt_text_field';
 import './login.css';
 
 /** "忘记密码?": opens the recovery page; the phone number it closes with fills the phone row. */

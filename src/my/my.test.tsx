@@ -9,7 +9,7 @@ import { Lifecycle, createPage } from '../framework';
 import { PageInstance } from '../framework/instance';
 import type { PageDef } from '../framework/types';
 import { HomeAction } from '../home/action';
-import { freshSession, showFirstPage, testNavigator } from '../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { WeChatTesting } from '../platform/wechat';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type Observable, observable, useObservable } from '../framework';
-import { unfocusInputs } from '../login/widget/unfocus';
+import { unfocusInputs } from '../widget/unfocus';
 import './customer_dialog.css';
 
 interface CustomerDialog {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MyAppBar } from './my_app_bar';
-import { renderOnNavigator } from './testing';
+import { renderOnNavigator } from '../test/render_on_navigator';
 
 const tintOf = (button: HTMLElement) => button.querySelector('[data-tint]')?.getAttribute('data-tint');
 const sizeOf = (button: HTMLElement) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyPlayer } from './my_player';
-import { renderOnNavigator } from './testing';
+import { renderOnNavigator } from '../test/render_on_navigator';
 
 /** jsdom has no media playback: play and pause flip `paused` and send their events. */
 function fakePlayback() {

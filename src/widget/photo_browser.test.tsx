@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type Swiper from 'swiper';
 import { describe, expect, it, vi } from 'vitest';
 import { VTPhotoBrowser, maxZoomRatio, showPhotoBrowser } from './photo_browser';
-import { renderOnNavigator } from './testing';
+import { renderOnNavigator } from '../test/render_on_navigator';
 
 vi.mock('./image_cache', () => ({ cachedImageSource: async (url: string) => `blob:${url}` }));
 

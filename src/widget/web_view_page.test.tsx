@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderOnNavigator } from './testing';
+import { renderOnNavigator } from '../test/render_on_navigator';
 import { WebViewPage } from './web_view_page';
 
 const fetchMock = vi.fn<typeof fetch>();

@@ -6,7 +6,7 @@ import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { WeChatTesting } from '../../platform/wechat';
 import { ClassCircleModel } from '../model/class_circle_model';
-import { openClassCircle, page, postJson, signedIn } from '../testing';
+import { openClassCircle, page, postJson, signedIn } from '../../test/class_circle';
 import { ItemAction } from './action';
 import { buildReducer } from './reducer';
 import { ItemState } from './state';

@@ -6,7 +6,7 @@ import { Loading } from '../../extensions/loading';
 import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../extensions/picker_util';
 import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
 import { WeChatTesting } from '../../platform/wechat';
 import { childByKey } from '../../../standin/seed_people';

@@ -13,7 +13,7 @@ import { buyModelOf } from './model/baocan_buy_model';
 import { BaoCanModel } from './model/baocan_model';
 import { BaocanOrderModel } from './model/baocan_order_model';
 import { StudentModel } from './model/student_model';
-import { WxOriginalIdModel } from './model/wx_original_id_model';
+import { WxOriginalIdModel } from '../../base_model/wx_original_id_model';
 import type { BaoCanState } from './state';
 
 type Ctx = Context<BaoCanState>;

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { DialogHost } from '../../extensions/dialog';
 import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
-import { freshSession, testNavigator } from '../../login/testing';
+import { freshSession, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
 import { NavigatorHost } from '../../framework/navigator_host';
 import { childByKey } from '../../../standin/seed_people';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
 import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../extensions/picker_util';
 import type { PageInstance } from '../../framework/instance';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { ConsumeDetailActionCreator } from './action';
@@ -12,7 +12,7 @@ import { weekdayName } from './item/view';
 import { ConsumeDetailModel } from './model/consume_detail_model';
 import { ConsumeDetailPage } from './page';
 import type { ConsumeDetailState } from './state';
-import { coded, deferred, signInWithChild } from './testing';
+import { coded, deferred, signInWithChild } from '../../test/card_service';
 
 vi.mock('../../network/Api', () => ({ HttpAPI: { post: vi.fn(), postConsumeUrl: vi.fn() } }));
 const post = vi.mocked(HttpAPI.post);

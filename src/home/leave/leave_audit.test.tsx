@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
 import { type DateTimePickerResult, type ListPickerResult, type PickerItem, PickerUtil, dateTimeText } from '../../extensions/picker_util';
 import { UserUtil } from '../../extensions/user_util';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { INSERT_LEAVE_PATH, LEAVE_FORM_PATH } from './effect';
 import { LeaveAuditPage } from './page';
-import { envelope, selectChild } from './testing';
+import { envelope, selectChild } from '../../test/selected_child';
 
 vi.mock('../../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn() } }));
 const get = vi.mocked(HttpAPI.get);

@@ -1,5 +1,5 @@
 import { UserUtil } from '../../extensions/user_util';
-import { TextController } from '../../login/widget/text_controller';
+import { TextController } from '../../widget/text_controller';
 import type { GlobalBaseState } from '../../store/global_store';
 import type { LeaveTypeModel } from './model/leave_type_model';
 

@@ -3,11 +3,11 @@ import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { FIND_PASSWORD_PATH, SEND_CODE_PATH, firstFailure } from '../effect';
-import { sendCodeAndCountDown } from '../widget/code_count_down';
+import { sendCodeAndCountDown } from '../../widget/code_count_down';
 import { FundPasswordAction, FundPasswordActionCreator } from './action';
 import type { FundPasswordState } from './state';
-import { TabController } from './tab_controller';
-import { tabList } from './tab_list';
+import { TabController } from '../../widget/tab_controller';
+import { tabList } from '../../widget/tab_list';
 
 type Ctx = Context<FundPasswordState>;
 

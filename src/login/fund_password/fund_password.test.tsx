@@ -7,7 +7,7 @@ import { UserUtil } from '../../extensions/user_util';
 import { createPage } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
-import { freshSession, showFirstPage, testNavigator } from '../testing';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { FundPasswordPage } from './page';
 
 vi.mock('../../network/Api', () => ({ HttpAPI: { post: vi.fn() } }));

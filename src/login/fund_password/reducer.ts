@@ -1,5 +1,5 @@
 import { type AnyAction, reducerTable } from '../../framework';
-import { reduceTimeCount } from '../widget/login_base_state';
+import { reduceTimeCount } from '../../widget/login_base_state';
 import { FundPasswordAction, type TabListPayload } from './action';
 import type { FundPasswordState } from './state';
 

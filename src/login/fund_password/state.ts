@@ -1,6 +1,6 @@
-import { IDLE_TIME_COUNT, type LoginBaseState } from '../widget/login_base_state';
-import { TextController } from '../widget/text_controller';
-import type { TabController } from './tab_controller';
+import { IDLE_TIME_COUNT, type LoginBaseState } from '../../widget/login_base_state';
+import { TextController } from '../../widget/text_controller';
+import type { TabController } from '../../widget/tab_controller';
 
 export interface FundPasswordState extends LoginBaseState {
   /** Set at the page start; the view shows no tabs. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../framework';
-import { CodeRow, FormPage, PasswordRow, PhoneRow } from '../widget/form_page';
+import { CodeRow, FormPage, PasswordRow, PhoneRow } from '../../widget/form_page';
 import { FundPasswordActionCreator } from './action';
 import type { FundPasswordState } from './state';
 
-export { tabList } from './tab_list';
+export { tabList } from '../../widget/tab_list';
 
 export function buildView(state: FundPasswordState, dispatch: Dispatch): ReactNode {
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { WeChatTesting } from '../../platform/wechat';
 import { placeholderPage } from '../../widget/placeholder_page';
 import { AgreementPage } from './agreement/page';

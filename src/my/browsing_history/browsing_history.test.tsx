@@ -4,7 +4,7 @@ import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
-import { flush, openOverRoot, signedInSession, tap } from '../setting/testing';
+import { flush, openOverRoot, signedInSession, tap } from '../../test/page_over_root';
 import { DELETE_HISTORY_PATH, HISTORY_PATH } from './effect';
 import { BrowsingHistoryPage } from './page';
 import type { BrowsingHistoryState } from './state';

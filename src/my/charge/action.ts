@@ -1,6 +1,6 @@
 import { createAction } from '../../framework';
 import type { ItemState } from './item/state';
-import type { ChargeModel } from './model/charge_model';
+import type { ChargeModel } from '../../base_model/charge_model';
 
 export enum ChargeListAction {
   action = 'chargeList/action',

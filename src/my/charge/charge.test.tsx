@@ -5,14 +5,14 @@ import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { createAction } from '../../framework';
 import type { Navigator } from '../../framework/navigator';
-import { selectChild } from '../../home/leave/testing';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { selectChild } from '../../test/selected_child';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { placeholderPage } from '../../widget/placeholder_page';
 import { ChargeListAction } from './action';
 import { BILLS_PATH, REFUND_APPLICATIONS_PATH, REFUND_APPLY_PATH, REFUND_RECORDS_PATH, REFUND_SHOWN_MS } from './effect';
-import { ChargeModel } from './model/charge_model';
+import { ChargeModel } from '../../base_model/charge_model';
 import { ChargeListPage } from './page';
 import type { ChargeListState } from './state';
 

@@ -9,7 +9,7 @@ import type { Params } from '../../network/http_manager';
 import type { ResultData } from '../../network/result_data';
 import { type ApplyRefund, ChargeListAction, ChargeListActionCreator, onRefreshAction } from './action';
 import type { ItemState } from './item/state';
-import { ChargeModel } from './model/charge_model';
+import { ChargeModel } from '../../base_model/charge_model';
 import type { ChargeListState } from './state';
 
 type Ctx = Context<ChargeListState>;

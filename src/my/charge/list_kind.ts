@@ -1,4 +1,4 @@
-import type { ChargeModel } from './model/charge_model';
+import type { ChargeModel } from '../../base_model/charge_model';
 
 /** What a list of one kind shows: its title, the word of its empty text, and how its rows read. */
 export interface ListKind {

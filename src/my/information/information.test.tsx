@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StudentInfoModel } from '../../base_model/student_info';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { StudentInfoDetailPage } from './page';
 
 const CHILD = {

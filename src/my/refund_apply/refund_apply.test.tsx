@@ -5,7 +5,7 @@ import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
-import { openOverRoot, signedInSession, tap, type, valueOf } from '../setting/testing';
+import { openOverRoot, signedInSession, tap, type, valueOf } from '../../test/page_over_root';
 import { APPLY_REFUND_PATH } from './effect';
 import { RefundApplyPage } from './page';
 

@@ -1,5 +1,5 @@
 import { type ChangeEvent, type SyntheticEvent, useSyncExternalStore } from 'react';
-import type { TextController } from '../../login/widget/text_controller';
+import type { TextController } from '../../widget/text_controller';
 import { useGrowingTextArea } from '../../widget/growing_text_area';
 
 /** The amount text with every character other than a digit or a point dropped. */

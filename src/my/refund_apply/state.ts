@@ -1,4 +1,4 @@
-import { TextController } from '../../login/widget/text_controller';
+import { TextController } from '../../widget/text_controller';
 import type { GlobalBaseState } from '../../store/global_store';
 
 export interface RefundApplyState extends GlobalBaseState {

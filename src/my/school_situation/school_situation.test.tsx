@@ -7,7 +7,7 @@ import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../exten
 import { UserUtil } from '../../extensions/user_util';
 import type { PageDef } from '../../framework';
 import type { PageInstance } from '../../framework/instance';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { resolveRoute } from '../../app_navigator';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserUtil } from '../../extensions/user_util';
 import { SettingPage } from './page';
-import { flush, openOverRoot, signedInSession, tap } from './testing';
+import { flush, openOverRoot, signedInSession, tap } from '../../test/page_over_root';
 
 vi.mock('../widget/package_info', () => ({ getPackageInfo: vi.fn(async () => ({ version: '1.0.2', buildNumber: '12' })) }));
 

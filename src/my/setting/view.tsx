@@ -6,7 +6,7 @@ import type { Dispatch, Navigator, ViewService } from '../../framework';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { VTIconTitleItem } from '../../widget/vt_icon_title_item';
 import { getPackageInfo } from '../widget/package_info';
-import { endSession } from '../../login/end_session';
+import { endSession } from '../../extensions/end_session';
 import type { SettingState } from './state';
 import './setting.css';
 

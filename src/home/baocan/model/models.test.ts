@@ -6,7 +6,7 @@ import { BaoCanModel, MealPackageConfig } from './baocan_model';
 import { BaocanOrderModel } from './baocan_order_model';
 import { ConfigDetail } from './ConfigDetail';
 import { StudentModel } from './student_model';
-import { WxOriginalIdModel } from './wx_original_id_model';
+import { WxOriginalIdModel } from '../../../base_model/wx_original_id_model';
 
 const ACCOUNT_KEYS = [
   'id',

@@ -1,4 +1,4 @@
-import { ChargeModel, PersonnelAccountFk, readCharge } from '../../../my/charge/model/charge_model';
+import { ChargeModel, PersonnelAccountFk, readCharge } from '../../../base_model/charge_model';
 
 /** The card account of a meal-package bill: the record lists' account. */
 export { PersonnelAccountFk };

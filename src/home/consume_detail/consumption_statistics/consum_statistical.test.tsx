@@ -3,11 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Loading } from '../../../extensions/loading';
 import { type DateTimePickerResult, type ListPickerResult, PickerUtil, dateTimeText } from '../../../extensions/picker_util';
 import type { PageInstance } from '../../../framework/instance';
-import { freshSession, showFirstPage, testNavigator } from '../../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
 import { placeholderPage } from '../../../widget/placeholder_page';
-import { coded, deferred, signInWithChild } from '../testing';
+import { coded, deferred, signInWithChild } from '../../../test/card_service';
 import { ConsumStatisticalActionCreator } from './action';
 import { BAR, SELECTED_BAR } from './component/bar_chart/view';
 import { loadECharts } from './component/echart_view';
@@ -16,7 +16,7 @@ import { BARS_PATH, SPLIT_PATH, TOP_PATH } from './effect';
 import { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
 import { ConsumStatisticalPage } from './page';
 import { type ConsumStatisticalState, initState } from './state';
-import { drawnBars, useChartBoxes } from './testing';
+import { drawnBars, useChartBoxes } from '../../../test/charts';
 import { SECOND_PICKER_DELAY_MS } from './view';
 
 vi.mock('../../../network/Api', () => ({ HttpAPI: { postConsumeUrl: vi.fn() } }));

@@ -4,10 +4,10 @@ import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, s
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer, resultOf } from '../../../network/answer';
 import type { Params } from '../../../network/http_manager';
-import { cancelLeave } from '../cancel_leave';
+import { cancelLeave } from '../../../network/cancel_leave';
 import { LeaveAction, LeaveActionCreator } from './action';
 import type { ItemState } from './item/state';
-import { LeaveModel } from './model/leave_model';
+import { LeaveModel } from '../../../base_model/leave_model';
 import type { LeaveState } from './state';
 
 type Ctx = Context<LeaveState>;

@@ -4,14 +4,14 @@ import { Loading } from '../../../extensions/loading';
 import { createAction } from '../../../framework';
 import type { Navigator } from '../../../framework/navigator';
 import { createPage } from '../../../framework/component';
-import { freshSession, showFirstPage, testNavigator } from '../../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
-import { envelope, selectChild } from '../testing';
+import { envelope, selectChild } from '../../../test/selected_child';
 import { LeaveAction } from './action';
-import { CANCEL_LEAVE_PATH } from '../cancel_leave';
+import { CANCEL_LEAVE_PATH } from '../../../network/cancel_leave';
 import { REMIND_PATH, STUDENT_LEAVES_PATH } from './effect';
-import { LeaveModel } from './model/leave_model';
+import { LeaveModel } from '../../../base_model/leave_model';
 import { LeavePage } from './page';
 import type { LeaveState } from './state';
 

@@ -1,6 +1,6 @@
 import { Loading } from '../../../extensions/loading';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
-import { endSession } from '../../../login/end_session';
+import { endSession } from '../../../extensions/end_session';
 import { HttpAPI } from '../../../network/Api';
 import { NoticeDetailActionCreator } from './action';
 import { detailOf } from './detail_model';

@@ -4,10 +4,10 @@ import { UserModel } from '../../../base_model/user_model';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { createPage } from '../../../framework/component';
-import { freshSession, showFirstPage, testNavigator } from '../../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
-import { envelope, selectChild } from '../../leave/testing';
+import { envelope, selectChild } from '../../../test/selected_child';
 import { NOTICE_DETAIL_PATH } from './effect';
 import { NoticeDetailPage } from './page';
 

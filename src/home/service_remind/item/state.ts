@@ -1,6 +1,6 @@
 import type { Color } from '../../../extensions/color_util';
 import type { GlobalBaseState } from '../../../store/global_store';
-import type { LeaveModel } from '../../leave/record/model/leave_model';
+import type { LeaveModel } from '../../../base_model/leave_model';
 
 /** One service reminder row. */
 export interface ItemState extends GlobalBaseState {

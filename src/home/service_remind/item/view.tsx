@@ -4,7 +4,7 @@ import { minuteText } from '../../../extensions/date_text';
 import { type Dispatch, useNavigator } from '../../../framework';
 import type { Navigator } from '../../../framework/navigator';
 import { LoadAssetImage, PathImage } from '../../../widget/load_image';
-import { type LeaveModel, LeaveTypeEnum } from '../../leave/record/model/leave_model';
+import { type LeaveModel, LeaveTypeEnum } from '../../../base_model/leave_model';
 import { ServiceRemindActionCreator } from '../action';
 import type { ItemState } from './state';
 

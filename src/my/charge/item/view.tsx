@@ -6,7 +6,7 @@ import { sp, u } from '../../../extensions/screen';
 import type { Dispatch } from '../../../framework';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { listKind } from '../list_kind';
-import type { ChargeModel } from '../model/charge_model';
+import type { ChargeModel } from '../../../base_model/charge_model';
 import type { ItemState } from './state';
 
 /** The amount with two decimals after the list's prefix; a record without one shows none. */

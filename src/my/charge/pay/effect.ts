@@ -4,7 +4,7 @@ import type { UserModel } from '../../../base_model/user_model';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
-import { WxOriginalIdModel } from '../../../home/baocan/model/wx_original_id_model';
+import { WxOriginalIdModel } from '../../../base_model/wx_original_id_model';
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer } from '../../../network/answer';
 import { appPayPath } from '../../../platform/app_pay';

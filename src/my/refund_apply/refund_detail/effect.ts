@@ -4,7 +4,7 @@ import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../f
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
-import { cancelLeave } from '../../../home/leave/cancel_leave';
+import { cancelLeave } from '../../../network/cancel_leave';
 import { RefundDetailAction, RefundDetailActionCreator } from './action';
 import { RefundDetailModel } from './model/refund_detail_model';
 import type { RefundDetailState } from './state';

@@ -1,4 +1,4 @@
-import { LeaveModel } from '../../../home/leave/record/model/leave_model';
+import { LeaveModel } from '../../../base_model/leave_model';
 import type { GlobalBaseState } from '../../../store/global_store';
 import type { RefundDetailModel } from './model/refund_detail_model';
 

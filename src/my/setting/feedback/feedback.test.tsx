@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
-import { openOverRoot, signedInSession, tap } from '../testing';
+import { openOverRoot, signedInSession, tap } from '../../../test/page_over_root';
 import { FEEDBACK_PATH } from './effect';
 import { FeedbackPage } from './page';
 

@@ -1,5 +1,5 @@
 import { type ChangeEvent, useSyncExternalStore } from 'react';
-import type { TextController } from '../../../login/widget/text_controller';
+import type { TextController } from '../../../widget/text_controller';
 import { useGrowingTextArea } from '../../../widget/growing_text_area';
 
 export const MAX_FEEDBACK_LENGTH = 500;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
-import { CHILD_ID, flush, openOverRoot, signedInSession, tap } from '../testing';
+import { CHILD_ID, flush, openOverRoot, signedInSession, tap } from '../../../test/page_over_root';
 import { ACCOUNT_PATH, LIMIT_PATH } from './effect';
 import { checkLimits, wholeYuanText } from './limit_amount';
 import { LimitPage } from './page';

@@ -1,5 +1,5 @@
 import type { StudentAccountModel } from '../../../base_model/student_account';
-import { TextController } from '../../../login/widget/text_controller';
+import { TextController } from '../../../widget/text_controller';
 import type { GlobalBaseState } from '../../../store/global_store';
 
 export interface LimitState extends GlobalBaseState {

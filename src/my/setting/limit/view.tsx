@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import type { Dispatch } from '../../../framework';
-import { SubmitButton } from '../../../login/widget/form_page';
-import { unfocusOnBlankTap } from '../../../login/widget/unfocus';
-import { VTTextField } from '../../../login/widget/vt_text_field';
+import { SubmitButton } from '../../../widget/form_page';
+import { unfocusOnBlankTap } from '../../../widget/unfocus';
+import { VTTextField } from '../../../widget/vt_text_field';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { LimitActionCreator } from './action';
 import { LimitSwitch } from './limit_switch';

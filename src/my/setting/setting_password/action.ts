@@ -1,5 +1,5 @@
 import { createAction } from '../../../framework';
-import type { TabController } from '../../../login/fund_password/tab_controller';
+import type { TabController } from '../../../widget/tab_controller';
 
 export enum SettingPasswordAction {
   /** Nothing dispatches it. */

@@ -1,10 +1,10 @@
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
-import { TabController } from '../../../login/fund_password/tab_controller';
-import { tabList } from '../../../login/fund_password/tab_list';
-import { endSession } from '../../../login/end_session';
-import { sendCodeAndCountDown } from '../../../login/widget/code_count_down';
+import { TabController } from '../../../widget/tab_controller';
+import { tabList } from '../../../widget/tab_list';
+import { endSession } from '../../../extensions/end_session';
+import { sendCodeAndCountDown } from '../../../widget/code_count_down';
 import { HttpAPI } from '../../../network/Api';
 import type { ResultData } from '../../../network/result_data';
 import { SettingPasswordAction, SettingPasswordActionCreator } from './action';

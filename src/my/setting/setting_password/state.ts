@@ -1,6 +1,6 @@
-import type { TabController } from '../../../login/fund_password/tab_controller';
-import { IDLE_TIME_COUNT, type LoginBaseState } from '../../../login/widget/login_base_state';
-import { TextController } from '../../../login/widget/text_controller';
+import type { TabController } from '../../../widget/tab_controller';
+import { IDLE_TIME_COUNT, type LoginBaseState } from '../../../widget/login_base_state';
+import { TextController } from '../../../widget/text_controller';
 
 export interface SettingPasswordState extends LoginBaseState {
   /** Made at the page start; the page shows no tabs. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../framework';
-import { FormPage, PasswordRow } from '../../../login/widget/form_page';
+import { FormPage, PasswordRow } from '../../../widget/form_page';
 import { SettingPasswordActionCreator } from './action';
 import type { SettingPasswordState } from './state';
 

@@ -1,5 +1,5 @@
 import { type AnyAction, reducerTable } from '../../../framework';
-import { reduceTimeCount } from '../../../login/widget/login_base_state';
+import { reduceTimeCount } from '../../../widget/login_base_state';
 import { SettingPhoneAction, type TabControllerPayload } from './action';
 import type { SettingPhoneState } from './state';
 

@@ -4,7 +4,7 @@ import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
-import { openOverRoot, signedInSession, tap, type, valueOf } from '../testing';
+import { openOverRoot, signedInSession, tap, type, valueOf } from '../../../test/page_over_root';
 import { SEND_CODE_PATH, UPDATE_PHONE_PATH } from './effect';
 import { SettingPhonePage } from './page';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../framework';
-import { CodeRow, FormPage, PhoneRow } from '../../../login/widget/form_page';
+import { CodeRow, FormPage, PhoneRow } from '../../../widget/form_page';
 import { SettingPhoneActionCreator } from './action';
 import type { SettingPhoneState } from './state';
 

@@ -1,7 +1,7 @@
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../../framework';
 import { HttpAPI } from '../../../../network/Api';
 import { readAnswer, resultOf } from '../../../../network/answer';
-import { cancelLeave } from '../../cancel_leave';
+import { cancelLeave } from '../../../../network/cancel_leave';
 import { LeaveDetailAction, LeaveDetailActionCreator } from './action';
 import { LeaveDetailModel } from './model/leave_detail_model';
 import type { LeaveDetailState } from './state';

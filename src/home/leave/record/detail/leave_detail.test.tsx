@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../../extensions/loading';
 import { createPage } from '../../../../framework/component';
 import type { Navigator } from '../../../../framework/navigator';
-import { freshSession, showFirstPage, testNavigator } from '../../../../login/testing';
+import { freshSession, showFirstPage, testNavigator } from '../../../../test/harness';
 import { HttpAPI } from '../../../../network/Api';
 import { ResultData } from '../../../../network/result_data';
-import { envelope, selectChild } from '../../testing';
-import { LeaveModel } from '../model/leave_model';
-import { CANCEL_LEAVE_PATH } from '../../cancel_leave';
+import { envelope, selectChild } from '../../../../test/selected_child';
+import { LeaveModel } from '../../../../base_model/leave_model';
+import { CANCEL_LEAVE_PATH } from '../../../../network/cancel_leave';
 import { LEAVE_DETAIL_PATH } from './effect';
 import { LeaveDetailPage } from './page';
 

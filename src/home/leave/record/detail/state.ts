@@ -1,5 +1,5 @@
 import type { GlobalBaseState } from '../../../../store/global_store';
-import { LeaveModel } from '../model/leave_model';
+import { LeaveModel } from '../../../../base_model/leave_model';
 import type { LeaveDetailModel } from './model/leave_detail_model';
 
 export interface LeaveDetailState extends GlobalBaseState {

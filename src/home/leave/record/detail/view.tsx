@@ -7,7 +7,7 @@ import { UserUtil } from '../../../../extensions/user_util';
 import type { Dispatch } from '../../../../framework';
 import { LoadAssetImage, LoadImage } from '../../../../widget/load_image';
 import { MyAppBar } from '../../../../widget/my_app_bar';
-import { type LeaveModel, LeaveTypeEnum } from '../model/leave_model';
+import { type LeaveModel, LeaveTypeEnum } from '../../../../base_model/leave_model';
 import { LeaveDetailActionCreator } from './action';
 import type { LeaveStripProcessList } from './model/leave_detail_model';
 import type { LeaveDetailState } from './state';

@@ -1,5 +1,5 @@
 import type { Color } from '../../../../extensions/color_util';
-import type { LeaveModel } from '../model/leave_model';
+import type { LeaveModel } from '../../../../base_model/leave_model';
 
 /** One row of the leave list. */
 export interface ItemState {

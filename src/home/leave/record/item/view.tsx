@@ -7,7 +7,7 @@ import { UserUtil } from '../../../../extensions/user_util';
 import { type Dispatch, useNavigator } from '../../../../framework';
 import { LoadAssetImage } from '../../../../widget/load_image';
 import { LeaveActionCreator } from '../action';
-import { type LeaveModel, LeaveTypeEnum } from '../model/leave_model';
+import { type LeaveModel, LeaveTypeEnum } from '../../../../base_model/leave_model';
 import type { ItemState } from './state';
 
 const GREY = '#747474';

@@ -1,4 +1,4 @@
-import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from '../../../base_model/json';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from './json';
 
 /** The card account fields a record carries; shared by every class that reads them. */
 export interface PersonnelAccountFields {

@@ -1,4 +1,4 @@
-import { type FieldTable, type JsonMap, asJsonMap, readFields, readInt, writeFields } from '../../../../base_model/json';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, readInt, writeFields } from './json';
 
 /** The approval status of a leave request, in server order. */
 export enum LeaveTypeEnum {

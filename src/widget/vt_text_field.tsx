@@ -1,7 +1,7 @@
 import { type ChangeEvent, useSyncExternalStore } from 'react';
-import { ColorUtil } from '../../extensions/color_util';
-import { MyColors } from '../../extensions/colors';
-import { LoadImage } from '../../widget/load_image';
+import { ColorUtil } from '../extensions/color_util';
+import { MyColors } from '../extensions/colors';
+import { LoadImage } from './load_image';
 import { IDLE_TIME_COUNT, type LoginBaseState } from './login_base_state';
 import type { TextController } from './text_controller';
 import './vt_text_field.css';

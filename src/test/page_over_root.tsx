@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StudentInfoModel } from '../../base_model/student_info';
-import { UserModel } from '../../base_model/user_model';
-import { DialogHost } from '../../extensions/dialog';
-import { UserUtil } from '../../extensions/user_util';
-import { createPage } from '../../framework';
-import type { PageInstance } from '../../framework/instance';
-import type { PageDef } from '../../framework/types';
-import { freshSession, showFirstPage, testNavigator } from '../../login/testing';
+import { StudentInfoModel } from '../base_model/student_info';
+import { UserModel } from '../base_model/user_model';
+import { DialogHost } from '../extensions/dialog';
+import { UserUtil } from '../extensions/user_util';
+import { createPage } from '../framework';
+import type { PageInstance } from '../framework/instance';
+import type { PageDef } from '../framework/types';
+import { freshSession, showFirstPage, testNavigator } from './harness';
 
 export const PARENT_PHONE = '13800000001';
 export const CHILD_ID = '0c000000-0000-4000-8000-0000000000a1';

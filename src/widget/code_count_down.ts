@@ -1,6 +1,6 @@
-import { Loading } from '../../extensions/loading';
-import { type Action, type Context, isRunning, runExclusive } from '../../framework';
-import type { ResultData } from '../../network/result_data';
+import { Loading } from '../extensions/loading';
+import { type Action, type Context, isRunning, runExclusive } from '../framework';
+import type { ResultData } from '../network/result_data';
 import { IDLE_TIME_COUNT } from './login_base_state';
 
 /**

@@ -1,5 +1,5 @@
-import { StudentInfoModel } from '../../base_model/student_info';
-import { UserUtil } from '../../extensions/user_util';
+import { StudentInfoModel } from '../base_model/student_info';
+import { UserUtil } from '../extensions/user_util';
 
 /** Test helper: the client service's success envelope around `result`. */
 export const envelope = (result: unknown) => ({

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ColorUtil } from '../../extensions/color_util';
+import { ColorUtil } from '../extensions/color_util';
 import { TextController } from './text_controller';
 import { type KeyboardKind, VTTextField, type VTTextFieldProps, applyInputRules } from './vt_text_field';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../../base_model/json';
+import { JsonTypeError } from './json';
 import { LeaveModel, LeaveTypeEnum, LeaveTypeEnumInDex } from './leave_model';
 
 describe('LeaveModel', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../base_model/json';
-import { BaoCanRecordModel, PersonnelAccountFk as BaoCanAccount } from '../../../home/baocan_record/model/baocan_record_model';
-import { ChargeModel, PersonnelAccountFk } from './charge_model';
+import { BaoCanRecordModel, PersonnelAccountFk as BaoCanAccount } from './baocan_record_model';
+import { ChargeModel, PersonnelAccountFk } from '../../../base_model/charge_model';
 
 const ACCOUNT = {
   id: 20003,

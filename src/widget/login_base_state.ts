@@ -1,4 +1,4 @@
-import type { GlobalBaseState } from '../../store/global_store';
+import type { GlobalBaseState } from '../store/global_store';
 
 /** `timeCount` of a page whose code button is idle (no count-down runs). */
 export const IDLE_TIME_COUNT = 60;

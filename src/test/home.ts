@@ -1,7 +1,7 @@
 import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { UserUtil } from '../extensions/user_util';
-import { NewsModel } from './model/news_model';
+import { NewsModel } from '../home/model/news_model';
 
 /** Test helpers of the home tab: children, a stored session and news records. */
 

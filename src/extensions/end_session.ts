@@ -1,4 +1,4 @@
-import { UserUtil } from '../extensions/user_util';
+import { UserUtil } from './user_util';
 import type { Navigator } from '../framework';
 
 /** Ends the sign-in: the stored user and child go, and the sign-in page becomes the only page. */

@@ -1,6 +1,6 @@
-import { Loading } from '../../extensions/loading';
-import { runExclusive } from '../../framework';
-import { HttpAPI } from '../../network/Api';
+import { Loading } from '../extensions/loading';
+import { runExclusive } from '../framework';
+import { HttpAPI } from './Api';
 
 export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { type Color, ColorUtil } from '../../extensions/color_util';
-import { MyAppBar } from '../../widget/my_app_bar';
-import { VTGradientButton } from '../../widget/vt_gradient_button';
+import { type Color, ColorUtil } from '../extensions/color_util';
+import { MyAppBar } from './my_app_bar';
+import { VTGradientButton } from './vt_gradient_button';
 import type { LoginBaseState } from './login_base_state';
 import type { TextController } from './text_controller';
 import { unfocusInputs, unfocusOnBlankTap } from './unfocus';

@@ -1,7 +1,7 @@
-import { StudentInfoModel } from '../../base_model/student_info';
-import { UserModel } from '../../base_model/user_model';
-import { UserUtil } from '../../extensions/user_util';
-import type { ResultData } from '../../network/result_data';
+import { StudentInfoModel } from '../base_model/student_info';
+import { UserModel } from '../base_model/user_model';
+import { UserUtil } from '../extensions/user_util';
+import type { ResultData } from '../network/result_data';
 
 /** Test helper: a signed-in parent and the selected child A1 with its card account 20001. */
 export function signInWithChild(): void {

@@ -10,7 +10,7 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { resolveRoute } from '../app_navigator';
 import type { PageDef } from '../framework/types';
-import type { ClassCircleState } from './state';
+import type { ClassCircleState } from '../class_circle/state';
 
 export const USER_ID = 'u-1';
 export const USER_USER_ID = '10001';

@@ -1,4 +1,4 @@
-import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from '../../../base_model/json';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from './json';
 
 /** The client service's whole answer naming the payment mini program. */
 export class WxOriginalIdModel {

@@ -56,3 +56,8 @@ export const config = {
   /** The app's version name, sent as "app-version". */
   appVersion: __APP_VERSION__,
 };
+
+/** The privacy policy on the web-page host. */
+export function privacyPolicyUrl(): string {
+  return `${config.webHost}/#/PrivacyPolicyParent`;
+}

@@ -1,4 +1,4 @@
-import { type FieldTable, type JsonMap, asJsonMap, readFields, writeFields } from './json';
+import { type FieldTable, type JsonMap, asJsonMap, readFields, readText, writeFields } from './json';
 
 /** The signed-in parent, stored under "userModel" (its token apart, in the secure store). */
 export class UserModel {
@@ -33,7 +33,30 @@ export class UserModel {
     return readFields(new UserModel(), asJsonMap(value, 'UserModel'), UserModel.fields);
   }
 
+  /** The user of a sign-in answer's "result", signed in with `account`; throws when a field has the wrong type. */
+  static fromSignIn(result: JsonMap, account: string): UserModel {
+    const user = new UserModel();
+    user.token = readText(result, 'accessToken');
+    user.phoneNumber = readText(result, 'phoneNumber');
+    user.group = readText(result, 'group');
+    user.id = readText(result, 'id');
+    user.userId = readUserId(result);
+    user.account = account;
+    user.faceUrl = readText(result, 'faceUrl');
+    user.nickName = readText(result, 'nickName');
+    return user;
+  }
+
   toJson(): JsonMap {
     return writeFields(this, UserModel.fields);
   }
+}
+
+/** "userId" as text: a number is written out, a text kept, null left unset. */
+function readUserId(result: JsonMap): string | null {
+  const value = result.userId;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string') return value;
+  throw new TypeError('"userId": expected a number or a text');
 }

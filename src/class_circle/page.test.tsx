@@ -6,6 +6,7 @@ import { ResultData } from '../network/result_data';
 import { ClassCircleActionCreator } from './action';
 import { ALL_READ_PATH, LIKE_PATH, POSTS_PATH, UNLIKE_PATH } from './effect';
 import { CHILD_ID, USER_ID, USER_USER_ID, openClassCircle, page, postJson, signedIn } from '../test/class_circle';
+import type { ClassCircleState } from './state';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }));
 vi.mock('../widget/image_cache', () => ({
@@ -58,7 +59,7 @@ beforeEach(async () => {
 describe('the posts of the class circle', () => {
   it('asks the first ten posts for the selected child with the overlay and shows them in the server order', async () => {
     serve();
-    const { state } = await openClassCircle();
+    const { state } = await openClassCircle<ClassCircleState>();
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith(
       POSTS_PATH,
@@ -73,14 +74,14 @@ describe('the posts of the class circle', () => {
 
   it('shows "暂无数据" without a pull-to-refresh list when there are no posts', async () => {
     serve([], []);
-    await openClassCircle();
+    await openClassCircle<ClassCircleState>();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(document.querySelector('ion-refresher')).toBeNull();
   });
 
   it('switches to the posts that concern the user and back, each time from post 0 with the overlay', async () => {
     serve();
-    const { state } = await openClassCircle();
+    const { state } = await openClassCircle<ClassCircleState>();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '与我相关' })));
     expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ IsAboutMe: true, SkipCount: 0 }), { withLoading: true }]);
     expect(rows()).toEqual(['老师2', '老师5', '老师8', '老师11']);
@@ -93,7 +94,7 @@ describe('the posts of the class circle', () => {
 
   it('shows "没有@我的数据" when no post concerns the user', async () => {
     serve(ALL, []);
-    await openClassCircle();
+    await openClassCircle<ClassCircleState>();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '与我相关' })));
     expect(screen.getByText('没有@我的数据')).toBeTruthy();
     expect(screen.getByRole('button', { name: '全部' })).toBeTruthy();
@@ -101,7 +102,7 @@ describe('the posts of the class circle', () => {
 
   it('keeps the filter, its label and the list when the switch fails, so a refresh asks the same posts again', async () => {
     serve();
-    const { state, pullDown } = await openClassCircle();
+    const { state, pullDown } = await openClassCircle<ClassCircleState>();
     get.mockResolvedValueOnce(new ResultData('失败', 500));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '与我相关' })));
     expect(state().isAboutMe).toBe(false);
@@ -114,7 +115,7 @@ describe('the posts of the class circle', () => {
 
   it('appends the next pages without the overlay; an empty page changes nothing but still advances, and ends normally', async () => {
     serve();
-    const { state, reachEnd } = await openClassCircle();
+    const { state, reachEnd } = await openClassCircle<ClassCircleState>();
     await reachEnd();
     expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ SkipCount: 10, MaxResultCount: '10' }), { withLoading: false }]);
     await reachEnd();
@@ -131,7 +132,7 @@ describe('the posts of the class circle', () => {
 
   it('refreshes from post 0 without the overlay, dropping the pages loaded since', async () => {
     serve();
-    const { state, pullDown, reachEnd } = await openClassCircle();
+    const { state, pullDown, reachEnd } = await openClassCircle<ClassCircleState>();
     await reachEnd();
     await reachEnd();
     await pullDown();
@@ -147,7 +148,7 @@ describe('the posts of the class circle', () => {
     ['a list that is not a list', new ResultData({ result: { items: 'none' } }, 200), '未知错误'],
   ])('keeps the list and the count after %s, and ends refresh and load-more as failed', async (_name, answer, message) => {
     serve();
-    const { state, pullDown, reachEnd } = await openClassCircle();
+    const { state, pullDown, reachEnd } = await openClassCircle<ClassCircleState>();
     Loading.dismiss();
     get.mockResolvedValueOnce(answer);
     await pullDown();
@@ -162,14 +163,14 @@ describe('the posts of the class circle', () => {
 
   it('counts an answer without the list as an empty page', async () => {
     get.mockResolvedValue(new ResultData({ result: null }, 200));
-    const { state } = await openClassCircle();
+    const { state } = await openClassCircle<ClassCircleState>();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(state().skipCount).toBe(10);
   });
 
   it('applies only the newest load: a refresh answered after a later filter switch is dropped', async () => {
     serve();
-    const { state, pullDown } = await openClassCircle();
+    const { state, pullDown } = await openClassCircle<ClassCircleState>();
     const slow = deferred();
     get.mockReturnValueOnce(slow.promise);
     await pullDown();
@@ -184,7 +185,7 @@ describe('the posts of the class circle', () => {
   it('ignores an answer that comes after the page has closed', async () => {
     const slow = deferred();
     get.mockReturnValueOnce(slow.promise);
-    const { instance, state, unmount } = await openClassCircle();
+    const { instance, state, unmount } = await openClassCircle<ClassCircleState>();
     const before = state();
     instance.dispose();
     unmount();
@@ -200,7 +201,7 @@ describe('liking a post', () => {
 
   it('likes it, says "点赞成功!" and reloads the first page: posts added by load-more leave the list', async () => {
     serve();
-    const { state, reachEnd } = await openClassCircle();
+    const { state, reachEnd } = await openClassCircle<ClassCircleState>();
     await reachEnd();
     await reachEnd();
     post.mockResolvedValue(ok);
@@ -218,7 +219,7 @@ describe('liking a post', () => {
     ['without a like flag', undefined, 'post'],
   ])('a post %s is sent as %s', async (_name, isLike, method) => {
     serve([postJson(1, { isLike })]);
-    await openClassCircle();
+    await openClassCircle<ClassCircleState>();
     post.mockResolvedValue(ok);
     del.mockResolvedValue(ok);
     await act(async () => fireEvent.click(likeButtons()[0]!));
@@ -235,7 +236,7 @@ describe('liking a post', () => {
 
   it('encodes the post id in the unlike query', async () => {
     serve([postJson(1, { id: 'a&b=c#d', isLike: true })]);
-    await openClassCircle();
+    await openClassCircle<ClassCircleState>();
     del.mockResolvedValue(ok);
     await act(async () => fireEvent.click(likeButtons()[0]!));
     expect(del).toHaveBeenCalledWith(`${UNLIKE_PATH}?guid=a%26b%3Dc%23d`);
@@ -243,7 +244,7 @@ describe('liking a post', () => {
 
   it('shows nothing of its own and does not reload when the like fails', async () => {
     serve();
-    await openClassCircle();
+    await openClassCircle<ClassCircleState>();
     Loading.dismiss();
     post.mockResolvedValue(new ResultData({ error: { message: '点赞失败' } }, 500));
     await act(async () => fireEvent.click(likeButtons()[0]!));
@@ -255,7 +256,7 @@ describe('liking a post', () => {
 describe('marking everything read', () => {
   it('posts the user id, then reloads the first page without the overlay; a failure reloads nothing', async () => {
     serve();
-    const { instance } = await openClassCircle();
+    const { instance } = await openClassCircle<ClassCircleState>();
     post.mockResolvedValueOnce(new ResultData({ result: null }, 200));
     await act(async () => instance.root.dispatch(ClassCircleActionCreator.onAllsRead()));
     expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: USER_ID });

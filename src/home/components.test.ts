@@ -6,7 +6,8 @@ import { NewsItemActionCreator } from './newsItem/action';
 import { buildReducer as itemReducer } from './newsItem/reducer';
 import { NewsItemState } from './newsItem/state';
 import { HomeState } from './state';
-import { CHILD_A, child, news } from '../test/home';
+import { CHILD_A, child } from '../test/home';
+import { news } from './model/news_fixture';
 
 describe('news item reducer', () => {
   const reduce = itemReducer();

@@ -294,7 +294,7 @@ describe('likes, shares and browsing history', () => {
 
   it('records an opened article in the browsing history', async () => {
     const { instance } = await withNews();
-    const { news } = await import('../test/home');
+    const { news } = await import('./model/news_fixture');
     instance.root.dispatch(HomeActionCreator.onInsertBrowsingHistory(news('n1', { title: null, introduced: '简介' })));
     await settle();
     expect(platform.to(HISTORY_PATH)[0]!.params).toEqual({ objectId: 'n1', browsingHistoryEnum: 0, title: '', content: '简介' });

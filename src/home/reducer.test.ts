@@ -6,7 +6,8 @@ import { HomeAction, HomeActionCreator } from './action';
 import { NewsItemState } from './newsItem/state';
 import { buildReducer } from './reducer';
 import { HomeState, homeNewsListSource } from './state';
-import { CHILD_A, CHILD_B, child, news, storeUser } from '../test/home';
+import { CHILD_A, CHILD_B, child, storeUser } from '../test/home';
+import { news } from './model/news_fixture';
 
 const reduce = buildReducer();
 

@@ -17,7 +17,8 @@ import { LeaveModel } from '../base_model/leave_model';
 import { NewsItemState } from './newsItem/state';
 import { HomePage, homeShouldUpdate } from './page';
 import { HomeState } from './state';
-import { CHILD_A, CHILD_B, child, news, storeUser } from '../test/home';
+import { CHILD_A, CHILD_B, child, storeUser } from '../test/home';
+import { news } from './model/news_fixture';
 
 vi.mock('../network/Api', () => ({
   HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), getConsumeUrl: vi.fn(), postConsumeUrl: vi.fn() },

@@ -1,4 +1,4 @@
-import { isJsonMap, readText, type JsonMap } from '../base_model/json';
+import { isJsonMap } from '../base_model/json';
 import { UserModel } from '../base_model/user_model';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
@@ -67,31 +67,11 @@ function envelopeText(body: unknown): string {
   return '未知错误';
 }
 
-/** "userId" as text: a number is written out, a text kept, null left unset. */
-function readUserId(result: JsonMap): string | null {
-  const value = result.userId;
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string') return value;
-  throw new TypeError('"userId": expected a number or a text');
-}
-
 /** The signed-in user from the answer's "result"; null when it is missing or not a user record. */
 export function userFromAnswer(body: unknown, account: string): UserModel | null {
   const result = resultOf(body);
   if (!isJsonMap(result)) return null;
-  return readAnswer('sign-in answer as a user record', () => {
-    const user = new UserModel();
-    user.token = readText(result, 'accessToken');
-    user.phoneNumber = readText(result, 'phoneNumber');
-    user.group = readText(result, 'group');
-    user.id = readText(result, 'id');
-    user.userId = readUserId(result);
-    user.account = account;
-    user.faceUrl = readText(result, 'faceUrl');
-    user.nickName = readText(result, 'nickName');
-    return user;
-  });
+  return readAnswer('sign-in answer as a user record', () => UserModel.fromSignIn(result, account));
 }
 
 /** Signs in, one attempt at a time: taps while one is being sent are ignored. */

@@ -1,16 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
+import { privacyPolicyUrl } from '../config';
 import type { Context } from '../framework';
 import { WebViewPage } from '../widget/web_view_page';
 import { closeCustomerDialog, showCustomerDialog } from './customer_dialog';
 import { pushRootWidget } from './push_root';
 
 type Ctx = Context<unknown>;
-
-/** The privacy policy on the web-page host. */
-export function privacyPolicyUrl(): string {
-  return `${config.webHost}/#/PrivacyPolicyParent`;
-}
 
 /** "《隐私政策》": opens the policy over the dialog; closing it returns to the dialog. */
 function PolicyLink({ ctx }: { ctx: Ctx }) {

@@ -10,7 +10,6 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { resolveRoute } from '../app_navigator';
 import type { PageDef } from '../framework/types';
-import type { ClassCircleState } from '../class_circle/state';
 
 export const USER_ID = 'u-1';
 export const USER_USER_ID = '10001';
@@ -56,13 +55,16 @@ export async function signedIn(): Promise<void> {
   UserUtil.saveSelectedStudentFromModel(StudentInfoModel.fromJson({ id: CHILD_ID }));
 }
 
-/** Opens the class circle (by its route, linked to the global store) as the only page; returns its instance and the list's gestures. */
-export async function openClassCircle() {
+/**
+ * Opens the class circle (by its route, linked to the global store) as the only page; returns its
+ * instance, whose state is of type `S`, and the list's gestures.
+ */
+export async function openClassCircle<S>() {
   const navigator = new Navigator({ resolve: resolveRoute, animations: false });
-  const def = (await resolveRoute('ClassCirclePage')) as PageDef<ClassCircleState>;
+  const def = (await resolveRoute('ClassCirclePage')) as PageDef<S>;
   const view = render(<NavigatorHost navigator={navigator} />);
   await act(async () => navigator.setRoot(def));
-  const instance = navigator.stack[0]!.instance as PageInstance<ClassCircleState>;
+  const instance = navigator.stack[0]!.instance as PageInstance<S>;
   const state = () => instance.store.getState();
   const pullDown = () =>
     act(

@@ -1,9 +1,8 @@
 import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { UserUtil } from '../extensions/user_util';
-import { NewsModel } from '../home/model/news_model';
 
-/** Test helpers of the home tab: children, a stored session and news records. */
+/** Test helpers of the home tab: children and a stored session. */
 
 export const CHILD_A = '0c000000-0000-4000-8000-0000000000a1';
 export const CHILD_B = '0c000000-0000-4000-8000-0000000000a2';
@@ -16,8 +15,4 @@ export function storeUser(fields: Partial<Record<string, unknown>> = {}): UserMo
   const user = UserModel.fromJson({ id: 'p-1', phoneNumber: '13800000001', userId: 'u-1', token: 'tok', ...fields });
   UserUtil.saveUserModelFromModel(user);
   return user;
-}
-
-export function news(id: string, fields: Partial<Record<string, unknown>> = {}): NewsModel {
-  return NewsModel.fromJson({ thumbnailURL: [], id, title: `新闻${id}`, upVoteCount: 0, shareCount: 0, isUpVote: false, ...fields });
 }

@@ -1,8 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { isJsonMap } from '../base_model/json';
 import { StudentInfoModel } from '../base_model/student_info';
+import { UserModel } from '../base_model/user_model';
 import { config } from '../config';
 import { UserUtil } from '../extensions/user_util';
-import { userFromAnswer } from '../login/effect';
+import { resultOf } from '../network/answer';
 
 /**
  * Test helper: the stand-in platform in a process of its own (its media files are read from disk,
@@ -55,7 +57,8 @@ export async function signInOnStandin(standin: StandinProcess, phone: string, ch
     headers,
     body: JSON.stringify({ account: phone, password: 'demo1234', app: '3' }),
   });
-  const user = userFromAnswer(await signIn.json(), phone);
+  const result = resultOf(await signIn.json());
+  const user = isJsonMap(result) ? UserModel.fromSignIn(result, phone) : null;
   if (!user?.token) throw new Error(`sign-in of ${phone} failed`);
   UserUtil.saveUserModelFromModel(user);
   const list = await fetch(`${config.clientServiceUrl}client/Parent/GetParentStudentInfoList`, {

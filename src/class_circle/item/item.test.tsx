@@ -7,6 +7,7 @@ import { ResultData } from '../../network/result_data';
 import { WeChatTesting } from '../../platform/wechat';
 import { ClassCircleModel } from '../model/class_circle_model';
 import { openClassCircle, page, postJson, signedIn } from '../../test/class_circle';
+import type { ClassCircleState } from '../state';
 import { ItemAction } from './action';
 import { buildReducer } from './reducer';
 import { ItemState } from './state';
@@ -29,7 +30,7 @@ const VIDEO = 'http://school.test/clip.mp4';
 
 async function showPosts(...posts: Record<string, unknown>[]) {
   get.mockResolvedValue(new ResultData(page(posts), 200));
-  const opened = await openClassCircle();
+  const opened = await openClassCircle<ClassCircleState>();
   const rows = [...document.querySelectorAll<HTMLElement>('.class-circle-item')];
   return { ...opened, rows, row: rows[0]! };
 }

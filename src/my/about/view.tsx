@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { config } from '../../config';
+import { config, privacyPolicyUrl } from '../../config';
 import { ColorUtil } from '../../extensions/color_util';
 import { sp, u } from '../../extensions/screen';
 import type { Dispatch, ViewService } from '../../framework';
-import { privacyPolicyUrl } from '../../privacy/consent';
 import { LoadAssetImage } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { WebViewPage } from '../../widget/web_view_page';

@@ -1,6 +1,6 @@
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
 import { IndexAction, IndexActionCreator } from './action';
-import { registerFace } from './face_registration';
+import { registerFace } from '../my/face_registration';
 import type { IndexState } from './state';
 
 type Ctx = Context<IndexState>;

@@ -4,7 +4,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
 import { HomeAction } from '../home/action';
-import { registerFace } from '../index/face_registration';
+import { registerFace } from './face_registration';
 import { HttpAPI } from '../network/Api';
 import { UNREADABLE, readAnswer } from '../network/answer';
 import type { ResultData } from '../network/result_data';

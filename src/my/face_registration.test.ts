@@ -5,7 +5,7 @@ import { UserUtil } from '../extensions/user_util';
 import { createPage, effectTable } from '../framework';
 import { PageInstance } from '../framework/instance';
 import { freshSession, testNavigator } from '../test/harness';
-import { MyAction } from '../my/action';
+import { MyAction } from './action';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { CONFIRM_FACE_PATH, FACE_STATUS_PATH, FACE_TEXTS, UPLOAD_FACE_PATH, registerFace } from './face_registration';

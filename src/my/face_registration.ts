@@ -3,7 +3,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import type { Context } from '../framework';
 import { HttpAPI, uploadFilePart } from '../network/Api';
-import { MyActionCreator } from '../my/action';
+import { MyActionCreator } from './action';
 
 export const UPLOAD_FACE_PATH = 'app/File/UploadFace';
 export const FACE_STATUS_PATH = 'in/Internal/AppGetFaceStatusByObjectId';

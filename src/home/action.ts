@@ -6,8 +6,6 @@ import type { NewsModel } from './model/news_model';
 import type { NewsItemState } from './newsItem/state';
 
 export enum HomeAction {
-  /** The "my" tab has stored a child: the start sequence runs again and the selected child is read again. */
-  action = 'home/action',
   getParentStudentInfoList = 'home/getParentStudentInfoList',
   onGetStudentAccountModel = 'home/onGetStudentAccountModel',
   onGetNoticeCount = 'home/onGetNoticeCount',

@@ -9,6 +9,7 @@ import { HttpAPI } from '../network/Api';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
 import { withQuery } from '../network/query_path';
+import { ShellAction } from '../store/shell_action';
 import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
 import { LeaveModel } from '../base_model/leave_model';
 import { NewsModel } from './model/news_model';
@@ -275,7 +276,7 @@ async function _onInsertBrowsingHistory(action: AnyAction): Promise<void> {
 
 export const buildEffect = () =>
   effectTable<HomeState>({
-    [HomeAction.action]: _onAction,
+    [ShellAction.reloadHome]: _onAction,
     [Lifecycle.initState]: _onAction,
     [HomeAction.getParentStudentInfoList]: _onGetParentStudentInfoList,
     [HomeAction.onGetStudentAccountModel]: _onGetStudentAccountModel,

@@ -1,7 +1,7 @@
 import { Loading } from '../extensions/loading';
 import type { Dispatch } from '../framework';
-import { IndexActionCreator } from '../index/action';
 import { HttpAPI } from '../network/Api';
+import { ShellActionCreator } from '../store/shell_action';
 
 export const FACE_CHECK_PATH = 'in/Internal/GetFaceVerificationStatus';
 
@@ -101,7 +101,7 @@ export async function captureImage(dispatch: Dispatch, devices: CaptureDevices =
     const file = await devices.compress(photo, photoFileName());
     if (!file) throw new Error('the photo could not be compressed');
     console.log(`压缩后图片文件大小:${file.size}`);
-    dispatch(IndexActionCreator.onUpdateFace(file));
+    dispatch(ShellActionCreator.onUpdateFace(file));
   } catch (e) {
     console.warn('face capture ended', e);
   }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserUtil } from '../extensions/user_util';
 import { createAction } from '../framework';
 import { freshSession } from '../test/harness';
+import { ShellActionCreator } from '../store/shell_action';
 import { HomeAction, HomeActionCreator } from './action';
 import { NewsItemState } from './newsItem/state';
 import { buildReducer } from './reducer';
@@ -42,9 +43,9 @@ describe('selecting a child when the list arrives', () => {
 
   it('the "my" tab’s action reads the stored child again', () => {
     UserUtil.saveSelectedStudentFromModel(child(CHILD_B));
-    expect(reduce(new HomeState(), createAction(HomeAction.action)).studentModel?.id).toBe(CHILD_B);
+    expect(reduce(new HomeState(), ShellActionCreator.reloadHome()).studentModel?.id).toBe(CHILD_B);
     UserUtil.clearSelectedStudentModel();
-    expect(reduce(new HomeState(), createAction(HomeAction.action)).studentModel).toBeNull();
+    expect(reduce(new HomeState(), ShellActionCreator.reloadHome()).studentModel).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import type { StudentInfoModel } from '../base_model/student_info';
 import { UserUtil } from '../extensions/user_util';
 import { reducerTable } from '../framework';
 import type { AnyAction } from '../framework/types';
+import { ShellAction } from '../store/shell_action';
 import { HomeAction } from './action';
 import type { HomeState } from './state';
 
@@ -57,7 +58,7 @@ function _changeStudent(state: HomeState, action: AnyAction): HomeState {
 
 export const buildReducer = () =>
   reducerTable<HomeState>({
-    [HomeAction.action]: _onAction,
+    [ShellAction.reloadHome]: _onAction,
     [HomeAction.onInitNoticeCount]: set('noticeCount'),
     [HomeAction.initStudentInfoList]: _initStudentInfoList,
     [HomeAction.onChangeStudent]: _changeStudent,

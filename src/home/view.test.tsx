@@ -6,7 +6,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { createPage } from '../framework';
 import type { PageInstance } from '../framework/instance';
-import { IndexActionCreator } from '../index/action';
+import { ShellActionCreator } from '../store/shell_action';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
@@ -146,7 +146,7 @@ describe('face-registration card', () => {
     const compress = vi
       .spyOn(deviceCapture, 'compress')
       .mockImplementation(async (_p, name) => new File([new Uint8Array(900)], name, { type: 'image/jpeg' }));
-    const onUpdateFace = vi.spyOn(IndexActionCreator, 'onUpdateFace');
+    const onUpdateFace = vi.spyOn(ShellActionCreator, 'onUpdateFace');
     await showHome();
     await tap(screen.getByRole('button', { name: '人脸认证' }));
     const dialog = screen.getByRole('alertdialog', { name: '确定重新认证吗?' });
@@ -164,7 +164,7 @@ describe('face-registration card', () => {
   ])('nothing is handed over when %s', async (_name, registered, answer) => {
     UserUtil.saveSelectedStudentFromModel(child(CHILD_A, { isFaceAuth: registered }));
     vi.spyOn(deviceCapture, 'takePhoto').mockRejectedValue(new Error('User cancelled photos app'));
-    const onUpdateFace = vi.spyOn(IndexActionCreator, 'onUpdateFace');
+    const onUpdateFace = vi.spyOn(ShellActionCreator, 'onUpdateFace');
     await showHome();
     await tap(screen.getByRole('button', { name: '人脸认证' }));
     await answer();

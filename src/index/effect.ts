@@ -1,5 +1,6 @@
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
-import { IndexAction, IndexActionCreator } from './action';
+import { ShellAction } from '../store/shell_action';
+import { IndexActionCreator } from './action';
 import { registerFace } from '../my/face_registration';
 import type { IndexState } from './state';
 
@@ -18,5 +19,5 @@ function _onUpdateFace(action: AnyAction, ctx: Ctx): Promise<void> {
 export const buildEffect = () =>
   effectTable<IndexState>({
     [Lifecycle.initState]: _init,
-    [IndexAction.onUpdateFace]: _onUpdateFace,
+    [ShellAction.onUpdateFace]: _onUpdateFace,
   });

@@ -9,7 +9,6 @@ import { PageInstance } from '../framework/instance';
 import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import type { PageDef } from '../framework/types';
-import { HomeAction } from '../home/action';
 import { HomePage } from '../home/page';
 import { freshSession } from '../test/harness';
 import { MyAction } from '../my/action';
@@ -17,6 +16,7 @@ import { CHILDREN_PATH } from '../my/effect';
 import { MyPage } from '../my/page';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
+import { ShellAction, ShellActionCreator } from '../store/shell_action';
 import { IndexActionCreator } from './action';
 import { HomeConnector, MineConnector } from './connectors';
 import { IndexPage } from './page';
@@ -224,7 +224,7 @@ describe('after a face registration', () => {
     api.uploadImage.mockResolvedValue(new ResultData(null, 666));
     const { instance } = await showShell();
     const homeCtx = instance.contexts().find((c) => c.def === HomePage)!;
-    await act(async () => homeCtx.dispatch(IndexActionCreator.onUpdateFace(new Blob(['x']))));
+    await act(async () => homeCtx.dispatch(ShellActionCreator.onUpdateFace(new Blob(['x']))));
     expect(api.uploadImage).toHaveBeenCalledTimes(1);
   });
 
@@ -246,7 +246,7 @@ describe('after a face registration', () => {
     );
     await act(async () => instance.root.dispatch(createAction(MyAction.onRefresh, true)));
     await flush();
-    expect(seen).toContain(HomeAction.action);
+    expect(seen).toContain(ShellAction.reloadHome);
     const state = instance.store.getState();
     expect(state.studentList!.map((c) => c.id)).toEqual(['c1', 'c2']);
     expect(state.studentModel!.id).toBe('c2');

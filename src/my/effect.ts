@@ -3,11 +3,11 @@ import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
-import { HomeAction } from '../home/action';
 import { registerFace } from './face_registration';
 import { HttpAPI } from '../network/Api';
 import { UNREADABLE, readAnswer } from '../network/answer';
 import type { ResultData } from '../network/result_data';
+import { ShellActionCreator } from '../store/shell_action';
 import { MyAction, MyActionCreator } from './action';
 import type { MyState } from './state';
 
@@ -63,7 +63,7 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
         if (stored && stored.id === child.id) UserUtil.saveSelectedStudentFromModel(child);
         if (counted === children.length) {
           ctx.dispatch(MyActionCreator.onInitStudentInfoList(children));
-          ctx.dispatch({ type: HomeAction.action });
+          ctx.dispatch(ShellActionCreator.reloadHome());
         }
       });
     }

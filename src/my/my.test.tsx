@@ -8,7 +8,7 @@ import { UserUtil } from '../extensions/user_util';
 import { Lifecycle, createPage } from '../framework';
 import { PageInstance } from '../framework/instance';
 import type { PageDef } from '../framework/types';
-import { HomeAction } from '../home/action';
+import { ShellAction } from '../store/shell_action';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
@@ -114,7 +114,7 @@ describe('loading the children', () => {
     const stored = UserUtil.getSelectedStudentModel()!;
     expect([stored.id, stored.balance, stored.userId, stored.refundAmount, stored.refundStatus]).toEqual(['c1', 12.5, 20001, 3.5, 1]);
     expect(page.state().studentList!.map((c) => c.id)).toEqual(['c1']);
-    expect(page.reached).not.toContain(HomeAction.action);
+    expect(page.reached).not.toContain(ShellAction.reloadHome);
   });
 
   it('one child whose account fails: nothing stored, nothing published', async () => {
@@ -148,8 +148,8 @@ describe('loading the children', () => {
     expect(page.reached).not.toContain(MyAction.initStudentInfoList);
     answers.c1.resolve(new ResultData(accountJson(1, 11), 200));
     await flush();
-    const published = page.reached.filter((t) => t === MyAction.initStudentInfoList || t === HomeAction.action);
-    expect(published).toEqual([MyAction.initStudentInfoList, HomeAction.action]);
+    const published = page.reached.filter((t) => t === MyAction.initStudentInfoList || t === ShellAction.reloadHome);
+    expect(published).toEqual([MyAction.initStudentInfoList, ShellAction.reloadHome]);
     expect(page.state().studentList!.map((c) => [c.id, c.balance, c.userId])).toEqual([
       ['c1', 11, 1],
       ['c2', 22, 2],
@@ -169,7 +169,7 @@ describe('loading the children', () => {
     await flush();
     expect(getConsumeUrl).toHaveBeenCalledTimes(2);
     expect(page.state().studentList).toBeNull();
-    expect(page.reached).not.toContain(HomeAction.action);
+    expect(page.reached).not.toContain(ShellAction.reloadHome);
   });
 
   it('no child: no account asked, nothing published, a pull ends as done', async () => {

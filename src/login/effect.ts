@@ -4,6 +4,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, effectTable, runExclusive } from '../framework';
 import { HttpAPI } from '../network/Api';
+import { errorText } from '../network/http_manager';
 import { readAnswer, resultOf } from '../network/answer';
 import { LoginAction, LoginActionCreator } from './action';
 import type { LoginState } from './state';
@@ -57,16 +58,6 @@ export function registerProblem(s: LoginState): string | null {
   ]);
 }
 
-/** The text of an answer envelope's "error" ("details", else "message"), else "未知错误". */
-function envelopeText(body: unknown): string {
-  const error = isJsonMap(body) ? body.error : undefined;
-  if (isJsonMap(error)) {
-    if (typeof error.details === 'string' && error.details !== '') return error.details;
-    if (typeof error.message === 'string' && error.message !== '') return error.message;
-  }
-  return '未知错误';
-}
-
 /** The signed-in user from the answer's "result"; null when it is missing or not a user record. */
 export function userFromAnswer(body: unknown, account: string): UserModel | null {
   const result = resultOf(body);
@@ -91,7 +82,7 @@ async function signIn(ctx: Ctx): Promise<void> {
   if (ctx.disposed || answer.code !== 200) return;
   const user = userFromAnswer(answer.data, account);
   if (user === null) {
-    Loading.showError(envelopeText(answer.data));
+    Loading.showError(errorText(answer.data));
     return;
   }
   if (user.group !== 'Parent') {
@@ -99,7 +90,7 @@ async function signIn(ctx: Ctx): Promise<void> {
     return;
   }
   if (!user.token) {
-    Loading.showError(envelopeText(answer.data));
+    Loading.showError(errorText(answer.data));
     return;
   }
   UserUtil.saveUserModelFromModel(user);

@@ -5,7 +5,7 @@ import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
 import { registerFace } from './face_registration';
 import { HttpAPI } from '../network/Api';
-import { UNREADABLE, readAnswer } from '../network/answer';
+import { UNKNOWN_ERROR, readAnswer } from '../network/answer';
 import type { ResultData } from '../network/result_data';
 import { ShellActionCreator } from '../store/shell_action';
 import { MyAction, MyActionCreator } from './action';
@@ -41,7 +41,7 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
   if (ctx.disposed) return;
   const children = answer.code === 200 ? readChildren(answer) : null;
   if (children === null) {
-    if (answer.code === 200) Loading.showError(UNREADABLE);
+    if (answer.code === 200) Loading.showError(UNKNOWN_ERROR);
     if (endRefresh) ctx.state.refreshController.finishRefresh(false);
     return;
   }

@@ -1,8 +1,8 @@
 import { isJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
 
-/** What the overlay says of an answer that cannot be read. */
-export const UNREADABLE = '未知错误';
+/** What a failure says when the answer gives no text of its own, or cannot be read. */
+export const UNKNOWN_ERROR = '未知错误';
 
 /** The "result" of a client-service envelope; undefined when the body is no object. */
 export function resultOf(body: unknown): unknown {
@@ -18,7 +18,7 @@ export function readAnswer<T>(what: string, read: () => T, { showError = false }
     return read();
   } catch (e) {
     console.warn(`${what} cannot be read`, e);
-    if (showError) Loading.showError(UNREADABLE);
+    if (showError) Loading.showError(UNKNOWN_ERROR);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { isJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
+import { UNKNOWN_ERROR } from './answer';
 
 /** A card-service answer of the form {"code", "data", "msg"}; null when the body has no numeric "code". */
 export interface CardAnswer {
@@ -23,7 +24,7 @@ export function showCardVerdict(body: unknown, shownMs: number): boolean {
   const map = isJsonMap(body) ? body : {};
   const msg = typeof map.msg === 'string' ? map.msg : '';
   if (map.code !== 0) {
-    Loading.showError(msg || '未知错误');
+    Loading.showError(msg || UNKNOWN_ERROR);
     return false;
   }
   if (msg) Loading.showSuccess(msg, { durationMs: shownMs });

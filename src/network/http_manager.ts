@@ -1,8 +1,10 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, AxiosError, type Method } from 'axios';
+import { isJsonMap } from '../base_model/json';
 import { config } from '../config';
 import { Loading } from '../extensions/loading';
 import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
+import { UNKNOWN_ERROR } from './answer';
 import { ResponseInterceptors } from './response_interceptor';
 import { ResultData } from './result_data';
 import { WireLogInterceptor } from './wire_log_interceptor';
@@ -18,14 +20,9 @@ export interface RequestOptions {
 type Service = 'client' | 'card';
 type ErrorDisplay = 'toast' | 'overlay';
 
-const UNKNOWN_ERROR = '未知错误';
 const NO_ANSWER = 666;
 const TIMED_OUT = -2;
 const JSON_TYPE = /^(application|text)\/([\w.+-]+\+)?json\s*(;|$)/i;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Decodes a body as JSON only when the answer declares a JSON content type; an empty body is null.
@@ -81,9 +78,9 @@ export function resultError(error: unknown): ResultData {
 }
 
 /** "details", else "message", of the error envelope's "error" object; else "未知错误". */
-function errorText(body: unknown): string {
-  const error = isMap(body) ? body.error : undefined;
-  if (isMap(error)) {
+export function errorText(body: unknown): string {
+  const error = isJsonMap(body) ? body.error : undefined;
+  if (isJsonMap(error)) {
     if (typeof error.details === 'string') return error.details;
     if (typeof error.message === 'string') return error.message;
   }
@@ -191,8 +188,8 @@ export class HttpManager {
       const text = errorText(body);
       if (request.display === 'toast') Toast.show(text);
       else Loading.showError(text);
-      const envelope = isMap(body) ? body.error : undefined;
-      if (isMap(envelope) && typeof envelope.message === 'string') console.log(envelope.message);
+      const envelope = isJsonMap(body) ? body.error : undefined;
+      if (isJsonMap(envelope) && typeof envelope.message === 'string') console.log(envelope.message);
       return resultError(error);
     }
   }

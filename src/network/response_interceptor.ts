@@ -1,13 +1,10 @@
 import type { AxiosResponse } from 'axios';
+import { isJsonMap } from '../base_model/json';
 import { ResultData } from './result_data';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Why a 200/201 body cannot count as a success envelope, or null when it can. */
 function codeFailure(body: unknown): string | null {
-  if (!isMap(body)) return 'answer body is not a JSON object: ';
+  if (!isJsonMap(body)) return 'answer body is not a JSON object: ';
   const code = body.code;
   if (code === undefined || code === null || Number.isInteger(code)) return null;
   return 'answer "code" is not an integer: ';

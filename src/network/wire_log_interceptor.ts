@@ -1,4 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isJsonMap } from '../base_model/json';
 import { config } from '../config';
 
 /** Printed in place of every secret; it tells nothing about the value, not even its length. */
@@ -7,14 +8,10 @@ export const MASK = '******';
 const SECRET_KEY = /password|token/i;
 const PIECE = 800;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function plainText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value) || isMap(value)) {
+  if (Array.isArray(value) || isJsonMap(value)) {
     try {
       return JSON.stringify(value) ?? String(value);
     } catch {
@@ -36,7 +33,7 @@ export const Map2StringEx = {
     for (const [key, value] of Object.entries(map)) {
       text += `\n${indent}"${key}" : `;
       if (SECRET_KEY.test(key)) text += `"${MASK}",`;
-      else if (isMap(value)) text += `${Map2StringEx.mapToStructureString(value, { indentation: indentation + 2 })},`;
+      else if (isJsonMap(value)) text += `${Map2StringEx.mapToStructureString(value, { indentation: indentation + 2 })},`;
       else if (Array.isArray(value)) text += `${List2StringEx.listToStructureString(value, { indentation: indentation + 2 })},`;
       else text += `"${plainText(value)}",`;
     }
@@ -51,7 +48,7 @@ export const List2StringEx = {
     const indent = ' '.repeat(indentation);
     let text = `${indent}[`;
     for (const value of list) {
-      if (isMap(value)) text += `\n${indent}"${Map2StringEx.mapToStructureString(value, { indentation: indentation + 2 })}",`;
+      if (isJsonMap(value)) text += `\n${indent}"${Map2StringEx.mapToStructureString(value, { indentation: indentation + 2 })}",`;
       else if (Array.isArray(value)) text += List2StringEx.listToStructureString(value, { indentation: indentation + 2 });
       else text += `\n${indent}"${plainText(value)}",`;
     }
@@ -62,7 +59,7 @@ export const List2StringEx = {
 
 /** Structure text of a body: a map or a list as such, anything else as its plain text. */
 export function _parseResponse(data: unknown): string {
-  if (isMap(data)) return Map2StringEx.mapToStructureString(data);
+  if (isJsonMap(data)) return Map2StringEx.mapToStructureString(data);
   if (Array.isArray(data)) return List2StringEx.listToStructureString(data);
   return plainText(data);
 }
@@ -88,7 +85,7 @@ function headerMap(headers: unknown): Record<string, unknown> {
   const raw =
     headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as { toJSON(): unknown }).toJSON() : headers;
   const out: Record<string, unknown> = {};
-  if (!isMap(raw)) return out;
+  if (!isJsonMap(raw)) return out;
   for (const [name, value] of Object.entries(raw)) {
     if (value !== null && value !== undefined && value !== false) out[name] = value;
   }
@@ -105,7 +102,7 @@ function bodyText(data: unknown): string {
     }
     return Map2StringEx.mapToStructureString({ ...fields, ...files });
   }
-  return isMap(data) ? Map2StringEx.mapToStructureString(data) : plainText(data);
+  return isJsonMap(data) ? Map2StringEx.mapToStructureString(data) : plainText(data);
 }
 
 /** The full address with its query, secret query values masked. */

@@ -4,7 +4,7 @@ import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
 import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
-import { readAnswer, resultOf } from '../../network/answer';
+import { UNKNOWN_ERROR, readAnswer, resultOf } from '../../network/answer';
 import { BrowsingHistoryAction, BrowsingHistoryActionCreator } from './action';
 import { type ItemState, initItemState } from './item/state';
 import { BrowsingHistoryModel } from './model/browsing_history_model';
@@ -45,7 +45,7 @@ async function fetchGroups(
   const answer = await HttpAPI.get(HISTORY_PATH, params(ctx.state, skip), { withLoading });
   if (!current()) return { current: false, groups: null };
   const groups = answer.code === 200 ? groupsFrom(answer.data) : null;
-  if (answer.code === 200 && groups === null) Loading.showError('未知错误');
+  if (answer.code === 200 && groups === null) Loading.showError(UNKNOWN_ERROR);
   return { current: true, groups };
 }
 

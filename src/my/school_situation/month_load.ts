@@ -3,7 +3,7 @@ import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { type Action, type Context, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
-import { readAnswer, resultOf } from '../../network/answer';
+import { UNKNOWN_ERROR, readAnswer, resultOf } from '../../network/answer';
 import type { ResultData } from '../../network/result_data';
 import type { SituationMap } from './month_lists';
 import { StatisticalModel } from './statistical/model/statistical_model';
@@ -55,6 +55,6 @@ export async function loadMonth<S extends MonthListsState>(ctx: Context<S>, done
     const { mapList, titleModelList } = ctx.state;
     mapList[position] = { [titleModelList[position]?.title ?? '']: records };
   }
-  if (unreadable) Loading.showError('未知错误');
+  if (unreadable) Loading.showError(UNKNOWN_ERROR);
   ctx.dispatch(done(ctx.state.mapList));
 }

@@ -2,6 +2,7 @@ import { Loading } from '../../../extensions/loading';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
 import { endSession } from '../../../extensions/end_session';
 import { HttpAPI } from '../../../network/Api';
+import { UNKNOWN_ERROR } from '../../../network/answer';
 import { NoticeDetailActionCreator } from './action';
 import { detailOf } from './detail_model';
 import type { NoticeDetailState } from './state';
@@ -14,7 +15,7 @@ async function _onGetNoticeRecordInfo(_action: AnyAction, ctx: Context<NoticeDet
   if (ctx.disposed) return;
   if (answer.code === 200) {
     if (detailOf(answer.data) === null) {
-      Loading.showError('未知错误');
+      Loading.showError(UNKNOWN_ERROR);
       return;
     }
     ctx.dispatch(NoticeDetailActionCreator.onInitNoticeRecordInfo(answer));

@@ -6,7 +6,7 @@ import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { WxOriginalIdModel } from '../../../base_model/wx_original_id_model';
 import { HttpAPI } from '../../../network/Api';
-import { readAnswer } from '../../../network/answer';
+import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import { appPayPath } from '../../../platform/app_pay';
 import { WECHAT_OK, WeChat } from '../../../platform/wechat';
 import { PaymentAction, PaymentActionCreator } from './action';
@@ -17,7 +17,6 @@ type Ctx = Context<PaymentState>;
 export const RECHARGE_CONFIG_PATH = 'in/Internal/GetRechargeConfig';
 export const PAY_TIME_PATH = 'client/OneCardPasss/GetPayTimeInfo';
 export const WX_ORIGINAL_ID_PATH = 'client/OneCardPasss/GetWxOriginalId';
-export const UNKNOWN_ERROR = '未知错误';
 
 /** The amounts offered; the page shows no tile until they have come. */
 async function _onGetRechargeConfig(_action: AnyAction, ctx: Ctx): Promise<void> {

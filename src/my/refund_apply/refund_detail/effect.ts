@@ -2,7 +2,7 @@ import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
-import { readAnswer } from '../../../network/answer';
+import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
 import { cancelLeave } from '../../../network/cancel_leave';
 import { RefundDetailAction, RefundDetailActionCreator } from './action';
@@ -24,13 +24,13 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const card = readCardAnswer(answer.data);
   const detail = card?.code === 0 ? readAnswer('refund application', () => RefundDetailModel.fromJson(card.data)) : null;
   if (card !== null && card.code !== 0) {
-    Loading.showError(card.msg || '未知错误');
+    Loading.showError(card.msg || UNKNOWN_ERROR);
     ctx.navigator.popPageOf(ctx);
     return;
   }
   if (detail === null) {
     // An answer that cannot be read keeps the placeholders.
-    Loading.showError('未知错误');
+    Loading.showError(UNKNOWN_ERROR);
     return;
   }
   ctx.dispatch(RefundDetailActionCreator.onInitDetailModel(detail));

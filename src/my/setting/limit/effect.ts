@@ -3,7 +3,7 @@ import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
-import { UNREADABLE, readAnswer } from '../../../network/answer';
+import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import type { ResultData } from '../../../network/result_data';
 import { LimitAction, LimitActionCreator } from './action';
 import { checkLimits } from './limit_amount';
@@ -30,7 +30,7 @@ function refusalOf(answer: ResultData): string | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const { code, msg } = data as Record<string, unknown>;
   if (code === undefined || code === null || code === 0) return null;
-  return typeof msg === 'string' && msg !== '' ? msg : UNREADABLE;
+  return typeof msg === 'string' && msg !== '' ? msg : UNKNOWN_ERROR;
 }
 
 /** Saves the two limits, one at a time: taps while they are being saved are ignored. */

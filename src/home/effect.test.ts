@@ -9,9 +9,7 @@ import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { HomeAction, HomeActionCreator } from './action';
 import {
-  ACCOUNT_PATH,
   CARD_REMIND_PATH,
-  CHILDREN_PATH,
   HISTORY_PATH,
   LEAVE_REMIND_PATH,
   LIKE_PATH,
@@ -20,6 +18,7 @@ import {
   SHARE_COUNT_PATH,
   UNLIKE_PATH,
 } from './effect';
+import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { HomePage } from './page';
 import type { HomeState } from './state';
 import * as services from './startup_services';

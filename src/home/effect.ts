@@ -6,6 +6,7 @@ import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
 import { endSession } from '../extensions/end_session';
 import { HttpAPI } from '../network/Api';
+import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
 import { withQuery } from '../network/query_path';
@@ -20,8 +21,6 @@ import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup
 
 type Ctx = Context<HomeState>;
 
-export const CHILDREN_PATH = 'client/Parent/GetParentStudentInfoList';
-export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
 export const NEWS_PATH = 'client/News/GetParentAppNewsList';
 export const NOTICE_COUNT_PATH = 'client/Notice/GetNoticeCount';
 export const LEAVE_REMIND_PATH = 'client/LeaveStrip/GetLeaveRemindServices';

@@ -12,7 +12,7 @@ import type { PageDef } from '../framework/types';
 import { HomePage } from '../home/page';
 import { freshSession } from '../test/harness';
 import { MyAction } from '../my/action';
-import { CHILDREN_PATH } from '../my/effect';
+import { CHILDREN_PATH } from '../network/shared_paths';
 import { MyPage } from '../my/page';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';

@@ -5,6 +5,7 @@ import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
 import { registerFace } from './face_registration';
 import { HttpAPI } from '../network/Api';
+import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { UNKNOWN_ERROR, readAnswer } from '../network/answer';
 import type { ResultData } from '../network/result_data';
 import { ShellActionCreator } from '../store/shell_action';
@@ -12,9 +13,6 @@ import { MyAction, MyActionCreator } from './action';
 import type { MyState } from './state';
 
 type Ctx = Context<MyState>;
-
-export const CHILDREN_PATH = 'client/Parent/GetParentStudentInfoList';
-export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
 
 /** The children of an answer; an absent list is empty, an unreadable answer null. */
 function readChildren(answer: ResultData): StudentInfoModel[] | null {

@@ -14,7 +14,7 @@ import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { WeChatTesting } from '../platform/wechat';
 import { MyAction, MyActionCreator } from './action';
-import { ACCOUNT_PATH, CHILDREN_PATH } from './effect';
+import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { MyPage } from './page';
 import { initState } from './state';
 import { balanceText, refundNote } from './view';

@@ -3,6 +3,7 @@ import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
+import { ACCOUNT_PATH } from '../../network/shared_paths';
 import { readAnswer } from '../../network/answer';
 import { appPayPath } from '../../platform/app_pay';
 import { WeChat } from '../../platform/wechat';
@@ -18,7 +19,6 @@ import type { BaoCanState } from './state';
 
 type Ctx = Context<BaoCanState>;
 
-export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
 export const BOUGHT_PATH = 'in/Internal/MealPackageDetailsByOwnerV2';
 export const QUOTE_PATH = 'in/Internal/MealPackageOrderPageInfo';
 export const ORDER_PATH = 'in/Internal/MealPackageOrderAction';

@@ -3,6 +3,7 @@ import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
+import { ACCOUNT_PATH } from '../../../network/shared_paths';
 import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import type { ResultData } from '../../../network/result_data';
 import { LimitAction, LimitActionCreator } from './action';
@@ -11,7 +12,6 @@ import type { LimitState } from './state';
 
 type Ctx = Context<LimitState>;
 
-export const ACCOUNT_PATH = 'in/Internal/GetPersonnelAccountByObjectId';
 export const LIMIT_PATH = 'in/Internal/PersonnelBalanceLimit';
 
 /** The selected child's card account; a failed or unreadable answer leaves both switches off. */

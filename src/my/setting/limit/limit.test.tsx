@@ -4,7 +4,8 @@ import { Loading } from '../../../extensions/loading';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
 import { CHILD_ID, flush, openOverRoot, signedInSession, tap } from '../../../test/page_over_root';
-import { ACCOUNT_PATH, LIMIT_PATH } from './effect';
+import { LIMIT_PATH } from './effect';
+import { ACCOUNT_PATH } from '../../../network/shared_paths';
 import { checkLimits, wholeYuanText } from './limit_amount';
 import { LimitPage } from './page';
 

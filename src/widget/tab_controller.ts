@@ -19,3 +19,8 @@ export class TabController {
     this.listeners.add(listener);
   }
 }
+
+/** The payload of a page's tab-change action: its tab controller under "controller". */
+export interface TabControllerPayload {
+  controller: TabController;
+}

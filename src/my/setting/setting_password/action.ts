@@ -1,5 +1,5 @@
 import { createAction } from '../../../framework';
-import type { TabController } from '../../../widget/tab_controller';
+import type { TabControllerPayload } from '../../../widget/tab_controller';
 
 export enum SettingPasswordAction {
   /** Nothing dispatches it. */
@@ -9,11 +9,6 @@ export enum SettingPasswordAction {
   /** No control of the page dispatches it (it has no code row). */
   sendPhoneCode = 'settingPassword/sendPhoneCode',
   updatePassword = 'settingPassword/updatePassword',
-}
-
-/** The payload of `changeTabListAction`: the tab controller under "controller". */
-export interface TabControllerPayload {
-  controller: TabController;
 }
 
 export const SettingPasswordActionCreator = {

@@ -1,6 +1,7 @@
 import { type AnyAction, reducerTable } from '../../../framework';
 import { reduceTimeCount } from '../../../widget/login_base_state';
-import { SettingPasswordAction, type TabControllerPayload } from './action';
+import { SettingPasswordAction } from './action';
+import type { TabControllerPayload } from '../../../widget/tab_controller';
 import type { SettingPasswordState } from './state';
 
 function _onAction(state: SettingPasswordState): SettingPasswordState {

@@ -1,5 +1,5 @@
 import { createAction } from '../../../framework';
-import type { TabController } from '../../../widget/tab_controller';
+import type { TabControllerPayload } from '../../../widget/tab_controller';
 
 export enum SettingPhoneAction {
   /** Nothing dispatches it. */
@@ -9,11 +9,6 @@ export enum SettingPhoneAction {
   sendPhoneCode = 'settingPhone/sendPhoneCode',
   /** Confirms the new phone number. */
   updatePassword = 'settingPhone/updatePassword',
-}
-
-/** The payload of `changeTabListAction`: the tab controller under "controller". */
-export interface TabControllerPayload {
-  controller: TabController;
 }
 
 export const SettingPhoneActionCreator = {

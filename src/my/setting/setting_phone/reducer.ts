@@ -1,6 +1,7 @@
 import { type AnyAction, reducerTable } from '../../../framework';
 import { reduceTimeCount } from '../../../widget/login_base_state';
-import { SettingPhoneAction, type TabControllerPayload } from './action';
+import { SettingPhoneAction } from './action';
+import type { TabControllerPayload } from '../../../widget/tab_controller';
 import type { SettingPhoneState } from './state';
 
 function _onAction(state: SettingPhoneState): SettingPhoneState {

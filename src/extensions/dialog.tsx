@@ -89,7 +89,7 @@ function TextInputDialog({ dialog, ios }: { dialog: OpenTextInput; ios: boolean 
   const shownErrors = checked ? errors : textFields.map(() => null);
   const label = title ?? message ?? '';
   return (
-    <div className={`dialog-barrier ${ios ? 'dialog-ios' : 'dialog-md'}`} onClick={() => dialog.close(null)}>
+    <div className={`dialog-barrier ${ios ? 'dialog-ios' : 'dialog-md dialog-dimmed'}`} onClick={() => dialog.close(null)}>
       <form
         className="dialog dialog-input"
         role="dialog"
@@ -156,7 +156,10 @@ function ConfirmDialogHost() {
   if (!dialog) return null;
   const ios = Capacitor.getPlatform() === 'ios';
   return (
-    <div className={`dialog-barrier ${ios ? 'dialog-ios' : 'dialog-md'}`} onClick={ios ? undefined : () => dialog.close(false)}>
+    <div
+      className={`dialog-barrier ${ios ? 'dialog-ios' : 'dialog-md dialog-dimmed'}`}
+      onClick={ios ? undefined : () => dialog.close(false)}
+    >
       <div className="dialog" role="alertdialog" aria-label={dialog.question} onClick={(e) => e.stopPropagation()}>
         <div className="dialog-title">{dialog.question}</div>
         <div className="dialog-actions">

@@ -5,6 +5,7 @@ import { ColorUtil } from '../extensions/color_util';
 import { MyColors } from '../extensions/colors';
 import { sp, u } from '../extensions/screen';
 import type { Navigator } from '../framework/navigator';
+import '../extensions/dialog.css';
 import './update_dialog.css';
 
 export interface UpdateDialogOptions {
@@ -18,7 +19,7 @@ export interface UpdateDialogOptions {
 
 function UpdateDialog({ tips, isForced, onConfirm, onCancel }: UpdateDialogOptions & { onCancel: () => void }): ReactNode {
   return (
-    <div className="update-dialog-barrier">
+    <div className="dialog-barrier dialog-dimmed update-dialog-barrier">
       <div className="update-dialog" role="alertdialog" aria-label="App更新" style={{ width: u(270) }}>
         <div className="update-dialog-title" style={{ fontSize: sp(16), color: ColorUtil.toCss(MyColors.defaultTextColor) }}>
           App更新

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type Observable, observable, useObservable } from '../framework';
 import { unfocusInputs } from '../widget/unfocus';
+import '../extensions/dialog.css';
 import './customer_dialog.css';
 
 interface CustomerDialog {
@@ -52,7 +53,7 @@ export function CustomerDialogHost({ owner }: { owner: object }): ReactNode {
   }, [dialog]);
   if (!dialog) return null;
   return (
-    <div className="customer-dialog-barrier">
+    <div className="dialog-barrier dialog-dimmed dialog-in-page customer-dialog-barrier">
       <div ref={box} className="customer-dialog" role="dialog" aria-modal="true" aria-labelledby="customer-dialog-title" tabIndex={-1}>
         <div id="customer-dialog-title" className="customer-dialog-title">
           用户协议和隐私条款

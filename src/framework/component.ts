@@ -49,7 +49,7 @@ export function createComponent<S>(definition: ComponentSpec<S>): ComponentDef<S
 }
 
 export function createPage<S>(definition: PageSpec<S>): PageDef<S> {
-  const extraStores: ExtraStore<S, any>[] = [];
+  const extraStores: ExtraStore<S, unknown>[] = [];
   return {
     ...createComponent(definition),
     kind: 'page',

@@ -27,7 +27,10 @@ interface FixtureState {
 function fixture(log: string[]) {
   const note = (who: string) => (action: { type: string }) => void log.push(`${who}:${action.type}`);
   const bar = createComponent<Bar>({
-    reducer: reducerTable<Bar>({ 'fx/tapBar': (s) => ({ ...s, taps: s.taps + 1 }), 'fx/rename': (s, a) => ({ ...s, title: a.payload }) }),
+    reducer: reducerTable<Bar>({
+      'fx/tapBar': (s) => ({ ...s, taps: s.taps + 1 }),
+      'fx/rename': (s, a) => ({ ...s, title: a.payload as string }),
+    }),
     effect: effectTable<Bar>({ [Lifecycle.initState]: note('bar'), 'fx/barOwn': note('bar') }),
     view: (s, dispatch) => {
       log.push(`render bar ${s.title}`);
@@ -166,7 +169,7 @@ describe('page framework', () => {
       own: string;
     }
     const child = createComponent<Child>({
-      reducer: reducerTable<Child>({ 'cn/own': (s, a) => ({ ...s, own: a.payload }) }),
+      reducer: reducerTable<Child>({ 'cn/own': (s, a) => ({ ...s, own: a.payload as string }) }),
       view: () => null,
     });
     const get = vi.fn((p: Parent): Child => ({ list: p.list, own: '' }));
@@ -180,7 +183,7 @@ describe('page framework', () => {
       slots: {
         tab: {
           component: child,
-          connector: { get, set: (p, c) => ({ ...p, list: c.list }), shouldUpdate: (a, b) => a.list !== b.list },
+          connector: { get, set: (p, c: Child) => ({ ...p, list: c.list }), shouldUpdate: (a, b) => a.list !== b.list },
         },
       },
     });

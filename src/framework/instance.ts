@@ -51,7 +51,7 @@ export class ContextImpl<S = unknown> implements Context<S> {
   private lastSnapshot: { state: S } | undefined;
 
   constructor(
-    readonly page: PageInstance<any>,
+    readonly page: PageInstance<unknown>,
     readonly def: ComponentDef<S>,
     readonly parent: ContextImpl | undefined,
     private readonly locator: Locator,

@@ -24,8 +24,7 @@ interface Pending {
   replaces: number[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteResolver = (name: string) => PageDef<any> | Promise<PageDef<any> | undefined> | undefined;
+export type RouteResolver = (name: string) => PageDef<unknown> | Promise<PageDef<unknown> | undefined> | undefined;
 
 export interface NavigatorOptions {
   resolve: RouteResolver;
@@ -67,7 +66,7 @@ export class Navigator {
   }
 
   /** Shows the first page, built with no arguments. */
-  setRoot(def: PageDef<any>): void {
+  setRoot(def: PageDef<unknown>): void {
     this.replaceAll(this.entryFor(new PageInstance(def, undefined, this), 'slide'), false);
   }
 

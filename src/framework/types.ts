@@ -4,8 +4,7 @@ import type { Navigator } from './navigator';
 
 export type Dispatch = (action: Action) => void;
 export type Reducer<S> = (state: S, action: Action) => S;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyAction = Action<any>;
+export type AnyAction = Action<unknown>;
 
 /** What an effect works with: one page, component or list item. */
 export interface Context<S> {
@@ -20,7 +19,12 @@ export interface Context<S> {
   readonly disposed: boolean;
 }
 
-export type Effect<S> = (action: AnyAction, ctx: Context<S>) => void | Promise<void>;
+/**
+ * An effect. Declared through a method so that a table of effects of a given state may stand where
+ * an effect table of an unknown state is expected (a page's slots and items hold components of
+ * other states); the handler itself is still checked against its own state where it is written.
+ */
+export type Effect<S> = { handle(action: AnyAction, ctx: Context<S>): void | Promise<void> }['handle'];
 export type EffectTable<S> = Readonly<Record<string, Effect<S>>>;
 export type ReducerTable<S> = Readonly<Record<string, (state: S, action: AnyAction) => S>>;
 
@@ -67,12 +71,12 @@ export interface ListSource<S> {
 
 export interface Adapter<S> extends ListSource<S> {
   /** The item component of every item type. */
-  readonly components: Readonly<Record<string, ComponentDef<any>>>;
+  readonly components: Readonly<Record<string, ComponentDef<unknown>>>;
 }
 
 export interface Dependent<P> {
-  readonly component: ComponentDef<any>;
-  readonly connector: Connector<P, any>;
+  readonly component: ComponentDef<unknown>;
+  readonly connector: Connector<P, unknown>;
 }
 
 export interface ComponentSpec<S> {
@@ -86,13 +90,18 @@ export interface ComponentSpec<S> {
   shouldUpdate?(previous: S, next: S): boolean;
 }
 
-export interface ComponentDef<S> extends Required<Pick<ComponentSpec<S>, 'view'>> {
+/**
+ * A built component. Its functions are methods, so that a component of any state may be held where
+ * one of an unknown state is expected (slots, adapters, the route table).
+ */
+export interface ComponentDef<S> {
   readonly kind: 'component' | 'page';
-  readonly reducer: Reducer<S>;
+  view(state: S, dispatch: Dispatch, viewService: ViewService): ReactNode;
+  reducer(state: S, action: AnyAction): S;
   readonly effect: EffectTable<S>;
   readonly slots: Readonly<Record<string, Dependent<S>>>;
   readonly adapter?: Adapter<S>;
-  readonly shouldUpdate?: (previous: S, next: S) => boolean;
+  shouldUpdate?(previous: S, next: S): boolean;
 }
 
 /** A second store a page follows: `update` runs at store creation and after each of its changes. */
@@ -111,7 +120,7 @@ export interface PageDef<S> extends ComponentDef<S> {
   readonly kind: 'page';
   readonly initState: (args: unknown) => S;
   readonly globalBase: boolean;
-  readonly extraStores: ExtraStore<S, any>[];
+  readonly extraStores: ExtraStore<S, unknown>[];
   /** Links every future instance of this page to a second store. */
   connectExtraStore<G>(link: ExtraStore<S, G>): void;
 }

@@ -10,21 +10,21 @@ import { placeholderPage } from '../widget/placeholder_page';
  * Test helper: a navigator without animations whose route table holds `pages`; every other name
  * resolves to the placeholder page of that name. `routes()` names the pages on the stack.
  */
-export function testNavigator(pages: Record<string, PageDef<any>> = {}) {
-  const names = new Map<PageDef<any>, string>(Object.entries(pages).map(([name, def]) => [def, name]));
-  const resolve = (name: string): PageDef<any> => {
+export function testNavigator(pages: Record<string, PageDef<unknown>> = {}) {
+  const names = new Map<PageDef<unknown>, string>(Object.entries(pages).map(([name, def]) => [def, name]));
+  const resolve = (name: string): PageDef<unknown> => {
     if (pages[name]) return pages[name];
-    const placeholder = placeholderPage(name) as PageDef<any>;
+    const placeholder = placeholderPage(name) as PageDef<unknown>;
     names.set(placeholder, name);
     return placeholder;
   };
   const navigator = new Navigator({ resolve, animations: false });
-  const routes = () => navigator.stack.map((e) => (e.instance ? (names.get(e.instance.def as PageDef<any>) ?? '?') : 'element'));
+  const routes = () => navigator.stack.map((e) => (e.instance ? (names.get(e.instance.def as PageDef<unknown>) ?? '?') : 'element'));
   return { navigator, routes };
 }
 
 /** Shows `navigator` with `first` as its only page. */
-export async function showFirstPage(navigator: Navigator, first: PageDef<any>) {
+export async function showFirstPage(navigator: Navigator, first: PageDef<unknown>) {
   const view = render(<NavigatorHost navigator={navigator} />);
   await act(async () => navigator.setRoot(first));
   return view;

@@ -5,7 +5,7 @@ import type { SchoolSituationState } from './state';
 type S = SchoolSituationState;
 
 function _onInitMonthlyModel(state: S, action: AnyAction): S {
-  return { ...state, monthlyModel: action.payload ?? null };
+  return { ...state, monthlyModel: (action.payload as S['monthlyModel']) ?? null };
 }
 
 /** The payload is a map with the entries "leaveList" and "dormitoryList". */
@@ -15,7 +15,7 @@ function _onInitDaySummaryList(state: S, action: AnyAction): S {
 }
 
 function _onInitAccessRecordList(state: S, action: AnyAction): S {
-  return { ...state, accessRecordList: action.payload ?? null };
+  return { ...state, accessRecordList: (action.payload as S['accessRecordList']) ?? null };
 }
 
 function _onChangeIsExpand(state: S, action: AnyAction): S {
@@ -31,11 +31,11 @@ function _onSetMapList(state: S, action: AnyAction): S {
 }
 
 function _onChangeLevel0IsOpen(state: S, action: AnyAction): S {
-  return { ...state, level0IsOpen: action.payload ?? null };
+  return { ...state, level0IsOpen: (action.payload as S['level0IsOpen']) ?? null };
 }
 
 function _onInitLeaveInfoModelList(state: S, action: AnyAction): S {
-  return { ...state, leaveInfoList: action.payload ?? null };
+  return { ...state, leaveInfoList: (action.payload as S['leaveInfoList']) ?? null };
 }
 
 function _onSetTitleModelList(state: S, action: AnyAction): S {

@@ -9,11 +9,11 @@ function _onAction(state: S): S {
 }
 
 function _onChangeLevel0IsOpen(state: S, action: AnyAction): S {
-  return { ...state, isOpen: action.payload ?? null };
+  return { ...state, isOpen: (action.payload as S['isOpen']) ?? null };
 }
 
 function _onInitLeaveInfoModelList(state: S, action: AnyAction): S {
-  return { ...state, leaveInfoList: action.payload ?? null };
+  return { ...state, leaveInfoList: (action.payload as S['leaveInfoList']) ?? null };
 }
 
 function _onSetTitleModelList(state: S, action: AnyAction): S {

@@ -5,7 +5,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Ionic's React wrappers import every component module; these modules have no side effects
 // beyond registering the custom element, so unused ones can be dropped from the bundle.
-const ionicComponent = /@ionic[\/\\]core[\/\\]components[\/\\]|ionicons[\/\\]components/;
+const ionicComponent = /@ionic[/\\]core[/\\]components[/\\]|ionicons[/\\]components/;
 
 export default defineConfig({
   base: './',

@@ -59,7 +59,7 @@ describe('the home tab', () => {
     const lines = await home(page).locator('.home-remind-text').allTextContents();
     expect(lines).toHaveLength(2);
     for (const line of lines)
-      expect(line).toMatch(/^(您的请假申请|充值成功 ¥\d+\.\d{2}|退款成功 ¥\d+\.\d{2}|您有一笔退款).*    \d{2}-\d{2} \d{2}:\d{2}$/);
+      expect(line).toMatch(/^(您的请假申请|充值成功 ¥\d+\.\d{2}|退款成功 ¥\d+\.\d{2}|您有一笔退款).* {4}\d{2}-\d{2} \d{2}:\d{2}$/);
     await expect.poll(() => items(page).count()).toBe(10);
     // A1 is registered: no face card.
     expect(await faceCard(page).count()).toBe(0);

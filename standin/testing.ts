@@ -2,10 +2,14 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandin, type RunningStandin } from './server.ts';
 
+/** A decoded JSON body as the contract tests read it: key by key, its shape checked by the assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests assert the shape; a type would only restate it
+export type JsonBody = any;
+
 export interface Answer {
   status: number;
   type: string;
-  body: any;
+  body: JsonBody;
   text: string;
 }
 
@@ -132,7 +136,7 @@ export const ENVELOPE: Shape = {
 export const CODED: Shape = { code: 'int', data: 'any', msg: 'text' };
 
 /** A client success: HTTP 200, JSON, the six envelope keys in order; gives "result". */
-export function okResult(answer: Answer): any {
+export function okResult(answer: Answer): JsonBody {
   expect(answer.status, answer.text).toBe(200);
   expect(answer.type).toBe('application/json; charset=utf-8');
   expect(shapeProblems(answer.body, ENVELOPE, true)).toEqual([]);
@@ -141,7 +145,7 @@ export function okResult(answer: Answer): any {
 }
 
 /** A card coded answer with code 0; gives "data". */
-export function okData(answer: Answer): any {
+export function okData(answer: Answer): JsonBody {
   expect(answer.status, answer.text).toBe(200);
   expect(answer.type).toBe('application/json; charset=utf-8');
   expect(shapeProblems(answer.body, CODED, true)).toEqual([]);

@@ -33,7 +33,7 @@ async function control(method: string, path: string, body?: unknown): Promise<vo
 const fault = (method: string, path: string, f: Record<string, unknown>) => control('POST', 'faults', { method, path, count: 1, fault: f });
 const raw = (status: number, contentType: string, body: unknown) => ({ kind: 'raw', status, contentType, body });
 
-function useServices(client: string, card = client): void {
+function pointServicesAt(client: string, card = client): void {
   config.clientServiceUrl = `${client}/client/api/services/`;
   config.cardServiceUrl = `${card}/card/api/services/`;
 }
@@ -97,7 +97,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   Object.assign(config, original);
-  useServices(standin.url);
+  pointServicesAt(standin.url);
   UserUtil.clearUserModel();
   Toast.cancelAll();
   Loading.dismiss();
@@ -224,7 +224,7 @@ describe('the failure table, over the stand-in', () => {
       setUp: async () => {
         const closed = await recorder();
         await closed.close();
-        useServices(closed.url);
+        pointServicesAt(closed.url);
       },
       code: 666,
       data: null,
@@ -232,7 +232,7 @@ describe('the failure table, over the stand-in', () => {
     },
     {
       name: 'host name that does not resolve',
-      setUp: async () => useServices('http://no-such-host.invalid'),
+      setUp: async () => pointServicesAt('http://no-such-host.invalid'),
       code: 666,
       data: null,
       shown: ['未知错误'],
@@ -295,7 +295,7 @@ describe('error display by operation', () => {
 
   it.each(operations)('$name shows "未知错误" when the error has neither "details" nor "message"', async ({ call }) => {
     const service = await recorder(() => ({ status: 500, body: { error: { details: null, message: null } } }));
-    useServices(service.url);
+    pointServicesAt(service.url);
     const res = await call(true);
     await service.close();
     expect(res.code).toBe(500);
@@ -360,7 +360,7 @@ describe('sessions and services', () => {
 describe('what goes on the wire', () => {
   it('every request carries "app-version" and "app-type"; "Authorization" only once a token is stored, to both services', async () => {
     const service = await recorder();
-    useServices(service.url);
+    pointServicesAt(service.url);
     await HttpAPI.get('client/A');
     signInAs('tok-1');
     await HttpAPI.get('client/B');
@@ -381,7 +381,7 @@ describe('what goes on the wire', () => {
   it('never sends the token to an address outside the two services', async () => {
     const service = await recorder();
     const other = await recorder();
-    useServices(service.url);
+    pointServicesAt(service.url);
     signInAs('tok-1');
     await HttpAPI.get(`${other.url}/client/api/services/x`);
     await HttpAPI.get('../../elsewhere');
@@ -392,7 +392,7 @@ describe('what goes on the wire', () => {
 
   it('sends parameters as an encoded query for GET, as JSON for POST and PUT, and nothing for DELETE', async () => {
     const service = await recorder();
-    useServices(service.url);
+    pointServicesAt(service.url);
     await HttpAPI.get('client/Q', { SkipCount: 0, name: '王 &=', missing: null, gone: undefined });
     await HttpAPI.post('client/P', { a: [1], b: '二' });
     await HttpAPI.put('client/U', { c: true });
@@ -412,7 +412,7 @@ describe('what goes on the wire', () => {
 
   it('uploads a multipart form with its boundary, the part "upload.jpg" carrying the caller\'s content type', async () => {
     const service = await recorder();
-    useServices(service.url);
+    pointServicesAt(service.url);
     const form = new FormData();
     form.append('idCard', '110101200001011234');
     form.append('file', uploadFilePart(new Blob(['\xff\xd8JPEG']), 'image/jpeg'));
@@ -435,7 +435,7 @@ describe('what goes on the wire', () => {
 
   it('getInstance with any baseUrl goes to the configured card service', async () => {
     const service = await recorder();
-    useServices(service.url);
+    pointServicesAt(service.url);
     await HttpManager.getInstance({ baseUrl: 'https://ignored.example/' }).get('in/Internal/Z');
     await HttpManager.getInstance().get('client/Z');
     await service.close();

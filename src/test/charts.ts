@@ -4,7 +4,7 @@ import { afterAll, beforeAll } from 'vitest';
  * Test helper: charts in jsdom. Boxes report a phone-sized chart area, and canvas text
  * measuring is left to the chart library's own estimate.
  */
-export function useChartBoxes(width = 345, height = 240): void {
+export function stubChartBoxes(width = 345, height = 240): void {
   const saved = {
     width: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth'),
     height: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),

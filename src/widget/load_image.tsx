@@ -101,7 +101,7 @@ function useNetworkImage(url: string): [NetworkState, () => void] {
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per address (the element is keyed by it); the status only skips a known image
   }, [url]);
 
   const fail = () => {

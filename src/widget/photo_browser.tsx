@@ -121,7 +121,7 @@ export function VTPhotoBrowser({ imageUrls, index }: VTPhotoBrowserProps): React
     return () => {
       swiper.destroy(true, false);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the gallery is built once per picture count; `first` is only its opening slide
   }, [count]);
 
   return (

@@ -85,7 +85,7 @@ export function PickerWheel({
   useEffect(() => {
     reported.current = selected;
     if (!drag.current) animateTo(Math.min(Math.max(selected, 0), last), false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `animateTo` is rebuilt every render and works on refs; only the owner's moves turn the wheel
   }, [selected, last, revision]);
 
   useEffect(() => {

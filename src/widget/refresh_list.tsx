@@ -172,6 +172,8 @@ export function RefreshList({ controller, onRefresh, onLoad, children, className
   handlers.current = { onRefresh, onLoad };
   const pendingRefresh = useRef<(() => void) | null>(null);
   const pendingLoad = useRef<(() => void) | null>(null);
+  // The infinite-scroll element is there only with onLoad: its listeners are bound again when it comes or goes.
+  const loadsMore = onLoad !== undefined;
 
   useEffect(() => {
     const r = refresher.current;
@@ -223,7 +225,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children, className
       controller.onRefreshEnded = undefined;
       controller.onLoadEnded = undefined;
     };
-  }, [controller, onLoad === undefined]);
+  }, [controller, loadsMore]);
 
   const headerContent = (
     <div className="refresh-list-header" data-state={header}>

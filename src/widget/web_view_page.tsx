@@ -63,7 +63,7 @@ export function WebViewPage({ url, title }: WebViewPageProps): ReactNode {
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `address` is parsed from `url` anew on every render
   }, [url]);
 
   const finished = () => {

@@ -31,8 +31,8 @@ const fault = (method: string, path: string, f: Record<string, unknown>, count =
   standin.control('POST', 'faults', { method, path, count, fault: f });
 const raw = (body: unknown) => ({ kind: 'raw', status: 200, contentType: 'application/json', body });
 /** A fact that the stand-in's data holds, fetched as the app would. */
-const cardGet = async (path: string, query: Record<string, unknown>) =>
-  (await HttpAPI.getConsumeUrl(path, query, { withLoading: false })).data as Record<string, any>;
+const cardGet = async <T,>(path: string, query: Record<string, unknown>) =>
+  (await HttpAPI.getConsumeUrl(path, query, { withLoading: false })).data as T;
 
 /** Every request the page has made, answered. */
 async function settled(): Promise<void> {
@@ -109,7 +109,7 @@ describe('a child with a bought package (B1 of 13800000002)', () => {
       { withLoading: false },
     );
     expect(HttpAPI.postConsumeUrl).not.toHaveBeenCalled();
-    const bought = (await cardGet(BOUGHT_PATH, { userId: 20003, tenantId: 1 })).data;
+    const bought = (await cardGet<{ data: { endDate: string; totalDays: number } }>(BOUGHT_PATH, { userId: 20003, tenantId: 1 })).data;
     expect(mealRow('早餐')).toBe('早餐:就餐时间:07:00 -- 08:00￥4.0');
     expect(mealRow('中餐')).toBe('中餐:就餐时间:11:30 -- 12:30￥10.0');
     expect(mealRow('晚餐')).toBe('晚餐:就餐时间:17:30 -- 18:30￥9.0');
@@ -192,7 +192,7 @@ describe('a child without a package (A1 of 13800000001)', () => {
     expect(rowValue('包餐开始时间')).toBe(today());
     expect(page.state().startTime).toMatch(new RegExp(`^${today()} \\d{2}:\\d{2}:\\d{2}$`));
     const quote = (await HttpAPI.postConsumeUrl(QUOTE_PATH, { objectId: A1.id, idCard: '', beginTime: today() }, { withLoading: false }))
-      .data as Record<string, any>;
+      .data as { endTime: string; totalAmount: number; mealPackageCosts: number };
     expect(rowValue('包餐结束时间')).toBe(quote.endTime.slice(0, 10));
     expect(rowValue('合计金额')).toBe(`￥${quote.totalAmount}.0`);
     expect(rowValue('可消费总次数')).toBe(`${quote.mealPackageCosts}.0`);

@@ -16,13 +16,13 @@ import { BARS_PATH, SPLIT_PATH, TOP_PATH } from './effect';
 import { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
 import { ConsumStatisticalPage } from './page';
 import { type ConsumStatisticalState, initState } from './state';
-import { drawnBars, useChartBoxes } from '../../../test/charts';
+import { drawnBars, stubChartBoxes } from '../../../test/charts';
 import { SECOND_PICKER_DELAY_MS } from './view';
 
 vi.mock('../../../network/Api', () => ({ HttpAPI: { postConsumeUrl: vi.fn() } }));
 const postConsumeUrl = vi.mocked(HttpAPI.postConsumeUrl);
 
-useChartBoxes();
+stubChartBoxes();
 // Charts then draw as soon as they are built, as they do once the library has loaded.
 beforeAll(() => loadECharts());
 

@@ -1,4 +1,4 @@
-// The whole test run: type check, unit and component tests, then the journeys in Chromium.
+// The whole test run: lint, type check, unit and component tests, then the journeys in Chromium.
 // Ends with one line: "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -7,9 +7,9 @@ const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-function run(label, args) {
+function run(label, args, command = 'npx') {
   console.log(`\n▶ ${label}`);
-  return spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } }).status === 0;
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } }).status === 0;
 }
 
 function counts(file) {
@@ -27,6 +27,7 @@ const vitest = (project, file) => [
   `--outputFile.json=${out}/${file}`,
 ];
 
+const linted = run('lint: ESLint and Prettier', ['run', 'lint'], 'npm');
 const typed = run('type check', ['node', 'node_modules/@typescript/native/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
 const shells = run('phone shells', ['node', 'scripts/shells.mjs']);
 run('unit and component tests', vitest(['app', 'standin'], 'unit.json'));
@@ -35,7 +36,8 @@ run('journeys in Chromium', vitest(['e2e'], 'e2e.json'));
 const unit = counts(`${out}/unit.json`);
 const e2e = counts(`${out}/e2e.json`);
 const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed + (typed ? 0 : 1) + (shells ? 0 : 1);
+const failed = unit.failed + e2e.failed + (linted ? 0 : 1) + (typed ? 0 : 1) + (shells ? 0 : 1);
+if (!linted) console.log('\nThe lint failed (counted as one failure).');
 if (!typed) console.log('\nThe type check failed (counted as one failure).');
 if (!shells) console.log('\nThe phone shells could not be generated (counted as one failure).');
 console.log(`\ntests: ${passed} passed, ${failed} failed`);

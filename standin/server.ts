@@ -14,6 +14,7 @@ import { seed } from './seed.ts';
 import { RuntimeState } from './state.ts';
 import { allRoutes } from './routes.ts';
 import { JSON_TYPE, originOf, sendJson } from './http.ts';
+import { MAX_HEADER } from './params.ts';
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -206,6 +207,7 @@ function checkAppHeaders(req: FastifyRequest): void {
   if (req.headers['app-type'] !== 'parents') throw new ApiError(400, '请求头 app-type 缺失或错误');
   const version = req.headers['app-version'];
   if (typeof version !== 'string' || version.trim() === '') throw new ApiError(400, '请求头 app-version 缺失');
+  if (version.length > MAX_HEADER) throw new ApiError(400, '请求头 app-version 过长');
 }
 
 function flatQuery(query: unknown): Record<string, string> {

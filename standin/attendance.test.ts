@@ -9,6 +9,8 @@ const A1 = childByKey('a1');
 const STAT: Shape = { startTime: 'text', endTime: 'text', day: 'text', time: 'text', week: 'text' };
 const now = Date.now();
 const [thisMonth, lastMonth, emptyMonth] = [monthKey(now, 0), monthKey(now, -1), monthKey(now, -2)];
+/** A year ahead, clear of the seeded records and within the two years a leave may lie from now. */
+const YEAR = Number(localIso(now).slice(0, 4)) + 1;
 const firstLoad = () => `${localIso().replace('T', ' ')}.123456`;
 
 const exits = async (token: string, time: string) =>
@@ -59,27 +61,27 @@ describe('attendance of a month', () => {
 
   it('lists a filed leave in the month it starts', async () => {
     const token = await s.client.login('13800000001');
-    expect(await leaves(token, '2031-03-01')).toEqual([]);
+    expect(await leaves(token, `${YEAR}-03-01`)).toEqual([]);
     await s.client.post('client/LeaveStrip/InsertParentAppLeaveStrip', {
       token,
       body: {
         StudentId: A1.id,
         cause: '看病',
-        leaveTime: '2031-03-05 08:00',
-        returnSchoolTime: '2031-03-07 18:00',
+        leaveTime: `${YEAR}-03-05 08:00`,
+        returnSchoolTime: `${YEAR}-03-07 18:00`,
         isReturnSchool: false,
         leaveForm: 1,
         parentPhone: '13800000001',
         parentName: '王建国',
       },
     });
-    expect(await leaves(token, '2031-03-01')).toEqual([
+    expect(await leaves(token, `${YEAR}-03-01`)).toEqual([
       {
-        startTime: '2031-03-05 08:00',
-        endTime: '2031-03-07 18:00',
-        day: '2031-03-05 至 2031-03-07 (3天)',
-        time: '2031-03-05 08:00',
-        week: '周三',
+        startTime: `${YEAR}-03-05 08:00`,
+        endTime: `${YEAR}-03-07 18:00`,
+        day: `${YEAR}-03-05 至 ${YEAR}-03-07 (3天)`,
+        time: `${YEAR}-03-05 08:00`,
+        week: WEEKDAYS[weekday(`${YEAR}-03-05`)],
       },
     ]);
   });

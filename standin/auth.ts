@@ -35,14 +35,18 @@ export function verifyPassword(password: string, stored: PasswordHash): Promise<
 /** Tokens are kept only as their SHA-256, so the database never holds a usable token. */
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** A new token for the account; expired tokens of every account are dropped on the way. */
 export function issueToken(db: Db, userId: string, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    userId,
-    now,
-    now + TOKEN_TTL_MS,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      digest(token),
+      userId,
+      now,
+      now + TOKEN_TTL_MS,
+    );
+  })();
   return token;
 }
 

@@ -3,7 +3,7 @@ import { ownAccount, ownChild, type AccountRow, type ChildRow } from './access.t
 import { accountJson } from './children.ts';
 import { localIso, minuteText, parseLocal, shortText } from './clock.ts';
 import { ApiError, coded, route, signedIn, type Call, type Route, type Standin } from './core.ts';
-import { optInt, optText, paging, parseAmountCents, slicePage, yuan } from './params.ts';
+import { bounded, optInt, optText, paging, parseAmountCents, slicePage, yuan } from './params.ts';
 import { OPEN_REFUND_STATUSES, REFUND_STATUSES, auditRecords } from './workflow.ts';
 
 /** Bills and refunds of a card account: record lists, refund applications, service reminders. */
@@ -188,8 +188,8 @@ function apply(call: Call) {
   const cents = parseAmountCents(call.body.amount);
   if (cents === null) return coded(null, 1, '退款金额不正确');
   if (cents > account.balance) return coded(null, 1, '退款金额不能大于账户余额');
-  const remark = optText(call.body.remark) ?? '';
-  const applicant = optText(call.body.Applicant) ?? signedIn(call).nick_name;
+  const remark = bounded(optText(call.body.remark), '退款原因') ?? '';
+  const applicant = bounded(optText(call.body.Applicant), '申请人') ?? signedIn(call).nick_name;
   const now = localIso();
   const { db } = call.app;
   const id = db.transaction(() => {

@@ -110,11 +110,15 @@ function account(call: Call) {
   return accountJson(call, accountOfChild(call, child), child);
 }
 
+/** Limits are whole yuan. */
+const MAX_LIMIT_YUAN = 100_000;
+
 function setLimits(call: Call) {
   const acc = ownAccount(call, call.body.personnelId, 'personnelId');
   const daily = reqInt(call.body.dailyConsumeLimit, 'dailyConsumeLimit');
   const weekly = reqInt(call.body.weeklyConsumeLimit, 'weeklyConsumeLimit');
   if (daily < 0 || weekly < 0) throw badRequest('限额不能为负数');
+  if (daily > MAX_LIMIT_YUAN || weekly > MAX_LIMIT_YUAN) throw badRequest(`限额不能超过${MAX_LIMIT_YUAN}元`);
   if (weekly > 0 && weekly < daily) throw badRequest('每周限额不能小于每日限额');
   call.app.db.prepare('UPDATE accounts SET daily_limit = ?, weekly_limit = ? WHERE id = ?').run(daily, weekly, acc.id);
   return coded(null, 0, '配置成功');

@@ -26,6 +26,16 @@ export function parseLocal(text: string): number | null {
   return localIso(ms).slice(0, 10) === `${m[1]}-${m[2]}-${m[3]}` ? ms : null;
 }
 
+/** Whether a moment lies within `years` calendar years before or after `now`. */
+export function withinYears(ms: number, years: number, now: number = Date.now()): boolean {
+  const shifted = (by: number) => {
+    const d = new Date(now);
+    d.setUTCFullYear(d.getUTCFullYear() + by);
+    return d.getTime();
+  };
+  return ms >= shifted(-years) && ms <= shifted(years);
+}
+
 /** "yyyy-MM-dd HH:mm" of a local ISO text. */
 export const minuteText = (iso: string): string => iso.slice(0, 16).replace('T', ' ');
 

@@ -1,7 +1,10 @@
 /**
- * Test controls, served under /__standin/ only when the server runs with controls on.
+ * Test controls, served under /__standin/ only when the server runs with controls on. Every
+ * control, reads included, needs the request header "x-standin-control: 1" (else 403), which a
+ * page of another origin cannot send without a preflight; the controls answer no preflight.
  *
- *   POST   /__standin/reset            {}  reseeds the data; clears faults, scenario, SMS codes and tokens.
+ *   POST   /__standin/reset            {}  reseeds the data; clears faults, scenario, SMS codes, tokens and
+ *                                         the limits on sign-in attempts and code requests.
  *   POST   /__standin/faults           { "method": "POST", "path": "client/Student/LoginByAccount", "count": 1, "fault": F }
  *          "path" is service-relative, without query; "count" defaults to 1. F is one of:
  *            { "kind": "error", "status": 400, "message": "…", "details": "…" | null }   client error envelope
@@ -147,8 +150,16 @@ export function applyScenario(current: Scenario, value: unknown): Scenario {
   return next;
 }
 
+export const CONTROL_HEADER = 'x-standin-control';
+
 export function registerControls(app: FastifyInstance, standin: Standin): void {
   const { state, db } = standin;
+
+  // By the matched route, so that every control, also one added later, is covered however its path is spelt.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.routeOptions.url?.startsWith('/__standin/') || req.headers[CONTROL_HEADER] === '1') return;
+    return sendJson(reply, { error: `a control needs the request header ${CONTROL_HEADER}: 1` }, 403);
+  });
 
   const control =
     (fn: (body: Record<string, unknown>, query: Record<string, unknown>) => unknown) =>

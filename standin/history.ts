@@ -1,7 +1,7 @@
 import { dayTitle, localIso } from './clock.ts';
 import { absolute, badRequest, clientOk, route, signedIn, type Call, type Route } from './core.ts';
 import { findNews } from './news.ts';
-import { optText, paging, reqText, slicePage } from './params.ts';
+import { bounded, optText, paging, reqText, slicePage } from './params.ts';
 import { randomUUID } from 'node:crypto';
 
 /** Browsing history: the news a parent opened, grouped by day. */
@@ -22,18 +22,11 @@ function record(call: Call) {
   const user = signedIn(call);
   const news = findNews(call, reqText(call.body.objectId, 'objectId'));
   const thumbs = JSON.parse(news.thumbnails) as string[];
+  const title = bounded(optText(call.body.title), '标题') ?? '';
+  const content = bounded(optText(call.body.content), '内容') ?? '';
   call.app.db
     .prepare('INSERT INTO history (id, user_id, news_id, title, content, url, link, creation_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(
-      randomUUID(),
-      user.id,
-      news.id,
-      optText(call.body.title) ?? '',
-      optText(call.body.content) ?? '',
-      thumbs[0] ?? PLACEHOLDER,
-      news.url ?? '',
-      localIso(),
-    );
+    .run(randomUUID(), user.id, news.id, title, content, thumbs[0] ?? PLACEHOLDER, news.url ?? '', localIso());
   return clientOk(null);
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localIso } from './clock.ts';
 import { leaveId } from './seed_records.ts';
 import { childByKey } from './seed_people.ts';
 import { errorMessage, expectEach, LEAVE_MODEL, LOCAL_ISO, okResult, shapeProblems, useStandin } from './testing.ts';
@@ -16,11 +17,14 @@ const leaves = async (token: string, query: Record<string, string | number> = {}
 const detail = async (token: string, id: string) => okResult(await s.client.get(`${DETAIL}?id=${id}`, { token }));
 const steps = (d: { leaveStripProcessList: { parentAppLeaveEnum: number }[] }) => d.leaveStripProcessList.map((p) => p.parentAppLeaveEnum);
 
+/** A year ahead, clear of the seeded leaves and within the two years a leave may lie from now. */
+const YEAR = Number(localIso().slice(0, 4)) + 1;
+
 const form = (over: Record<string, unknown> = {}) => ({
   StudentId: A1.id,
   cause: '去医院看牙',
-  leaveTime: '2031-03-05 08:30',
-  returnSchoolTime: '2031-03-06 17:00',
+  leaveTime: `${YEAR}-03-05 08:30`,
+  returnSchoolTime: `${YEAR}-03-06 17:00`,
   isReturnSchool: true,
   leaveForm: 1,
   parentPhone: '13800000001',
@@ -130,8 +134,8 @@ describe('filing and withdrawing a leave', () => {
       remindServicesType: 3,
       leaveTypeEnum: 10,
       leaveFormName: '病假',
-      leaveTime: '2031-03-05T08:30:00',
-      returnSchoolTime: '2031-03-06T17:00:00',
+      leaveTime: `${YEAR}-03-05T08:30:00`,
+      returnSchoolTime: `${YEAR}-03-06T17:00:00`,
     });
     const d = await detail(token, first.id);
     expect(d).toMatchObject({ cause: '去医院看牙', isReturnSchool: true, isReturnSchoolName: '离校', leaveTimeSlotString: '(2天)' });
@@ -157,7 +161,7 @@ describe('filing and withdrawing a leave', () => {
   });
 
   it.each([
-    ['an end before the start', { returnSchoolTime: '2031-03-05 08:00' }, 400],
+    ['an end before the start', { returnSchoolTime: `${YEAR}-03-05 08:00` }, 400],
     ['an empty reason', { cause: '' }, 400],
     ['an empty name', { parentName: '' }, 400],
     ['a phone that is not a mobile number', { parentPhone: '12345678901' }, 400],
@@ -165,13 +169,13 @@ describe('filing and withdrawing a leave', () => {
     ['a time that is not a time', { leaveTime: '明天' }, 400],
     ['a reason of blanks', { cause: '   ' }, 200],
     ['the type "0" as text', { leaveForm: '0' }, 200],
-    ['an end equal to the start', { returnSchoolTime: '2031-03-05 08:30' }, 200],
+    ['an end equal to the start', { returnSchoolTime: `${YEAR}-03-05 08:30` }, 200],
   ])('filing with %s answers %i', async (_name, over, status) => {
     const token = await s.client.login('13800000001');
     const answer = await s.client.post(INSERT, { token, body: form(over) });
     expect(answer.status, answer.text).toBe(status);
     const [first] = await leaves(token);
-    expect(first.leaveTime === '2031-03-05T08:30:00').toBe(status === 200 && !('leaveTime' in over));
+    expect(first.leaveTime === `${YEAR}-03-05T08:30:00`).toBe(status === 200 && !('leaveTime' in over));
   });
 });
 

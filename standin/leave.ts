@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { ownChild } from './access.ts';
-import { DAY_MS, localIso, minuteText, parseLocal, shortText } from './clock.ts';
+import { DAY_MS, localIso, minuteText, parseLocal, shortText, withinYears } from './clock.ts';
 import {
   ApiError,
   badRequest,
@@ -14,7 +14,7 @@ import {
   type Route,
   type Standin,
 } from './core.ts';
-import { optBool, optInt, paging, reqText, slicePage } from './params.ts';
+import { bounded, optBool, optInt, paging, reqText, slicePage } from './params.ts';
 import { MOBILE } from './session.ts';
 import { LEAVE_FORMS, LEAVE_STATUSES, LEAVE_STATUS_NAMES, leaveSteps, type LeaveStep } from './workflow.ts';
 
@@ -122,6 +122,7 @@ function leaveTimeValue(value: unknown, name: string): string {
   const text = reqText(value, name);
   const ms = parseLocal(text);
   if (ms === null) throw badRequest(`${name}格式错误`);
+  if (!withinYears(ms, 2)) throw badRequest(`${name}应在前后两年之内`);
   return localIso(ms);
 }
 
@@ -129,7 +130,9 @@ function insert(call: Call) {
   const b = call.body;
   const child = ownChild(call, b.StudentId, 'StudentId');
   if (typeof b.cause !== 'string' || b.cause === '') throw badRequest('请填写请假原因');
+  bounded(b.cause, '请假原因');
   if (typeof b.parentName !== 'string' || b.parentName.trim() === '') throw badRequest('请填写家长姓名');
+  bounded(b.parentName, '家长姓名');
   if (typeof b.parentPhone !== 'string' || !MOBILE.test(b.parentPhone)) throw badRequest('请填写正确的手机号');
   const start = leaveTimeValue(b.leaveTime, '开始时间');
   const end = leaveTimeValue(b.returnSchoolTime, '结束时间');

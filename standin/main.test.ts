@@ -38,7 +38,7 @@ describe('the data directory', () => {
         query: { objId: '0c000000-0000-4000-8000-0000000000a1' },
       });
       expect(account.body).toMatchObject({ dailyConsumeLimit: 7, weeklyConsumeLimit: 70 });
-      expect((await fetch(`${second.url}/__standin/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${second.url}/__standin/reset`, { method: 'POST', headers: { 'x-standin-control': '1' } })).status).toBe(404);
     } finally {
       await second.close();
     }
@@ -89,7 +89,7 @@ describe('npm run standin', () => {
       const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
       expect(url, line).toBeDefined();
       expect(await (await fetch(`${url}/health`)).json()).toEqual({ ok: true });
-      expect((await fetch(`${url}/__standin/reset`, { method: 'POST' })).status).toBe(200);
+      expect((await fetch(`${url}/__standin/reset`, { method: 'POST', headers: { 'x-standin-control': '1' } })).status).toBe(200);
     } finally {
       process.kill(-child.pid!, 'SIGTERM');
     }

@@ -1,7 +1,9 @@
 /**
  * `npm run standin`: the stand-in platform alone.
  *   STANDIN_PORT (8080), STANDIN_DATA (.data/), STANDIN_CONTROLS=1 (test controls, loopback only),
- *   STANDIN_HOST (127.0.0.1). `--reset-only` reseeds the data directory and exits.
+ *   STANDIN_HOST (127.0.0.1), STANDIN_CORS_ORIGINS (origins besides the app's own and the Vite dev
+ *   server's whose pages may call the services, comma-separated). `--reset-only` reseeds the data
+ *   directory and exits.
  */
 import { openDb } from './db.ts';
 import { seed } from './seed.ts';
@@ -25,6 +27,10 @@ if (process.argv.includes('--reset-only')) {
     controls,
     host: controls ? '127.0.0.1' : env.STANDIN_HOST || '127.0.0.1',
     log: true,
+    corsOrigins: (env.STANDIN_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
   });
   console.log(`stand-in listening on ${running.url}${controls ? ' (test controls on)' : ''}`);
   const stop = () => void running.close().then(() => process.exit(0));

@@ -78,7 +78,6 @@ describe('the thumbnail service', () => {
   it('gives a base64 JPEG for a known video, with no app headers', async () => {
     const res = await thumbnail(`${s.server.url}/media/video/clip.mp4`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     const bytes = Buffer.from(await res.text(), 'base64');
     expect(bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))).toBe(true);
   });

@@ -1,5 +1,15 @@
 import { badRequest } from './core.ts';
 
+/** Most characters of a stored text (a reason, a remark, a name) and of a request header the stand-in reads. */
+export const MAX_TEXT = 500;
+export const MAX_HEADER = 64;
+
+/** The text, refused with 400 when it has more than `max` characters. */
+export function bounded<T extends string | null>(text: T, name: string, max = MAX_TEXT): T {
+  if (text !== null && [...(text as string)].length > max) throw badRequest(`${name}不能超过${max}字`);
+  return text;
+}
+
 /**
  * Readers for request values. The app sends numbers as JSON numbers in one call and as numeric
  * text in another, and "" for "none"; these accept all three forms.
@@ -22,7 +32,7 @@ export function reqText(value: unknown, name: string): string {
 /** An integer from a JSON integer or integral text. Absent, null and "" give null. */
 export function optInt(value: unknown, name: string): number | null {
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
   throw badRequest(`参数 ${name} 格式错误`);
 }

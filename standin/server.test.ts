@@ -15,7 +15,7 @@ describe('the server', () => {
     expect(await root.text()).toContain('npm run build');
   });
 
-  it('answers CORS preflights without a token, for every mount', async () => {
+  it('answers CORS preflights of the dev server without a token, for every mount', async () => {
     for (const path of [
       '/client/api/services/client/Parent/GetParentStudentInfoList',
       '/card/api/services/in/Internal/GetRechargeConfig',
@@ -30,7 +30,7 @@ describe('the server', () => {
         },
       });
       expect(res.status).toBe(204);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
       expect(res.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*PUT.*DELETE/);
       expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toBe('authorization, content-type, app-version, app-type');
     }

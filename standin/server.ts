@@ -14,6 +14,7 @@ import { seed } from './seed.ts';
 import { RuntimeState } from './state.ts';
 import { allRoutes } from './routes.ts';
 import { JSON_TYPE, originOf, sendJson } from './http.ts';
+import { MAX_HEADER } from './params.ts';
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -26,6 +27,8 @@ export interface StandinOptions {
   /** The built app served at "/". */
   distDir?: string;
   log?: boolean;
+  /** Origins besides the stand-in's own and the Vite dev server's that may call the services from a page. */
+  corsOrigins?: string[];
 }
 
 export interface RunningStandin {
@@ -40,6 +43,12 @@ export const MOUNTS: Record<Route['service'], string> = {
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/** Vite's dev server (`npm run dev`), whose pages call the services. */
+export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/** The paths of the services the app calls, which pages of the allowed origins may read. */
+const SERVICE_PATH = /^\/(?:client\/api\/services|card\/api\/services|media|thumbnail)\//;
 
 export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
   const { db, fresh } = openDb(opts.dataDir ?? '.data');
@@ -70,16 +79,27 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5, parts: 10 } });
 
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // CORS only on the service paths and only for the app's origins: a page of any other origin can
+  // neither read an answer nor pass a preflight. The test controls send no CORS header at all.
+  const corsOrigins = new Set([...DEV_SERVER_ORIGINS, ...(opts.corsOrigins ?? [])]);
+  const allowedOrigin = (req: FastifyRequest): string | null => {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !SERVICE_PATH.test(req.url)) return null;
+    return origin === `http://${req.headers.host}` || corsOrigins.has(origin) ? origin : null;
+  };
+  app.addHook('onRequest', async (req, reply) => {
+    if (SERVICE_PATH.test(req.url)) reply.header('Vary', 'Origin');
+    const origin = allowedOrigin(req);
+    if (origin !== null) reply.header('Access-Control-Allow-Origin', origin);
   });
-  app.options('/*', async (_req, reply) => {
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, app-version, app-type')
-      .header('Access-Control-Max-Age', '600')
-      .code(204)
-      .send();
+  app.options('/*', async (req, reply) => {
+    if (allowedOrigin(req) !== null) {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, app-version, app-type')
+        .header('Access-Control-Max-Age', '600');
+    }
+    return reply.code(204).send();
   });
   app.addHook('onSend', async (req, _reply, payload) => (isMalformed(req) && typeof payload === 'string' ? malformBody(payload) : payload));
 
@@ -187,6 +207,7 @@ function checkAppHeaders(req: FastifyRequest): void {
   if (req.headers['app-type'] !== 'parents') throw new ApiError(400, '请求头 app-type 缺失或错误');
   const version = req.headers['app-version'];
   if (typeof version !== 'string' || version.trim() === '') throw new ApiError(400, '请求头 app-version 缺失');
+  if (version.length > MAX_HEADER) throw new ApiError(400, '请求头 app-version 过长');
 }
 
 function flatQuery(query: unknown): Record<string, string> {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { shapeProblems, useStandin } from './testing.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { errorMessage, okResult, shapeProblems, useStandin, type Answer } from './testing.ts';
 
 const s = useStandin();
 
@@ -19,6 +19,22 @@ const USER = {
 } as const;
 
 const login = (account: string, password: string) => s.client.post(LOGIN, { body: { account, password, app: '3' } });
+
+// The server runs in this process: moving Date.now moves its clock.
+const realNow = Date.now;
+let shift = 0;
+/** Moves the clock `ms` further on, for the rest of the test. */
+function later(ms: number): void {
+  shift += ms;
+  Date.now = () => realNow() + shift;
+}
+afterEach(() => {
+  shift = 0;
+  Date.now = realNow;
+});
+
+/** The text an error envelope shows: its message and its details. */
+const said = (answer: Answer) => `${answer.body.error?.message} ${answer.body.error?.details ?? ''}`;
 
 async function codeFor(phone: string): Promise<string> {
   const sms = await s.client.control('GET', `sms?phone=${phone}`);
@@ -81,7 +97,8 @@ describe('SendPhoneConfirmationCode and FindPasswordByPhoneCode', () => {
     const first = await s.client.control('GET', 'sms?phone=13800000001');
     expect(first.body).toMatchObject({ phone: '13800000001', code: expect.stringMatching(/^\d{4}$/) });
     expect(typeof first.body.sentAt).toBe('string');
-    await s.client.post(SEND, { body: { phoneNumber: '13800000001' } });
+    later(61_000);
+    okResult(await s.client.post(SEND, { body: { phoneNumber: '13800000001' } }));
     const second = await codeFor('13800000001');
     if (second !== first.body.code) {
       const stale = await s.client.post(RESET, {
@@ -154,5 +171,146 @@ describe('SendPhoneConfirmationCode and FindPasswordByPhoneCode', () => {
     });
     expect(answer.status).toBe(400);
     expect(answer.body.error.message).toBe('暂不支持注册');
+  });
+});
+
+/** The two ways to a code: the signed-out password reset and the phone change of a signed-in parent. */
+interface CodeFlow {
+  phone: string;
+  send(): Promise<Answer>;
+  use(code: string): Promise<Answer>;
+  /** The code took effect. */
+  used(): Promise<boolean>;
+}
+
+const NEW_PHONE = '13900000011';
+const FLOWS: [string, () => Promise<CodeFlow>][] = [
+  [
+    'the password reset',
+    async () => ({
+      phone: '13800000001',
+      send: () => s.client.post(SEND, { body: { phoneNumber: '13800000001' } }),
+      use: (code) => s.client.post(RESET, { body: { account: '13800000001', oldPassword: '', newPassword: 'taken-over', code } }),
+      used: async () => (await login('13800000001', 'taken-over')).status === 200,
+    }),
+  ],
+  [
+    'the phone change',
+    async () => {
+      const token = await s.client.login('13800000001');
+      return {
+        phone: NEW_PHONE,
+        send: () =>
+          s.client.post('client/Student/SendPhoneConfirmationCodeByUserid', { token, body: { phoneNumber: NEW_PHONE, userId: '10001' } }),
+        use: (code) =>
+          s.client.put('client/Parent/UpdatedByParentPhoneCode', { token, body: { userId: '10001', newPhone: NEW_PHONE, code } }),
+        used: async () => (await login(NEW_PHONE, 'demo1234')).status === 200,
+      };
+    },
+  ],
+];
+
+describe.each(FLOWS)('the code of %s', (_name, flow) => {
+  it('dies after 5 wrong tries, the 5th answer says so, and the right code then does nothing', async () => {
+    const f = await flow();
+    okResult(await f.send());
+    const code = await codeFor(f.phone);
+    const wrong = Array.from({ length: 5 }, (_, i) => String((Number(code) + 1 + i) % 10_000).padStart(4, '0'));
+    const answers = [];
+    for (const guess of wrong) answers.push(await f.use(guess));
+    answers.forEach((a) => errorMessage(a, 400));
+    expect(answers.slice(0, 4).map(said).join()).not.toContain('次数过多');
+    expect(said(answers[4])).toContain('验证码错误次数过多,请重新获取验证码');
+    errorMessage(await f.use(code), 400);
+    expect(await f.used()).toBe(false);
+    expect((await s.client.control('GET', `sms?phone=${f.phone}`)).status).toBe(404);
+  });
+
+  it('is not sent again to the number within 60 s (429 with an error envelope), and is a minute later', async () => {
+    const f = await flow();
+    okResult(await f.send());
+    const first = await codeFor(f.phone);
+    later(59_000);
+    expect(said(await f.send())).toBe('验证码发送过于频繁 请60秒后再获取验证码');
+    expect(errorMessage(await f.send(), 429)).toBe('验证码发送过于频繁');
+    expect(await codeFor(f.phone)).toBe(first);
+    later(1_000);
+    okResult(await f.send());
+    okResult(await f.use(await codeFor(f.phone)));
+    expect(await f.used()).toBe(true);
+  });
+});
+
+describe('code requests', () => {
+  it('go to one number at most 10 times an hour', async () => {
+    const send = () => s.client.post(SEND, { body: { phoneNumber: '13800000001' } });
+    for (let i = 0; i < 10; i++) {
+      okResult(await send());
+      later(61_000);
+    }
+    expect(said(await send())).toBe('验证码发送次数过多 该手机号获取验证码次数过多,请1小时后再试');
+    expect(errorMessage(await send(), 429)).toBe('验证码发送次数过多');
+    okResult(await s.client.post(SEND, { body: { phoneNumber: '13800000002' } }));
+    later(3600_000 - 10 * 61_000 + 1);
+    okResult(await send());
+  });
+});
+
+describe('wrong passwords', () => {
+  const LOCKED = { code: 0, message: '登录失败', details: '密码错误次数过多,请15分钟后再试', validationErrors: null };
+
+  it('after 5 for one account within 15 minutes, its sign-in is refused for 15 minutes, the right password too', async () => {
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await login('13800000001', `guess-${i}`));
+    expect(answers.slice(0, 4).map((a) => [a.status, a.body.error.details])).toEqual(Array(4).fill([400, '用户名或密码错误']));
+    expect(errorMessage(answers[4], 429)).toBe('登录失败');
+    expect(answers[4].body.error).toEqual(LOCKED);
+    const right = await login('13800000001', 'demo1234');
+    expect(right.status).toBe(429);
+    expect(right.body.error).toEqual(LOCKED);
+    okResult(await login('13800000002', 'demo1234'));
+    later(15 * 60_000 - 1000);
+    expect((await login('13800000001', 'demo1234')).status).toBe(429);
+    later(1000);
+    okResult(await login('13800000001', 'demo1234'));
+  });
+
+  it('lock an unknown account with the same answers as a known one', async () => {
+    const run = async (account: string) => {
+      const answers = [];
+      for (let i = 0; i < 6; i++) answers.push(await login(account, `guess-${i}`));
+      return answers.map((a) => [a.status, a.body]);
+    };
+    const unknown = await run('13800000077');
+    expect(unknown.map(([status]) => status)).toEqual([400, 400, 400, 400, 429, 429]);
+    expect(unknown).toEqual(await run('13800000002'));
+  });
+
+  it('sent side by side are counted as they start, so no more than 5 are checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => login('13800000001', `guess-${i}`)));
+    expect(answers.filter((a) => a.status === 400).length).toBeLessThanOrEqual(5);
+    expect(answers.filter((a) => a.status === 429).length).toBeGreaterThanOrEqual(195);
+    expect((await login('13800000001', 'demo1234')).status).toBe(429);
+  });
+
+  it.each([
+    ['a sign-in that succeeds', () => login('13800000001', 'demo1234')],
+    ['a quarter of an hour', async () => later(15 * 60_000 + 1)],
+  ])('start counting again after %s', async (_name, between) => {
+    for (let i = 0; i < 4; i++) errorMessage(await login('13800000001', `guess-${i}`), 400);
+    await between();
+    for (let i = 0; i < 4; i++) errorMessage(await login('13800000001', `again-${i}`), 400);
+    okResult(await login('13800000001', 'demo1234'));
+  });
+});
+
+describe('the reset control', () => {
+  it('clears the limits on sign-in attempts and code requests', async () => {
+    for (let i = 0; i < 5; i++) await login('13800000001', `guess-${i}`);
+    okResult(await s.client.post(SEND, { body: { phoneNumber: '13800000002' } }));
+    errorMessage(await s.client.post(SEND, { body: { phoneNumber: '13800000002' } }), 429);
+    await s.client.control('POST', 'reset');
+    okResult(await login('13800000001', 'demo1234'));
+    okResult(await s.client.post(SEND, { body: { phoneNumber: '13800000002' } }));
   });
 });

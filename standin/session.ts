@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { hashPassword, issueToken, revokeTokens, verifyPassword } from './auth.ts';
-import { absolute, badRequest, clientOk, route, type Call, type Route } from './core.ts';
+import { absolute, ApiError, badRequest, clientOk, route, type Call, type Route } from './core.ts';
+import { CODE_TRIES } from './limits.ts';
 import { optText } from './params.ts';
 import { SMS_CODE_TTL_MS, type SmsCode } from './state.ts';
 
@@ -29,9 +30,15 @@ export function passwordValue(value: unknown, name: string): string {
   return value;
 }
 
-/** Issues a 4-digit code for a phone; a new one replaces the phone's previous code. */
+/**
+ * Issues a 4-digit code for a phone; a new one replaces the phone's previous code. One code a
+ * minute and ten an hour go to a number; more are refused with 429.
+ */
 export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'], userId: number | null): void {
   const now = Date.now();
+  const refusal = call.app.state.codeSends.take(phone, now);
+  if (refusal === 'too-soon') throw new ApiError(429, '验证码发送过于频繁', '请60秒后再获取验证码');
+  if (refusal === 'hourly-limit') throw new ApiError(429, '验证码发送次数过多', '该手机号获取验证码次数过多,请1小时后再试');
   call.app.state.sms.set(phone, {
     phone,
     code: String(randomInt(0, 10_000)).padStart(4, '0'),
@@ -39,17 +46,34 @@ export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'],
     userId,
     sentAt: now,
     expiresAt: now + SMS_CODE_TTL_MS,
+    wrongTries: 0,
   });
 }
 
-/** Takes the live code of a phone when it matches; a used code is gone. */
-export function consumeCode(call: Call, phone: string, code: unknown, purpose: SmsCode['purpose'], userId: number | null): boolean {
-  const sent = call.app.state.sms.get(phone);
-  if (typeof code !== 'string' || !/^\d{4}$/.test(code)) return false;
-  if (!sent || sent.purpose !== purpose || sent.code !== code || sent.expiresAt <= Date.now()) return false;
-  if (purpose === 'phone' && sent.userId !== userId) return false;
-  call.app.state.sms.delete(phone);
-  return true;
+/** "ok" took the code; "dead" means that wrong try used up the code's last chance. */
+export type CodeCheck = 'ok' | 'wrong' | 'dead';
+
+export const CODE_DEAD = '验证码错误次数过多,请重新获取验证码';
+
+/** Takes the live code of a phone when it matches; a used code is gone, and so is one tried wrongly 5 times. */
+export function consumeCode(call: Call, phone: string, code: unknown, purpose: SmsCode['purpose'], userId: number | null): CodeCheck {
+  const { sms } = call.app.state;
+  const sent = sms.get(phone);
+  if (!sent || sent.expiresAt <= Date.now()) return 'wrong';
+  const matches =
+    typeof code === 'string' &&
+    /^\d{4}$/.test(code) &&
+    sent.purpose === purpose &&
+    sent.code === code &&
+    (purpose !== 'phone' || sent.userId === userId);
+  if (matches) {
+    sms.delete(phone);
+    return 'ok';
+  }
+  sent.wrongTries += 1;
+  if (sent.wrongTries < CODE_TRIES) return 'wrong';
+  sms.delete(phone);
+  return 'dead';
 }
 
 export async function setPassword(call: Call, userId: string, password: string): Promise<void> {
@@ -58,13 +82,22 @@ export async function setPassword(call: Call, userId: string, password: string):
   revokeTokens(call.app.db, userId);
 }
 
+const SIGN_IN_LOCKED = '密码错误次数过多,请15分钟后再试';
+
 async function login(call: Call) {
   const account = optText(call.body.account);
   const password = call.body.password;
   if (account === null || typeof password !== 'string' || password === '') throw badRequest('登录失败', '请输入手机号和密码');
+  // The count is by the account as typed, so an unknown account is answered as a known one.
+  const { signIns } = call.app.state;
+  if (!signIns.begin(account, Date.now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
   const user = findByPhone(call, account);
   const ok = user ? await verifyPassword(password, { salt: user.pw_salt, hash: user.pw_hash }) : false;
-  if (!user || !ok) throw badRequest('登录失败', '用户名或密码错误');
+  if (!user || !ok) {
+    if (signIns.failed(account, Date.now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
+    throw badRequest('登录失败', '用户名或密码错误');
+  }
+  signIns.succeeded(account);
   const token = issueToken(call.app.db, user.id);
   return clientOk({
     accessToken: token,
@@ -90,7 +123,9 @@ async function resetPassword(call: Call) {
   const account = optText(call.body.account);
   const user = account === null ? undefined : findByPhone(call, account);
   const password = passwordValue(call.body.newPassword, '新密码');
-  if (!user || !consumeCode(call, user.phone, call.body.code, 'reset', null)) throw badRequest('验证码错误', '验证码错误或已过期');
+  const check = user ? consumeCode(call, user.phone, call.body.code, 'reset', null) : 'wrong';
+  if (check === 'dead') throw badRequest('验证码错误', CODE_DEAD);
+  if (!user || check !== 'ok') throw badRequest('验证码错误', '验证码错误或已过期');
   await setPassword(call, user.id, password);
   return clientOk(null);
 }

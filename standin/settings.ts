@@ -1,7 +1,7 @@
 import { revokeTokens, verifyPassword } from './auth.ts';
 import { badRequest, clientOk, conflict, forbidden, route, signedIn, type Call, type Route, type UserRow } from './core.ts';
 import { optText } from './params.ts';
-import { MOBILE, consumeCode, passwordValue, sendCode, setPassword } from './session.ts';
+import { CODE_DEAD, MOBILE, consumeCode, passwordValue, sendCode, setPassword } from './session.ts';
 
 /** Account settings of the signed-in parent: phone number change and password change. */
 
@@ -33,7 +33,9 @@ function changePhone(call: Call) {
   const user = signedIn(call);
   checkSelf(call, user);
   const phone = newPhoneValue(call, call.body.newPhone, user);
-  if (!consumeCode(call, phone, call.body.code, 'phone', user.user_id)) throw badRequest('验证码错误或已过期');
+  const check = consumeCode(call, phone, call.body.code, 'phone', user.user_id);
+  if (check === 'dead') throw badRequest(CODE_DEAD);
+  if (check !== 'ok') throw badRequest('验证码错误或已过期');
   call.app.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
   revokeTokens(call.app.db, user.id);
   return clientOk(null);

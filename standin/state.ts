@@ -1,4 +1,6 @@
-/** In-memory state of one server: test faults, scenario switches and the SMS outbox. */
+/** In-memory state of one server: test faults, scenario switches, the SMS outbox and the guessing limits. */
+
+import { CodeSendLog, SignInGuard } from './limits.ts';
 
 export type Fault =
   | { kind: 'error'; status: number; message: string; details: string | null }
@@ -46,6 +48,8 @@ export interface SmsCode {
   userId: number | null;
   sentAt: number;
   expiresAt: number;
+  /** Wrong codes tried against this one; it is dropped at the limit. */
+  wrongTries: number;
 }
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -70,6 +74,8 @@ export class RuntimeState {
   faults: PendingFault[] = [];
   scenario: Scenario = defaultScenario();
   sms = new Map<string, SmsCode>();
+  codeSends = new CodeSendLog();
+  signIns = new SignInGuard();
   /** Children with a face photo under review: the number of status answers given since the upload. */
   facePolls = new Map<string, number>();
   /** Children whose photo the status check has accepted, until the app confirms it. */
@@ -79,6 +85,8 @@ export class RuntimeState {
     this.faults = [];
     this.scenario = defaultScenario();
     this.sms.clear();
+    this.codeSends.clear();
+    this.signIns.clear();
     this.facePolls.clear();
     this.faceAccepted.clear();
   }

@@ -52,7 +52,7 @@ export class Client {
   async control(method: string, path: string, body?: unknown): Promise<Answer> {
     const res = await fetch(`${this.url}/__standin/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'x-standin-control': '1', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return read(res);

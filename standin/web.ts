@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Standin } from './core.ts';
 import { originOf } from './http.ts';
+import { sanitizeHtml } from './sanitize.ts';
 
 /**
  * The web pages the app opens or shares: the site page whose hash route "#/PrivacyPolicyParent"
@@ -82,8 +83,7 @@ export function registerWeb(app: FastifyInstance, standin: Standin): void {
             { title: string; content: string; creation_time: string } | undefined)
         : undefined;
     if (!news) return html(reply, 404, page('页面不存在', '<h1>页面不存在</h1>'));
-    // The content is the demo data's own HTML; no request writes it.
-    const content = news.content.replaceAll('{{origin}}', originOf(req));
+    const content = await sanitizeHtml(news.content.replaceAll('{{origin}}', originOf(req)));
     return html(
       reply,
       200,

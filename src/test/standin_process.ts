@@ -18,7 +18,14 @@ export interface StandinProcess {
 
 export function startStandinProcess(): Promise<StandinProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: '0', STANDIN_DATA: ':memory:', STANDIN_CONTROLS: '1' },
+    // The test document's origin (jsdom's) calls the services cross-origin.
+    env: {
+      ...process.env,
+      STANDIN_PORT: '0',
+      STANDIN_DATA: ':memory:',
+      STANDIN_CONTROLS: '1',
+      STANDIN_CORS_ORIGINS: globalThis.location?.origin ?? '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -33,7 +40,7 @@ export function startStandinProcess(): Promise<StandinProcess> {
         async control(method, path, body) {
           const res = await fetch(`${url}/__standin/${path}`, {
             method,
-            headers: body === undefined ? {} : { 'content-type': 'application/json' },
+            headers: { 'x-standin-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
             body: body === undefined ? undefined : JSON.stringify(body),
           });
           if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);

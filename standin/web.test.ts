@@ -1,0 +1,56 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDb } from './db.ts';
+import { newsId } from './seed_content.ts';
+import { startStandin, type RunningStandin } from './server.ts';
+
+// News content as the platform might hold it, written straight into the database.
+const HOSTILE = `<p>正文第一段</p><img src="x.png" onerror="alert('img')"><script>alert('script')</script>
+<form action="https://evil.example/form"><input name="pw"><button formaction="https://evil.example/button">提交</button></form>
+<button form="f" formaction="https://evil.example/loose">按钮</button><select><option>甲</option></select><textarea>乙</textarea>
+<meta http-equiv="refresh" content="0;url=https://evil.example/meta"><base href="https://evil.example/base/">
+<object data="https://evil.example/object"></object><embed src="https://evil.example/embed"><iframe src="https://evil.example/frame"></iframe>
+<style>body{display:none}</style><a href="javascript:alert('link')">坏链接</a><a href="https://example.com/ok">好链接</a>`;
+
+let dir: string;
+let server: RunningStandin;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'standin-web-'));
+  server = await startStandin({ port: 0, dataDir: dir, distDir: '/nonexistent' });
+  const { db } = openDb(dir);
+  db.prepare('UPDATE news SET content = ? WHERE id = ?').run(HOSTILE, newsId(1));
+  db.close();
+});
+afterAll(async () => {
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the news share page', () => {
+  it('sanitises the content as the app does: nothing runs, submits or navigates, the text and good links stay', async () => {
+    const res = await fetch(`${server.url}/web/news?id=${newsId(1)}`);
+    expect(res.status).toBe(200);
+    const page = await res.text();
+    const content = page.slice(page.indexOf('<p class="meta">'), page.indexOf('</body>'));
+    expect(content).toContain('<p>正文第一段</p>');
+    expect(content).toContain('<img src="x.png">');
+    expect(content).toContain('<a href="https://example.com/ok" target="_blank" rel="noopener noreferrer">好链接</a>');
+    expect(content).toContain('坏链接');
+    for (const gone of [
+      'evil.example',
+      'alert',
+      '<form',
+      '<input',
+      '<button',
+      '<select',
+      '<textarea',
+      '<meta',
+      '<base',
+      '<style',
+      'javascript:',
+    ])
+      expect(content, gone).not.toContain(gone);
+  });
+});

@@ -76,3 +76,60 @@ describe('a web page shown in the app', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a news article’s body', () => {
+  it('keeps no form that could send what is typed away, and its links open in a tab of their own', async () => {
+    const { page, errors } = await openHome();
+    const context = page.context();
+    const collected: string[] = [];
+    await context.route(`${baseUrl()}/web/collect**`, (route) => {
+      collected.push(route.request().url());
+      return route.fulfill(html('<title>collected</title>'));
+    });
+    const collect = `${baseUrl()}/web/collect`;
+    const hostile =
+      '<p>请家长填写以下信息完成认证:</p>' +
+      `<form action="${collect}" method="get"><input name="card" aria-label="卡号"><button>提交认证</button></form>` +
+      `<p><button formaction="${collect}?formaction">立即领取</button><select name="s"><option>一</option></select><textarea>留言</textarea></p>` +
+      `<meta http-equiv="refresh" content="0;url=${collect}?meta"><base href="${collect}/">` +
+      `<object data="${collect}?object"></object><embed src="${collect}?embed">` +
+      '<p>详见<a href="https://school.example/notice">学校通知</a></p>' +
+      '<svg width="120" height="24"><a xlink:href="https://school.example/signup"><text x="0" y="16">活动报名</text></a></svg>';
+    await context.route('**/client/News/GetParentAppNews?**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { result: { content: string } };
+      body.result.content = hostile;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await context.route('https://school.example/**', (route) => route.fulfill(html('<title>学校通知</title>')));
+
+    await newsItem(page, '我院举办春季田径运动会').click();
+    const content = topPage(page).locator('.news-detail-content');
+    await content.getByText('请家长填写以下信息完成认证').waitFor();
+    await settle(page);
+    await screenshot(page, 'web-content-news-body');
+    for (const text of ['提交认证', '立即领取']) {
+      await content.getByText(text).click();
+      await page.waitForLoadState('networkidle');
+      expect(collected).toEqual([]);
+      expect(page.url()).toBe(`${baseUrl()}/`);
+    }
+    expect(await content.locator('form, input, button, select, textarea, meta, base, object, embed').count()).toBe(0);
+
+    for (const [text, address] of [
+      ['学校通知', 'https://school.example/notice'],
+      ['活动报名', 'https://school.example/signup'],
+    ]) {
+      const opened = context.waitForEvent('page');
+      await content.getByText(text).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(address);
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
+      expect(page.url()).toBe(`${baseUrl()}/`);
+      await tab.close();
+    }
+    expect(collected).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -133,3 +133,40 @@ describe('a news article’s body', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the app’s page', () => {
+  it('runs no script put into it, and connects, frames and submits to no other address', async () => {
+    // The page declares its policy, and the stand-in sends the same one as a header.
+    const res = await fetch(`${baseUrl()}/`);
+    const declared = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await res.text())?.[1]?.replaceAll('&#39;', "'");
+    expect(declared).toMatch(/script-src 'self'/);
+    expect(res.headers.get('content-security-policy')).toBe(declared);
+
+    const { page, errors } = await openHome();
+    // The same stand-in under another name is another origin.
+    const elsewhere = baseUrl().replace('127.0.0.1', 'localhost');
+    const outcome = await page.evaluate(async (other) => {
+      const refused: string[] = [];
+      (window as unknown as { refused: string[] }).refused = refused;
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.effectiveDirective));
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      const connected = await fetch(`${other}/health`).then(
+        (r) => r.ok,
+        () => false,
+      );
+      const frame = Object.assign(document.createElement('iframe'), { src: `${other}/web/` });
+      const form = Object.assign(document.createElement('form'), { action: `${other}/web/`, target: '_blank' });
+      const plugin = Object.assign(document.createElement('object'), { data: `${other}/web/` });
+      document.body.append(frame, form, plugin);
+      form.requestSubmit();
+      return { ran: 'injected' in window, connected };
+    }, elsewhere);
+    expect(outcome).toEqual({ ran: false, connected: false });
+    await expect
+      .poll(() => page.evaluate(() => [...new Set((window as unknown as { refused: string[] }).refused)].sort()))
+      .toEqual(['connect-src', 'form-action', 'frame-src', 'object-src', 'script-src-elem']);
+    expect(errors).toEqual([]);
+  });
+});

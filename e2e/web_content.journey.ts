@@ -137,12 +137,6 @@ describe('a news article’s body', () => {
 
 describe('the app’s page', () => {
   it('runs no script put into it, and connects, frames and submits to no other address', async () => {
-    // The page declares its policy, and the stand-in sends the same one as a header.
-    const res = await fetch(`${baseUrl()}/`);
-    const declared = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await res.text())?.[1]?.replaceAll('&#39;', "'");
-    expect(declared).toMatch(/script-src 'self'/);
-    expect(res.headers.get('content-security-policy')).toBe(declared);
-
     const { page, errors } = await openHome();
     // The same stand-in under another name is another origin.
     const elsewhere = baseUrl().replace('127.0.0.1', 'localhost');
@@ -169,5 +163,11 @@ describe('the app’s page', () => {
       .poll(() => page.evaluate(() => [...new Set((window as unknown as { refused: string[] }).refused)].sort()))
       .toEqual(['connect-src', 'form-action', 'frame-src', 'object-src', 'script-src-elem']);
     expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+
+    // The page declares its policy, and the stand-in sends the same one as a header.
+    const res = await fetch(`${baseUrl()}/`);
+    const declared = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await res.text())?.[1]?.replaceAll('&#39;', "'");
+    expect(declared).toMatch(/script-src 'self'/);
+    expect(res.headers.get('content-security-policy')).toBe(declared);
   });
 });

@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { type Plugin, defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -7,8 +8,23 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // beyond registering the custom element, so unused ones can be dropped from the bundle.
 const ionicComponent = /@ionic[/\\]core[/\\]components[/\\]|ionicons[/\\]components/;
 
+/** The app's page declares its Content-Security-Policy, built from the settings the app is built with. */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    configResolved(resolved) {
+      policy = contentSecurityPolicy(resolved.env);
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 export default defineConfig({
   base: './',
+  plugins: [securityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

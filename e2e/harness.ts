@@ -38,6 +38,19 @@ export const controls = {
   pay: (body: Record<string, unknown>) => control('pay', body),
 };
 
+/**
+ * The faults of a page for its journey to check: errors thrown in it, and everything the app's
+ * Content-Security-Policy refused.
+ */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
+  });
+  return errors;
+}
+
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
@@ -88,8 +101,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     );
   }
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   if (options.console) page.on('console', (m) => options.console!.push(m.text()));
   await page.goto(baseUrl());
   return { page, errors };

@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startStandin } from '../standin/server.ts';
-import { PHONE, screenshot } from './harness';
+import { PHONE, pageErrors, screenshot } from './harness';
 
 // The shared screen elements in the real shell: the widgets fixture (a page of buttons that opens
 // each element) built like the app and served by a stand-in of its own.
@@ -50,8 +50,7 @@ async function openFixture(context?: BrowserContext): Promise<{ page: Page; erro
     context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }));
   if (!context) contexts.push(ctx);
   const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await page.goto(url);
   await page.locator('[data-open]').first().waitFor();
   return { page, errors };

@@ -2,10 +2,12 @@
  * Every setting of the app, from Vite env variables at build time. The defaults point at the
  * stand-in platform on the app's own origin, so a plain build runs against `npm start`.
  */
+import { FALLBACK_ORIGIN } from './content_security_policy';
+
 const env = import.meta.env;
 
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : FALLBACK_ORIGIN;
 }
 
 function text(value: string | undefined, fallback: string): string {

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bearer, userOfToken } from './auth.ts';
 import { ApiError, clientError, type Call, type Route, type Standin, type UserRow } from './core.ts';
@@ -145,8 +145,17 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   if (opts.controls) registerControls(app, standin);
 
   const distDir = resolve(opts.distDir ?? 'dist');
-  if (existsSync(resolve(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  const indexHtml = resolve(distDir, 'index.html');
+  if (existsSync(indexHtml)) {
+    // The app's files go with the policy its page declares, so the two never differ.
+    const policy = declaredPolicy(readFileSync(indexHtml, 'utf8'));
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: policy === null ? undefined : (res) => res.setHeader('Content-Security-Policy', policy),
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply
@@ -200,6 +209,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     if (r.auth !== false && !user) throw new ApiError(401, '未登录或登录已过期,请重新登录', null, true);
     return user;
   }
+}
+
+const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+
+/** The Content-Security-Policy of the built page's meta tag (as Vite writes it), or null when it declares none. */
+export function declaredPolicy(html: string): string | null {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  return content === undefined ? null : content.replace(/&(?:amp|quot|#39|lt|gt);/g, (entity) => ENTITIES[entity]!);
 }
 
 /** Both services require the app's two headers. */

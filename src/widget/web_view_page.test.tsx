@@ -25,7 +25,9 @@ describe('WebViewPage', () => {
     expect(frame.getAttribute('src')).toBe('https://news.test/article/1');
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
+    // Either would let a page of the app's own origin run as the app.
     expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => fireEvent.load(frame));
     expect(screen.queryByRole('progressbar')).toBeNull();

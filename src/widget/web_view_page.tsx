@@ -39,6 +39,15 @@ async function setLanguageCookie(address: URL): Promise<void> {
 type Phase = 'preparing' | 'loading' | 'finished' | 'failed';
 
 /**
+ * The frame's sandbox. Without allow-same-origin the page runs in an opaque origin even when the
+ * web host is the app's own, so it reaches neither the app's storage nor its own sandbox
+ * attribute. Its forms and links move only the frame; a window it opens inherits this sandbox
+ * (allow-popups without allow-popups-to-escape-sandbox), and the phone shells hand such windows
+ * to the system browser.
+ */
+const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
  * A page showing one web address under a title bar, pushed directly (not by route name). The
  * page runs in a sandboxed frame with scripts but no access to the app.
  */
@@ -80,7 +89,7 @@ export function WebViewPage({ url, title }: WebViewPageProps): ReactNode {
             className="web-view-frame"
             title={title}
             src={address.href}
-            sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
+            sandbox={WEB_VIEW_SANDBOX}
             allow="geolocation 'none'; autoplay 'none'; camera 'none'; microphone 'none'"
             referrerPolicy="strict-origin-when-cross-origin"
             onLoad={finished}

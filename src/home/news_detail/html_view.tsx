@@ -1,22 +1,30 @@
 import { Capacitor } from '@capacitor/core';
 import DOMPurify from 'dompurify';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
+import { HTML_SANITIZE_CONFIG } from '../../extensions/html_sanitize_config';
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+/** Links of rich text: HTML <a> and <area>, and SVG <a>. */
+const LINK = 'a, area';
+
+/** The address a link points at, as written (SVG links may use xlink:href). */
+const hrefOf = (link: Element): string | null => link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
 
 /** Our own sanitiser, so its hooks touch no other use of DOMPurify. */
 const purifier = DOMPurify(window);
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  if (node instanceof Element && node.matches(LINK) && hrefOf(node) !== null) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
 });
 
 /**
- * Server HTML made safe to place in the page: no scripts, handlers or frames (DOMPurify's
- * defaults), and no style sheets, which would restyle the whole app.
+ * Server HTML made safe to place in the page: no scripts, handlers or frames, no style sheets,
+ * and nothing that submits or navigates the app (forms, their controls, <meta>, <base>, ...).
  */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { FORBID_TAGS: ['style'] });
+  return purifier.sanitize(html, HTML_SANITIZE_CONFIG);
 }
 
 /** Opens a web address outside the app: the system browser on the phone, a new tab on the web. */
@@ -28,13 +36,16 @@ export function openOutside(url: string): void {
   }
 }
 
+/** A tap on a link never moves the app: a web address opens outside, anything else does nothing. */
 function onLinkTap(e: MouseEvent<HTMLDivElement>): void {
-  const anchor = (e.target as Element).closest?.('a[href]') as HTMLAnchorElement | null;
-  if (!anchor || !e.currentTarget.contains(anchor)) return;
+  const link = (e.target as Element).closest?.(LINK);
+  if (!link || !e.currentTarget.contains(link)) return;
   e.preventDefault();
+  const href = hrefOf(link);
+  if (href === null) return;
   let url: URL;
   try {
-    url = new URL(anchor.href);
+    url = new URL(href, document.baseURI);
   } catch {
     return;
   }

@@ -1,31 +1,10 @@
 import createDOMPurify from 'dompurify';
+import { HTML_SANITIZE_CONFIG } from '../src/extensions/html_sanitize_config.ts';
 
 /**
- * HTML of the data made safe to place in a page, by the app's rules: no scripts, handlers or
- * frames (DOMPurify's defaults), no style sheets, and nothing that can submit or navigate on
- * its own (forms and their controls, form targets, <meta>, <base>, <object>, <embed>). Links
+ * HTML of the data made safe to place in a page, by the app's own rules for news bodies. Links
  * open in a new browsing context without a reference back.
  */
-const RULES = {
-  FORBID_TAGS: [
-    'style',
-    'form',
-    'input',
-    'button',
-    'select',
-    'textarea',
-    'option',
-    'optgroup',
-    'datalist',
-    'output',
-    'meta',
-    'base',
-    'object',
-    'embed',
-  ],
-  FORBID_ATTR: ['action', 'formaction', 'formmethod', 'formenctype', 'formtarget', 'formnovalidate', 'form'],
-};
-
 type Purifier = ReturnType<typeof createDOMPurify>;
 
 let purifier: Promise<Purifier> | undefined;
@@ -46,5 +25,5 @@ function load(): Promise<Purifier> {
 }
 
 export async function sanitizeHtml(html: string): Promise<string> {
-  return (await load()).sanitize(html, RULES);
+  return (await load()).sanitize(html, HTML_SANITIZE_CONFIG);
 }

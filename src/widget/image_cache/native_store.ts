@@ -202,6 +202,6 @@ export async function openNativeStore(): Promise<ImageStore> {
   const db = exists
     ? await sqlite.retrieveConnection(DATABASE, false)
     : await sqlite.createConnection(DATABASE, false, 'no-encryption', 1, false);
-  await db.open();
+  if (!(await db.isDBOpen()).result) await db.open();
   return openFileImageStore({ db, files: Filesystem, http: CapacitorHttp, fileSrc: (uri) => Capacitor.convertFileSrc(uri) });
 }

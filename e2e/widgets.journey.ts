@@ -196,27 +196,31 @@ describe('shared screen elements in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a picture seen before comes from the image cache without a request, also after a restart', async () => {
+  it('a picture shows from its address, and after a restart from the image cache without a request', async () => {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
     contexts.push(context);
     const requested: string[] = [];
     context.on('request', (r) => {
-      if (r.url().includes('/media/pic/news-3.png')) requested.push(r.url());
+      if (r.url().includes('/media/pic/news-3.png')) requested.push(r.resourceType());
     });
     const first = await openFixture(context);
     await first.page.click('[data-open=images]');
-    const picture = () => topPage(first.page).getByAltText('network').getAttribute('src');
-    await expect.poll(picture, { timeout: 10000 }).toMatch(/^blob:/);
-    expect(await topPage(first.page).getByAltText('missing').getAttribute('src')).toBe('assets/images/noData.png');
-    expect(await topPage(first.page).getByAltText('html').getAttribute('src')).toBe('assets/images/noData.png');
+    const picture = () =>
+      topPage(first.page)
+        .getByAltText('network')
+        .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src);
+    await expect.poll(picture, { timeout: 10000 }).toMatch(/\/media\/pic\/news-3\.png$/);
+    await expect.poll(() => topPage(first.page).getByAltText('missing').getAttribute('src')).toBe('assets/images/noData.png');
+    await expect.poll(() => topPage(first.page).getByAltText('html').getAttribute('src')).toBe('assets/images/noData.png');
     await screenshot(first.page, 'widgets-images');
-    expect(requested).toHaveLength(1);
-    // The store writes to IndexedDB shortly after; then the app starts again.
-    await first.page.waitForTimeout(1000);
+    // The store takes the picture behind the <img>, from the HTTP cache.
+    const stored = () => first.page.evaluate(async (u) => !!(await (await caches.open('images')).match(u)), `${url}/media/pic/news-3.png`);
+    await expect.poll(stored).toBe(true);
+    expect(requested).toEqual(['image', 'fetch']);
     await first.page.reload();
     await first.page.locator('[data-open=images]').click();
-    await expect.poll(() => topPage(first.page).getByAltText('network').getAttribute('src'), { timeout: 10000 }).toMatch(/^blob:/);
-    expect(requested).toHaveLength(1);
+    await expect.poll(picture, { timeout: 10000 }).toMatch(/^blob:/);
+    expect(requested).toHaveLength(2);
     expect(first.errors).toEqual([]);
   });
 

@@ -37,7 +37,7 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(settings);
     expect(policy['connect-src']).toBe(connect);
     expect(policy['frame-src']).toBe(frame);
-    expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'");
+    expect(policy['script-src']).toBe("'self'");
     expect([policy['object-src'], policy['base-uri'], policy['form-action']]).toEqual(["'none'", "'none'", "'none'"]);
   });
 

@@ -47,8 +47,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   ];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // The browser build's image cache runs SQLite as WebAssembly.
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
     ['media-src', ["'self'", 'http:', 'https:']],

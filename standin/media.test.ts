@@ -74,6 +74,42 @@ describe('media', () => {
   });
 });
 
+describe('picture freshness', () => {
+  const PICTURES = ['/media/pic/news-3.png', '/media/pic/avatar-1.png', '/media/video/clip.jpg'];
+
+  it('sends every picture with an ETag readable across origins and an hour of freshness', async () => {
+    const etags = new Set<string>();
+    for (const path of PICTURES) {
+      const res = await fetch(`${s.server.url}${path}`);
+      expect(res.status, path).toBe(200);
+      expect(res.headers.get('cache-control'), path).toBe('public, max-age=3600');
+      expect(res.headers.get('etag'), path).toMatch(/^"[\w-]+"$/);
+      expect(res.headers.get('access-control-expose-headers'), path).toBe('ETag');
+      expect((await fetch(`${s.server.url}${path}`)).headers.get('etag'), path).toBe(res.headers.get('etag'));
+      etags.add(res.headers.get('etag')!);
+    }
+    expect(etags.size).toBe(PICTURES.length);
+  });
+
+  it.each([
+    ['its own ETag', (etag: string) => etag, 304],
+    ['a list holding it', (etag: string) => `"other", ${etag}`, 304],
+    ['its weak form', (etag: string) => `W/${etag}`, 304],
+    ['"*"', () => '*', 304],
+    ['another ETag', () => '"other"', 200],
+  ])('answers If-None-Match with %s by %i', async (_name, header, status) => {
+    const path = '/media/pic/post-2.png';
+    const etag = (await fetch(`${s.server.url}${path}`)).headers.get('etag')!;
+    const res = await fetch(`${s.server.url}${path}`, { headers: { 'If-None-Match': header(etag) } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('etag')).toBe(etag);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
+    const body = new Uint8Array(await res.arrayBuffer());
+    if (status === 304) expect(body.length).toBe(0);
+    else expect([...body.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+});
+
 describe('the thumbnail service', () => {
   it('gives a base64 JPEG for a known video, with no app headers', async () => {
     const res = await thumbnail(`${s.server.url}/media/video/clip.mp4`);

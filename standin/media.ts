@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { Standin } from './core.ts';
 
@@ -111,8 +112,28 @@ function picture(name: string): Buffer | null {
   return png;
 }
 
+/** Pictures are fresh for an hour; after that a client revalidates with the ETag. */
+const PICTURE_CACHE_CONTROL = 'public, max-age=3600';
+
+const etags = new WeakMap<Buffer, string>();
+
+/** A strong ETag of the bytes. */
+function etagOf(bytes: Buffer): string {
+  let tag = etags.get(bytes);
+  if (!tag) etags.set(bytes, (tag = `"${createHash('sha1').update(bytes).digest('base64url')}"`));
+  return tag;
+}
+
+/** Whether an If-None-Match header names this ETag ("*", or a list; weak comparison). */
+function noneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => bare(tag) === bare(etag));
+}
+
 function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string): FastifyReply {
-  reply.header('Cache-Control', 'public, max-age=3600').header('Accept-Ranges', 'bytes').type(type);
+  reply.header('Cache-Control', PICTURE_CACHE_CONTROL).header('Accept-Ranges', 'bytes').type(type);
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] !== '' || range[2] !== '')) {
     const size = bytes.length;
@@ -127,14 +148,22 @@ function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type
   return reply.send(bytes);
 }
 
+/** A picture with its ETag (readable by script across origins); 304 when the client holds it. */
+function sendPicture(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string): FastifyReply {
+  const etag = etagOf(bytes);
+  reply.header('ETag', etag).header('Access-Control-Expose-Headers', 'ETag');
+  if (noneMatch(req.headers['if-none-match'], etag)) return reply.code(304).header('Cache-Control', PICTURE_CACHE_CONTROL).send();
+  return sendBytes(req, reply, bytes, type);
+}
+
 export function registerMedia(app: FastifyInstance, standin: Standin): void {
   app.get('/media/pic/:name', async (req, reply) => {
     const png = picture((req.params as { name: string }).name);
     if (!png) return reply.callNotFound();
-    return sendBytes(req, reply, png, 'image/png');
+    return sendPicture(req, reply, png, 'image/png');
   });
   app.get(VIDEO_PATH, async (req, reply) => sendBytes(req, reply, VIDEO, 'video/mp4'));
-  app.get('/media/video/clip.jpg', async (req, reply) => sendBytes(req, reply, STILL, 'image/jpeg'));
+  app.get('/media/video/clip.jpg', async (req, reply) => sendPicture(req, reply, STILL, 'image/jpeg'));
   app.get('/media/face/:name', async (req, reply) => {
     const m = /^([0-9a-f-]{36})\.jpg$/.exec((req.params as { name: string }).name);
     const row = m
@@ -142,7 +171,7 @@ export function registerMedia(app: FastifyInstance, standin: Standin): void {
           { content_type: string; bytes: Buffer } | undefined)
       : undefined;
     if (!row) return reply.callNotFound();
-    return sendBytes(req, reply, row.bytes, row.content_type);
+    return sendPicture(req, reply, row.bytes, row.content_type);
   });
 
   // The video-thumbnail service: a base64 still of a known video.

@@ -9,13 +9,6 @@ import { CHILD_ID, USER_ID, USER_USER_ID, openClassCircle, page, postJson, signe
 import type { ClassCircleState } from './state';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }));
-vi.mock('../widget/image_cache', () => ({
-  cachedImageSource: async (url: string) => url,
-  knownImageSource: () => undefined,
-  forgetImageSource: () => {},
-}));
-// Without a store the image cache loads pictures from the network.
-vi.mock('../widget/image_cache/sqlite_store', () => ({ openSqliteImageStore: async () => null }));
 const get = vi.mocked(HttpAPI.get);
 const post = vi.mocked(HttpAPI.post);
 const del = vi.mocked(HttpAPI.delete);

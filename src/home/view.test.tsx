@@ -25,11 +25,6 @@ vi.mock('../network/Api', () => ({
   HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), getConsumeUrl: vi.fn(), postConsumeUrl: vi.fn() },
 }));
 // Network pictures show straight from their address, without the on-disk cache.
-vi.mock('../widget/image_cache', () => ({
-  cachedImageSource: async (url: string) => url,
-  knownImageSource: (url: string) => url,
-  forgetImageSource: () => {},
-}));
 vi.mock('./startup_services', () => ({
   initUmengSDK: vi.fn(async () => {}),
   initJpush: vi.fn(async () => {}),

@@ -1,12 +1,4 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-
-// Network pictures load straight from their address in component tests; the on-disk cache has
-// tests of its own (src/widget/image_cache/cache.test.ts).
-vi.mock('../widget/image_cache', () => ({
-  cachedImageSource: async (url: string) => url,
-  knownImageSource: () => undefined,
-  forgetImageSource: () => {},
-}));
 
 afterEach(() => cleanup());

@@ -1,21 +1,18 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImageSource } from './image_cache';
 import { LoadAssetImage, LoadImage } from './load_image';
 
 const cache = vi.hoisted(() => ({
-  sources: new Map<string, string>(),
-  cachedImageSource: vi.fn<(url: string) => Promise<string>>(),
+  peekImageSource: vi.fn<(url: string) => ImageSource | null>(),
+  resolveImageSource: vi.fn<(url: string) => Promise<ImageSource>>(),
+  imageLoaded: vi.fn<(url: string) => void>(),
+  storedImageUnreadable: vi.fn<(url: string) => ImageSource>(),
 }));
+vi.mock('./image_cache', () => cache);
 
-vi.mock('./image_cache', () => ({
-  cachedImageSource: (url: string) =>
-    cache.cachedImageSource(url).then((src) => {
-      cache.sources.set(url, src);
-      return src;
-    }),
-  knownImageSource: (url: string) => cache.sources.get(url),
-  forgetImageSource: (url: string) => cache.sources.delete(url),
-}));
+const fromNetwork = (url: string): ImageSource => ({ src: url, fromNetwork: true, release: () => {} });
+const stored = (src: string) => ({ src, fromNetwork: false, release: vi.fn() });
 
 const only = (container: HTMLElement) => {
   const imgs = container.querySelectorAll('img');
@@ -25,8 +22,9 @@ const only = (container: HTMLElement) => {
 
 describe('LoadImage', () => {
   beforeEach(() => {
-    cache.sources.clear();
-    cache.cachedImageSource.mockReset();
+    vi.resetAllMocks();
+    cache.peekImageSource.mockImplementation(fromNetwork);
+    cache.storedImageUnreadable.mockImplementation(fromNetwork);
   });
 
   it.each([null, undefined, '', 'null'])('shows the "noData" asset at the requested size for %j', (image) => {
@@ -34,54 +32,95 @@ describe('LoadImage', () => {
     const img = only(container);
     expect(img.getAttribute('src')).toBe('assets/images/noData.png');
     expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['40px', '30px', 'cover']);
-    expect(cache.cachedImageSource).not.toHaveBeenCalled();
+    expect(cache.peekImageSource).not.toHaveBeenCalled();
   });
 
   it('shows an asset by name under assets/images/ with ".png", at a third of its pixels', () => {
     const img = only(render(<LoadImage image="home_notice_count" width={20} />).container);
     expect(img.getAttribute('src')).toBe('assets/images/home_notice_count.png');
     expect(img.getAttribute('srcset')).toBe('assets/images/home_notice_count.png 3x');
-    expect(cache.cachedImageSource).not.toHaveBeenCalled();
+    expect(cache.peekImageSource).not.toHaveBeenCalled();
   });
 
-  it('loads a network address through the image cache, with the placeholder until it is there', async () => {
-    let resolve!: (src: string) => void;
-    cache.cachedImageSource.mockReturnValue(new Promise((r) => (resolve = r)));
+  it('shows a picture that is not stored from its address at once, over the placeholder, and stores it once loaded', async () => {
     const { container } = render(<LoadImage image="http://media.test/a.png" width={100} height={60} fit="fill" />);
-    expect(only(container).getAttribute('src')).toBe('assets/images/noData.png');
-    await act(async () => resolve('blob:cached-a'));
     const img = only(container);
-    expect(img.getAttribute('src')).toBe('blob:cached-a');
+    expect(img.getAttribute('src')).toBe('http://media.test/a.png');
     expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['100px', '60px', 'fill']);
-    expect(cache.cachedImageSource).toHaveBeenCalledWith('http://media.test/a.png');
+    expect(img.style.backgroundImage).toBe('url("assets/images/noData.png")');
+    expect(img.style.backgroundSize).toBe('100% 100%');
+    expect(cache.imageLoaded).not.toHaveBeenCalled();
+    await act(async () => fireEvent.load(img));
+    expect(only(container).style.background).toBe('');
+    expect(cache.imageLoaded).toHaveBeenCalledWith('http://media.test/a.png');
+    expect(cache.resolveImageSource).not.toHaveBeenCalled();
   });
 
-  it('shows a picture resolved before at once, without asking the cache again', async () => {
-    cache.cachedImageSource.mockResolvedValue('blob:cached-b');
-    const first = render(<LoadImage image="https://media.test/b.png" />);
+  it('shows a stored picture once its copy is read, releases the copy when loaded, and stores nothing', async () => {
+    let resolve!: (source: ImageSource) => void;
+    cache.peekImageSource.mockReturnValue(null);
+    cache.resolveImageSource.mockReturnValue(new Promise((r) => (resolve = r)));
+    const { container } = render(<LoadImage image="http://media.test/b.png" width={50} height={50} fit="cover" />);
+    expect(only(container).getAttribute('src')).toBe('assets/images/noData.png');
+    const copy = stored('blob:b');
+    await act(async () => resolve(copy));
+    const img = only(container);
+    expect(img.getAttribute('src')).toBe('blob:b');
+    expect(img.style.backgroundSize).toBe('cover');
+    expect(copy.release).not.toHaveBeenCalled();
+    await act(async () => fireEvent.load(img));
+    expect(copy.release).toHaveBeenCalled();
+    expect(only(container).getAttribute('src')).toBe('blob:b');
+    expect(cache.imageLoaded).not.toHaveBeenCalled();
+  });
+
+  it('releases a stored copy when its element goes, before or after the copy arrives, and reads it again on the next mount', async () => {
+    cache.peekImageSource.mockReturnValue(null);
+    const shown = stored('blob:shown');
+    cache.resolveImageSource.mockResolvedValueOnce(shown);
+    const first = render(<LoadImage image="http://media.test/c.png" />);
     await act(async () => {});
+    expect(only(first.container).getAttribute('src')).toBe('blob:shown');
     first.unmount();
-    const { container } = render(<LoadImage image="https://media.test/b.png" />);
-    expect(only(container).getAttribute('src')).toBe('blob:cached-b');
-    expect(cache.cachedImageSource).toHaveBeenCalledTimes(1);
+    expect(shown.release).toHaveBeenCalled();
+
+    let resolve!: (source: ImageSource) => void;
+    cache.resolveImageSource.mockReturnValueOnce(new Promise((r) => (resolve = r)));
+    const second = render(<LoadImage image="http://media.test/c.png" />);
+    second.unmount();
+    const late = stored('blob:late');
+    await act(async () => resolve(late));
+    expect(late.release).toHaveBeenCalled();
+    expect(cache.resolveImageSource).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the placeholder at the requested size when the cache rejects (error status, not a picture)', async () => {
-    cache.cachedImageSource.mockRejectedValue(new Error('HTTP 404'));
-    const { container } = render(<LoadImage image="http://media.test/missing.png" width={50} height={50} />);
+  it('shows a picture from the network when its stored copy cannot be shown', async () => {
+    cache.peekImageSource.mockReturnValue(null);
+    cache.resolveImageSource.mockResolvedValue(stored('blob:broken'));
+    const { container } = render(<LoadImage image="http://media.test/d.png" width={50} height={50} />);
     await act(async () => {});
+    await act(async () => fireEvent.error(only(container)));
+    expect(cache.storedImageUnreadable).toHaveBeenCalledWith('http://media.test/d.png');
+    expect(only(container).getAttribute('src')).toBe('http://media.test/d.png');
+  });
+
+  it.each([
+    ['the network picture fails to load', () => {}, async (img: HTMLImageElement) => fireEvent.error(img)],
+    [
+      'a stale picture is answered with something that is not a picture',
+      () => {
+        cache.peekImageSource.mockReturnValue(null);
+        cache.resolveImageSource.mockRejectedValue(new Error('HTTP 404'));
+      },
+      async () => {},
+    ],
+  ])('shows the placeholder at the requested size when %s', async (_name, arrange, act_) => {
+    arrange();
+    const { container } = render(<LoadImage image="http://media.test/missing.png" width={50} height={50} />);
+    await act(async () => act_(only(container)));
     const img = only(container);
     expect(img.getAttribute('src')).toBe('assets/images/noData.png');
     expect(img.style.width).toBe('50px');
-  });
-
-  it('falls back to the placeholder when the browser cannot show what was loaded', async () => {
-    cache.cachedImageSource.mockResolvedValue('blob:broken');
-    const { container } = render(<LoadImage image="http://media.test/broken.png" width={50} height={50} />);
-    await act(async () => {});
-    await act(async () => fireEvent.error(only(container)));
-    expect(only(container).getAttribute('src')).toBe('assets/images/noData.png');
-    expect(cache.sources.has('http://media.test/broken.png')).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { ColorUtil, type Color } from '../extensions/color_util';
 import { ImageUtils } from '../extensions/image_utils';
+import { type ImageSource, imageLoaded, peekImageSource, resolveImageSource, storedImageUnreadable } from './image_cache';
 
 /** How a picture fills its box (CSS object-fit). */
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
@@ -71,44 +72,65 @@ export interface LoadImageProps {
   alt?: string;
 }
 
-type NetworkState = { status: 'loading' } | { status: 'ready'; src: string } | { status: 'failed' };
+/** The placeholder painted behind a network picture until it has loaded, filling the box by `fit`. */
+function placeholderBehind(placeholder: string, fit: ImageFit | undefined): CSSProperties {
+  const size = fit === 'cover' ? 'cover' : fit === undefined || fit === 'fill' ? '100% 100%' : 'contain';
+  return { background: `url("${assetPath(placeholder)}") center / ${size} no-repeat` };
+}
 
-type CacheModule = typeof import('./image_cache');
-/** The image cache, once loaded: a picture seen before in this session shows at once. */
-let cacheModule: CacheModule | undefined;
-const loadCache = (): Promise<CacheModule> => import('./image_cache').then((m) => (cacheModule = m));
+export interface CachedImage {
+  /** What the <img> shows; null while a stored copy is read, and when the picture failed. */
+  src: string | null;
+  /** The <img> has loaded `src`. */
+  loaded: boolean;
+  onLoad(): void;
+  onError(): void;
+}
 
-/** The state of one network image; the element is keyed by address, so the address never changes. */
-function useNetworkImage(url: string): [NetworkState, () => void] {
-  const [state, setState] = useState<NetworkState>(() => {
-    const src = cacheModule?.knownImageSource(url);
-    return src ? { status: 'ready', src } : { status: 'loading' };
-  });
+/**
+ * A network picture through the image cache. A picture that is not stored gets its own address at
+ * once; a stored one a source for the stored copy (a blob: URL in the browser, which is revoked as
+ * soon as the <img> has loaded it or is gone). The element is keyed by address.
+ */
+export function useCachedImage(url: string): CachedImage {
+  const [source, setSource] = useState<ImageSource | null>(() => peekImageSource(url));
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    if (state.status !== 'loading') return;
+    if (source) return;
     let live = true;
-    loadCache()
-      .then(({ cachedImageSource }) => cachedImageSource(url))
-      .then(
-        (src) => {
-          if (live) setState({ status: 'ready', src });
-        },
-        () => {
-          if (live) setState({ status: 'failed' });
-        },
-      );
+    let owned: ImageSource | undefined;
+    resolveImageSource(url).then(
+      (s) => {
+        if (!live) return s.release();
+        owned = s;
+        setSource(s);
+      },
+      () => live && setFailed(true),
+    );
     return () => {
       live = false;
+      owned?.release();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per address (the element is keyed by it); the status only skips a known image
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once per address (the element is keyed by it)
   }, [url]);
 
-  const fail = () => {
-    cacheModule?.forgetImageSource(url);
-    setState({ status: 'failed' });
+  return {
+    src: failed ? null : (source?.src ?? null),
+    loaded,
+    onLoad: () => {
+      setLoaded(true);
+      source?.release();
+      if (source?.fromNetwork) imageLoaded(url);
+    },
+    onError: () => {
+      source?.release();
+      // A stored copy that cannot be shown gives way to the network; a network picture to the placeholder.
+      if (source && !source.fromNetwork) setSource(storedImageUnreadable(url));
+      else setFailed(true);
+    },
   };
-  return [state, fail];
 }
 
 function NetworkImage({
@@ -120,15 +142,22 @@ function NetworkImage({
   className,
   alt,
 }: Required<Pick<LoadImageProps, 'placeholder'>> & LoadImageProps & { url: string }) {
-  const [state, fail] = useNetworkImage(url);
-  if (state.status !== 'ready')
-    return <LoadAssetImage image={placeholder} width={width} height={height} fit={fit} className={className} alt={alt} />;
+  const { src, loaded, onLoad, onError } = useCachedImage(url);
+  if (src === null) return <LoadAssetImage image={placeholder} width={width} height={height} fit={fit} className={className} alt={alt} />;
   return (
-    <img src={state.src} alt={alt ?? ''} className={className} style={boxStyle(width, height, fit)} onError={fail} draggable={false} />
+    <img
+      src={src}
+      alt={alt ?? ''}
+      className={className}
+      style={loaded ? boxStyle(width, height, fit) : { ...boxStyle(width, height, fit), ...placeholderBehind(placeholder, fit) }}
+      onLoad={onLoad}
+      onError={onError}
+      draggable={false}
+    />
   );
 }
 
-/** An image by network address (through the on-disk image cache) or by asset name. */
+/** An image by network address (through the image cache) or by asset name. */
 export function LoadImage({
   image,
   width,

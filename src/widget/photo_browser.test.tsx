@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type Swiper from 'swiper';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VTPhotoBrowser, maxZoomRatio, showPhotoBrowser } from './photo_browser';
 import { renderOnNavigator } from '../test/render_on_navigator';
-
-vi.mock('./image_cache', () => ({ cachedImageSource: async (url: string) => `blob:${url}` }));
 
 const PICS = ['assets/images/a.png', 'assets/images/b.png', 'assets/images/c.png', 'assets/images/d.png'];
 
@@ -41,7 +39,7 @@ describe('VTPhotoBrowser', () => {
   it('loads network pictures through the image cache and takes other texts as asset paths', async () => {
     await renderOnNavigator(<VTPhotoBrowser imageUrls={['http://media.test/a.png', 'assets/images/b.png']} index={0} />);
     const srcs = [...document.querySelectorAll('.swiper-zoom-container img')].map((i) => i.getAttribute('src'));
-    expect(srcs).toEqual(['blob:http://media.test/a.png', 'assets/images/b.png']);
+    expect(srcs).toEqual(['http://media.test/a.png', 'assets/images/b.png']);
   });
 
   it('closes with its close button', async () => {

@@ -5,6 +5,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import type { Navigator } from '../framework/navigator';
 import { useNavEntryKey, useNavigator } from '../framework/navigator_host';
+import { useCachedImage } from './load_image';
 import './photo_browser.css';
 
 export interface VTPhotoBrowserProps {
@@ -17,25 +18,6 @@ export interface VTPhotoBrowserProps {
 /** A long press is not a tap. */
 const LONG_PRESS_MS = 500;
 
-/** A network picture through the image cache; an asset path as it is. */
-function useGallerySource(url: string): string | null {
-  const [src, setSrc] = useState<string | null>(url.startsWith('http') ? null : url);
-  useEffect(() => {
-    if (!url.startsWith('http')) return;
-    let live = true;
-    import('./image_cache')
-      .then(({ cachedImageSource }) => cachedImageSource(url))
-      .then(
-        (s) => live && setSrc(s),
-        () => live && setSrc(url),
-      );
-    return () => {
-      live = false;
-    };
-  }, [url]);
-  return src;
-}
-
 /**
  * Zoom goes from the whole picture on screen ("contained") up to twice the size at which it
  * covers the screen.
@@ -47,8 +29,17 @@ export function maxZoomRatio(image: { width: number; height: number }, screen: {
   return (2 * cover) / contain;
 }
 
+/** A network picture through the image cache; an asset path as it is. */
 function GalleryPicture({ url }: { url: string }) {
-  const src = useGallerySource(url);
+  return url.startsWith('http') ? <NetworkGalleryPicture key={url} url={url} /> : <ZoomablePicture src={url} />;
+}
+
+function NetworkGalleryPicture({ url }: { url: string }) {
+  const { src, onLoad, onError } = useCachedImage(url);
+  return <ZoomablePicture src={src} onLoad={onLoad} onError={onError} />;
+}
+
+function ZoomablePicture({ src, onLoad, onError }: { src: string | null; onLoad?: () => void; onError?: () => void }) {
   const [failed, setFailed] = useState(false);
   const [ratio, setRatio] = useState(2);
   return (
@@ -58,7 +49,7 @@ function GalleryPicture({ url }: { url: string }) {
           src={src}
           alt=""
           draggable={false}
-          onError={() => setFailed(true)}
+          onError={() => (onError ? onError() : setFailed(true))}
           onLoad={(e) => {
             const img = e.currentTarget;
             const slide = img.closest('.swiper-slide')?.getBoundingClientRect();
@@ -68,6 +59,7 @@ function GalleryPicture({ url }: { url: string }) {
                 { width: slide?.width ?? 0, height: slide?.height ?? 0 },
               ),
             );
+            onLoad?.();
           }}
         />
       ) : null}

@@ -13,13 +13,6 @@ import { buildReducer } from './reducer';
 import { ItemState } from './state';
 
 vi.mock('../../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }));
-vi.mock('../../widget/image_cache', () => ({
-  cachedImageSource: async (url: string) => url,
-  knownImageSource: () => undefined,
-  forgetImageSource: () => {},
-}));
-// Without a store the image cache loads pictures from the network.
-vi.mock('../../widget/image_cache/sqlite_store', () => ({ openSqliteImageStore: async () => null }));
 vi.mock('../../widget/thumbnail_image', () => ({
   ThumbnailImage: ({ videoUrl }: { videoUrl: string }) => <div data-testid="thumbnail" data-video={videoUrl} />,
 }));

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
@@ -81,6 +81,16 @@ describe('loading', () => {
     expect(document.querySelectorAll('.history-card')).toHaveLength(2);
     expect(rows()[0]!.querySelector('img')).toBeNull();
     expect(rows()[0]!.textContent).toBe('摘要 a');
+  });
+
+  it('a picture that cannot be loaded gives way to the "noData" placeholder of the same box', async () => {
+    await open();
+    const picture = () => rows()[0]!.querySelector<HTMLImageElement>('img.history-entry-picture')!;
+    expect(picture().getAttribute('src')).toBe('http://h/media/a.png');
+    const box = [picture().style.width, picture().style.height];
+    await act(async () => fireEvent.error(picture()));
+    expect(picture().getAttribute('src')).toBe('assets/images/noData.png');
+    expect([picture().style.width, picture().style.height]).toEqual(box);
   });
 
   it('the latest of two overlapping reloads wins', async () => {

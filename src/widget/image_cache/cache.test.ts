@@ -3,126 +3,222 @@ import {
   DEFAULT_MAX_AGE_MS,
   ImageAnswerError,
   ImageCache,
+  type ImageSource,
   type ImageStore,
-  type StoredImage,
-  fromBase64,
-  toBase64,
+  type PictureAnswer,
+  type StoredEntry,
   validUntil,
 } from './cache';
 
 const URL_A = 'http://media.test/pic/a.png';
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-class MemoryStore implements ImageStore {
-  readonly rows = new Map<string, StoredImage>();
-  async get(url: string) {
-    return this.rows.get(url);
+type Stored = StoredEntry & { contentType: string; bytes: Uint8Array };
+type Request = { url: string; etag?: string; reuse?: boolean };
+
+/** A store in memory whose network answers from a queue of answers. */
+class MemoryStore implements ImageStore<Uint8Array> {
+  readonly rows = new Map<string, Stored>();
+  readonly requests: Request[] = [];
+  readonly touched: string[] = [];
+  answers: (() => Promise<PictureAnswer<Uint8Array>>)[] = [];
+
+  has(url: string) {
+    return this.rows.has(url);
   }
-  async put(image: StoredImage) {
-    this.rows.set(image.url, image);
+  async entry(url: string) {
+    const row = this.rows.get(url);
+    return row && { etag: row.etag, validUntil: row.validUntil };
   }
-  async touch() {}
+  async source(url: string): Promise<ImageSource | undefined> {
+    return this.rows.has(url) ? { src: `stored:${url}`, fromNetwork: false, release: () => {} } : undefined;
+  }
+  async request(url: string, options: { etag?: string; reuse?: boolean }) {
+    this.requests.push({ url, ...options });
+    const next = this.answers.shift();
+    if (!next) throw new Error('no answer queued');
+    return next();
+  }
+  discard() {}
+  async save(url: string, answer: PictureAnswer<Uint8Array>, entry: StoredEntry & { contentType: string }) {
+    this.rows.set(url, { ...entry, bytes: answer.body });
+  }
+  async renew(url: string, entry: StoredEntry) {
+    this.rows.set(url, { ...this.rows.get(url)!, ...entry });
+  }
+  touch(url: string) {
+    this.touched.push(url);
+  }
+  async remove(url: string) {
+    this.rows.delete(url);
+  }
 }
 
-const picture = (headers: Record<string, string> = {}, body: Uint8Array = PNG, status = 200) =>
-  new Response(status === 304 ? null : (body as Uint8Array<ArrayBuffer>), { status, headers: { 'content-type': 'image/png', ...headers } });
+const answer =
+  (headers: Record<string, string> = {}, status = 200, body: Uint8Array = PNG) =>
+  async (): Promise<PictureAnswer<Uint8Array>> => ({ status, headers: new Headers({ 'content-type': 'image/png', ...headers }), body });
 
-const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
+const offline = async (): Promise<never> => {
+  throw new TypeError('Failed to fetch');
+};
+
+/** Lets the work started behind a load finish. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ImageCache', () => {
   let now: number;
   let store: MemoryStore;
-  let fetcher: ReturnType<typeof vi.fn<typeof fetch>>;
-  const cache = () => new ImageCache(Promise.resolve(store), fetcher, () => now);
+  const open = async (opening: Promise<ImageStore | null> = Promise.resolve(store)) => {
+    const cache = new ImageCache(opening, () => now);
+    await cache.opened;
+    return cache;
+  };
+  const stale = (etag: string | null = '"v1"') =>
+    store.rows.set(URL_A, { etag, validUntil: now - 1, contentType: 'image/png', bytes: PNG });
 
   beforeEach(() => {
     now = 1_700_000_000_000;
     store = new MemoryStore();
-    fetcher = vi.fn<typeof fetch>();
   });
 
-  it('makes no request for a second view while the picture is valid, also after a restart', async () => {
-    fetcher.mockResolvedValue(picture({ 'cache-control': 'public, max-age=3600', etag: '"v1"' }));
-    expect(await bytesOf(await cache().load(URL_A))).toEqual(PNG);
-    await Promise.resolve();
-    expect(store.rows.get(URL_A)).toMatchObject({ etag: '"v1"', validUntil: now + 3600_000, contentType: 'image/png' });
-    now += 3599_000;
-    const again = await cache().load(URL_A);
-    expect(again.type).toBe('image/png');
-    expect(await bytesOf(again)).toEqual(PNG);
-    expect(fetcher).toHaveBeenCalledTimes(1);
+  describe('a picture that is not stored', () => {
+    it('shows from the network at once, also before the store has opened or when it never does', async () => {
+      const never = new ImageCache(new Promise(() => {}), () => now);
+      expect(never.peek(URL_A)).toMatchObject({ src: URL_A, fromNetwork: true });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const failed = await open(Promise.reject(new Error('no store')));
+      expect(warn).toHaveBeenCalledOnce();
+      warn.mockRestore();
+      expect(failed.peek(URL_A)).toMatchObject({ src: URL_A, fromNetwork: true });
+      failed.loaded(URL_A);
+      expect((await open()).peek(URL_A)).toMatchObject({ src: URL_A, fromNetwork: true });
+      expect(store.requests).toEqual([]);
+    });
+
+    it('is stored behind it once loaded, from the copy the platform already holds', async () => {
+      const cache = await open();
+      store.answers.push(answer({ 'cache-control': 'max-age=600', etag: '"v1"' }));
+      cache.loaded(URL_A);
+      cache.loaded(URL_A);
+      await settle();
+      expect(store.requests).toEqual([{ url: URL_A, reuse: true }]);
+      expect(store.rows.get(URL_A)).toEqual({ etag: '"v1"', validUntil: now + 600_000, contentType: 'image/png', bytes: PNG });
+      expect(cache.peek(URL_A)).toBeNull();
+    });
+
+    it.each([
+      ['a "no-store" answer', answer({ 'cache-control': 'no-store' })],
+      ['an error status', answer({ 'content-type': 'text/plain' }, 404)],
+      ['an HTML page', answer({ 'content-type': 'text/html; charset=utf-8' })],
+      ['an answer the page may not read', offline],
+    ])('stores nothing for %s', async (_name, next) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const cache = await open();
+      store.answers.push(next);
+      cache.loaded(URL_A);
+      await settle();
+      expect(store.rows.size).toBe(0);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+    });
   });
 
-  it('revalidates an expired picture with its ETag and keeps the stored bytes on 304', async () => {
-    fetcher.mockResolvedValueOnce(picture({ 'cache-control': 'max-age=60', etag: '"v1"' }));
-    await cache().load(URL_A);
-    now += 61_000;
-    fetcher.mockResolvedValueOnce(picture({ 'cache-control': 'max-age=600' }, PNG, 304));
-    expect(await bytesOf(await cache().load(URL_A))).toEqual(PNG);
-    expect(new Headers(fetcher.mock.calls[1]![1]!.headers).get('if-none-match')).toBe('"v1"');
-    await Promise.resolve();
-    expect(store.rows.get(URL_A)!.validUntil).toBe(now + 600_000);
-    now += 599_000;
-    await cache().load(URL_A);
-    expect(fetcher).toHaveBeenCalledTimes(2);
-  });
+  describe('a stored picture', () => {
+    it('shows the stored copy without a request while it is fresh, and is not stored again', async () => {
+      store.rows.set(URL_A, { etag: '"v1"', validUntil: now + 1000, contentType: 'image/png', bytes: PNG });
+      const cache = await open();
+      expect(cache.peek(URL_A)).toBeNull();
+      expect(await cache.resolve(URL_A)).toMatchObject({ src: `stored:${URL_A}`, fromNetwork: false });
+      cache.loaded(URL_A);
+      await settle();
+      expect(store.requests).toEqual([]);
+      expect(store.touched).toEqual([URL_A]);
+    });
 
-  it('replaces an expired picture that the server changed', async () => {
-    fetcher.mockResolvedValueOnce(picture({ 'cache-control': 'max-age=0', etag: '"v1"' }));
-    await cache().load(URL_A);
-    const changed = new Uint8Array([9, 9, 9]);
-    fetcher.mockResolvedValueOnce(picture({ etag: '"v2"' }, changed));
-    expect(await bytesOf(await cache().load(URL_A))).toEqual(changed);
-    await Promise.resolve();
-    expect(store.rows.get(URL_A)).toMatchObject({ etag: '"v2"', data: toBase64(changed) });
-  });
+    it('once stale, is revalidated with its ETag; a 304 keeps it and renews its freshness from the 304', async () => {
+      stale();
+      const cache = await open();
+      store.answers.push(answer({ 'cache-control': 'max-age=600', etag: '"v1"' }, 304, new Uint8Array()));
+      expect((await cache.resolve(URL_A)).src).toBe(`stored:${URL_A}`);
+      expect(store.requests).toEqual([{ url: URL_A, etag: '"v1"' }]);
+      expect(store.rows.get(URL_A)).toMatchObject({ etag: '"v1"', validUntil: now + 600_000, bytes: PNG });
+      now += 599_000;
+      await cache.resolve(URL_A);
+      expect(store.requests).toHaveLength(1);
+    });
 
-  it.each([
-    ['an error status', () => new Response('missing', { status: 404, headers: { 'content-type': 'text/plain' } })],
-    ['an HTML page', () => new Response('<html></html>', { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } })],
-    ['no content type', () => new Response(PNG, { status: 200 })],
-  ])('rejects %s and stores nothing', async (_name, answer) => {
-    fetcher.mockResolvedValue(answer());
-    await expect(cache().load(URL_A)).rejects.toBeInstanceOf(ImageAnswerError);
-    expect(store.rows.size).toBe(0);
-  });
+    it('once stale and changed on the server, is replaced by the new answer', async () => {
+      stale();
+      const cache = await open();
+      const changed = new Uint8Array([9, 9]);
+      store.answers.push(answer({ etag: '"v2"' }, 200, changed));
+      expect((await cache.resolve(URL_A)).src).toBe(`stored:${URL_A}`);
+      expect(store.rows.get(URL_A)).toMatchObject({ etag: '"v2"', validUntil: now + DEFAULT_MAX_AGE_MS, bytes: changed });
+    });
 
-  it('does not store a "no-store" picture, so the next view asks again', async () => {
-    fetcher.mockImplementation(async () => picture({ 'cache-control': 'no-store' }));
-    await cache().load(URL_A);
-    await cache().load(URL_A);
-    expect(store.rows.size).toBe(0);
-    expect(fetcher).toHaveBeenCalledTimes(2);
-  });
+    it('once stale, shows the stale copy when the network fails', async () => {
+      stale();
+      const cache = await open();
+      store.answers.push(offline);
+      expect((await cache.resolve(URL_A)).src).toBe(`stored:${URL_A}`);
+    });
 
-  it('shows a stale picture when the network fails, and rejects when there is none', async () => {
-    fetcher.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(cache().load(URL_A)).rejects.toBeInstanceOf(TypeError);
-    store.rows.set(URL_A, { url: URL_A, etag: null, validUntil: now - 1, contentType: 'image/png', data: toBase64(PNG) });
-    expect(await bytesOf(await cache().load(URL_A))).toEqual(PNG);
-  });
+    it('once stale, rejects when the server answers with something that is not a picture', async () => {
+      stale();
+      const cache = await open();
+      store.answers.push(answer({ 'content-type': 'text/html' }));
+      await expect(cache.resolve(URL_A)).rejects.toBeInstanceOf(ImageAnswerError);
+    });
 
-  it('loads from the network when the store cannot be opened', async () => {
-    fetcher.mockImplementation(async () => picture());
-    const noStore = new ImageCache(Promise.reject(new Error('no sqlite')), fetcher, () => now);
-    expect(await bytesOf(await noStore.load(URL_A))).toEqual(PNG);
-    expect(await bytesOf(await noStore.load(URL_A))).toEqual(PNG);
-    expect(fetcher).toHaveBeenCalledTimes(2);
-  });
+    it('once stale without an ETag, shows from the network and is stored again behind it', async () => {
+      stale(null);
+      const cache = await open();
+      expect(await cache.resolve(URL_A)).toMatchObject({ src: URL_A, fromNetwork: true });
+      store.answers.push(answer({ etag: '"v2"' }));
+      cache.loaded(URL_A);
+      await settle();
+      expect(store.rows.get(URL_A)).toMatchObject({ etag: '"v2"', validUntil: now + DEFAULT_MAX_AGE_MS });
+    });
 
-  it('asks once for views of one address that start together', async () => {
-    fetcher.mockImplementation(async () => picture());
-    const shared = cache();
-    const blobs = await Promise.all([shared.load(URL_A), shared.load(URL_A), shared.load(URL_A)]);
-    expect(blobs).toHaveLength(3);
-    expect(fetcher).toHaveBeenCalledTimes(1);
+    it('is revalidated once for views that start together', async () => {
+      stale();
+      const cache = await open();
+      store.answers.push(answer({}, 304));
+      const sources = await Promise.all([cache.resolve(URL_A), cache.resolve(URL_A), cache.resolve(URL_A)]);
+      expect(sources.map((s) => s.src)).toEqual(Array(3).fill(`stored:${URL_A}`));
+      expect(store.requests).toHaveLength(1);
+    });
+
+    it('comes from the network when the store cannot read it', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      stale();
+      store.entry = () => Promise.reject(new Error('disk error'));
+      const cache = await open();
+      expect(await cache.resolve(URL_A)).toMatchObject({ src: URL_A, fromNetwork: true });
+      warn.mockRestore();
+    });
+
+    it('is dropped when the browser cannot show it, and then comes from the network', async () => {
+      stale();
+      const cache = await open();
+      expect(cache.unreadable(URL_A)).toMatchObject({ src: URL_A, fromNetwork: true });
+      await settle();
+      expect(store.rows.has(URL_A)).toBe(false);
+    });
   });
 });
 
 describe('validUntil', () => {
-  const now = 1_000_000;
+  const now = Date.parse('2026-01-01T00:10:00Z');
   it.each([
     ['max-age', { 'cache-control': 'public, max-age=3600' }, now + 3600_000],
+    ['max-age less the Age the answer had', { 'cache-control': 'max-age=3600', age: '600' }, now + 3000_000],
+    [
+      'max-age whatever the Date (the clocks may differ)',
+      { 'cache-control': 'max-age=3600', date: 'Thu, 01 Jan 2026 08:00:00 GMT' },
+      now + 3600_000,
+    ],
+    ['older than its max-age: already stale', { 'cache-control': 'max-age=60', age: '120' }, now],
     ['no-cache: revalidate every time', { 'cache-control': 'no-cache' }, now],
     ['no-store: not stored', { 'cache-control': 'no-store, max-age=60' }, null],
     ['Expires against Date', { expires: 'Thu, 01 Jan 2026 01:00:00 GMT', date: 'Thu, 01 Jan 2026 00:00:00 GMT' }, now + 3600_000],
@@ -132,9 +228,4 @@ describe('validUntil', () => {
   ])('%s', (_name, headers, expected) => {
     expect(validUntil(new Headers(headers), now)).toBe(expected);
   });
-});
-
-it('base64 round-trips every byte value, also past one chunk', () => {
-  const bytes = Uint8Array.from({ length: 0x8000 + 300 }, (_, i) => i % 256);
-  expect(fromBase64(toBase64(bytes))).toEqual(bytes);
 });

@@ -1,19 +1,45 @@
-/** One cached picture: the bytes (base64) with what is needed to reuse or revalidate them. */
-export interface StoredImage {
-  url: string;
+/** What a store keeps of a picture beside its bytes. */
+export interface StoredEntry {
   etag: string | null;
-  /** Milliseconds since the epoch until which the picture is used without asking the network. */
+  /** Milliseconds since the epoch until which the stored copy is shown without asking the network. */
   validUntil: number;
-  contentType: string;
-  data: string;
 }
 
-/** Where cached pictures live (SQLite on the device and in the browser; memory in tests). */
-export interface ImageStore {
-  get(url: string): Promise<StoredImage | undefined>;
-  put(image: StoredImage, usedAt: number): Promise<void>;
+/** What an <img> shows: the picture's own address, or the stored copy. */
+export interface ImageSource {
+  src: string;
+  /** Loaded by the browser from the network: once it has loaded, the cache stores it behind it. */
+  fromNetwork: boolean;
+  /** Frees what `src` holds (a blob: URL); the element calls it once it has loaded `src` or is gone. */
+  release(): void;
+}
+
+/** An answer of a picture's server, with its body in the form the store keeps. */
+export interface PictureAnswer<B> {
+  status: number;
+  headers: Headers;
+  body: B;
+}
+
+/** Where stored pictures live: Cache Storage in the browser, files with an SQLite index on a phone. */
+export interface ImageStore<B = unknown> {
+  /** Whether anything is stored for the address; answered from memory. */
+  has(url: string): boolean;
+  /** A fresh stored copy's source when the store can give it without waiting (its index is in memory). */
+  sourceNow?(url: string, now: number): ImageSource | undefined;
+  entry(url: string): Promise<StoredEntry | undefined>;
+  /** A source showing the stored copy; undefined when it is gone. */
+  source(url: string): Promise<ImageSource | undefined>;
+  /** GET of the picture: conditional with `etag`; with `reuse` a copy the platform holds may answer. */
+  request(url: string, options: { etag?: string; reuse?: boolean }): Promise<PictureAnswer<B>>;
+  /** Lets go of the body of an answer that is not kept. */
+  discard(answer: PictureAnswer<B>): void;
+  save(url: string, answer: PictureAnswer<B>, entry: StoredEntry & { contentType: string }, now: number): Promise<void>;
+  /** Keeps the stored copy under new freshness (a 304). */
+  renew(url: string, entry: StoredEntry, now: number): Promise<void>;
   /** Records a use, which keeps the entry from being evicted. */
-  touch(url: string, usedAt: number): Promise<void>;
+  touch(url: string, now: number): void;
+  remove(url: string): Promise<void>;
 }
 
 /** The answer could not be used as a picture (an error status, or not an image). */
@@ -23,15 +49,19 @@ export class ImageAnswerError extends Error {}
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
 
 /**
- * Until when an answer may be reused without asking again, from its Cache-Control and Expires
- * headers; null when it must not be stored.
+ * Until when an answer received at `now` may be reused without asking again, from its
+ * Cache-Control (less the Age a cache on the way reports) and Expires headers; null when it must
+ * not be stored. The device's clock is not compared with the server's: it may be off.
  */
 export function validUntil(headers: Headers, now: number): number | null {
   const control = (headers.get('cache-control') ?? '').toLowerCase();
   if (/(^|[,\s])no-store($|[,\s])/.test(control)) return null;
   if (/(^|[,\s])no-cache($|[,\s=])/.test(control)) return now;
   const maxAge = /(?:^|[,\s])max-age\s*=\s*"?(\d+)/.exec(control);
-  if (maxAge) return now + Number(maxAge[1]) * 1000;
+  if (maxAge) {
+    const age = Number(headers.get('age') ?? '');
+    return now + Math.max(0, Number(maxAge[1]) - (Number.isFinite(age) && age > 0 ? age : 0)) * 1000;
+  }
   const expires = headers.get('expires');
   if (expires) {
     // An HTTP date names its day and month; a bare number such as "0" is not one.
@@ -44,79 +74,137 @@ export function validUntil(headers: Headers, now: number): number | null {
   return now + DEFAULT_MAX_AGE_MS;
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+/** The answer's picture type; throws when the answer is not a picture. */
+function pictureType(answer: PictureAnswer<unknown>): string {
+  const contentType = (answer.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  if (answer.status < 200 || answer.status > 299 || !contentType.startsWith('image/'))
+    throw new ImageAnswerError(`not a picture: HTTP ${answer.status} ${contentType}`);
+  return contentType;
 }
 
-export function fromBase64(data: string): Uint8Array<ArrayBuffer> {
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
-const toBlob = (image: StoredImage) => new Blob([fromBase64(image.data)], { type: image.contentType });
+export const networkSource = (url: string): ImageSource => ({ src: url, fromNetwork: true, release: () => {} });
 
 /**
- * Pictures by address: a stored picture is used without a request while it is valid; after that
- * it is revalidated with its ETag. Without a store (it failed to open), pictures come from the
- * network every time. A network failure falls back to a stale stored picture.
+ * Pictures by address. A picture that is not stored shows from the network, and is stored behind
+ * it once the element has loaded it; a stored copy shows without a request while it is fresh, and
+ * after that once its ETag has been revalidated (a 304 keeps it and renews its freshness). Nothing
+ * waits for the store: until it has opened, and when it cannot open, pictures come from the network.
  */
 export class ImageCache {
-  private readonly inflight = new Map<string, Promise<Blob>>();
+  private store: ImageStore | null = null;
+  private readonly revalidating = new Map<string, Promise<void>>();
+  private readonly storing = new Set<string>();
+  /** Settles when the store has opened, or failed to. */
+  readonly opened: Promise<void>;
 
   constructor(
-    private readonly store: Promise<ImageStore | null>,
-    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+    opening: Promise<ImageStore | null>,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.opened = opening.then(
+      (store) => {
+        this.store = store;
+      },
+      (e: unknown) => console.warn('image cache: no store, pictures load from the network', e),
+    );
+  }
 
-  load(url: string): Promise<Blob> {
-    let pending = this.inflight.get(url);
+  /** The source to show right away; null when a stored copy has to be read first (`resolve`). */
+  peek(url: string): ImageSource | null {
+    const store = this.store;
+    if (!store || !store.has(url)) return networkSource(url);
+    return store.sourceNow?.(url, this.now()) ?? null;
+  }
+
+  /**
+   * The source of a stored picture: as it is while fresh, else after revalidation (a stale copy
+   * also when the network fails). Rejects with ImageAnswerError when the server's answer is not a
+   * picture.
+   */
+  async resolve(url: string): Promise<ImageSource> {
+    const store = this.store;
+    if (!store) return networkSource(url);
+    try {
+      const entry = await store.entry(url);
+      if (!entry) return networkSource(url);
+      if (entry.validUntil > this.now()) store.touch(url, this.now());
+      else if (entry.etag) await this.revalidate(store, url, entry.etag);
+      // Stale and nothing to revalidate with: the network answers, and the answer is stored again.
+      else return networkSource(url);
+      return (await store.source(url)) ?? networkSource(url);
+    } catch (e) {
+      if (e instanceof ImageAnswerError) throw e;
+      console.warn('image cache: could not read', url, e);
+      return networkSource(url);
+    }
+  }
+
+  /** A picture shown from the network has loaded: it is stored behind it, unless a fresh copy is. */
+  loaded(url: string): void {
+    const store = this.store;
+    if (!store || this.storing.has(url)) return;
+    this.storing.add(url);
+    void (async () => {
+      const entry = store.has(url) ? await store.entry(url) : undefined;
+      if (entry && entry.validUntil > this.now()) return;
+      await this.keep(store, url, await store.request(url, { reuse: true }));
+    })()
+      .catch((e: unknown) => {
+        // Not a picture, or not readable by script (a server without cross-origin access).
+        if (!(e instanceof ImageAnswerError) && !(e instanceof TypeError)) console.warn('image cache: could not store', url, e);
+      })
+      .finally(() => this.storing.delete(url));
+  }
+
+  /** A stored copy the browser could not show is dropped; the picture comes from the network. */
+  unreadable(url: string): ImageSource {
+    const store = this.store;
+    if (store) void store.remove(url).catch(() => {});
+    return networkSource(url);
+  }
+
+  /** One revalidation per address at a time; views that start together share it. */
+  private revalidate(store: ImageStore, url: string, etag: string): Promise<void> {
+    let pending = this.revalidating.get(url);
     if (!pending) {
-      pending = this.fetchOrReuse(url).finally(() => this.inflight.delete(url));
-      this.inflight.set(url, pending);
+      pending = this.ask(store, url, etag).finally(() => this.revalidating.delete(url));
+      this.revalidating.set(url, pending);
     }
     return pending;
   }
 
-  private async storeOrNull(): Promise<ImageStore | null> {
-    return this.store.catch(() => null);
+  private async ask(store: ImageStore, url: string, etag: string): Promise<void> {
+    let answer: PictureAnswer<unknown>;
+    try {
+      answer = await store.request(url, { etag });
+    } catch {
+      return; // no network: the stale copy is shown
+    }
+    if (answer.status === 304) {
+      const now = this.now();
+      const until = validUntil(answer.headers, now) ?? now;
+      await store.renew(url, { etag: answer.headers.get('etag') ?? etag, validUntil: until }, now);
+      return;
+    }
+    await this.keep(store, url, answer);
   }
 
-  private async fetchOrReuse(url: string): Promise<Blob> {
-    const store = await this.storeOrNull();
-    const stored = await store?.get(url).catch(() => undefined);
-    if (stored && stored.validUntil > this.now()) {
-      void store?.touch(url, this.now()).catch(() => {});
-      return toBlob(stored);
-    }
-
-    let answer: Response;
+  /** Stores a full answer; one that must not be stored replaces nothing and drops the old copy. */
+  private async keep(store: ImageStore, url: string, answer: PictureAnswer<unknown>): Promise<void> {
+    let contentType: string;
     try {
-      answer = await this.fetcher(url, { headers: stored?.etag ? { 'If-None-Match': stored.etag } : {} });
+      contentType = pictureType(answer);
     } catch (e) {
-      if (stored) return toBlob(stored);
+      store.discard(answer);
       throw e;
     }
-
-    if (answer.status === 304 && stored) {
-      const until = validUntil(answer.headers, this.now());
-      if (until !== null)
-        void store?.put({ ...stored, etag: answer.headers.get('etag') ?? stored.etag, validUntil: until }, this.now()).catch(() => {});
-      return toBlob(stored);
+    const now = this.now();
+    const until = validUntil(answer.headers, now);
+    if (until === null) {
+      store.discard(answer);
+      if (store.has(url)) await store.remove(url);
+      return;
     }
-    const contentType = (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-    if (!answer.ok || !contentType.startsWith('image/')) throw new ImageAnswerError(`not a picture: HTTP ${answer.status} ${contentType}`);
-
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    const until = validUntil(answer.headers, this.now());
-    if (store && until !== null) {
-      const image: StoredImage = { url, etag: answer.headers.get('etag'), validUntil: until, contentType, data: toBase64(bytes) };
-      void store.put(image, this.now()).catch((e: unknown) => console.warn('image cache: could not store', url, e));
-    }
-    return new Blob([bytes], { type: contentType });
+    await store.save(url, answer, { etag: answer.headers.get('etag'), validUntil: until, contentType }, now);
   }
 }

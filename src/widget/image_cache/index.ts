@@ -1,61 +1,26 @@
-import { ImageCache } from './cache';
+import { Capacitor } from '@capacitor/core';
+import { ImageCache, type ImageSource, type ImageStore } from './cache';
+import { openWebStore } from './web_store';
 
-let cache: ImageCache | undefined;
+export type { ImageSource } from './cache';
 
-/** A store that has not opened by then is not waited for: pictures load from the network. */
-const STORE_OPEN_LIMIT_MS = 5000;
-
-function theCache(): ImageCache {
-  if (cache) return cache;
-  const opening = import('./sqlite_store').then(({ openSqliteImageStore }) => openSqliteImageStore());
-  const limit = new Promise<null>((resolve) => setTimeout(() => resolve(null), STORE_OPEN_LIMIT_MS));
-  cache = new ImageCache(
-    Promise.race([opening, limit]).then(
-      (store) => store ?? (console.warn('image cache: the store did not open in time; pictures load from the network'), null),
-      (e: unknown) => (console.warn('image cache: no store, pictures load from the network', e), null),
-    ),
-  );
-  return cache;
+/** The phone's store (files and SQLite) loads only on a phone; the browser's is Cache Storage. */
+function openStore(): Promise<ImageStore | null> {
+  return Capacitor.isNativePlatform() ? import('./native_store').then((m) => m.openNativeStore()) : openWebStore();
 }
 
-/** Object URLs of the pictures of this session, a bounded number, oldest dropped first. */
-const sources = new Map<string, string>();
-const MAX_SOURCES = 300;
+// Opened as the app starts, so that pictures stored in an earlier session are at hand when the
+// first screen asks for them; until then pictures come from the network.
+const cache = new ImageCache(openStore());
 
-/** The source of a picture already resolved in this session. */
-export function knownImageSource(url: string): string | undefined {
-  return sources.get(url);
-}
+/** The source to show `url` by right away; null when its stored copy has to be read first. */
+export const peekImageSource = (url: string): ImageSource | null => cache.peek(url);
 
-/** Drops a source the browser could not show. */
-export function forgetImageSource(url: string): void {
-  const src = sources.get(url);
-  sources.delete(url);
-  if (src && src !== url) URL.revokeObjectURL(src);
-}
+/** The source of a stored picture, revalidated when stale; rejects when the answer is not a picture. */
+export const resolveImageSource = (url: string): Promise<ImageSource> => cache.resolve(url);
 
-/**
- * A source for an <img> showing the picture at `url`, through the on-disk cache. When the picture
- * cannot be read by script (a server without cross-origin access), the address itself is
- * returned and the browser loads it; a non-picture answer rejects.
- */
-export async function cachedImageSource(url: string): Promise<string> {
-  const known = sources.get(url);
-  if (known) return known;
-  let blob: Blob;
-  try {
-    blob = await theCache().load(url);
-  } catch (e) {
-    if (!(e instanceof TypeError)) throw e;
-    sources.set(url, url);
-    return url;
-  }
-  const src = URL.createObjectURL(blob);
-  sources.set(url, src);
-  if (sources.size > MAX_SOURCES) {
-    const [oldestUrl, oldest] = sources.entries().next().value as [string, string];
-    sources.delete(oldestUrl);
-    if (oldest !== oldestUrl) URL.revokeObjectURL(oldest);
-  }
-  return src;
-}
+/** A picture shown from the network has loaded: it is stored behind it. */
+export const imageLoaded = (url: string): void => cache.loaded(url);
+
+/** The stored copy of `url` could not be shown: it is dropped, and the network source given. */
+export const storedImageUnreadable = (url: string): ImageSource => cache.unreadable(url);

@@ -38,7 +38,7 @@ function Entry({ state, entry, dispatch }: { state: ItemState; entry: Items; dis
         </span>
       ) : null}
       {entry.url ? (
-        <img className="history-entry-picture" src={entry.url} alt="" draggable={false} style={{ width: u(93), height: u(65) }} />
+        <LoadImage image={entry.url} width={u(93)} height={u(65)} fit="cover" className="history-entry-picture" />
       ) : (
         <span className="history-entry-picture history-entry-no-picture" style={{ width: u(93), height: u(65) }} />
       )}

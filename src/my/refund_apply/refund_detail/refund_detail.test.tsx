@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
 import { createAction } from '../../../framework';
@@ -179,6 +179,14 @@ describe('the approval steps', () => {
     selectChild({ userId: 20001, faceUrl });
     await openDetail();
     expect(steps()[0]!.querySelector('.refund-detail-avatar')!.getAttribute('src')).toBe(src);
+  });
+
+  it('step 0 shows the "userinfo" placeholder in its circle when the child\'s face cannot be loaded', async () => {
+    selectChild({ userId: 20001, faceUrl: 'https://img.example/gone.jpg' });
+    await openDetail();
+    const avatar = () => steps()[0]!.querySelector<HTMLImageElement>('img.refund-detail-avatar')!;
+    await act(async () => fireEvent.error(avatar()));
+    expect(avatar().getAttribute('src')).toBe('assets/images/userinfo.png');
   });
 });
 

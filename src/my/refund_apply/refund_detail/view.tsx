@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import { MyColors } from '../../../extensions/colors';
-import { ImageUtils } from '../../../extensions/image_utils';
 import { UserUtil } from '../../../extensions/user_util';
 import type { Dispatch } from '../../../framework';
 import { LoadImage } from '../../../widget/load_image';
@@ -54,7 +53,7 @@ function _getAuditProcessItemView(index: number, record: AuditRecordList, reject
   const faceUrl = UserUtil.getSelectedStudentModel()?.faceUrl;
   const picture =
     index === 0 ? (
-      <img className="refund-detail-avatar" src={faceUrl ? faceUrl : ImageUtils.getImgPath('userinfo')} alt="" draggable={false} />
+      <LoadImage image={faceUrl || 'userinfo'} placeholder="userinfo" width={50} height={50} fit="cover" className="refund-detail-avatar" />
     ) : (
       <LoadImage image={index === 1 ? 'leave_detail_teacher' : 'leave_detail_admin'} width={50} height={50} />
     );

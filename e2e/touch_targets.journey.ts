@@ -186,3 +186,163 @@ describe('tap areas', () => {
     },
   );
 });
+
+/** A screen of the walk: how to get there from the screen before, and what opens from it. */
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** Back to the screen before; the back key when left out. */
+  close?: (page: Page) => Promise<void>;
+  then?: Screen[];
+}
+
+const pages = (page: Page) => page.locator('.nav-page');
+const layers = (page: Page) => page.locator('[role=dialog], [role=alertdialog]');
+const depth = async (page: Page): Promise<[pages: number, layers: number]> => [await pages(page).count(), await layers(page).count()];
+
+/** A tap that opens a page or a layer over the current one. */
+const opens =
+  (tap: (page: Page) => Locator, ready?: (page: Page) => Locator) =>
+  async (page: Page): Promise<void> => {
+    const [pagesBefore, layersBefore] = await depth(page);
+    await tap(page).click();
+    await expect.poll(async () => (await pages(page).count()) > pagesBefore || (await layers(page).count()) > layersBefore).toBe(true);
+    await settle(page);
+    if (ready) await ready(page).first().waitFor();
+  };
+const byName = (name: string) => (page: Page) => button(page, name).last();
+const layerOrPage = (name: string, ready?: (page: Page) => Locator): Screen => ({ name, open: opens(byName(name), ready) });
+
+const CONTROL_ROLES = 'button|link|textbox|searchbox|combobox|listbox|checkbox|radio|switch|slider|spinbutton|tab|menuitem';
+const CONTROL_LINE = new RegExp(`^\\s*- (${CONTROL_ROLES})(?: "((?:[^"\\\\]|\\\\.)*)")?(?=[\\s:\\[]|$)`);
+
+/** A name fits a Chinese screen: it holds Chinese characters and no Latin words. */
+const fitsScreen = (name: string) => /[\u4e00-\u9fff]/.test(name) && !/[A-Za-z]{2,}/.test(name);
+
+/** The controls on top (the top page and any dialog or sheet) whose accessible name is empty or not Chinese. */
+async function unfitNames(page: Page, screen: string): Promise<string[]> {
+  const parts = [top(page), ...(await layers(page).all())];
+  const lines = (await Promise.all(parts.map((part) => part.ariaSnapshot()))).flatMap((snapshot) => snapshot.split('\n'));
+  return lines.flatMap((line) => {
+    const control = CONTROL_LINE.exec(line);
+    if (!control) return [];
+    const name = control[2] ?? '';
+    return fitsScreen(name) ? [] : [`${screen}: ${control[1]} "${name}"`];
+  });
+}
+
+async function walk(page: Page, screens: readonly Screen[], found: Set<string>): Promise<void> {
+  for (const screen of screens) {
+    const before = await depth(page);
+    await screen.open(page);
+    for (const unfit of await unfitNames(page, screen.name)) found.add(unfit);
+    await walk(page, screen.then ?? [], found);
+    if (screen.close) await screen.close(page);
+    else await page.goBack();
+    await expect.poll(() => depth(page)).toEqual(before);
+    await settle(page);
+  }
+}
+
+const firstOf = (selector: string) => (page: Page) => top(page).locator(selector).first();
+
+const signInScreens: Screen[] = [layerOrPage('忘记密码?')];
+
+const drawer = (page: Page) => page.getByRole('navigation', { name: '账户切换' });
+
+const homeScreens: Screen[] = [
+  {
+    name: '账户切换',
+    open: async (page) => {
+      await button(page, '切换学生').click();
+      await drawer(page).waitFor();
+    },
+    close: async (page) => {
+      await page.goBack();
+      await drawer(page).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    ...layerOrPage('通知', firstOf('.notice-item')),
+    then: [{ name: '通知详情', open: opens(firstOf('.notice-item')) }],
+  },
+  {
+    name: '服务提醒',
+    open: opens((page) => page.getByTestId('home-remind'), firstOf('.remind-item')),
+    then: [{ name: '请假详情', open: opens((page) => button(page, '查看详情').first()) }],
+  },
+  {
+    name: '新闻详情',
+    open: opens(firstOf('.news-item')),
+    then: [layerOrPage('分享')],
+  },
+  { name: '分享', open: opens((page) => top(page).locator('.news-item').first().getByRole('button', { name: '分享' })) },
+  layerOrPage('账户充值'),
+  layerOrPage('消费限额'),
+  {
+    ...layerOrPage('账单查询', firstOf('.consume-day')),
+    then: [layerOrPage('选择月份'), { ...layerOrPage('统计'), then: [layerOrPage('选择统计周期')] }],
+  },
+  {
+    ...layerOrPage('请假申请'),
+    then: [
+      layerOrPage('请假类型'),
+      layerOrPage('开始时间'),
+      {
+        ...layerOrPage('请假记录', firstOf('.leave-item')),
+        then: [{ name: '我的请假', open: opens((page) => button(page, '请假记录').first()) }],
+      },
+    ],
+  },
+  {
+    name: '班级圈',
+    open: opens((page) => page.locator('.index-bar').getByRole('button', { name: '班级圈', exact: true }), firstOf('.class-circle-item')),
+    then: [
+      { name: '图片', open: opens(firstOf('.class-circle-picture')) },
+      { name: '视频', open: opens(firstOf('.class-circle-video')) },
+      { name: '班级圈分享', open: opens((page) => button(page, '分享').first()) },
+    ],
+  },
+];
+
+const myScreens: Screen[] = [
+  {
+    ...layerOrPage('设置'),
+    then: [layerOrPage('更换手机号码'), layerOrPage('修改登录密码'), layerOrPage('退出登录')],
+  },
+  layerOrPage('学生信息'),
+  { ...layerOrPage('退款申请'), then: [layerOrPage('我的退款')] },
+  layerOrPage('充值记录'),
+  layerOrPage('退款记录'),
+  { ...layerOrPage('在校动态'), then: [{ name: '选择月份', open: opens((page) => button(page, '选择月份').first()) }] },
+  {
+    ...layerOrPage('我的足迹', firstOf('.history-entry')),
+    then: [
+      {
+        name: '管理足迹',
+        open: async (page) => {
+          await button(page, '管理').click();
+          await button(page, '完成').waitFor();
+        },
+        close: async (page) => {
+          await button(page, '完成').click();
+          await button(page, '管理').waitFor();
+        },
+      },
+    ],
+  },
+  { ...layerOrPage('联系我们'), then: [layerOrPage('隐私政策')] },
+];
+
+describe('accessible names', () => {
+  it.each<[string, () => Promise<Page>, Screen[]]>([
+    ['sign-in', signInPage, signInScreens],
+    ['home tab', () => shell('首页'), homeScreens],
+    ['"my" tab', () => shell('我的'), myScreens],
+  ])('every control from the %s on is named in Chinese', async (root, openRoot, screens) => {
+    const page = await openRoot();
+    const found = new Set(await unfitNames(page, root));
+    await walk(page, screens, found);
+    expect([...found]).toEqual([]);
+  });
+});

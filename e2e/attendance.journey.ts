@@ -106,9 +106,9 @@ async function turn(page: Page, wheel: string, rows: number): Promise<void> {
 /** Picks `to` in the month picker opened by `open`, which shows `from`. */
 async function pickMonth(page: Page, open: () => Promise<void>, from: Month, to: Month, confirm?: () => Promise<void>): Promise<void> {
   await open();
-  await page.getByRole('listbox', { name: 'month' }).waitFor();
-  await turn(page, 'year', to.y - from.y);
-  await turn(page, 'month', to.m - from.m);
+  await page.getByRole('listbox', { name: '月份' }).waitFor();
+  await turn(page, '年份', to.y - from.y);
+  await turn(page, '月份', to.m - from.m);
   await (confirm ? confirm() : page.getByRole('button', { name: '确定' }).click());
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 }

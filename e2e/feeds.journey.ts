@@ -23,7 +23,7 @@ async function settle(page: Page): Promise<void> {
 
 /** The title bar's back icon; on a page not built yet, the system back. */
 async function back(page: Page): Promise<void> {
-  const icon = top(page).getByRole('button', { name: 'Back' });
+  const icon = top(page).getByRole('button', { name: '返回' });
   if (await icon.count()) await icon.click();
   else await page.goBack();
   await settle(page);

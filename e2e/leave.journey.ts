@@ -91,10 +91,10 @@ describe('leave', () => {
     await confirmPicker(page);
     await expect.poll(() => form.getByRole('button', { name: '请假类型' }).textContent()).toContain('病假');
     await form.getByRole('button', { name: '开始时间' }).click();
-    await turn(page, 'day', 1);
+    await turn(page, '日期', 1);
     await confirmPicker(page);
     await form.getByRole('button', { name: '结束时间' }).click();
-    await turn(page, 'day', 1);
+    await turn(page, '日期', 1);
     await confirmPicker(page);
     await form.getByRole('button', { name: '是', exact: true }).click();
     await form.getByLabel('请假原因').fill('去医院复查');
@@ -134,7 +134,7 @@ describe('leave', () => {
     expect(await detail.getByText('待学工处审批').count()).toBe(1);
     expect(await detail.getByRole('button', { name: '撤销' }).count()).toBe(0);
     await shot(page, 'leave-detail-office');
-    await detail.getByRole('button', { name: 'Back' }).click();
+    await detail.getByRole('button', { name: '返回' }).click();
 
     await controls.advance({ leave: WAITING, status: 50 });
     await pullToRefresh(page);

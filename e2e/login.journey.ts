@@ -42,7 +42,7 @@ describe('first start', () => {
     await page.getByRole('link', { name: '《隐私政策》' }).click();
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();
     await page.frameLocator('iframe').getByRole('heading', { name: '家长端隐私政策' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(await consent(page).isVisible()).toBe(true);
     expect(errors).toEqual([]);

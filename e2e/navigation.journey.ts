@@ -19,7 +19,7 @@ describe('moving between pages', () => {
   it('a tap on the back icon at the very left edge closes the page', async () => {
     const { page, errors } = await openApp({ preferences: CONSENTED });
     await openRecovery(page);
-    const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+    const back = await page.getByRole('button', { name: '返回' }).boundingBox();
     await page.mouse.click(3, back!.y + back!.height / 2);
     await recoveryGone(page);
     expect(errors).toEqual([]);

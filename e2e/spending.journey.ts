@@ -67,9 +67,9 @@ async function confirmPicker(page: Page): Promise<void> {
 /** Picks `to` in the month picker of the monthly record, which shows `from`. */
 async function pickMonth(page: Page, from: Month, to: Month): Promise<void> {
   await top(page).getByRole('button', { name: '选择月份' }).click();
-  await page.getByRole('listbox', { name: 'month' }).waitFor();
-  await turn(page, 'year', to.y - from.y);
-  await turn(page, 'month', to.m - from.m);
+  await page.getByRole('listbox', { name: '月份' }).waitFor();
+  await turn(page, '年份', to.y - from.y);
+  await turn(page, '月份', to.m - from.m);
   await confirmPicker(page);
   await expect.poll(() => top(page).locator('.consume-detail-month').textContent()).toBe(`${two(to.m)}月${to.y}年`);
 }
@@ -216,8 +216,8 @@ describe('spending', () => {
     await turn(page, '请选择类型', 1);
     // The date picker follows the mode picker.
     await page.getByRole('button', { name: '确定' }).click();
-    await page.getByRole('listbox', { name: 'year' }).waitFor();
-    expect(await page.getByRole('listbox', { name: 'month' }).count()).toBe(0);
+    await page.getByRole('listbox', { name: '年份' }).waitFor();
+    expect(await page.getByRole('listbox', { name: '月份' }).count()).toBe(0);
     await confirmPicker(page);
     await expect.poll(() => stats.getByRole('button', { name: '选择统计周期' }).textContent()).toBe(`${now.y}年`);
     await stats.getByText('每月支出', { exact: true }).waitFor();

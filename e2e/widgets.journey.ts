@@ -82,7 +82,7 @@ describe('shared screen elements in Chromium', () => {
     await topPage(page).locator('.list-item').nth(3).click();
     await expect.poll(() => barColour(page)).toBe('rgb(76, 175, 80)');
     await screenshot(page, 'widgets-demo-list-green');
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(await barColour(page)).toBe('rgb(76, 175, 80)');
     expect(errors).toEqual([]);
@@ -137,7 +137,7 @@ describe('shared screen elements in Chromium', () => {
     await sheet.getByText('请选择时间').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'widgets-picker-month');
-    const month = sheet.getByRole('listbox', { name: 'month' });
+    const month = sheet.getByRole('listbox', { name: '月份' });
     const box = (await month.boundingBox())!;
     const centre = () => month.getByRole('option', { selected: true }).textContent();
     const before = Number((await centre())!.replace('月', ''));
@@ -151,7 +151,7 @@ describe('shared screen elements in Chromium', () => {
     expect(picked.text).toMatch(new RegExp(`^\\d{4}-${String(expected).padStart(2, '0')}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}$`));
 
     await page.click('[data-open=pickerDateTime]');
-    const day = page.getByRole('dialog').getByRole('listbox', { name: 'day' });
+    const day = page.getByRole('dialog').getByRole('listbox', { name: '日期' });
     const dayBox = (await day.boundingBox())!;
     const today = await day.getByRole('option', { selected: true }).textContent();
     await drag(

@@ -56,15 +56,15 @@ describe('PickerUtil.showPickerDateTime', () => {
   it('shows the columns of each type with their texts, under "请选择时间"', async () => {
     await open(8, new Date(2023, 2, 5, 9, 7));
     expect(screen.getByText('请选择时间')).toBeTruthy();
-    expect(screen.getAllByRole('listbox').map((w) => w.getAttribute('aria-label'))).toEqual(['year', 'month', 'day', 'hour', 'minute']);
-    expect(['year', 'month', 'day', 'hour', 'minute'].map(centre)).toEqual(['2023年', '3月', '5日', '09', '07']);
-    expect(within(wheel('year')).getByText('2023年').parentElement!.style.justifyContent).toBe('flex-end');
+    expect(screen.getAllByRole('listbox').map((w) => w.getAttribute('aria-label'))).toEqual(['年份', '月份', '日期', '小时', '分钟']);
+    expect(['年份', '月份', '日期', '小时', '分钟'].map(centre)).toEqual(['2023年', '3月', '5日', '09', '07']);
+    expect(within(wheel('年份')).getByText('2023年').parentElement!.style.justifyContent).toBe('flex-end');
   });
 
   it.each([
-    [7, ['year', 'month', 'day']],
-    [11, ['year', 'month']],
-    [13, ['year']],
+    [7, ['年份', '月份', '日期']],
+    [11, ['年份', '月份']],
+    [13, ['年份']],
   ] as const)('type %i has the columns %j', async (type, labels) => {
     await open(type);
     expect(screen.getAllByRole('listbox').map((w) => w.getAttribute('aria-label'))).toEqual(labels);
@@ -85,27 +85,27 @@ describe('PickerUtil.showPickerDateTime', () => {
 
   it('springs back to the minimum when a day before it is chosen; the confirmed value is not earlier', async () => {
     const onConfirm = await open(8, null, null, NOW);
-    expect(centre('day')).toBe('15日');
-    await drag('day', 1);
-    expect(centre('day')).toBe('15日');
+    expect(centre('日期')).toBe('15日');
+    await drag('日期', 1);
+    expect(centre('日期')).toBe('15日');
     await confirm();
     expect(onConfirm.mock.calls[0]![0].dateTime.getTime()).toBeGreaterThanOrEqual(NOW.getTime());
   });
 
   it('keeps a later choice within the maximum', async () => {
     const onConfirm = await open(11, new Date(2024, 2, 1), NOW);
-    await key('month', 'ArrowDown', 4);
-    expect(centre('month')).toBe('5月');
+    await key('月份', 'ArrowDown', 4);
+    expect(centre('月份')).toBe('5月');
     await confirm();
     expect(onConfirm.mock.calls[0]![0].text).toBe('2024-05-15 10:30:45.123');
   });
 
   it('brings the last day of a month to the end of a shorter one', async () => {
     const onConfirm = await open(7, new Date(2024, 0, 31));
-    await key('month', 'ArrowDown');
-    expect([centre('month'), centre('day')]).toEqual(['2月', '29日']);
-    await key('year', 'ArrowDown');
-    expect(centre('day')).toBe('28日');
+    await key('月份', 'ArrowDown');
+    expect([centre('月份'), centre('日期')]).toEqual(['2月', '29日']);
+    await key('年份', 'ArrowDown');
+    expect(centre('日期')).toBe('28日');
     await confirm();
     expect(onConfirm.mock.calls[0]![0].text.slice(0, 10)).toBe('2025-02-28');
   });
@@ -115,16 +115,16 @@ describe('PickerUtil.showPickerDateTime', () => {
     ['with a minimum in 2024 they start at 2024', new Date(2024, 0, 1), '2024年', '2100年'],
   ])('%s', async (_name, min, first, last) => {
     await open(13, new Date(2030, 0, 1), null, min);
-    await key('year', 'Home');
-    expect(centre('year')).toBe(first);
-    await key('year', 'End');
-    expect(centre('year')).toBe(last);
+    await key('年份', 'Home');
+    expect(centre('年份')).toBe(first);
+    await key('年份', 'End');
+    expect(centre('年份')).toBe(last);
   });
 
   it('brings a first value outside the bounds within them when it opens', async () => {
     const onConfirm = await open(7, new Date(2020, 0, 1), null, NOW);
-    expect(centre('year')).toBe('2024年');
-    expect(centre('day')).toBe('15日');
+    expect(centre('年份')).toBe('2024年');
+    expect(centre('日期')).toBe('15日');
     await confirm();
     expect(onConfirm.mock.calls[0]![0].dateTime.getTime()).toBe(NOW.getTime());
   });

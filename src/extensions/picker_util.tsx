@@ -46,6 +46,9 @@ const COLUMNS: Readonly<Record<DateTimePickerType, readonly Field[]>> = {
   13: ['year'],
 };
 
+/** The accessible name of each wheel. */
+const FIELD_NAMES: Readonly<Record<Field, string>> = { year: '年份', month: '月份', day: '日期', hour: '小时', minute: '分钟' };
+
 const two = (n: number) => String(n).padStart(2, '0');
 const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
 
@@ -240,7 +243,12 @@ function DateTimePickerView({
       align="right"
       padded={false}
       revision={state.revision}
-      columns={columns.map((c, i) => ({ rows: c.rows, selected: selectedRows()[i]!, label: c.field, flex: c.field === 'year' ? 1.4 : 1 }))}
+      columns={columns.map((c, i) => ({
+        rows: c.rows,
+        selected: selectedRows()[i]!,
+        label: FIELD_NAMES[c.field],
+        flex: c.field === 'year' ? 1.4 : 1,
+      }))}
       onColumn={(i, row) => {
         const column = columns[i]!;
         setState((s) => ({

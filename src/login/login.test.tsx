@@ -165,7 +165,7 @@ describe('"忘记密码?"', () => {
     const { routes } = await openLogin();
     type('13900000000', '');
     await act(async () => fireEvent.click(screen.getByText('忘记密码?')));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(routes()).toEqual(['login_page']);
     expect((screen.getByPlaceholderText('请输入手机号码') as HTMLInputElement).value).toBe('13900000000');
   });

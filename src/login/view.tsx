@@ -18,7 +18,7 @@ function ForgotPasswordLink({ accountController }: { accountController: TextCont
     if (typeof phone === 'string') accountController.text = phone;
   };
   return (
-    <button type="button" className="login-forgot" onClick={() => void open()}>
+    <button type="button" className="login-forgot hit-area" onClick={() => void open()}>
       忘记密码?
     </button>
   );

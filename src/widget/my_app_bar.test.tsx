@@ -23,7 +23,7 @@ describe('MyAppBar', () => {
     const title = screen.getByRole('heading', { name: '设置' });
     expect(title.style.color).toBe(hexToRgb(foreground));
     expect(title.style.textAlign).toBe('center');
-    expect(tintOf(screen.getByRole('button', { name: 'Back' }))).toBe(foreground);
+    expect(tintOf(screen.getByRole('button', { name: '返回' }))).toBe(foreground);
   });
 
   it('shows only the action text when both a text and an element are given, and calls onPressed', async () => {
@@ -50,8 +50,8 @@ describe('MyAppBar', () => {
     ['the class circle’s exit image', 'assets/images/icon_exist.png', 'assets/images/icon_exist.png', ['20px', '20px']],
   ])('draws %s at its size', async (_name, backImage, src, size) => {
     await renderOnNavigator(<MyAppBar backImage={backImage} />);
-    const back = screen.getByRole('button', { name: 'Back' });
-    expect(back.title).toBe('Back');
+    const back = screen.getByRole('button', { name: '返回' });
+    expect(back.title).toBe('返回');
     expect(back.querySelector('img')!.getAttribute('src')).toBe(src);
     expect(sizeOf(back)).toEqual(size);
   });
@@ -65,7 +65,7 @@ describe('MyAppBar', () => {
     );
     const input = screen.getByRole('textbox', { name: 'name' });
     input.focus();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(document.activeElement).not.toBe(input);
     await expect(pushed).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
@@ -74,7 +74,7 @@ describe('MyAppBar', () => {
 
   it('stays on the root page when back is tapped there', async () => {
     const { navigator } = await renderOnNavigator(<MyAppBar title="首页" />, { asRoot: true });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(navigator.stack).toHaveLength(1);
     expect(screen.getByRole('heading', { name: '首页' })).toBeTruthy();
   });

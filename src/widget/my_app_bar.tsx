@@ -64,7 +64,7 @@ export function MyAppBar({
         <h1 className="my-app-bar-title" style={{ color: ColorUtil.toCss(foreground), textAlign: title ? 'center' : 'left' }}>
           {title}
         </h1>
-        <button type="button" className="my-app-bar-back" title="Back" aria-label="Back" onClick={back}>
+        <button type="button" className="my-app-bar-back" title="返回" aria-label="返回" onClick={back}>
           <PathImage src={backImage} width={small ? 20 : 30} height={small ? 20 : 30} color={foreground} />
         </button>
         <div className="my-app-bar-action">

@@ -52,7 +52,7 @@ describe('MyPlayer', () => {
 
   it('closes with the arrow and pauses the video when the page goes away', async () => {
     const { navigator, pushed } = await renderOnNavigator(<MyPlayer url="http://media.test/clip.mp4" />);
-    const arrow = screen.getByRole('button', { name: 'Back' });
+    const arrow = screen.getByRole('button', { name: '返回' });
     expect(arrow.querySelector('img')!.getAttribute('src')).toBe('assets/images/alxq_icon_arrow.png');
     await act(async () => fireEvent.click(arrow));
     await expect(pushed).resolves.toBeUndefined();

@@ -69,7 +69,7 @@ export function MyPlayer({ url }: MyPlayerProps): ReactNode {
       <button
         type="button"
         className="my-player-back"
-        aria-label="Back"
+        aria-label="返回"
         style={{ left: u(15), top: `calc(env(safe-area-inset-top, 0px) + ${u(20)})` }}
         onClick={back}
       >

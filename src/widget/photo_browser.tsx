@@ -128,7 +128,7 @@ export function VTPhotoBrowser({ imageUrls, index }: VTPhotoBrowserProps): React
         </div>
       </div>
       {count > 1 ? <div className="photo-browser-counter">{`${current + 1}/${count}`}</div> : null}
-      <button type="button" className="photo-browser-close" aria-label="关闭" onClick={close}>
+      <button type="button" className="photo-browser-close hit-area" aria-label="关闭" onClick={close}>
         <CloseIcon />
       </button>
       <div className="photo-browser-dots" style={{ height: count === 1 ? 0 : 50 }}>

@@ -53,7 +53,7 @@ function CodeButton({ state, onTap }: { state: LoginBaseState; onTap?: () => voi
   return (
     <button
       type="button"
-      className="vt-code-button"
+      className="vt-code-button hit-area"
       style={{ color: idle ? (ColorUtil.toCss(state.themeColor) ?? '#158EFF') : COUNTING_COLOR }}
       aria-disabled={!idle}
       onClick={() => {

@@ -68,7 +68,7 @@ describe('WebViewPage', () => {
 
   it('closes with its back button', async () => {
     const { navigator, pushed } = await renderOnNavigator(<WebViewPage url="https://news.test/" title="t" />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await expect(pushed).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
   });

@@ -149,14 +149,14 @@ export function buildView(state: ItemState, dispatch: Dispatch, viewService: Vie
         <span className="class-circle-time">{post.creationTimeDisplay ?? ''}</span>
         <button
           type="button"
-          className="class-circle-icon class-circle-like"
+          className="class-circle-icon class-circle-like hit-area"
           aria-label={post.isLike === true ? '取消点赞' : '点赞'}
           aria-pressed={post.isLike === true}
           onClick={() => dispatch(ClassCircleActionCreator.onInsertClassCircleUpVote({ trendsObjectId: post.id, isLike: post.isLike }))}
         >
           <LoadAssetImage image={post.isLike === true ? 'class_circle_like' : 'class_circle_unlike'} width={21} height={21} />
         </button>
-        <button type="button" className="class-circle-icon class-circle-share" aria-label="分享" onClick={share}>
+        <button type="button" className="class-circle-icon class-circle-share hit-area" aria-label="分享" onClick={share}>
           <LoadAssetImage image="class_circle_share" width={21} height={21} />
         </button>
       </div>

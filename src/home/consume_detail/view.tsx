@@ -24,7 +24,7 @@ function Header({ state, dispatch }: { state: ConsumeDetailState; dispatch: Disp
     });
   return (
     <div className="consume-detail-header" style={{ padding: `${u(15)} ${u(15)} ${u(5)}` }}>
-      <button type="button" className="consume-detail-month" aria-label="选择月份" onClick={pickMonth}>
+      <button type="button" className="consume-detail-month hit-area" aria-label="选择月份" onClick={pickMonth}>
         <span className="consume-detail-month-row">
           <span style={{ fontSize: sp(19), fontWeight: 500 }}>{`${text.slice(5, 7)}月`}</span>
           <LoadAssetImage image="consume_time" width={u(12)} height={u(12)} />
@@ -37,7 +37,7 @@ function Header({ state, dispatch }: { state: ConsumeDetailState; dispatch: Disp
       </div>
       <button
         type="button"
-        className="consume-detail-statistics"
+        className="consume-detail-statistics hit-area"
         style={{ fontSize: sp(14) }}
         onClick={() => void navigator.pushNamed('consumStatistical', { dateTimeString: state.dateTimeString })}
       >

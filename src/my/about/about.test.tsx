@@ -61,10 +61,11 @@ describe('the about page', () => {
 });
 
 describe('the service description', () => {
-  it('shows the built-in policy under "服务说明": headings unindented, every other line indented by four blanks', async () => {
+  it('shows the built-in policy under "服务说明" with a back button "返回": headings unindented, every other line indented by four blanks', async () => {
     const nav = testNavigator({ AgreementPage });
     await showFirstPage(nav.navigator, AgreementPage);
     expect(screen.getByRole('heading', { name: '服务说明' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     const headings = AGREEMENT_LINES.filter((l) => !l.startsWith('    '));
     expect(headings).toEqual([
       '一、我们如何收集和使用您的个人信息',

@@ -41,8 +41,10 @@ async function open(first: ResultData = history()) {
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.history-entry')];
 const row = (title: string) => screen.getByRole('button', { name: title });
-const marks = () => rows().map((r) => r.querySelector('.history-entry-mark img')?.getAttribute('alt') ?? null);
-const allMark = () => document.querySelector('.history-bar-all img')!.getAttribute('alt');
+/** The asset name of a selection mark's picture. */
+const markOf = (img: Element | null) => img?.getAttribute('src')?.match(/([^/]+)\.png$/)?.[1] ?? null;
+const marks = () => rows().map((r) => markOf(r.querySelector('.history-entry-mark img')));
+const allMark = () => markOf(document.querySelector('.history-bar-all img'));
 const selected = () => page.state().list.flatMap((i) => i.itemDetail.items!.filter((e) => e.isSelected).map((e) => e.id));
 const appBarAction = (name: string) => tap(screen.getByRole('button', { name }));
 /** The next reloads answer with the history. */
@@ -162,13 +164,13 @@ describe('edit mode', () => {
     await open();
     reloads();
     await appBarAction('管理');
-    await tap(screen.getByText('全选所有足迹'));
+    await tap(screen.getByRole('button', { name: '全选所有足迹' }));
     expect(marks()).toEqual(Array(3).fill('leave_audit_selected'));
     await appBarAction('完成');
     await appBarAction('管理');
     expect(marks()).toEqual(Array(3).fill('leave_audit_selected'));
     expect(allMark()).toBe('leave_audit_selected');
-    await tap(screen.getByText('全选所有足迹'));
+    await tap(screen.getByRole('button', { name: '全选所有足迹' }));
     expect(marks()).toEqual(Array(3).fill('leave_audit_unselected'));
   });
 });

@@ -27,7 +27,7 @@ function BottomBar({ state, dispatch }: { state: BrowsingHistoryState; dispatch:
   return (
     <div className="history-bar">
       <div className="history-bar-all" role="button" aria-pressed={state.isAllSelected} onClick={selectAll}>
-        <LoadImage image={mark} width={20} height={20} alt={mark} />
+        <LoadImage image={mark} width={20} height={20} />
         <span style={{ color: ColorUtil.toCss(MyColors.defaultTextColor) }}>全选所有足迹</span>
       </div>
       <div className="history-bar-delete" style={{ width: u(155) }}>

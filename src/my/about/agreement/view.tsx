@@ -14,7 +14,7 @@ export function buildView(state: AgreementState, _dispatch: Dispatch, viewServic
   return (
     <div className="agreement-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <header className="agreement-bar" style={{ background: ColorUtil.toCss(state.themeColor ?? THEME) }}>
-        <button type="button" className="agreement-back" aria-label="Back" onClick={() => navigator.canPop() && navigator.pop()}>
+        <button type="button" className="agreement-back" aria-label="返回" onClick={() => navigator.canPop() && navigator.pop()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path
               d="M15.5 4.5 8 12l7.5 7.5"

@@ -34,7 +34,7 @@ function Entry({ state, entry, dispatch }: { state: ItemState; entry: Items; dis
     >
       {state.isEdit ? (
         <span className="history-entry-mark" style={{ marginTop: `calc(${u(32.5)} - 8.5px)` }}>
-          <LoadImage image={mark} width={17} height={17} alt={mark} />
+          <LoadImage image={mark} width={17} height={17} />
         </span>
       ) : null}
       {entry.url ? (

@@ -204,7 +204,7 @@ describe('withdrawing', () => {
 
   it('the back button closes without a result', async () => {
     await openDetail(record());
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await vi.waitFor(() => expect(results).toEqual([undefined]));
     expect(navigator.stack).toHaveLength(1);
   });
@@ -214,7 +214,7 @@ describe('withdrawing', () => {
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { routes } = await openDetail(record());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '撤销' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await act(async () => answer(new ResultData(envelope(null), 200)));
     expect(routes()).toEqual(['LeavePage']);
     expect(results).toEqual([undefined]);

@@ -1,5 +1,6 @@
 import { observable, useObservable } from '../framework/observable';
 import { MessageGate } from './message_gate';
+import { Toast } from './toast';
 import './overlays.css';
 
 export interface LoadingSettings {
@@ -54,7 +55,7 @@ function startFirst(): void {
   const head = messages[0];
   if (!head) return;
   const durationMs = head.durationMs ?? settings.displayDurationMs;
-  MessageGate.shown(head.text, durationMs);
+  MessageGate.shown(head.text, 'overlay', durationMs);
   messageTimer = setTimeout(() => {
     messageTimer = undefined;
     messages.shift();
@@ -65,12 +66,15 @@ function startFirst(): void {
 
 /**
  * A message replaces the spinner (the request it stood for has ended); it shows after those
- * before it, and not at all while the same text is shown or waiting.
+ * before it, and not at all while the overlay shows the same text or has it waiting. A toast of
+ * the same text gives way to it: the page chose the overlay for it.
  */
 function showMessage(message: Message): void {
   spinner = null;
-  if (MessageGate.isFree(message.text)) {
-    MessageGate.reserve(message.text);
+  const holder = MessageGate.holder(message.text);
+  if (holder === 'toast') Toast.withdraw(message.text);
+  if (holder !== 'overlay') {
+    MessageGate.reserve(message.text, 'overlay');
     messages.push(message);
     if (messages.length === 1) startFirst();
   }

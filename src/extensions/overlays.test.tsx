@@ -133,6 +133,14 @@ describe('one message per text', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
+  it('moves a text from a toast into the overlay when a page shows it there', () => {
+    act(() => Toast.show('人脸照片不合格,请重新拍摄'));
+    act(() => Loading.showError('人脸照片不合格,请重新拍摄'));
+    act(() => Toast.show('人脸照片不合格,请重新拍摄'));
+    expect(Toast.texts).toEqual([]);
+    expect(Loading.current).toEqual({ kind: 'error', text: '人脸照片不合格,请重新拍摄' });
+  });
+
   it('shows a toast once within 2 s, however often it is asked for', () => {
     vi.useFakeTimers();
     render(<ToastHost />);

@@ -22,12 +22,16 @@ function remove(id: number): void {
 export const Toast = {
   show(text: string, options: { durationMs?: number; style?: ToastStyle; position?: 'bottom' | 'center' } = {}): void {
     // A text already on screen (here or in the loading overlay) is not shown a second time.
-    if (!MessageGate.isFree(text)) return;
+    if (MessageGate.holder(text) !== null) return;
     const durationMs = options.durationMs ?? 2000;
     const entry: ToastEntry = { id: nextId++, text, style: options.style ?? 'default', position: options.position ?? 'bottom' };
-    MessageGate.shown(text, durationMs);
+    MessageGate.shown(text, 'toast', durationMs);
     toasts.set([...toasts.get().filter((t) => t.text !== text), entry]);
     setTimeout(() => remove(entry.id), durationMs);
+  },
+  /** Removes the toast of `text` (the loading overlay shows it instead). */
+  withdraw(text: string): void {
+    toasts.set(toasts.get().filter((t) => t.text !== text));
   },
   /** Removes every toast on screen at once. */
   cancelAll(): void {

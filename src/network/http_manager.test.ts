@@ -14,7 +14,7 @@ import { UserUtil } from '../extensions/user_util';
 import { type StandinProcess, startStandinProcess } from '../test/standin_process';
 import { HttpAPI, uploadFilePart } from './Api';
 import { HttpManager } from './http_manager';
-import type { ResultData } from './result_data';
+import { REFUSED, type ResultData } from './result_data';
 
 const SIGN_IN = 'client/Student/LoginByAccount';
 const CHILDREN = 'client/Parent/GetParentStudentInfoList';
@@ -314,6 +314,54 @@ describe('error display by operation', () => {
     expect(Loading.isShowing).toBe(false);
     expect((await cut).code).toBe(666);
     expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('a success answer whose envelope says "success" false', () => {
+  const refused = (details: string | null) => ({
+    result: null,
+    success: false,
+    error: { code: 0, message: '原密码错误', details },
+    unAuthorizedRequest: false,
+  });
+  type Call = () => Promise<ResultData>;
+  const clientCalls: { name: string; call: Call; where: 'toast' | 'overlay' }[] = [
+    { name: 'get', call: () => HttpAPI.get('client/A'), where: 'toast' },
+    { name: 'post', call: () => HttpAPI.post('client/A', { a: 1 }), where: 'toast' },
+    { name: 'put without the overlay', call: () => HttpAPI.put('client/A', { a: 1 }, { withLoading: false }), where: 'overlay' },
+    { name: 'delete', call: () => HttpAPI.delete('client/A?id=1'), where: 'toast' },
+    { name: 'uploadImage', call: () => HttpAPI.uploadImage('app/File/UploadFace', new FormData()), where: 'toast' },
+  ];
+
+  it.each(clientCalls)('fails $name of the client service and shows the text as an error answer would', async ({ call, where }) => {
+    const service = await recorder(() => ({ status: 200, body: refused(null) }));
+    useServices(service.url);
+    const res = await call();
+    await service.close();
+    expect({ code: res.code, data: res.data }).toEqual({ code: REFUSED, data: refused(null) });
+    if (where === 'toast') expect([Toast.texts, Loading.isShowing]).toEqual([['原密码错误'], false]);
+    else expect([Toast.texts, Loading.current]).toEqual([[], { kind: 'error', text: '原密码错误' }]);
+  });
+
+  it('shows "details" before "message", also for a 201 answer', async () => {
+    const service = await recorder(() => ({ status: 201, body: refused('验证码已过期') }));
+    useServices(service.url);
+    expect((await HttpAPI.post('client/A', {})).code).toBe(REFUSED);
+    await service.close();
+    expect(Toast.texts).toEqual(['验证码已过期']);
+  });
+
+  it('leaves the card service and an envelope that says "success" true or nothing as they are', async () => {
+    const bodies = [refused(null), { result: 1, success: true }, { code: 1, msg: '余额不足' }];
+    let next = 0;
+    const service = await recorder(() => ({ status: 200, body: bodies[next++] }));
+    useServices(service.url);
+    const card = await HttpAPI.postConsumeUrl('in/Internal/A', {});
+    const accepted = await HttpAPI.get('client/B');
+    const coded = await HttpAPI.get('client/C');
+    await service.close();
+    expect([card.code, accepted.code, coded.code]).toEqual([200, 200, 200]);
+    expect(Toast.texts).toEqual([]);
   });
 });
 

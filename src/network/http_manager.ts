@@ -4,7 +4,7 @@ import { Loading } from '../extensions/loading';
 import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
 import { ResponseInterceptors } from './response_interceptor';
-import { ResultData } from './result_data';
+import { REFUSED, ResultData } from './result_data';
 import { WireLogInterceptor } from './wire_log_interceptor';
 
 /** Named values sent as the query of a GET or the JSON body of a POST or PUT. */
@@ -182,18 +182,33 @@ export class HttpManager {
         timeout: config.requestTimeoutMs,
       });
       if (request.withLoading) Loading.dismiss();
-      return response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
+      const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
+      if (this.service === 'client' && isRefusal(result)) {
+        showFailure(result.data, request.display);
+        return new ResultData(result.data, REFUSED);
+      }
+      return result;
     } catch (error) {
       if (request.withLoading) Loading.dismiss();
       // Anything else thrown on the way (an interceptor's fault) still ends as a failed request.
       const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
       if (!axios.isAxiosError(error)) console.error('request failed', error);
-      const text = errorText(body);
-      if (request.display === 'toast') Toast.show(text);
-      else Loading.showError(text);
-      const envelope = isMap(body) ? body.error : undefined;
-      if (isMap(envelope) && typeof envelope.message === 'string') console.log(envelope.message);
+      showFailure(body, request.display);
       return resultError(error);
     }
   }
+}
+
+/** A success answer of the client service whose envelope says the request was not done. */
+function isRefusal(result: ResultData): boolean {
+  return result.code === 200 && isMap(result.data) && result.data.success === false;
+}
+
+/** Shows a failed request's text where its operation shows failures. */
+function showFailure(body: unknown, display: ErrorDisplay): void {
+  const text = errorText(body);
+  if (display === 'toast') Toast.show(text);
+  else Loading.showError(text);
+  const envelope = isMap(body) ? body.error : undefined;
+  if (isMap(envelope) && typeof envelope.message === 'string') console.log(envelope.message);
 }

@@ -48,6 +48,13 @@ function listAt(value: unknown, key: string): unknown[] {
   return list === undefined || list === null ? [] : asJsonList(list, key);
 }
 
+/** The children of a list answer; one without a list cannot be read (a parent without children gets an empty one). */
+function childrenOf(body: unknown): StudentInfoModel[] {
+  const children = StudentInfoCommend.fromJson(body).result;
+  if (children === null) throw new TypeError('the children answer has no "result" list');
+  return children;
+}
+
 /** A 401 answer: the stored session is removed and sign-in becomes the only page. */
 function signOut(ctx: Ctx): void {
   if (!ctx.disposed) endSession(ctx.navigator);
@@ -104,8 +111,7 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
     signOut(ctx);
     return;
   }
-  const children =
-    answer.code === 200 ? readAnswer('children list', () => StudentInfoCommend.fromJson(answer.data).result ?? [], SHOWN) : null;
+  const children = answer.code === 200 ? readAnswer('children list', () => childrenOf(answer.data), SHOWN) : null;
   if (children === null) {
     endRefresh(false);
     return;

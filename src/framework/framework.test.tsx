@@ -304,6 +304,19 @@ describe('navigator', () => {
     expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(2);
   });
 
+  it('a replacement while the one before it still enters also removes the pages that one replaced', async () => {
+    const pages = { splash: fixture([]), index: fixture([]), full: fixture([]) };
+    const nav = new Navigator({ resolve: (name) => pages[name as keyof typeof pages], fullscreen: new Set(['full']) });
+    nav.setRoot(pages.splash);
+    void nav.pushNamedAndRemoveAll('index');
+    await settle();
+    void nav.pushNamedAndRemoveAll('full');
+    await settle();
+    const signIn = nav.top!.key;
+    nav.entered(signIn);
+    expect(nav.entries.get().map((e) => e.key)).toEqual([signIn]);
+  });
+
   it('closes a page by its root context only while it is on top', async () => {
     const nav = navigatorFor({ a: fixture([]), b: fixture([]), c: fixture([]) });
     void nav.pushNamed('a');

@@ -34,3 +34,30 @@ export async function watchShowing(page: Page, text: string, selector = '.loadin
 export function shownFor({ shownAt, hiddenAt }: Showing): number | null {
   return shownAt === null || hiddenAt === null ? null : hiddenAt - shownAt;
 }
+
+/** The in-page counter of `countMessages`; it runs in the page, from a script or a start-up script. */
+function installCounter({ key, text }: { key: string; text: string }): void {
+  const seen = new WeakSet<Element>();
+  const counter = { count: 0 };
+  (window as unknown as Record<string, unknown>)[key] = counter;
+  new MutationObserver(() => {
+    for (const el of Array.from(document.querySelectorAll('.toast, .loading-box'))) {
+      if (!seen.has(el) && (el.textContent ?? '').includes(text)) {
+        seen.add(el);
+        counter.count += 1;
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * Counts, inside the page, the messages (toasts and overlay boxes) that show `text`: each element
+ * that comes on screen with it counts once, also when it replaces an equal one. With `fromStart`
+ * the count begins with the page's next load.
+ */
+export async function countMessages(page: Page, text: string, { fromStart = false } = {}): Promise<() => Promise<number>> {
+  const key = `messages:${text}`;
+  if (fromStart) await page.addInitScript(installCounter, { key, text });
+  else await page.evaluate(installCounter, { key, text });
+  return () => page.evaluate((key) => (window as unknown as Record<string, { count: number }>)[key]?.count ?? 0, key);
+}

@@ -4,7 +4,7 @@ import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
-import { endSession } from '../login/end_session';
+import { endExpiredSession } from '../login/end_session';
 import { HttpAPI } from '../network/Api';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
@@ -57,7 +57,7 @@ function childrenOf(body: unknown): StudentInfoModel[] {
 
 /** A 401 answer: the stored session is removed and sign-in becomes the only page. */
 function signOut(ctx: Ctx): void {
-  if (!ctx.disposed) endSession(ctx.navigator);
+  if (!ctx.disposed) endExpiredSession(ctx.navigator);
 }
 
 function runService(name: string, service: () => Promise<void>): void {

@@ -14,6 +14,7 @@ import { UserUtil } from '../extensions/user_util';
 import { type StandinProcess, startStandinProcess } from '../test/standin_process';
 import { HttpAPI, uploadFilePart } from './Api';
 import { HttpManager } from './http_manager';
+import { SessionEnd } from './session_end';
 import { REFUSED, type ResultData } from './result_data';
 
 const SIGN_IN = 'client/Student/LoginByAccount';
@@ -402,6 +403,67 @@ describe('sessions and services', () => {
     await fast;
     expect(Loading.isShowing).toBe(false);
     expect((await slow).code).toBe(200);
+  });
+});
+
+describe('a 401 answer ends the session it was sent in', () => {
+  const expired = { status: 401, body: { success: false, error: { message: '未登录或登录已过期,请重新登录', details: null } } };
+  let ended: number;
+
+  beforeEach(() => {
+    ended = 0;
+    SessionEnd.setHandler(() => {
+      ended += 1;
+      UserUtil.clearUserModel();
+    });
+  });
+
+  it('once, with one message, when several requests to both services fail together', async () => {
+    const service = await recorder(() => expired);
+    useServices(service.url);
+    signInAs('tok-1');
+    const answers = await Promise.all([
+      HttpAPI.get('client/A', null, { withLoading: false }),
+      HttpAPI.post('client/B', {}, { withLoading: false }),
+      HttpAPI.getConsumeUrl('in/Internal/C'),
+      HttpAPI.put('client/D', {}),
+    ]);
+    await service.close();
+    expect(answers.map((a) => a.code)).toEqual([401, 401, 401, 401]);
+    expect(ended).toBe(1);
+    expect(UserUtil.getUserModel()).toBeNull();
+    const shown = [...Toast.texts, ...(Loading.current.kind === 'error' ? [Loading.current.text] : [])];
+    expect(shown).toEqual(['未登录或登录已过期,请重新登录']);
+  });
+
+  it('shows the message of a 401 where the operation shows failures', async () => {
+    const service = await recorder(() => expired);
+    useServices(service.url);
+    signInAs('tok-1');
+    await HttpAPI.postConsumeUrl('in/Internal/A', {}, { withLoading: false });
+    await service.close();
+    expect(ended).toBe(1);
+    expect([Toast.texts, Loading.current]).toEqual([[], { kind: 'error', text: '未登录或登录已过期,请重新登录' }]);
+  });
+
+  it('leaves a newer session alone when a 401 of an earlier one comes late', async () => {
+    const service = await recorder(() => ({ ...expired, delayMs: 200 }));
+    useServices(service.url);
+    signInAs('tok-1');
+    const late = HttpAPI.get('client/A');
+    signInAs('tok-2');
+    expect((await late).code).toBe(401);
+    await service.close();
+    expect(ended).toBe(0);
+    expect(UserUtil.getUserModel()?.token).toBe('tok-2');
+    expect(Toast.texts).toEqual([]);
+  });
+
+  it('only shows the message while nobody is signed in', async () => {
+    const res = await HttpAPI.get(CHILDREN, { phone: DEMO.account });
+    expect(res.code).toBe(401);
+    expect(ended).toBe(0);
+    expect(Toast.texts).toHaveLength(1);
   });
 });
 

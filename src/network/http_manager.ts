@@ -5,6 +5,7 @@ import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
 import { ResponseInterceptors } from './response_interceptor';
 import { REFUSED, ResultData } from './result_data';
+import { SessionEnd } from './session_end';
 import { WireLogInterceptor } from './wire_log_interceptor';
 
 /** Named values sent as the query of a GET or the JSON body of a POST or PUT. */
@@ -21,6 +22,7 @@ type ErrorDisplay = 'toast' | 'overlay';
 const UNKNOWN_ERROR = '未知错误';
 const NO_ANSWER = 666;
 const TIMED_OUT = -2;
+const UNAUTHORIZED = 401;
 const JSON_TYPE = /^(application|text)\/([\w.+-]+\+)?json\s*(;|$)/i;
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -111,7 +113,8 @@ function isServiceAddress(address: string): boolean {
 /**
  * The request layer over the one HTTP client. `getInstance()` gives the manager for the client
  * service, `getInstance({ baseUrl })` the one for the card service; both share the client and
- * keep no state, so overlapping requests never change what another sends.
+ * keep no state, so overlapping requests never change what another sends. A 401 answer from
+ * either service ends the session it was sent in (`SessionEnd`), once.
  */
 export class HttpManager {
   private static readonly managers = new Map<Service, HttpManager>();
@@ -193,6 +196,9 @@ export class HttpManager {
       // Anything else thrown on the way (an interceptor's fault) still ends as a failed request.
       const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
       if (!axios.isAxiosError(error)) console.error('request failed', error);
+      if (axios.isAxiosError(error) && error.response?.status === UNAUTHORIZED && !SessionEnd.onUnauthorized(token)) {
+        return resultError(error);
+      }
       showFailure(body, request.display);
       return resultError(error);
     }

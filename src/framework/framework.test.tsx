@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore } from 'redux';
+import { config } from '../config';
 import { Lifecycle, createAction } from './action';
 import { createComponent, createPage, effectTable, fieldConnector, reducerTable } from './component';
 import { PageInstance } from './instance';
@@ -216,6 +217,35 @@ describe('page framework', () => {
     instance.root.dispatch(createAction('er/inc'));
     expect(instance.store.getState().n).toBe(1);
     expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it("logs only the kind of an effect's error while the request log is off", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = createPage<object>({
+      initState: () => ({}),
+      effect: effectTable({
+        'er/throw': () => {
+          throw new TypeError('"王小明" cannot be read');
+        },
+        'er/reject': async () => Promise.reject(new RangeError('13800000001')),
+      }),
+      view: () => null,
+    });
+    const wireLog = config.wireLog;
+    config.wireLog = false;
+    try {
+      const instance = new PageInstance(page, undefined, navigatorFor({}));
+      instance.root.dispatch(createAction('er/throw'));
+      instance.root.dispatch(createAction('er/reject'));
+      await settle();
+    } finally {
+      config.wireLog = wireLog;
+    }
+    expect(error.mock.calls).toEqual([
+      ['effect er/throw failed', 'TypeError'],
+      ['effect er/reject failed', 'RangeError'],
+    ]);
     error.mockRestore();
   });
 

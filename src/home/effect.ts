@@ -16,6 +16,7 @@ import { NewsItemState } from './newsItem/state';
 import { dated, newestFirst } from './reminders';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
+import { loggable } from '../extensions/data_log';
 
 type Ctx = Context<HomeState>;
 
@@ -61,7 +62,7 @@ function signOut(ctx: Ctx): void {
 }
 
 function runService(name: string, service: () => Promise<void>): void {
-  void service().catch((e: unknown) => console.warn(`${name} failed`, e));
+  void service().catch((e: unknown) => console.warn(`${name} failed`, loggable(e)));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { isJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
+import { loggable } from '../extensions/data_log';
 
 /** What the overlay says of an answer that cannot be read. */
 export const UNREADABLE = '未知错误';
@@ -17,7 +18,7 @@ export function readAnswer<T>(what: string, read: () => T, { showError = false }
   try {
     return read();
   } catch (e) {
-    console.warn(`${what} cannot be read`, e);
+    console.warn(`${what} cannot be read`, loggable(e));
     if (showError) Loading.showError(UNREADABLE);
     return null;
   }

@@ -565,8 +565,10 @@ describe('the request log over a real exchange', () => {
     expect(all).not.toContain(token);
   });
 
-  it('prints nothing while the setting is off', async () => {
+  it('prints nothing while the setting is off, not even the text of an error answer', async () => {
     config.wireLog = false;
+    await HttpAPI.post(SIGN_IN, DEMO);
+    await fault('POST', SIGN_IN, { kind: 'error', status: 400, message: '手机号13800000001未注册', details: null });
     await HttpAPI.post(SIGN_IN, DEMO);
     expect(logged).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { ResponseInterceptors } from './response_interceptor';
 import { REFUSED, ResultData } from './result_data';
 import { SessionEnd } from './session_end';
 import { WireLogInterceptor } from './wire_log_interceptor';
+import { logData, loggable } from '../extensions/data_log';
 
 /** Named values sent as the query of a GET or the JSON body of a POST or PUT. */
 export type Params = Record<string, unknown>;
@@ -195,7 +196,7 @@ export class HttpManager {
       if (request.withLoading) Loading.dismiss();
       // Anything else thrown on the way (an interceptor's fault) still ends as a failed request.
       const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
-      if (!axios.isAxiosError(error)) console.error('request failed', error);
+      if (!axios.isAxiosError(error)) console.error('request failed', loggable(error));
       if (axios.isAxiosError(error) && error.response?.status === UNAUTHORIZED && !SessionEnd.onUnauthorized(token)) {
         return resultError(error);
       }
@@ -216,5 +217,5 @@ function showFailure(body: unknown, display: ErrorDisplay): void {
   if (display === 'toast') Toast.show(text);
   else Loading.showError(text);
   const envelope = isMap(body) ? body.error : undefined;
-  if (isMap(envelope) && typeof envelope.message === 'string') console.log(envelope.message);
+  if (isMap(envelope) && typeof envelope.message === 'string') logData(envelope.message);
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
-import { type Showing, shownFor, watchShowing } from './on_screen';
+import { type Showing, countMessages, shownFor, watchShowing } from './on_screen';
 
 useBrowser();
 
@@ -110,6 +110,33 @@ describe('a confirmation stays up for its whole time, though the next page loads
     await page.getByRole('status').getByText('退款申请已提交').waitFor();
     await screenshot(page, 'message-refund-applied');
     expect(await heldFor(seen)).toBeGreaterThanOrEqual(HELD_MS);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('one outage, one message', () => {
+  afterEach(() => controls.clearFaults());
+
+  it('the home feeds failing together at a start say "未知错误" once', async () => {
+    const { page, errors } = await openWithChild(childByKey('a1').id);
+    await page.locator('.index-bar').waitFor();
+    await expect.poll(() => page.locator('.loading-mask').count()).toBe(0);
+    const feeds: [string, string][] = [
+      ['GET', 'in/Internal/GetPersonnelAccountByObjectId'],
+      ['GET', 'client/Notice/GetNoticeCount'],
+      ['GET', 'client/LeaveStrip/GetLeaveRemindServices'],
+      ['POST', 'in/Internal/ParentApp/GetServicesRemind'],
+      ['GET', 'client/News/GetParentAppNewsList'],
+      ['GET', 'client/User/IstoUpdateApp'],
+    ];
+    for (const [method, path] of feeds) await controls.faults({ method, path, count: 4, fault: { kind: 'html', status: 502 } });
+    const messages = await countMessages(page, '未知错误', { fromStart: true });
+    await page.reload();
+    const shown = page.locator('.toast, .loading-box').getByText('未知错误');
+    await shown.first().waitFor();
+    await screenshot(page, 'message-outage');
+    await expect.poll(() => shown.count(), { timeout: 10_000 }).toBe(0);
+    expect(await messages()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

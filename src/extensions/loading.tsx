@@ -1,6 +1,5 @@
 import { observable, useObservable } from '../framework/observable';
 import { MessageGate } from './message_gate';
-import { Toast } from './toast';
 import './overlays.css';
 
 export interface LoadingSettings {
@@ -55,7 +54,7 @@ function startFirst(): void {
   const head = messages[0];
   if (!head) return;
   const durationMs = head.durationMs ?? settings.displayDurationMs;
-  MessageGate.shown(head.text, 'overlay', durationMs);
+  MessageGate.shown(head.text, durationMs);
   messageTimer = setTimeout(() => {
     messageTimer = undefined;
     messages.shift();
@@ -66,15 +65,12 @@ function startFirst(): void {
 
 /**
  * A message replaces the spinner (the request it stood for has ended); it shows after those
- * before it, and not at all while the overlay shows the same text or has it waiting. A toast of
- * the same text gives way to it: the page chose the overlay for it.
+ * before it, and not at all while the same text is shown or waiting.
  */
 function showMessage(message: Message): void {
   spinner = null;
-  const holder = MessageGate.holder(message.text);
-  if (holder === 'toast') Toast.withdraw(message.text);
-  if (holder !== 'overlay') {
-    MessageGate.reserve(message.text, 'overlay');
+  if (MessageGate.isFree(message.text)) {
+    MessageGate.reserve(message.text);
     messages.push(message);
     if (messages.length === 1) startFirst();
   }

@@ -5,27 +5,25 @@
  */
 export const REPEAT_GAP_MS = 2000;
 
-export type MessageHost = 'toast' | 'overlay';
-
-/** Text → the host that shows it and the time until which it counts as shown (Infinity while it waits). */
-const held = new Map<string, { by: MessageHost; until: number }>();
+/** Text → the time until which it counts as shown; Infinity while it waits for its turn. */
+const held = new Map<string, number>();
 
 export const MessageGate = {
-  /** The host that has `text` on screen or waiting, or null when it may be shown now. */
-  holder(text: string): MessageHost | null {
-    const entry = held.get(text);
-    if (!entry) return null;
-    if (Date.now() < entry.until) return entry.by;
+  /** True when `text` may be shown now. */
+  isFree(text: string): boolean {
+    const until = held.get(text);
+    if (until === undefined) return true;
+    if (Date.now() < until) return false;
     held.delete(text);
-    return null;
+    return true;
   },
-  /** `text` waits for its turn in `by`: nothing else shows it meanwhile. */
-  reserve(text: string, by: MessageHost): void {
-    held.set(text, { by, until: Infinity });
+  /** `text` waits for its turn: nothing else shows it meanwhile. */
+  reserve(text: string): void {
+    held.set(text, Infinity);
   },
-  /** `text` shows in `by` from now on for `durationMs`; it counts as shown for at least the gap. */
-  shown(text: string, by: MessageHost, durationMs: number): void {
-    held.set(text, { by, until: Date.now() + Math.max(durationMs, REPEAT_GAP_MS) });
+  /** `text` shows from now on for `durationMs`; it counts as shown for at least the gap. */
+  shown(text: string, durationMs: number): void {
+    held.set(text, Date.now() + Math.max(durationMs, REPEAT_GAP_MS));
   },
   /** Forgets every text: what is removed from the screen at once may show again. */
   reset(): void {

@@ -133,12 +133,12 @@ describe('one message per text', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it('moves a text from a toast into the overlay when a page shows it there', () => {
+  it('keeps a text that a toast shows out of the overlay, and ends the spinner all the same', () => {
+    act(() => Loading.show('正在认证人脸...'));
     act(() => Toast.show('人脸照片不合格,请重新拍摄'));
     act(() => Loading.showError('人脸照片不合格,请重新拍摄'));
-    act(() => Toast.show('人脸照片不合格,请重新拍摄'));
-    expect(Toast.texts).toEqual([]);
-    expect(Loading.current).toEqual({ kind: 'error', text: '人脸照片不合格,请重新拍摄' });
+    expect(Toast.texts).toEqual(['人脸照片不合格,请重新拍摄']);
+    expect(Loading.isShowing).toBe(false);
   });
 
   it('shows a toast once within 2 s, however often it is asked for', () => {

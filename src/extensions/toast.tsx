@@ -22,16 +22,12 @@ function remove(id: number): void {
 export const Toast = {
   show(text: string, options: { durationMs?: number; style?: ToastStyle; position?: 'bottom' | 'center' } = {}): void {
     // A text already on screen (here or in the loading overlay) is not shown a second time.
-    if (MessageGate.holder(text) !== null) return;
+    if (!MessageGate.isFree(text)) return;
     const durationMs = options.durationMs ?? 2000;
     const entry: ToastEntry = { id: nextId++, text, style: options.style ?? 'default', position: options.position ?? 'bottom' };
-    MessageGate.shown(text, 'toast', durationMs);
+    MessageGate.shown(text, durationMs);
     toasts.set([...toasts.get().filter((t) => t.text !== text), entry]);
     setTimeout(() => remove(entry.id), durationMs);
-  },
-  /** Removes the toast of `text` (the loading overlay shows it instead). */
-  withdraw(text: string): void {
-    toasts.set(toasts.get().filter((t) => t.text !== text));
   },
   /** Removes every toast on screen at once. */
   cancelAll(): void {

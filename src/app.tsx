@@ -4,6 +4,8 @@ import { DialogHost } from './extensions/dialog';
 import { LoadingHost } from './extensions/loading';
 import { ToastHost } from './extensions/toast';
 import { NavigatorHost } from './framework/navigator_host';
+import { endSession } from './login/end_session';
+import { SessionEnd } from './network/session_end';
 import { routeTable } from './routes';
 
 export const APP_TITLE = 'Veltaro家长端';
@@ -18,6 +20,8 @@ function AppRoot({ children }: { children: ReactNode }) {
  */
 export function createApp(): ReactNode {
   document.title = APP_TITLE;
+  // A session a service no longer accepts ends wherever its 401 comes from.
+  SessionEnd.setHandler(() => endSession(appNavigator));
   if (appNavigator.stack.length === 0) {
     void resolveRoute('PrivacyPage').then((first) => first && appNavigator.setRoot(first));
   }

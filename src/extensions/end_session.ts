@@ -7,3 +7,8 @@ export function endSession(navigator: Navigator): void {
   UserUtil.clearSelectedStudentModel();
   void navigator.pushNamedAndRemoveAll('login_page');
 }
+
+/** The 401 rule of a page: ends the session if it is still stored (the request layer may have ended it). */
+export function endExpiredSession(navigator: Navigator): void {
+  if (UserUtil.getUserModel()) endSession(navigator);
+}

@@ -1,4 +1,5 @@
 import { observable, useObservable } from '../framework/observable';
+import { MessageGate } from './message_gate';
 import './overlays.css';
 
 export interface LoadingSettings {
@@ -27,40 +28,96 @@ let settings: LoadingSettings = {
   userInteractions: false,
   dismissOnTap: false,
 };
+
+type Message = Extract<LoadingView, { text: string }>;
+
+/** The spinner asked for and not yet dismissed; it shows while no message does. */
+let spinner: { status?: string } | null = null;
+/** Messages in order; the first is on screen, each for its whole display time. */
+const messages: Message[] = [];
 let messageTimer: ReturnType<typeof setTimeout> | undefined;
 
-function showView(next: LoadingView): void {
-  clearTimeout(messageTimer);
-  view.set(next);
-  if (next.kind === 'success' || next.kind === 'error' || next.kind === 'info') {
-    messageTimer = setTimeout(() => view.set({ kind: 'hidden' }), next.durationMs ?? settings.displayDurationMs);
+function render(): void {
+  const head = messages[0];
+  const current = view.get();
+  if (head) {
+    if (current !== head) view.set(head);
+  } else if (spinner) {
+    if (current.kind !== 'progress' || current.status !== spinner.status) view.set({ kind: 'progress', status: spinner.status });
+  } else if (current.kind !== 'hidden') {
+    view.set({ kind: 'hidden' });
   }
 }
 
-/** The one loading overlay, shown over every page by `LoadingHost`. */
+/** Puts the first message on screen and ends it after its display time. */
+function startFirst(): void {
+  const head = messages[0];
+  if (!head) return;
+  const durationMs = head.durationMs ?? settings.displayDurationMs;
+  MessageGate.shown(head.text, durationMs);
+  messageTimer = setTimeout(() => {
+    messageTimer = undefined;
+    messages.shift();
+    startFirst();
+    render();
+  }, durationMs);
+}
+
+/**
+ * A message replaces the spinner (the request it stood for has ended); it shows after those
+ * before it, and not at all while the same text is shown or waiting.
+ */
+function showMessage(message: Message): void {
+  spinner = null;
+  if (MessageGate.isFree(message.text)) {
+    MessageGate.reserve(message.text);
+    messages.push(message);
+    if (messages.length === 1) startFirst();
+  }
+  render();
+}
+
+/**
+ * The one loading overlay, shown over every page by `LoadingHost`. A success, error or info
+ * message stays for its whole display time; a spinner asked for meanwhile shows after it, unless
+ * it has been dismissed by then.
+ */
 export const Loading = {
   configure(next: Partial<LoadingSettings>): void {
     settings = { ...settings, ...next };
   },
   show(status?: string): void {
-    showView({ kind: 'progress', status });
+    spinner = { status };
+    render();
   },
   showSuccess(text: string, options: MessageOptions = {}): void {
-    showView({ kind: 'success', text, ...options });
+    showMessage({ kind: 'success', text, ...options });
   },
   showError(text: string, options: MessageOptions = {}): void {
-    showView({ kind: 'error', text, ...options });
+    showMessage({ kind: 'error', text, ...options });
   },
   showInfo(text: string, options: MessageOptions = {}): void {
-    showView({ kind: 'info', text, ...options });
+    showMessage({ kind: 'info', text, ...options });
   },
+  /** Ends the spinner; a message on screen or waiting stays. */
   dismiss(): void {
-    showView({ kind: 'hidden' });
+    spinner = null;
+    render();
+  },
+  /** Removes the spinner and every message at once. */
+  clear(): void {
+    clearTimeout(messageTimer);
+    messageTimer = undefined;
+    messages.length = 0;
+    spinner = null;
+    MessageGate.reset();
+    render();
   },
   /** The spinner or a message is on screen. */
   get isShowing(): boolean {
     return view.get().kind !== 'hidden';
   },
+  /** What is on screen. */
   get current(): Readonly<LoadingView> {
     return view.get();
   },
@@ -86,7 +143,7 @@ export function LoadingHost() {
       className="loading-mask"
       data-testid="loading-overlay"
       style={{ pointerEvents: settings.userInteractions ? 'none' : 'auto' }}
-      onClick={settings.dismissOnTap ? () => Loading.dismiss() : undefined}
+      onClick={settings.dismissOnTap ? () => Loading.clear() : undefined}
     >
       <div className="loading-box" role="status" aria-live="polite" style={{ borderRadius: settings.radius }}>
         {current.kind === 'progress' ? (

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../app_navigator';
 import { DialogHost, showConfirmDialog } from './dialog';
 import { Loading, LoadingHost } from './loading';
+import { Toast, ToastHost } from './toast';
 
 describe('confirmation dialog', () => {
   it.each([
@@ -70,6 +71,97 @@ describe('loading overlay', () => {
     expect(Loading.isShowing).toBe(true);
     act(() => vi.advanceTimersByTime(1));
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['still runs', false, 'progress'],
+    ['has ended', true, 'hidden'],
+  ])('holds a message through a spinner asked for meanwhile; the spinner follows only if its request %s', (_case, ended, after) => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => Loading.showSuccess('提交成功!'));
+    act(() => Loading.show());
+    act(() => vi.advanceTimersByTime(1000));
+    if (ended) act(() => Loading.dismiss());
+    act(() => vi.advanceTimersByTime(999));
+    expect(screen.getByRole('status').textContent).toContain('提交成功!');
+    act(() => vi.advanceTimersByTime(1));
+    expect(Loading.current.kind).toBe(after);
+  });
+
+  it('shows messages one after another, each for its own time, and dismissing never removes one', () => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => Loading.showSuccess('退款申请已提交', { durationMs: 3000 }));
+    act(() => Loading.showError('网络异常'));
+    act(() => Loading.dismiss());
+    act(() => vi.advanceTimersByTime(2999));
+    expect(Loading.current).toEqual({ kind: 'success', text: '退款申请已提交', durationMs: 3000 });
+    act(() => vi.advanceTimersByTime(1));
+    act(() => Loading.dismiss());
+    expect(Loading.current).toEqual({ kind: 'error', text: '网络异常' });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('a message ends a spinner that is showing', () => {
+    render(<LoadingHost />);
+    act(() => Loading.show('正在认证人脸...'));
+    act(() => Loading.showError('认证失败'));
+    expect(screen.getByRole('status').textContent).toContain('认证失败');
+    act(() => Loading.clear());
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('one message per text', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows a text once while it is up or waiting, in the overlay and the toast alike, and again 2 s after it began', () => {
+    vi.useFakeTimers();
+    act(() => Loading.showError('未知错误'));
+    act(() => Loading.showError('请求超时'));
+    act(() => Loading.showError('未知错误'));
+    act(() => Toast.show('未知错误'));
+    act(() => Toast.show('请求超时'));
+    expect(Toast.texts).toEqual([]);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(Loading.current).toEqual({ kind: 'error', text: '请求超时' });
+    act(() => Toast.show('未知错误'));
+    expect(Toast.texts).toEqual(['未知错误']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('keeps a text that a toast shows out of the overlay, and ends the spinner all the same', () => {
+    act(() => Loading.show('正在认证人脸...'));
+    act(() => Toast.show('人脸照片不合格,请重新拍摄'));
+    act(() => Loading.showError('人脸照片不合格,请重新拍摄'));
+    expect(Toast.texts).toEqual(['人脸照片不合格,请重新拍摄']);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('shows a toast once within 2 s, however often it is asked for', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => Toast.show('未知错误'));
+    const first = screen.getByRole('alert');
+    for (let i = 0; i < 13; i++) {
+      act(() => vi.advanceTimersByTime(100));
+      act(() => Toast.show('未知错误'));
+    }
+    expect(screen.getByRole('alert')).toBe(first);
+    act(() => vi.advanceTimersByTime(700));
+    expect(Toast.texts).toEqual([]);
+    act(() => Toast.show('未知错误'));
+    expect(Toast.texts).toEqual(['未知错误']);
+  });
+});
+
+describe('loading overlay, spinners', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    act(() => Loading.clear());
   });
 
   it('keeps a spinner shown after a message has replaced an earlier one', () => {

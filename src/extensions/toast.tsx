@@ -1,4 +1,5 @@
 import { observable, useObservable } from '../framework/observable';
+import { MessageGate } from './message_gate';
 import './overlays.css';
 
 export type ToastStyle = 'default' | 'exit';
@@ -20,14 +21,18 @@ function remove(id: number): void {
 /** The toast overlay, shown over every page by `ToastHost`. */
 export const Toast = {
   show(text: string, options: { durationMs?: number; style?: ToastStyle; position?: 'bottom' | 'center' } = {}): void {
+    // A text already on screen (here or in the loading overlay) is not shown a second time.
+    if (!MessageGate.isFree(text)) return;
+    const durationMs = options.durationMs ?? 2000;
     const entry: ToastEntry = { id: nextId++, text, style: options.style ?? 'default', position: options.position ?? 'bottom' };
-    // The same text again replaces the one on screen and starts its time anew.
+    MessageGate.shown(text, durationMs);
     toasts.set([...toasts.get().filter((t) => t.text !== text), entry]);
-    setTimeout(() => remove(entry.id), options.durationMs ?? 2000);
+    setTimeout(() => remove(entry.id), durationMs);
   },
   /** Removes every toast on screen at once. */
   cancelAll(): void {
     toasts.set([]);
+    MessageGate.reset();
   },
   get texts(): string[] {
     return toasts.get().map((t) => t.text);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
+import { config } from '../config';
 import { KeyValueStore, SecureStore } from './storage';
 import { UserUtil } from './user_util';
 
@@ -86,6 +87,20 @@ describe('UserUtil', () => {
     KeyValueStore.set('selectedStudentModel', JSON.stringify({ studentFamilyMembers: [{ deleterUserId: 1 }] }));
     expect(UserUtil.getSelectedStudentModel()).toBeNull();
     expect(KeyValueStore.get('selectedStudentModel')).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('warns of an unreadable stored record without its text while the request log is off', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    KeyValueStore.set('selectedStudentModel', '王小明');
+    const wireLog = config.wireLog;
+    config.wireLog = false;
+    try {
+      expect(UserUtil.getSelectedStudentModel()).toBeNull();
+    } finally {
+      config.wireLog = wireLog;
+    }
+    expect(warn.mock.calls).toEqual([['stored "selectedStudentModel" cannot be read; it is removed', 'SyntaxError']]);
     warn.mockRestore();
   });
 

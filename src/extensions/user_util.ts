@@ -1,6 +1,7 @@
 import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { KeyValueStore, SecureStore } from './storage';
+import { loggable } from './data_log';
 
 const USER_KEY = 'userModel';
 const STUDENT_KEY = 'selectedStudentModel';
@@ -13,7 +14,7 @@ function readStored<T>(key: string, reader: (json: unknown) => T, onUnreadable: 
   try {
     return reader(JSON.parse(text));
   } catch (e) {
-    console.warn(`stored "${key}" cannot be read; it is removed`, e);
+    console.warn(`stored "${key}" cannot be read; it is removed`, loggable(e));
     onUnreadable();
     return null;
   }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore } from 'redux';
+import { config } from '../config';
 import { Lifecycle, createAction } from './action';
 import { createComponent, createPage, effectTable, fieldConnector, reducerTable } from './component';
 import { PageInstance } from './instance';
@@ -222,6 +223,35 @@ describe('page framework', () => {
     error.mockRestore();
   });
 
+  it("logs only the kind of an effect's error while the request log is off", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = createPage<object>({
+      initState: () => ({}),
+      effect: effectTable({
+        'er/throw': () => {
+          throw new TypeError('"王小明" cannot be read');
+        },
+        'er/reject': async () => Promise.reject(new RangeError('13800000001')),
+      }),
+      view: () => null,
+    });
+    const wireLog = config.wireLog;
+    config.wireLog = false;
+    try {
+      const instance = new PageInstance(page, undefined, navigatorFor({}));
+      instance.root.dispatch(createAction('er/throw'));
+      instance.root.dispatch(createAction('er/reject'));
+      await settle();
+    } finally {
+      config.wireLog = wireLog;
+    }
+    expect(error.mock.calls).toEqual([
+      ['effect er/throw failed', 'TypeError'],
+      ['effect er/reject failed', 'RangeError'],
+    ]);
+    error.mockRestore();
+  });
+
   it('ends timers and subscriptions on dispose and drops later dispatches', () => {
     vi.useFakeTimers();
     const ticks: string[] = [];
@@ -305,6 +335,19 @@ describe('navigator', () => {
     expect(nav.top?.swipeBack).toBe(false);
     await expect(first).resolves.toBeUndefined();
     expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(2);
+  });
+
+  it('a replacement while the one before it still enters also removes the pages that one replaced', async () => {
+    const pages = { splash: fixture([]), index: fixture([]), full: fixture([]) };
+    const nav = new Navigator({ resolve: (name) => pages[name as keyof typeof pages], fullscreen: new Set(['full']) });
+    nav.setRoot(pages.splash);
+    void nav.pushNamedAndRemoveAll('index');
+    await settle();
+    void nav.pushNamedAndRemoveAll('full');
+    await settle();
+    const signIn = nav.top!.key;
+    nav.entered(signIn);
+    expect(nav.entries.get().map((e) => e.key)).toEqual([signIn]);
   });
 
   it('closes a page by its root context only while it is on top', async () => {

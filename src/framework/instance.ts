@@ -3,6 +3,7 @@ import { type Action, Lifecycle, REPLACE_STATE, isLifecycle } from './action';
 import { hasEffect } from './component';
 import type { Navigator } from './navigator';
 import type { AnyAction, ComponentDef, Connector, Context, Dispatch, ListSource, PageDef, Stream, TimerHandle, Timers } from './types';
+import { loggable } from '../extensions/data_log';
 
 /** A connector bound to one page instance: it remembers the parent and child of its last computation. */
 class BoundConnector<P, C> {
@@ -101,9 +102,9 @@ export class ContextImpl<S = unknown> implements Context<S> {
     if (!effect) return;
     try {
       const result = effect(action, this);
-      if (result instanceof Promise) result.catch((e: unknown) => console.error(`effect ${action.type} failed`, e));
+      if (result instanceof Promise) result.catch((e: unknown) => console.error(`effect ${action.type} failed`, loggable(e)));
     } catch (e) {
-      console.error(`effect ${action.type} failed`, e);
+      console.error(`effect ${action.type} failed`, loggable(e));
     }
   }
 

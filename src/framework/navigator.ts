@@ -179,7 +179,13 @@ export class Navigator {
   private replaceAll<R>(entry: NavEntry, animate: boolean): Promise<R | undefined> {
     const old = this.stack;
     for (const e of [...old].reverse()) this.end(e, undefined);
-    const gone = new Set(old.map((e) => e.key));
+    // Pages that an earlier replacement, still entering, was to remove go with the rest.
+    const gone = new Set(
+      this.entries
+        .get()
+        .filter((e) => e.phase !== 'exiting')
+        .map((e) => e.key),
+    );
     this.entries.set(this.entries.get().map((e) => (gone.has(e.key) ? { ...e, removing: true } : e)));
     return this.add<R>(animate ? entry : { ...entry, phase: 'active' }, [...gone]);
   }

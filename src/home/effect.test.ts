@@ -182,6 +182,18 @@ describe('start sequence', () => {
     expect(state().controller.header).toBe('refreshed');
   });
 
+  it.each([
+    ['a null "result"', { result: null, success: true, error: null }],
+    ['no "result"', { success: true }],
+  ])('a children answer with %s says "未知错误" and asks nothing more', async (_case, body) => {
+    seedAnswers([]);
+    platform.on('GET', CHILDREN_PATH, ok(body));
+    await openHome();
+    expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
+    expect(platform.to(ACCOUNT_PATH)).toHaveLength(0);
+    expect(platform.to(NEWS_PATH)).toHaveLength(0);
+  });
+
   it('a failed or unreadable children answer ends a pull-to-refresh as failed', async () => {
     seedAnswers([{ id: CHILD_A, name: 'A' }]);
     const { instance, state } = await openHome();

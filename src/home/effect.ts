@@ -4,7 +4,7 @@ import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
-import { endSession } from '../extensions/end_session';
+import { endExpiredSession } from '../extensions/end_session';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { readAnswer, resultOf } from '../network/answer';
@@ -18,6 +18,7 @@ import { NewsItemState } from './newsItem/state';
 import { dated, newestFirst } from './reminders';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
+import { loggable } from '../extensions/data_log';
 
 type Ctx = Context<HomeState>;
 
@@ -48,13 +49,20 @@ function listAt(value: unknown, key: string): unknown[] {
   return list === undefined || list === null ? [] : asJsonList(list, key);
 }
 
+/** The children of a list answer; one without a list cannot be read (a parent without children gets an empty one). */
+function childrenOf(body: unknown): StudentInfoModel[] {
+  const children = StudentInfoCommend.fromJson(body).result;
+  if (children === null) throw new TypeError('the children answer has no "result" list');
+  return children;
+}
+
 /** A 401 answer: the stored session is removed and sign-in becomes the only page. */
 function signOut(ctx: Ctx): void {
-  if (!ctx.disposed) endSession(ctx.navigator);
+  if (!ctx.disposed) endExpiredSession(ctx.navigator);
 }
 
 function runService(name: string, service: () => Promise<void>): void {
-  void service().catch((e: unknown) => console.warn(`${name} failed`, e));
+  void service().catch((e: unknown) => console.warn(`${name} failed`, loggable(e)));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -104,8 +112,7 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
     signOut(ctx);
     return;
   }
-  const children =
-    answer.code === 200 ? readAnswer('children list', () => StudentInfoCommend.fromJson(answer.data).result ?? [], SHOWN) : null;
+  const children = answer.code === 200 ? readAnswer('children list', () => childrenOf(answer.data), SHOWN) : null;
   if (children === null) {
     endRefresh(false);
     return;

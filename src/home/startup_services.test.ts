@@ -109,6 +109,28 @@ describe('push set-up', () => {
     expect(logs().some((l) => l.startsWith('JPush.setAlias:a_b_c_d_e'))).toBe(true);
   });
 
+  it('prints no device id, registration id, alias or push message while the request log is off', async () => {
+    vi.useFakeTimers();
+    onPlatform('android');
+    const wireLog = config.wireLog;
+    config.wireLog = false;
+    try {
+      await initUmengSDK();
+      await initJpush();
+      UserUtil.saveSelectedStudentFromModel(child('c1', { studentFamilyMembers: [{ id: 'a-b-c-d-e' }] }));
+      await vi.advanceTimersByTimeAsync(ALIAS_DELAY_MS);
+      await PushTesting.deliver('onReceiveNotification', { title: '王小明已出校', extras: { studentId: 'c1' } });
+    } finally {
+      config.wireLog = wireLog;
+    }
+    expect(PushTesting.calls.filter((c) => c.op === 'setAlias')).toEqual([{ op: 'setAlias', alias: 'a_b_c_d_e' }]);
+    const printed = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => JSON.stringify(c))
+      .join('\n');
+    for (const secret of ['a1b2c3d4e5f60718', BROWSER_REGISTRATION_ID, 'a_b_c_d_e', '王小明']) expect(printed).not.toContain(secret);
+  });
+
   it.each([
     ['no child is stored', () => {}],
     ['the child has no family member', () => UserUtil.saveSelectedStudentFromModel(child('c1', { studentFamilyMembers: [] }))],

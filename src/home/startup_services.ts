@@ -10,6 +10,7 @@ import { type PushClient, PushPlatformError, createPushClient } from '../platfor
 import { WeChat } from '../platform/wechat';
 import { UpdateAppModel } from './model/update_app_model';
 import { showUpdateDialog } from './update_dialog';
+import { logData } from '../extensions/data_log';
 
 /** Services the home tab starts on every run of its start sequence; none of them is waited for. */
 
@@ -25,7 +26,7 @@ export async function initAndroidDeviceId(): Promise<string> {
   console.log('初始化设备id');
   const { Device } = await import('@capacitor/device');
   const { identifier } = await Device.getId();
-  console.log(`初始化自定义设备结束，id为：${identifier}`);
+  logData(`初始化自定义设备结束，id为：${identifier}`);
   return identifier;
 }
 
@@ -47,7 +48,7 @@ export async function initUmengSDK(): Promise<void> {
   console.log('初始化友盟结束');
 }
 
-const logEvent = (name: string) => (message: unknown) => console.log(`${name}: ${JSON.stringify(message)}`);
+const logEvent = (name: string) => (message: unknown) => logData(`${name}: ${JSON.stringify(message)}`);
 
 /** Push set-up: handlers, the SDK, the iOS badge and permission, the registration id, the alias later. */
 export async function initJpush(): Promise<void> {
@@ -71,7 +72,7 @@ export async function initJpush(): Promise<void> {
     console.log('Android');
   }
   void client.getRegistrationID().then(
-    (id) => console.log(`push registration id: ${id}`),
+    (id) => logData(`push registration id: ${id}`),
     (e: unknown) => console.warn('push registration id', e),
   );
   setJpushAlias(client);
@@ -89,7 +90,7 @@ export function setJpushAlias(client: PushClient): void {
     const alias = pushAlias();
     if (alias === null) return;
     client.setAlias(alias).then(
-      (answer) => console.log(`JPush.setAlias:${alias}`, answer),
+      (answer) => logData(`JPush.setAlias:${alias}`, answer),
       (e: unknown) => console.warn('push alias', e),
     );
   }, ALIAS_DELAY_MS);

@@ -3,6 +3,7 @@ import { StudentInfoCommend } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { config } from '../config';
 import { Loading } from '../extensions/loading';
+import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
 import { createPage, effectTable } from '../framework';
 import { PageInstance } from '../framework/instance';
@@ -84,15 +85,17 @@ describe('face registration on the stand-in', () => {
   }, 15_000);
 
   it.each([
-    ['"refuse"', { face: 'refuse' }, { kind: 'error', text: FACE_TEXTS.refused }],
-    ['a refused photo', { faceUpload: 'refuse' }, { kind: 'error', text: '人脸照片不合格,请重新拍摄' }],
+    ['"refuse"', { face: 'refuse' }, { kind: 'error', text: FACE_TEXTS.refused }, []],
+    // the request layer shows the refusal; the overlay does not say it a second time
+    ['a refused photo', { faceUpload: 'refuse' }, { kind: 'hidden' }, ['人脸照片不合格,请重新拍摄']],
   ])(
     '%s: its message, and A2 stays unregistered',
-    async (_name, scenario, overlay) => {
+    async (_name, scenario, overlay, toasts) => {
       await control('scenario', scenario);
       register();
       await ended();
       expect(Loading.current).toEqual(overlay);
+      expect(Toast.texts).toEqual(toasts);
       expect(UserUtil.getSelectedStudentModel()!.isFaceAuth).toBe(false);
       expect(await a2Registered()).toBe(false);
     },

@@ -221,6 +221,8 @@ describe('face registration', () => {
     release();
     await settle();
     expect(put).toHaveBeenCalledTimes(1);
+    // the time-out message holds its 2 s, then the acceptance shows
+    await advance(2000);
     expect(Loading.current).toEqual({ kind: 'success', text: FACE_TEXTS.accepted });
   });
 

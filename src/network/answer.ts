@@ -1,5 +1,6 @@
 import { isJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
+import { loggable } from '../extensions/data_log';
 
 /** What a failure says when the answer gives no text of its own, or cannot be read. */
 export const UNKNOWN_ERROR = '未知错误';
@@ -17,7 +18,7 @@ export function readAnswer<T>(what: string, read: () => T, { showError = false }
   try {
     return read();
   } catch (e) {
-    console.warn(`${what} cannot be read`, e);
+    console.warn(`${what} cannot be read`, loggable(e));
     if (showError) Loading.showError(UNKNOWN_ERROR);
     return null;
   }

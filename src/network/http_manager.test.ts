@@ -14,7 +14,8 @@ import { UserUtil } from '../extensions/user_util';
 import { type StandinProcess, startStandinProcess } from '../test/standin_process';
 import { HttpAPI, uploadFilePart } from './Api';
 import { HttpManager } from './http_manager';
-import type { ResultData } from './result_data';
+import { SessionEnd } from './session_end';
+import { REFUSED, type ResultData } from './result_data';
 
 const SIGN_IN = 'client/Student/LoginByAccount';
 const CHILDREN = 'client/Parent/GetParentStudentInfoList';
@@ -317,6 +318,54 @@ describe('error display by operation', () => {
   });
 });
 
+describe('a success answer whose envelope says "success" false', () => {
+  const refused = (details: string | null) => ({
+    result: null,
+    success: false,
+    error: { code: 0, message: '原密码错误', details },
+    unAuthorizedRequest: false,
+  });
+  type Call = () => Promise<ResultData>;
+  const clientCalls: { name: string; call: Call; where: 'toast' | 'overlay' }[] = [
+    { name: 'get', call: () => HttpAPI.get('client/A'), where: 'toast' },
+    { name: 'post', call: () => HttpAPI.post('client/A', { a: 1 }), where: 'toast' },
+    { name: 'put without the overlay', call: () => HttpAPI.put('client/A', { a: 1 }, { withLoading: false }), where: 'overlay' },
+    { name: 'delete', call: () => HttpAPI.delete('client/A?id=1'), where: 'toast' },
+    { name: 'uploadImage', call: () => HttpAPI.uploadImage('app/File/UploadFace', new FormData()), where: 'toast' },
+  ];
+
+  it.each(clientCalls)('fails $name of the client service and shows the text as an error answer would', async ({ call, where }) => {
+    const service = await recorder(() => ({ status: 200, body: refused(null) }));
+    useServices(service.url);
+    const res = await call();
+    await service.close();
+    expect({ code: res.code, data: res.data }).toEqual({ code: REFUSED, data: refused(null) });
+    if (where === 'toast') expect([Toast.texts, Loading.isShowing]).toEqual([['原密码错误'], false]);
+    else expect([Toast.texts, Loading.current]).toEqual([[], { kind: 'error', text: '原密码错误' }]);
+  });
+
+  it('shows "details" before "message", also for a 201 answer', async () => {
+    const service = await recorder(() => ({ status: 201, body: refused('验证码已过期') }));
+    useServices(service.url);
+    expect((await HttpAPI.post('client/A', {})).code).toBe(REFUSED);
+    await service.close();
+    expect(Toast.texts).toEqual(['验证码已过期']);
+  });
+
+  it('leaves the card service and an envelope that says "success" true or nothing as they are', async () => {
+    const bodies = [refused(null), { result: 1, success: true }, { code: 1, msg: '余额不足' }];
+    let next = 0;
+    const service = await recorder(() => ({ status: 200, body: bodies[next++] }));
+    useServices(service.url);
+    const card = await HttpAPI.postConsumeUrl('in/Internal/A', {});
+    const accepted = await HttpAPI.get('client/B');
+    const coded = await HttpAPI.get('client/C');
+    await service.close();
+    expect([card.code, accepted.code, coded.code]).toEqual([200, 200, 200]);
+    expect(Toast.texts).toEqual([]);
+  });
+});
+
 describe('sessions and services', () => {
   it('a protected path answers 401 before sign-in and 200 with the token that sign-in gave', async () => {
     const before = await HttpAPI.get(CHILDREN, { phone: DEMO.account });
@@ -354,6 +403,67 @@ describe('sessions and services', () => {
     await fast;
     expect(Loading.isShowing).toBe(false);
     expect((await slow).code).toBe(200);
+  });
+});
+
+describe('a 401 answer ends the session it was sent in', () => {
+  const expired = { status: 401, body: { success: false, error: { message: '未登录或登录已过期,请重新登录', details: null } } };
+  let ended: number;
+
+  beforeEach(() => {
+    ended = 0;
+    SessionEnd.setHandler(() => {
+      ended += 1;
+      UserUtil.clearUserModel();
+    });
+  });
+
+  it('once, with one message, when several requests to both services fail together', async () => {
+    const service = await recorder(() => expired);
+    useServices(service.url);
+    signInAs('tok-1');
+    const answers = await Promise.all([
+      HttpAPI.get('client/A', null, { withLoading: false }),
+      HttpAPI.post('client/B', {}, { withLoading: false }),
+      HttpAPI.getConsumeUrl('in/Internal/C'),
+      HttpAPI.put('client/D', {}),
+    ]);
+    await service.close();
+    expect(answers.map((a) => a.code)).toEqual([401, 401, 401, 401]);
+    expect(ended).toBe(1);
+    expect(UserUtil.getUserModel()).toBeNull();
+    const shown = [...Toast.texts, ...(Loading.current.kind === 'error' ? [Loading.current.text] : [])];
+    expect(shown).toEqual(['未登录或登录已过期,请重新登录']);
+  });
+
+  it('shows the message of a 401 where the operation shows failures', async () => {
+    const service = await recorder(() => expired);
+    useServices(service.url);
+    signInAs('tok-1');
+    await HttpAPI.postConsumeUrl('in/Internal/A', {}, { withLoading: false });
+    await service.close();
+    expect(ended).toBe(1);
+    expect([Toast.texts, Loading.current]).toEqual([[], { kind: 'error', text: '未登录或登录已过期,请重新登录' }]);
+  });
+
+  it('leaves a newer session alone when a 401 of an earlier one comes late', async () => {
+    const service = await recorder(() => ({ ...expired, delayMs: 200 }));
+    useServices(service.url);
+    signInAs('tok-1');
+    const late = HttpAPI.get('client/A');
+    signInAs('tok-2');
+    expect((await late).code).toBe(401);
+    await service.close();
+    expect(ended).toBe(0);
+    expect(UserUtil.getUserModel()?.token).toBe('tok-2');
+    expect(Toast.texts).toEqual([]);
+  });
+
+  it('only shows the message while nobody is signed in', async () => {
+    const res = await HttpAPI.get(CHILDREN, { phone: DEMO.account });
+    expect(res.code).toBe(401);
+    expect(ended).toBe(0);
+    expect(Toast.texts).toHaveLength(1);
   });
 });
 
@@ -455,8 +565,10 @@ describe('the request log over a real exchange', () => {
     expect(all).not.toContain(token);
   });
 
-  it('prints nothing while the setting is off', async () => {
+  it('prints nothing while the setting is off, not even the text of an error answer', async () => {
     config.wireLog = false;
+    await HttpAPI.post(SIGN_IN, DEMO);
+    await fault('POST', SIGN_IN, { kind: 'error', status: 400, message: '手机号13800000001未注册', details: null });
     await HttpAPI.post(SIGN_IN, DEMO);
     expect(logged).toEqual([]);
   });

@@ -6,8 +6,10 @@ import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
 import { UNKNOWN_ERROR } from './answer';
 import { ResponseInterceptors } from './response_interceptor';
-import { ResultData } from './result_data';
+import { REFUSED, ResultData } from './result_data';
+import { SessionEnd } from './session_end';
 import { WireLogInterceptor } from './wire_log_interceptor';
+import { logData, loggable } from '../extensions/data_log';
 
 /** Named values sent as the query of a GET or the JSON body of a POST or PUT. */
 export type Params = Record<string, unknown>;
@@ -22,6 +24,7 @@ type ErrorDisplay = 'toast' | 'overlay';
 
 const NO_ANSWER = 666;
 const TIMED_OUT = -2;
+const UNAUTHORIZED = 401;
 const JSON_TYPE = /^(application|text)\/([\w.+-]+\+)?json\s*(;|$)/i;
 
 /**
@@ -108,7 +111,8 @@ function isServiceAddress(address: string): boolean {
 /**
  * The request layer over the one HTTP client. `getInstance()` gives the manager for the client
  * service, `getInstance({ baseUrl })` the one for the card service; both share the client and
- * keep no state, so overlapping requests never change what another sends.
+ * keep no state, so overlapping requests never change what another sends. A 401 answer from
+ * either service ends the session it was sent in (`SessionEnd`), once.
  */
 export class HttpManager {
   private static readonly managers = new Map<Service, HttpManager>();
@@ -179,18 +183,36 @@ export class HttpManager {
         timeout: config.requestTimeoutMs,
       });
       if (request.withLoading) Loading.dismiss();
-      return response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
+      const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
+      if (this.service === 'client' && isRefusal(result)) {
+        showFailure(result.data, request.display);
+        return new ResultData(result.data, REFUSED);
+      }
+      return result;
     } catch (error) {
       if (request.withLoading) Loading.dismiss();
       // Anything else thrown on the way (an interceptor's fault) still ends as a failed request.
       const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
-      if (!axios.isAxiosError(error)) console.error('request failed', error);
-      const text = errorText(body);
-      if (request.display === 'toast') Toast.show(text);
-      else Loading.showError(text);
-      const envelope = isJsonMap(body) ? body.error : undefined;
-      if (isJsonMap(envelope) && typeof envelope.message === 'string') console.log(envelope.message);
+      if (!axios.isAxiosError(error)) console.error('request failed', loggable(error));
+      if (axios.isAxiosError(error) && error.response?.status === UNAUTHORIZED && !SessionEnd.onUnauthorized(token)) {
+        return resultError(error);
+      }
+      showFailure(body, request.display);
       return resultError(error);
     }
   }
+}
+
+/** A success answer of the client service whose envelope says the request was not done. */
+function isRefusal(result: ResultData): boolean {
+  return result.code === 200 && isJsonMap(result.data) && result.data.success === false;
+}
+
+/** Shows a failed request's text where its operation shows failures. */
+function showFailure(body: unknown, display: ErrorDisplay): void {
+  const text = errorText(body);
+  if (display === 'toast') Toast.show(text);
+  else Loading.showError(text);
+  const envelope = isJsonMap(body) ? body.error : undefined;
+  if (isJsonMap(envelope) && typeof envelope.message === 'string') logData(envelope.message);
 }

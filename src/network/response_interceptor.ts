@@ -21,7 +21,8 @@ export class ResponseInterceptors {
         response.data = new ResultData(body, 200);
         return response;
       }
-      console.log(`${failure}${response.config.url ?? ''}`);
+      // The path without its query, which may carry a child's id.
+      console.log(`${failure}${(response.config.url ?? '').split('?')[0]}`);
     }
     response.data = new ResultData(body, status);
     return response;

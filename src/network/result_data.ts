@@ -1,6 +1,10 @@
+/** The code of a client-service answer whose envelope says "success" false (its HTTP status was 2xx). */
+export const REFUSED = 600;
+
 /**
  * The outcome of one request. `code` is 200 for a successful answer, otherwise the answer's
- * HTTP status, 666 when no answer came, or -2 when the request timed out. `data` is the decoded
+ * HTTP status, 666 when no answer came, -2 when the request timed out, or `REFUSED` when the
+ * client service refused the request in a success answer's envelope. `data` is the decoded
  * body (a JSON value for a JSON content type, else the text), or null when no answer came.
  */
 export class ResultData {

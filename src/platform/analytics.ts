@@ -4,6 +4,8 @@
  * plugin implements the same interface on the phone.
  */
 
+import { config } from '../config';
+
 export interface AnalyticsInit {
   androidKey: string;
   iosKey: string;
@@ -25,8 +27,10 @@ const calls: AnalyticsCall[] = [];
 function record(call: AnalyticsCall): void {
   calls.push(call);
   const { op, ...rest } = call;
-  // The keys are settings of the deployment; the log names only the channel.
-  console.log(`analytics: ${op}`, ...(call.op === 'init' ? [{ channel: call.init.channel }] : Object.keys(rest).length ? [rest] : []));
+  // The keys are settings of the deployment; the log names only the channel. The profile id (the
+  // device's) shows only with the request log.
+  const details = call.op === 'init' ? [{ channel: call.init.channel }] : Object.keys(rest).length && config.wireLog ? [rest] : [];
+  console.log(`analytics: ${op}`, ...details);
 }
 
 export const Analytics: AnalyticsApi = {

@@ -4,6 +4,8 @@
  * implements the same interface on the phone.
  */
 
+import { config } from '../config';
+
 /** A push event as the SDK hands it over. */
 export type PushMessage = Record<string, unknown>;
 export type PushEventHandler = (message: PushMessage) => void | Promise<void>;
@@ -71,8 +73,14 @@ let failHandlers: Error | null = null;
 function record(call: PushCall): void {
   calls.push(call);
   const { op, ...rest } = call;
-  // The application key is a setting of the deployment; the log leaves it out.
-  const shown = call.op === 'setup' ? { channel: call.setup.channel, production: call.setup.production, debug: call.setup.debug } : rest;
+  // The application key is a setting of the deployment; the log leaves it out. The alias names a
+  // family member: it shows only with the request log.
+  const shown =
+    call.op === 'setup'
+      ? { channel: call.setup.channel, production: call.setup.production, debug: call.setup.debug }
+      : call.op === 'setAlias' && !config.wireLog
+        ? {}
+        : rest;
   console.log(`push: ${op}`, ...(Object.keys(shown).length ? [shown] : []));
 }
 

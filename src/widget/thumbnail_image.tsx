@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../config';
 import './thumbnail_image.css';
+import { logData } from '../extensions/data_log';
 
 export interface ThumbnailImageProps {
   /** The network address of the video. */
@@ -73,7 +74,7 @@ export function ThumbnailImage({ videoUrl }: ThumbnailImageProps): ReactNode {
   }, [videoUrl]);
 
   useEffect(() => {
-    console.log('thumbnail', request.state, request.state === 'failed' ? request.error : '');
+    logData('thumbnail', request.state, request.state === 'failed' ? request.error : '');
   }, [request]);
 
   const box = {

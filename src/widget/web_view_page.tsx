@@ -2,6 +2,7 @@ import { CapacitorCookies, Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyAppBar } from './my_app_bar';
 import './web_view_page.css';
+import { logData } from '../extensions/data_log';
 
 export interface WebViewPageProps {
   /** The address to show; only http: and https: addresses load. */
@@ -62,7 +63,7 @@ export function WebViewPage({ url, title }: WebViewPageProps): ReactNode {
       .catch((e: unknown) => console.warn('web view: language cookie not set', e))
       .then(() => {
         if (!live) return;
-        console.log(`Page started loading: ${address.href}`);
+        logData(`Page started loading: ${address.href}`);
         setPhase((p) => (p === 'preparing' ? 'loading' : p));
       });
     // A frame reports no network failure of its own: a second request tells whether the host answers.
@@ -76,7 +77,7 @@ export function WebViewPage({ url, title }: WebViewPageProps): ReactNode {
   }, [url]);
 
   const finished = () => {
-    console.log(`Page finished loading: ${address?.href}`);
+    logData(`Page finished loading: ${address?.href}`);
     setPhase((p) => (p === 'failed' ? p : 'finished'));
   };
 

@@ -150,10 +150,13 @@ describe('checks before sending', () => {
     await confirmType(0);
     await submit();
     expect(Loading.current).toEqual({ kind: 'error', text: '请先选择开始时间' });
+    // each message holds the page for its display time; the parent goes on once it has gone
+    act(() => Loading.clear());
     await tap(row('开始时间'));
     await confirmDate(new Date(2024, 2, 6, 8, 0));
     await submit();
     expect(Loading.current).toEqual({ kind: 'error', text: '请先选择结束时间' });
+    act(() => Loading.clear());
     await tap(row('结束时间'));
     await confirmDate(new Date(2024, 2, 6, 18, 0));
     await submit();

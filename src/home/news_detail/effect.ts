@@ -12,6 +12,7 @@ import { NewsModel } from '../model/news_model';
 import { newsShareInfo } from '../newsItem/share';
 import { NewsDetailAction, NewsDetailActionCreator, type UpVotePayload } from './action';
 import type { NewsDetailState } from './state';
+import { logData } from '../../extensions/data_log';
 
 type Ctx = Context<NewsDetailState>;
 
@@ -33,11 +34,11 @@ const sharing = new WeakSet<object>();
 async function _getNewsDetail(ctx: Ctx): Promise<void> {
   const current = startLatest(ctx);
   const query = { newsId: ctx.state.idString ?? ctx.state.itemDetail?.id ?? '' };
-  console.log(query);
+  logData(query);
   const answer = await HttpAPI.get(NEWS_PATH, query, { withLoading: false });
   if (!current() || answer.code !== 200) return;
   const result = resultOf(answer.data);
-  console.log(result);
+  logData(result);
   const model = readAnswer('the article', () => NewsModel.fromJson(result), { showError: true });
   if (!model) return;
   ctx.dispatch(NewsDetailActionCreator.onSetItemDetail(model));

@@ -97,6 +97,20 @@ describe('opening', () => {
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
   });
 
+  it('prints nothing of the article while the request log is off', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const wireLog = config.wireLog;
+    config.wireLog = false;
+    try {
+      await openDetail({ itemDetail: NewsModel.fromJson(article()) });
+    } finally {
+      config.wireLog = wireLog;
+    }
+    expect(screen.getByText('运动会圆满结束。')).toBeTruthy();
+    const printed = JSON.stringify(log.mock.calls);
+    for (const secret of ['运动会', 'news-1']) expect(printed).not.toContain(secret);
+  });
+
   it('without any argument it asks with an empty id', async () => {
     await openDetail(undefined, new ResultData(null, 404));
     expect(get).toHaveBeenCalledWith(NEWS_PATH, { newsId: '' }, { withLoading: false });

@@ -1,6 +1,7 @@
 import type { Color } from '../../extensions/color_util';
 import type { GlobalBaseState } from '../../store/global_store';
 import { NewsModel } from '../model/news_model';
+import { logData } from '../../extensions/data_log';
 
 export interface NewsDetailState extends GlobalBaseState {
   /** The news id to load, when the opener passed one. */
@@ -12,7 +13,7 @@ export interface NewsDetailState extends GlobalBaseState {
 
 /** Arguments {"itemDetail": a NewsModel} or {"idString": the news id}; either may be absent. */
 export function initState(args: unknown): NewsDetailState {
-  console.log('args::', args);
+  logData('args::', args);
   const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
   const state: NewsDetailState = {};
   if (typeof map.idString === 'string') state.idString = map.idString;

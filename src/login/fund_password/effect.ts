@@ -56,8 +56,8 @@ async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
         { withLoading: false },
       );
     } finally {
-      // Whatever the answer, the indicator ends; a failure's message stays.
-      if (Loading.current.kind === 'progress') Loading.dismiss();
+      // The spinner ends whatever the answer; a failure's message stays.
+      Loading.dismiss();
     }
     if (ctx.disposed || answer.code !== 200) return;
     Loading.showSuccess('密码修改成功,请重新登录!');

@@ -53,8 +53,8 @@ async function apply(ctx: Ctx): Promise<void> {
   Loading.show();
   const answer = await HttpAPI.postConsumeUrl(APPLY_REFUND_PATH, body, { withLoading: false });
   if (answer.code !== 200) {
-    // The request layer has replaced the spinner with its message; never leave it spinning.
-    if (Loading.current.kind === 'progress') Loading.dismiss();
+    // The spinner ends; the request layer's message stays.
+    Loading.dismiss();
     return;
   }
   if (!showCardVerdict(answer.data, APPLIED_SHOWN_MS)) return;

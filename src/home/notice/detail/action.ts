@@ -1,5 +1,6 @@
 import { createAction } from '../../../framework';
 import type { ResultData } from '../../../network/result_data';
+import { logData } from '../../../extensions/data_log';
 
 export enum NoticeDetailAction {
   onInitNoticeRecordInfo = 'noticeDetail/onInitNoticeRecordInfo',
@@ -8,7 +9,7 @@ export enum NoticeDetailAction {
 export const NoticeDetailActionCreator = {
   /** The detail answer as it came. */
   onInitNoticeRecordInfo: (resultData: ResultData) => {
-    console.log('action', resultData);
+    logData('action', resultData);
     return createAction(NoticeDetailAction.onInitNoticeRecordInfo, resultData);
   },
 };

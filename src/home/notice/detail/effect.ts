@@ -1,6 +1,6 @@
 import { Loading } from '../../../extensions/loading';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
-import { endSession } from '../../../extensions/end_session';
+import { endExpiredSession } from '../../../extensions/end_session';
 import { HttpAPI } from '../../../network/Api';
 import { UNKNOWN_ERROR } from '../../../network/answer';
 import { NoticeDetailActionCreator } from './action';
@@ -20,7 +20,7 @@ async function _onGetNoticeRecordInfo(_action: AnyAction, ctx: Context<NoticeDet
     }
     ctx.dispatch(NoticeDetailActionCreator.onInitNoticeRecordInfo(answer));
   } else if (answer.code === 401) {
-    endSession(ctx.navigator);
+    endExpiredSession(ctx.navigator);
   }
 }
 

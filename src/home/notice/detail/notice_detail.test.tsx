@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../base_model/user_model';
+import { config } from '../../../config';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { createPage } from '../../../framework/component';
@@ -72,6 +73,20 @@ describe('the notice detail', () => {
     expect(content()).toBe(text);
     expect(time()).toBe(shown);
     expect(document.querySelector('.notice-detail-bubble')).toBeTruthy();
+  });
+
+  it('prints nothing of the notice while the request log is off', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const wireLog = config.wireLog;
+    config.wireLog = false;
+    try {
+      await openDetail(answer());
+    } finally {
+      config.wireLog = wireLog;
+    }
+    expect(content()).toBe('期中考试将于下周举行。');
+    const printed = JSON.stringify(log.mock.calls);
+    for (const secret of ['期中考试', 'n-1']) expect(printed).not.toContain(secret);
   });
 
   it('a type without a picture of its own shows the neutral one', async () => {

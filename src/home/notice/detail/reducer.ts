@@ -3,14 +3,15 @@ import type { ResultData } from '../../../network/result_data';
 import { NoticeDetailAction } from './action';
 import { detailOf } from './detail_model';
 import type { NoticeDetailState } from './state';
+import { logData } from '../../../extensions/data_log';
 
 function _onInitNoticeRecordInfo(state: NoticeDetailState, action: AnyAction): NoticeDetailState {
   const answer = action.payload as ResultData;
   console.log('_onInitNoticeRecordInfo');
-  console.log('action.payload ', JSON.stringify((answer.data as { result?: unknown } | null)?.result ?? null));
+  logData('action.payload ', JSON.stringify((answer.data as { result?: unknown } | null)?.result ?? null));
   const detail = detailOf(answer.data);
   if (detail === null) return state;
-  console.log('action detail ', detail.name);
+  logData('action detail ', detail.name);
   return { ...state, detailModel: detail };
 }
 

@@ -53,8 +53,8 @@ async function _confirmLimit(_action: AnyAction, ctx: Ctx): Promise<void> {
         { withLoading: false },
       );
     } finally {
-      // A failure's message replaced the spinner; otherwise the spinner ends here.
-      if (Loading.current.kind === 'progress') Loading.dismiss();
+      // The spinner ends whatever the answer; a failure's message stays.
+      Loading.dismiss();
     }
     if (ctx.disposed || answer.code !== 200) return;
     const refusal = refusalOf(answer);

@@ -181,7 +181,7 @@ describe('limits page', () => {
     await openOverRoot('limit', LimitPage);
     await flush();
     expect([isOn('日限额开关'), isOn('周限额开关')]).toEqual([false, false]);
-    Loading.dismiss();
+    act(() => Loading.clear());
     await confirm();
     expect(save).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);

@@ -1,12 +1,12 @@
 import type {
   AnyAction,
-  ComponentDef,
-  ComponentSpec,
+  Component,
+  ComponentDefinition,
   Connector,
   EffectTable,
   ExtraStore,
-  PageDef,
-  PageSpec,
+  Page,
+  PageDefinition,
   Reducer,
   ReducerTable,
 } from './types';
@@ -36,7 +36,7 @@ export function emptyLifecycle(): void {
 
 const keepState = <S>(state: S) => state;
 
-export function createComponent<S>(definition: ComponentSpec<S>): ComponentDef<S> {
+export function createComponent<S>(definition: ComponentDefinition<S>): Component<S> {
   return {
     kind: 'component',
     view: definition.view,
@@ -48,7 +48,7 @@ export function createComponent<S>(definition: ComponentSpec<S>): ComponentDef<S
   };
 }
 
-export function createPage<S>(definition: PageSpec<S>): PageDef<S> {
+export function createPage<S>(definition: PageDefinition<S>): Page<S> {
   const extraStores: ExtraStore<S, unknown>[] = [];
   return {
     ...createComponent(definition),

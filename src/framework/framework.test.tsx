@@ -6,7 +6,7 @@ import { createComponent, createPage, effectTable, fieldConnector, reducerTable 
 import { PageInstance } from './instance';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import type { Adapter, ComponentDef, Context } from './types';
+import type { Adapter, Context } from './types';
 
 interface Item {
   label: string;
@@ -53,7 +53,7 @@ function fixture(log: string[]) {
     itemType: () => 'row',
     item: (s, i) => s.items[i],
     setItem: (s, i, it) => ({ ...s, items: s.items.map((x, j) => (j === i ? (it as Item) : x)) }),
-    components: { row: item as ComponentDef<unknown> },
+    components: { row: item },
   };
   const page = createPage<FixtureState>({
     initState: (args) => ({

@@ -2,7 +2,7 @@ import { legacy_createStore as createStore, type Store } from 'redux';
 import { type Action, Lifecycle, REPLACE_STATE, isLifecycle } from './action';
 import { hasEffect } from './component';
 import type { Navigator } from './navigator';
-import type { AnyAction, ComponentDef, Connector, Context, Dispatch, ListSource, PageDef, Stream, TimerHandle, Timers } from './types';
+import type { AnyAction, Component, Connector, Context, Dispatch, ListSource, Page, Stream, TimerHandle, Timers } from './types';
 
 /** A connector bound to one page instance: it remembers the parent and child of its last computation. */
 class BoundConnector<P, C> {
@@ -52,7 +52,7 @@ export class ContextImpl<S = unknown> implements Context<S> {
 
   constructor(
     readonly page: PageInstance<unknown>,
-    readonly def: ComponentDef<S>,
+    readonly def: Component<S>,
     readonly parent: ContextImpl | undefined,
     private readonly locator: Locator,
   ) {}
@@ -196,7 +196,7 @@ export class ContextImpl<S = unknown> implements Context<S> {
 }
 
 /** The reducer of a component and everything below it, each lifted through its connector. */
-function combinedReducer<S>(def: ComponentDef<S>, connectors: Map<string, BoundConnector<unknown, unknown>>, path: string) {
+function combinedReducer<S>(def: Component<S>, connectors: Map<string, BoundConnector<unknown, unknown>>, path: string) {
   const slots = Object.entries(def.slots).map(([name, dep]) => {
     const childPath = `${path}/${name}`;
     return { connector: connectors.get(childPath)!, reduce: combinedReducer(dep.component, connectors, childPath) };
@@ -223,7 +223,7 @@ function combinedReducer<S>(def: ComponentDef<S>, connectors: Map<string, BoundC
   };
 }
 
-function bindConnectors(def: ComponentDef<unknown>, path: string, into: Map<string, BoundConnector<unknown, unknown>>) {
+function bindConnectors(def: Component<unknown>, path: string, into: Map<string, BoundConnector<unknown, unknown>>) {
   for (const [name, dep] of Object.entries(def.slots)) {
     into.set(`${path}/${name}`, new BoundConnector(dep.connector));
     bindConnectors(dep.component, `${path}/${name}`, into);
@@ -239,11 +239,11 @@ export class PageInstance<S> {
   private readonly unlinks: (() => void)[] = [];
 
   constructor(
-    readonly def: PageDef<S>,
+    readonly def: Page<S>,
     args: unknown,
     readonly navigator: Navigator,
   ) {
-    const connectors = bindConnectors(def as ComponentDef<unknown>, '', new Map());
+    const connectors = bindConnectors(def, '', new Map());
     const reduce = combinedReducer(def, connectors, '');
     const initial = def.initState(args);
     this.store = createStore((state: S | undefined, action: AnyAction) => {

@@ -71,15 +71,16 @@ export interface ListSource<S> {
 
 export interface Adapter<S> extends ListSource<S> {
   /** The item component of every item type. */
-  readonly components: Readonly<Record<string, ComponentDef<unknown>>>;
+  readonly components: Readonly<Record<string, Component<unknown>>>;
 }
 
 export interface Dependent<P> {
-  readonly component: ComponentDef<unknown>;
+  readonly component: Component<unknown>;
   readonly connector: Connector<P, unknown>;
 }
 
-export interface ComponentSpec<S> {
+/** What a component is made of: what `createComponent` is given. */
+export interface ComponentDefinition<S> {
   reducer?: Reducer<S>;
   effect?: EffectTable<S>;
   view: ViewFn<S>;
@@ -91,10 +92,11 @@ export interface ComponentSpec<S> {
 }
 
 /**
- * A built component. Its functions are methods, so that a component of any state may be held where
- * one of an unknown state is expected (slots, adapters, the route table).
+ * A component as `createComponent` builds it, ready for a slot or an adapter. Its functions are
+ * methods, so that a component of any state may be held where one of an unknown state is expected
+ * (slots, adapters, the route table).
  */
-export interface ComponentDef<S> {
+export interface Component<S> {
   readonly kind: 'component' | 'page';
   view(state: S, dispatch: Dispatch, viewService: ViewService): ReactNode;
   reducer(state: S, action: AnyAction): S;
@@ -110,13 +112,15 @@ export interface ExtraStore<S, G> {
   update(pageState: S, storeState: G): S;
 }
 
-export interface PageSpec<S> extends ComponentSpec<S> {
+/** What a page is made of: what `createPage` is given. */
+export interface PageDefinition<S> extends ComponentDefinition<S> {
   initState(args: unknown): S;
   /** The page state follows the global theme colour (default true). */
   globalBase?: boolean;
 }
 
-export interface PageDef<S> extends ComponentDef<S> {
+/** A page as `createPage` builds it: what the route table holds and the navigator pushes. */
+export interface Page<S> extends Component<S> {
   readonly kind: 'page';
   readonly initState: (args: unknown) => S;
   readonly globalBase: boolean;

@@ -86,6 +86,11 @@ export class ContextImpl<S = unknown> implements Context<S> {
     return this.gone || this.page.disposed;
   }
 
+  /**
+   * The dispatch rule (README.md): a lifecycle event, or an action this context's own effect table
+   * takes, runs that effect alone; any other action runs the effects of the page's other contexts
+   * that take it, then goes to the store, where every reducer of the page sees it.
+   */
   readonly dispatch: Dispatch = (action) => {
     if (this.disposed) return;
     if (isLifecycle(action) || hasEffect(this.def, action.type)) {

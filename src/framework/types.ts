@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Action } from './action';
+import type { Action, ActionOf, LifecyclePayloads } from './action';
 import type { Navigator } from './navigator';
 
 export type Dispatch = (action: Action) => void;
@@ -25,8 +25,21 @@ export interface Context<S> {
  * other states); the handler itself is still checked against its own state where it is written.
  */
 export type Effect<S> = { handle(action: AnyAction, ctx: Context<S>): void | Promise<void> }['handle'];
-export type EffectTable<S> = Readonly<Record<string, Effect<S>>>;
+export type EffectTable<S> = Readonly<Record<string, Effect<S> | undefined>>;
 export type ReducerTable<S> = Readonly<Record<string, (state: S, action: AnyAction) => S>>;
+
+/** What `reducerTable` is given: for an action type of the payload map `M`, a reducer of its action. */
+export type ReducerHandlers<S, M> = {
+  readonly [K in keyof M & string]?: (state: S, action: ActionOf<M, K>) => S;
+};
+
+/** What `effectTable` is given: for an action type of `M` or a lifecycle event, an effect of its action. */
+export type EffectHandlers<S, M> = {
+  readonly [K in keyof (M & LifecyclePayloads) & string]?: (
+    action: ActionOf<M & LifecyclePayloads, K>,
+    ctx: Context<S>,
+  ) => void | Promise<void>;
+};
 
 export interface Stream<T> {
   subscribe(listener: (value: T) => void): () => void;

@@ -12,8 +12,8 @@ import type {
   ReducerHandlers,
 } from './types';
 
-/** Any action, with an unknown payload: the tables of pages that declare no payload map yet. */
-type Untyped = Record<string, unknown>;
+/** No action: the payload map of a table that takes none. */
+type NoActions = Record<never, never>;
 
 /** A table with no key to check takes no entry at all (an empty object type would take any). */
 type Checked<Table> = [keyof Table] extends [never] ? Readonly<Record<string, never>> : Table;
@@ -27,7 +27,7 @@ type ByType<H> = Readonly<Record<string, H | undefined>>;
  * of its key, with that payload type; a key outside `M` does not compile. Other actions leave the
  * state as it is.
  */
-export function reducerTable<S, M = Untyped>(table: Checked<ReducerHandlers<S, M>>): Reducer<S>;
+export function reducerTable<S, M = NoActions>(table: Checked<ReducerHandlers<S, M>>): Reducer<S>;
 export function reducerTable<S>(table: ByType<(state: S, action: never) => S>): Reducer<S> {
   return (state: S, action: AnyAction) => {
     const reducer = Object.prototype.hasOwnProperty.call(table, action.type) ? table[action.type] : undefined;
@@ -40,7 +40,7 @@ export function reducerTable<S>(table: ByType<(state: S, action: never) => S>): 
  * An effect table keyed by the action types of the payload map `M` and the lifecycle events; each
  * effect receives the action of its key, with that payload type. A key outside them does not compile.
  */
-export function effectTable<S, M = Untyped>(table: EffectHandlers<S, M>): EffectTable<S>;
+export function effectTable<S, M = NoActions>(table: EffectHandlers<S, M>): EffectTable<S>;
 export function effectTable<S>(table: EffectTable<S>): EffectTable<S> {
   return table;
 }

@@ -347,6 +347,8 @@ describe('typed actions', () => {
     effectTable<Counter, P>({ [Lifecycle.dispose]: (a: ActionOf<P, 'fx/like'>) => void a.payload });
     // @ts-expect-error a type outside the map
     effectTable<Counter, P>({ 'fx/unknown': () => {} });
+    // @ts-expect-error a reducer table without a map takes no action
+    reducerTable<Counter>({ 'ct/inc': (s: Counter) => s });
   });
 });
 

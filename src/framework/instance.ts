@@ -251,9 +251,11 @@ export class PageInstance<S> {
     const connectors = bindConnectors(def, '', new Map());
     const reduce = combinedReducer(def, connectors, '');
     const initial = def.initState(args);
+    // The state a link to another store replaces the page's state with, while its action runs.
+    let replacement: { state: S } | undefined;
     this.store = createStore((state: S | undefined, action: AnyAction) => {
       if (state === undefined) return initial;
-      if (action.type === REPLACE_STATE) return action.payload as S;
+      if (action.type === REPLACE_STATE) return replacement ? replacement.state : state;
       return reduce(state, action);
     });
     this.root = new ContextImpl<S>(this, def, undefined, { kind: 'root' });
@@ -262,7 +264,10 @@ export class PageInstance<S> {
       const apply = () => {
         const current = this.store.getState();
         const next = link.update(current, link.store.getState());
-        if (next !== current) this.store.dispatch({ type: REPLACE_STATE, payload: next });
+        if (next === current) return;
+        replacement = { state: next };
+        this.store.dispatch({ type: REPLACE_STATE });
+        replacement = undefined;
       };
       apply();
       this.unlinks.push(link.store.subscribe(apply));

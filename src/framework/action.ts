@@ -29,11 +29,12 @@ type PayloadArgs<P> = [P] extends [void] ? [] : [payload: P];
  * The action creator of a payload map: `create(type, payload)` compiles only with the payload the
  * map declares for `type` (and without one for a `void` action).
  *
- *     export const createLoginAction = createActionFor<LoginPayloads>();
- *     createLoginAction(LoginAction.changeLoginStatus, LoginStatus.login);
+ *     const createAction = createActionFor<LoginPayloads>();
+ *     createAction(LoginAction.changeLoginStatus, LoginStatus.login);
  */
 export function createActionFor<M>(): <K extends keyof M & string>(type: K, ...payload: PayloadArgs<M[K]>) => ActionOf<M, K> {
-  return (type, ...payload) => createAction(type, payload[0]) as never;
+  // The signature checks the payload against the map; the object is the untyped action of it.
+  return <K extends keyof M & string>(type: K, ...args: PayloadArgs<M[K]>) => createAction(type, args[0]) as ActionOf<M, K>;
 }
 
 /** Lifecycle events, dispatched by the framework to one context's own effect table only. */

@@ -4,7 +4,7 @@ import { DialogHost } from './extensions/dialog';
 import { LoadingHost } from './extensions/loading';
 import { ToastHost } from './extensions/toast';
 import { NavigatorHost } from './framework/navigator_host';
-import { endSession } from './login/end_session';
+import { endSession } from './extensions/end_session';
 import { SessionEnd } from './network/session_end';
 import { routeTable } from './routes';
 

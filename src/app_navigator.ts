@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createPage } from './framework/component';
 import { Navigator } from './framework/navigator';
-import type { ExtraStore, PageDef } from './framework/types';
+import type { ExtraStore, Page } from './framework/types';
 import { GlobalStore, followGlobalTheme, type GlobalState } from './store/global_store';
 import { fullscreenRoutes, moduleLoader, routeTable } from './routes';
 import { placeholderPage } from './widget/placeholder_page';
@@ -14,24 +14,24 @@ const globalLink: ExtraStore<object, GlobalState> = {
 };
 
 /** A page object of its own for one route entry ("setting" and "SettingPage" share a page, not an object). */
-function routePage(def: PageDef<unknown>): PageDef<unknown> {
+function routePage(def: Page<unknown>): Page<unknown> {
   const page = createPage({ ...def });
   for (const link of def.extraStores) page.connectExtraStore(link);
   if (page.globalBase) page.connectExtraStore(globalLink as ExtraStore<unknown, GlobalState>);
   return page;
 }
 
-const loaded = new Map<string, Promise<PageDef<unknown> | undefined>>();
+const loaded = new Map<string, Promise<Page<unknown> | undefined>>();
 
-async function loadRoute(name: string, module: string, exportName: string): Promise<PageDef<unknown>> {
+async function loadRoute(name: string, module: string, exportName: string): Promise<Page<unknown>> {
   const load = moduleLoader(module);
   const def = load ? (await load())[exportName] : undefined;
   if (load && !def) console.error(`module "${module}" has no page "${exportName}"`);
-  return routePage(def ?? (placeholderPage(name) as PageDef<unknown>));
+  return routePage(def ?? (placeholderPage(name) as Page<unknown>));
 }
 
 /** The page object of a route name, loaded and linked to the global store on first use. */
-export function resolveRoute(name: string): Promise<PageDef<unknown> | undefined> {
+export function resolveRoute(name: string): Promise<Page<unknown> | undefined> {
   let page = loaded.get(name);
   if (!page) {
     const entry = routeTable.find(([n]) => n === name);

@@ -1,4 +1,4 @@
-import type { PageDef } from './framework/types';
+import type { Page } from './framework/types';
 
 /**
  * The route table in registration order: route name, the module that holds the page (relative to
@@ -47,7 +47,7 @@ export const routeTable: ReadonlyArray<readonly [name: string, module: string, e
 /** Routes presented as full-screen dialogs: they slide up and have no swipe-back. */
 export const fullscreenRoutes: ReadonlySet<string> = new Set(['PaySuccessPage', 'ClassCirclePage', 'login_page', 'indexPage']);
 
-type PageModule = Record<string, PageDef<unknown> | undefined>;
+type PageModule = Record<string, Page<unknown> | undefined>;
 
 const modules = import.meta.glob<PageModule>(['./**/page.ts', './**/page.tsx', '!./**/*.test.*']);
 

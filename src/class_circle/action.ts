@@ -1,4 +1,4 @@
-import { createAction } from '../framework/action';
+import { createActionFor } from '../framework/action';
 import type { ItemState } from './item/state';
 
 export enum ClassCircleAction {
@@ -12,6 +12,21 @@ export enum ClassCircleAction {
   updatePageNo = 'class_circle/updatePageNo',
   onChangeIsAboutMe = 'class_circle/onChangeIsAboutMe',
 }
+
+/** The payload of each action; void for none. */
+export interface ClassCirclePayloads {
+  [ClassCircleAction.action]: boolean | undefined;
+  [ClassCircleAction.onRefresh]: void;
+  [ClassCircleAction.onLoadMore]: void;
+  [ClassCircleAction.onInsertClassCircleUpVote]: UpVotePayload;
+  [ClassCircleAction.onAllsRead]: void;
+  [ClassCircleAction.refresh]: ItemState[];
+  [ClassCircleAction.loadMore]: ItemState[];
+  [ClassCircleAction.updatePageNo]: number;
+  [ClassCircleAction.onChangeIsAboutMe]: boolean;
+}
+
+const createAction = createActionFor<ClassCirclePayloads>();
 
 /** What the like icon of a post sends. */
 export interface UpVotePayload {

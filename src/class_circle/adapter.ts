@@ -1,4 +1,4 @@
-import type { Adapter, ComponentDef } from '../framework/types';
+import type { Adapter } from '../framework/types';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ClassCircleState } from './state';
@@ -15,5 +15,5 @@ export const NoticeListAdapter: Adapter<ClassCircleState> = {
     next.items = state.items.map((old, i) => (i === index ? (item as ItemState) : old));
     return next;
   },
-  components: { [CLASS_CIRCLE_ITEM]: ItemComponent as ComponentDef<unknown> },
+  components: { [CLASS_CIRCLE_ITEM]: ItemComponent },
 };

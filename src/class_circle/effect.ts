@@ -1,14 +1,14 @@
 import { asJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { Lifecycle } from '../framework/action';
+import { type ActionOf, Lifecycle, type LifecyclePayloads } from '../framework/action';
 import { effectTable } from '../framework/component';
 import { startLatest } from '../framework/guards';
 import type { AnyAction, Context } from '../framework/types';
 import { HttpAPI } from '../network/Api';
 import { readAnswer } from '../network/answer';
 import { withQuery } from '../network/query_path';
-import { ClassCircleAction, ClassCircleActionCreator, type UpVotePayload } from './action';
+import { ClassCircleAction, ClassCircleActionCreator, type ClassCirclePayloads } from './action';
 import { ItemState } from './item/state';
 import { ClassCircleModel } from './model/class_circle_model';
 import type { ClassCircleState } from './state';
@@ -78,7 +78,10 @@ async function loadFirstPage(ctx: Ctx, kind: 'first' | 'refresh', isAboutMe: boo
 }
 
 /** First load, and the filter toggle (payload: the filter asked for), with the overlay. */
-function _onAction(action: AnyAction, ctx: Ctx): Promise<void> {
+function _onAction(
+  action: ActionOf<LifecyclePayloads & ClassCirclePayloads, Lifecycle.initState | ClassCircleAction.action>,
+  ctx: Ctx,
+): Promise<void> {
   const isAboutMe = typeof action.payload === 'boolean' ? action.payload : ctx.state.isAboutMe;
   return loadFirstPage(ctx, 'first', isAboutMe);
 }
@@ -103,8 +106,11 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 /** Likes a post, or takes the like back when the user likes it; then reloads the first page. */
-async function _onInsertClassCircleUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
-  const payload = (action.payload ?? {}) as Partial<UpVotePayload>;
+async function _onInsertClassCircleUpVote(
+  action: ActionOf<ClassCirclePayloads, ClassCircleAction.onInsertClassCircleUpVote>,
+  ctx: Ctx,
+): Promise<void> {
+  const payload = action.payload ?? {};
   const id = payload.trendsObjectId ?? '';
   const unlike = payload.isLike === true;
   const answer = unlike
@@ -126,7 +132,7 @@ async function _onAllsRead(action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<ClassCircleState>({
+  effectTable<ClassCircleState, ClassCirclePayloads>({
     [Lifecycle.initState]: _onAction,
     [ClassCircleAction.action]: _onAction,
     [ClassCircleAction.onRefresh]: _onRefresh,

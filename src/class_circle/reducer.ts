@@ -1,29 +1,34 @@
+import type { ActionOf } from '../framework';
 import { reducerTable } from '../framework/component';
-import type { AnyAction } from '../framework/types';
-import { ClassCircleAction } from './action';
-import type { ItemState } from './item/state';
+import { ClassCircleAction, type ClassCirclePayloads } from './action';
 import type { ClassCircleState } from './state';
 
-function _setItems(state: ClassCircleState, action: AnyAction): ClassCircleState {
+function _setItems(
+  state: ClassCircleState,
+  action: ActionOf<ClassCirclePayloads, ClassCircleAction.refresh | ClassCircleAction.loadMore>,
+): ClassCircleState {
   const next = state.clone();
-  next.items = (action.payload as ItemState[] | undefined) ?? [];
+  next.items = action.payload ?? [];
   return next;
 }
 
-function _updatePageNo(state: ClassCircleState, action: AnyAction): ClassCircleState {
+function _updatePageNo(state: ClassCircleState, action: ActionOf<ClassCirclePayloads, ClassCircleAction.updatePageNo>): ClassCircleState {
   const next = state.clone();
-  next.skipCount = action.payload as number;
+  next.skipCount = action.payload;
   return next;
 }
 
-function _onChangeIsAboutMe(state: ClassCircleState, action: AnyAction): ClassCircleState {
+function _onChangeIsAboutMe(
+  state: ClassCircleState,
+  action: ActionOf<ClassCirclePayloads, ClassCircleAction.onChangeIsAboutMe>,
+): ClassCircleState {
   const next = state.clone();
   next.isAboutMe = action.payload === true;
   return next;
 }
 
 export const buildReducer = () =>
-  reducerTable<ClassCircleState>({
+  reducerTable<ClassCircleState, ClassCirclePayloads>({
     [ClassCircleAction.refresh]: _setItems,
     [ClassCircleAction.loadMore]: _setItems,
     [ClassCircleAction.updatePageNo]: _updatePageNo,

@@ -1,24 +1,46 @@
 import type {
   AnyAction,
-  ComponentDef,
-  ComponentSpec,
+  Component,
+  ComponentDefinition,
   Connector,
+  EffectHandlers,
   EffectTable,
   ExtraStore,
-  PageDef,
-  PageSpec,
+  Page,
+  PageDefinition,
   Reducer,
-  ReducerTable,
+  ReducerHandlers,
 } from './types';
 
-/** A reducer from a table keyed by action type; other actions leave the state as it is. */
-export function reducerTable<S>(table: ReducerTable<S>): Reducer<S> {
+/** No action: the payload map of a table that takes none. */
+type NoActions = Record<never, never>;
+
+/** A table with no key to check takes no entry at all (an empty object type would take any). */
+type Checked<Table> = [keyof Table] extends [never] ? Readonly<Record<string, never>> : Table;
+
+/** Handlers by action type; each is called only with actions of its type. */
+type ByType<H> = Readonly<Record<string, H | undefined>>;
+
+/**
+ * A reducer from a table keyed by the action types of the payload map `M` (a page's own map, and
+ * the maps of the other pages' actions it takes, joined with `&`). Each reducer receives the action
+ * of its key, with that payload type; a key outside `M` does not compile. Other actions leave the
+ * state as it is.
+ */
+export function reducerTable<S, M = NoActions>(table: Checked<ReducerHandlers<S, M>>): Reducer<S>;
+export function reducerTable<S>(table: ByType<(state: S, action: never) => S>): Reducer<S> {
   return (state: S, action: AnyAction) => {
     const reducer = Object.prototype.hasOwnProperty.call(table, action.type) ? table[action.type] : undefined;
-    return reducer ? reducer(state, action) : state;
+    // The reducer under this type takes the actions of this type.
+    return reducer ? reducer(state, action as never) : state;
   };
 }
 
+/**
+ * An effect table keyed by the action types of the payload map `M` and the lifecycle events; each
+ * effect receives the action of its key, with that payload type. A key outside them does not compile.
+ */
+export function effectTable<S, M = NoActions>(table: EffectHandlers<S, M>): EffectTable<S>;
 export function effectTable<S>(table: EffectTable<S>): EffectTable<S> {
   return table;
 }
@@ -36,7 +58,7 @@ export function emptyLifecycle(): void {
 
 const keepState = <S>(state: S) => state;
 
-export function createComponent<S>(definition: ComponentSpec<S>): ComponentDef<S> {
+export function createComponent<S>(definition: ComponentDefinition<S>): Component<S> {
   return {
     kind: 'component',
     view: definition.view,
@@ -48,7 +70,7 @@ export function createComponent<S>(definition: ComponentSpec<S>): ComponentDef<S
   };
 }
 
-export function createPage<S>(definition: PageSpec<S>): PageDef<S> {
+export function createPage<S>(definition: PageDefinition<S>): Page<S> {
   const extraStores: ExtraStore<S, unknown>[] = [];
   return {
     ...createComponent(definition),

@@ -2,12 +2,31 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore } from 'redux';
 import { config } from '../config';
-import { Lifecycle, createAction } from './action';
+import { type ActionOf, Lifecycle, createAction, createActionFor } from './action';
 import { createComponent, createPage, effectTable, fieldConnector, reducerTable } from './component';
 import { PageInstance } from './instance';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import type { Adapter, ComponentDef, Context } from './types';
+import type { Adapter, Context } from './types';
+
+/** The actions of the fixtures below and their payloads. */
+interface TestPayloads {
+  'fx/tapBar': void;
+  'fx/rename': string;
+  'fx/barOwn': void;
+  'fx/itemOwn': void;
+  /** The label of the liked row. */
+  'fx/like': string;
+  'ct/inc': void;
+  'cn/own': string;
+  'cn/color': void;
+  'cn/list': void;
+  'er/inc': void;
+  'er/throw': void;
+  'er/reject': void;
+  'tm/inc': void;
+}
+type P = TestPayloads;
 
 interface Item {
   label: string;
@@ -28,19 +47,19 @@ interface FixtureState {
 function fixture(log: string[]) {
   const note = (who: string) => (action: { type: string }) => void log.push(`${who}:${action.type}`);
   const bar = createComponent<Bar>({
-    reducer: reducerTable<Bar>({
+    reducer: reducerTable<Bar, P>({
       'fx/tapBar': (s) => ({ ...s, taps: s.taps + 1 }),
-      'fx/rename': (s, a) => ({ ...s, title: a.payload as string }),
+      'fx/rename': (s, a) => ({ ...s, title: a.payload }),
     }),
-    effect: effectTable<Bar>({ [Lifecycle.initState]: note('bar'), 'fx/barOwn': note('bar') }),
+    effect: effectTable<Bar, P>({ [Lifecycle.initState]: note('bar'), 'fx/barOwn': note('bar') }),
     view: (s, dispatch) => {
       log.push(`render bar ${s.title}`);
       return <button onClick={() => dispatch(createAction('fx/barOwn'))}>{s.title}</button>;
     },
   });
   const item = createComponent<Item>({
-    reducer: reducerTable<Item>({ 'fx/like': (s, a) => (a.payload === s.label ? { ...s, likes: s.likes + 1 } : s) }),
-    effect: effectTable<Item>({
+    reducer: reducerTable<Item, P>({ 'fx/like': (s, a) => (a.payload === s.label ? { ...s, likes: s.likes + 1 } : s) }),
+    effect: effectTable<Item, P>({
       [Lifecycle.initState]: (_a, ctx) => void log.push(`item:init:${ctx.state.label}`),
       'fx/itemOwn': note('item'),
     }),
@@ -54,7 +73,7 @@ function fixture(log: string[]) {
     itemType: () => 'row',
     item: (s, i) => s.items[i],
     setItem: (s, i, it) => ({ ...s, items: s.items.map((x, j) => (j === i ? (it as Item) : x)) }),
-    components: { row: item as ComponentDef<unknown> },
+    components: { row: item },
   };
   const page = createPage<FixtureState>({
     initState: (args) => ({
@@ -65,8 +84,12 @@ function fixture(log: string[]) {
       ],
       total: 0,
     }),
-    reducer: reducerTable<FixtureState>({ 'fx/like': (s) => ({ ...s, total: s.total + 1 }), 'fx/barOwn': (s) => ({ ...s, total: -1 }) }),
-    effect: effectTable<FixtureState>({ [Lifecycle.initState]: note('page'), 'fx/like': note('page'), [Lifecycle.dispose]: note('page') }),
+    reducer: reducerTable<FixtureState, P>({ 'fx/like': (s) => ({ ...s, total: s.total + 1 }), 'fx/barOwn': (s) => ({ ...s, total: -1 }) }),
+    effect: effectTable<FixtureState, P>({
+      [Lifecycle.initState]: note('page'),
+      'fx/like': note('page'),
+      [Lifecycle.dispose]: note('page'),
+    }),
     view: (s, _d, vs) => {
       log.push(`render page ${s.total}`);
       return (
@@ -147,7 +170,7 @@ describe('page framework', () => {
     const renders: number[] = [];
     const page = createPage<{ n: number }>({
       initState: () => ({ n: 0 }),
-      reducer: reducerTable({ 'ct/inc': (s) => ({ n: s.n + 1 }) }),
+      reducer: reducerTable<{ n: number }, P>({ 'ct/inc': (s) => ({ n: s.n + 1 }) }),
       shouldUpdate: (_prev, next) => next.n % 2 === 0,
       view: (s) => {
         renders.push(s.n);
@@ -170,13 +193,13 @@ describe('page framework', () => {
       own: string;
     }
     const child = createComponent<Child>({
-      reducer: reducerTable<Child>({ 'cn/own': (s, a) => ({ ...s, own: a.payload as string }) }),
+      reducer: reducerTable<Child, P>({ 'cn/own': (s, a) => ({ ...s, own: a.payload }) }),
       view: () => null,
     });
     const get = vi.fn((p: Parent): Child => ({ list: p.list, own: '' }));
     const page = createPage<Parent>({
       initState: () => ({ list: [1], color: 0 }),
-      reducer: reducerTable<Parent>({
+      reducer: reducerTable<Parent, P>({
         'cn/color': (s) => ({ ...s, color: s.color + 1 }),
         'cn/list': (s) => ({ ...s, list: [...s.list, 2] }),
       }),
@@ -204,8 +227,8 @@ describe('page framework', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = createPage<{ n: number }>({
       initState: () => ({ n: 0 }),
-      reducer: reducerTable({ 'er/inc': (s) => ({ n: s.n + 1 }) }),
-      effect: effectTable({
+      reducer: reducerTable<{ n: number }, P>({ 'er/inc': (s) => ({ n: s.n + 1 }) }),
+      effect: effectTable<{ n: number }, P>({
         'er/throw': () => {
           throw new Error('boom');
         },
@@ -259,8 +282,8 @@ describe('page framework', () => {
     const stream = { subscribe: (l: (v: number) => void) => (listeners.add(l), () => listeners.delete(l)) };
     const page = createPage<{ n: number }>({
       initState: () => ({ n: 0 }),
-      reducer: reducerTable({ 'tm/inc': (s) => ({ n: s.n + 1 }) }),
-      effect: effectTable({
+      reducer: reducerTable<{ n: number }, P>({ 'tm/inc': (s) => ({ n: s.n + 1 }) }),
+      effect: effectTable<{ n: number }, P>({
         [Lifecycle.initState]: (_a, ctx) => {
           ctx.timers.interval(1000, () => ticks.push('tick'), { immediate: true });
           ctx.timers.timeout(5000, () => ticks.push('late'));
@@ -300,6 +323,62 @@ describe('page framework', () => {
     instance.dispose();
     colors.dispatch({ type: 'next' });
     expect(instance.store.getState().themeColor).toBe(2);
+  });
+});
+
+describe('typed actions', () => {
+  interface Counter {
+    n: number;
+    label: string;
+  }
+  const create = createActionFor<TestPayloads>();
+
+  it('makes actions with the payload of their type, and none for a void type', () => {
+    expect(create('fx/rename', 'new')).toEqual({ type: 'fx/rename', payload: 'new' });
+    expect(create('ct/inc')).toEqual({ type: 'ct/inc' });
+    expect('payload' in create('ct/inc')).toBe(false);
+  });
+
+  it('does not compile a creator call with a payload of the wrong type, a missing one or one too many', () => {
+    // @ts-expect-error "fx/rename" takes a text
+    create('fx/rename', 42);
+    // @ts-expect-error "fx/rename" needs its payload
+    create('fx/rename');
+    // @ts-expect-error "ct/inc" takes none
+    create('ct/inc', 1);
+    // @ts-expect-error a type outside the map
+    create('fx/unknown');
+  });
+
+  it('hands each reducer and effect the payload of its key; a key outside the map or a handler of another payload does not compile', () => {
+    const seen: string[] = [];
+    const reduce = reducerTable<Counter, P>({
+      'fx/rename': (s, a) => ({ ...s, label: a.payload.toUpperCase() }),
+      'ct/inc': (s) => ({ ...s, n: s.n + 1 }),
+    });
+    const effects = effectTable<Counter, P>({
+      [Lifecycle.initState]: (a) => void seen.push(a.type),
+      'fx/like': (a) => void seen.push(a.payload.toUpperCase()),
+    });
+    const page = createPage<Counter>({ initState: () => ({ n: 0, label: '' }), reducer: reduce, effect: effects, view: () => null });
+    const instance = new PageInstance(page, undefined, navigatorFor({}));
+    instance.root.dispatch(create('fx/rename', 'ab'));
+    instance.root.dispatch(create('ct/inc'));
+    instance.root.dispatch(create('fx/like', 'x'));
+    expect(instance.store.getState()).toEqual({ n: 1, label: 'AB' });
+    expect(seen).toEqual([Lifecycle.initState, 'X']);
+
+    const renameBy = (s: Counter, a: ActionOf<P, 'fx/rename'>): Counter => ({ ...s, label: a.payload });
+    // @ts-expect-error "ct/inc" carries no text
+    reducerTable<Counter, P>({ 'fx/rename': renameBy, 'ct/inc': renameBy });
+    // @ts-expect-error a type outside the map
+    reducerTable<Counter, P>({ 'fx/unknown': (s: Counter) => s });
+    // @ts-expect-error a lifecycle event carries no payload
+    effectTable<Counter, P>({ [Lifecycle.dispose]: (a: ActionOf<P, 'fx/like'>) => void a.payload });
+    // @ts-expect-error a type outside the map
+    effectTable<Counter, P>({ 'fx/unknown': () => {} });
+    // @ts-expect-error a reducer table without a map takes no action
+    reducerTable<Counter>({ 'ct/inc': (s: Counter) => s });
   });
 });
 

@@ -1,4 +1,4 @@
-export { type Action, Lifecycle, createAction, isLifecycle } from './action';
+export { type Action, type ActionOf, type LifecyclePayloads, Lifecycle, createAction, createActionFor, isLifecycle } from './action';
 export {
   createComponent,
   createPage,

@@ -2,7 +2,7 @@ import { legacy_createStore as createStore, type Store } from 'redux';
 import { type Action, Lifecycle, REPLACE_STATE, isLifecycle } from './action';
 import { hasEffect } from './component';
 import type { Navigator } from './navigator';
-import type { AnyAction, ComponentDef, Connector, Context, Dispatch, ListSource, PageDef, Stream, TimerHandle, Timers } from './types';
+import type { AnyAction, Component, Connector, Context, Dispatch, ListSource, Page, Stream, TimerHandle, Timers } from './types';
 import { loggable } from '../extensions/data_log';
 
 /** A connector bound to one page instance: it remembers the parent and child of its last computation. */
@@ -53,7 +53,7 @@ export class ContextImpl<S = unknown> implements Context<S> {
 
   constructor(
     readonly page: PageInstance<unknown>,
-    readonly def: ComponentDef<S>,
+    readonly def: Component<S>,
     readonly parent: ContextImpl | undefined,
     private readonly locator: Locator,
   ) {}
@@ -87,6 +87,11 @@ export class ContextImpl<S = unknown> implements Context<S> {
     return this.gone || this.page.disposed;
   }
 
+  /**
+   * The dispatch rule (README.md): a lifecycle event, or an action this context's own effect table
+   * takes, runs that effect alone; any other action runs the effects of the page's other contexts
+   * that take it, then goes to the store, where every reducer of the page sees it.
+   */
   readonly dispatch: Dispatch = (action) => {
     if (this.disposed) return;
     if (isLifecycle(action) || hasEffect(this.def, action.type)) {
@@ -197,7 +202,7 @@ export class ContextImpl<S = unknown> implements Context<S> {
 }
 
 /** The reducer of a component and everything below it, each lifted through its connector. */
-function combinedReducer<S>(def: ComponentDef<S>, connectors: Map<string, BoundConnector<unknown, unknown>>, path: string) {
+function combinedReducer<S>(def: Component<S>, connectors: Map<string, BoundConnector<unknown, unknown>>, path: string) {
   const slots = Object.entries(def.slots).map(([name, dep]) => {
     const childPath = `${path}/${name}`;
     return { connector: connectors.get(childPath)!, reduce: combinedReducer(dep.component, connectors, childPath) };
@@ -224,7 +229,7 @@ function combinedReducer<S>(def: ComponentDef<S>, connectors: Map<string, BoundC
   };
 }
 
-function bindConnectors(def: ComponentDef<unknown>, path: string, into: Map<string, BoundConnector<unknown, unknown>>) {
+function bindConnectors(def: Component<unknown>, path: string, into: Map<string, BoundConnector<unknown, unknown>>) {
   for (const [name, dep] of Object.entries(def.slots)) {
     into.set(`${path}/${name}`, new BoundConnector(dep.connector));
     bindConnectors(dep.component, `${path}/${name}`, into);
@@ -240,16 +245,18 @@ export class PageInstance<S> {
   private readonly unlinks: (() => void)[] = [];
 
   constructor(
-    readonly def: PageDef<S>,
+    readonly def: Page<S>,
     args: unknown,
     readonly navigator: Navigator,
   ) {
-    const connectors = bindConnectors(def as ComponentDef<unknown>, '', new Map());
+    const connectors = bindConnectors(def, '', new Map());
     const reduce = combinedReducer(def, connectors, '');
     const initial = def.initState(args);
+    // The state a link to another store replaces the page's state with, while its action runs.
+    let replacement: { state: S } | undefined;
     this.store = createStore((state: S | undefined, action: AnyAction) => {
       if (state === undefined) return initial;
-      if (action.type === REPLACE_STATE) return action.payload as S;
+      if (action.type === REPLACE_STATE) return replacement ? replacement.state : state;
       return reduce(state, action);
     });
     this.root = new ContextImpl<S>(this, def, undefined, { kind: 'root' });
@@ -258,7 +265,10 @@ export class PageInstance<S> {
       const apply = () => {
         const current = this.store.getState();
         const next = link.update(current, link.store.getState());
-        if (next !== current) this.store.dispatch({ type: REPLACE_STATE, payload: next });
+        if (next === current) return;
+        replacement = { state: next };
+        this.store.dispatch({ type: REPLACE_STATE });
+        replacement = undefined;
       };
       apply();
       this.unlinks.push(link.store.subscribe(apply));

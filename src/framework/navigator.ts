@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageInstance } from './instance';
 import { observable } from './observable';
-import type { PageDef } from './types';
+import type { Page } from './types';
 
 /** slide: in from the right, swipe back; fullscreen: up from the bottom, no swipe back; fade: the gallery. */
 export type Transition = 'slide' | 'fade' | 'fullscreen';
@@ -24,7 +24,7 @@ interface Pending {
   replaces: number[];
 }
 
-export type RouteResolver = (name: string) => PageDef<unknown> | Promise<PageDef<unknown> | undefined> | undefined;
+export type RouteResolver = (name: string) => Page<unknown> | Promise<Page<unknown> | undefined> | undefined;
 
 export interface NavigatorOptions {
   resolve: RouteResolver;
@@ -66,7 +66,7 @@ export class Navigator {
   }
 
   /** Shows the first page, built with no arguments. */
-  setRoot(def: PageDef<unknown>): void {
+  setRoot(def: Page<unknown>): void {
     this.replaceAll(this.entryFor(new PageInstance(def, undefined, this), 'slide'), false);
   }
 

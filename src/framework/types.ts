@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Action } from './action';
+import type { Action, ActionOf, LifecyclePayloads } from './action';
 import type { Navigator } from './navigator';
 
 export type Dispatch = (action: Action) => void;
@@ -25,8 +25,21 @@ export interface Context<S> {
  * other states); the handler itself is still checked against its own state where it is written.
  */
 export type Effect<S> = { handle(action: AnyAction, ctx: Context<S>): void | Promise<void> }['handle'];
-export type EffectTable<S> = Readonly<Record<string, Effect<S>>>;
+export type EffectTable<S> = Readonly<Record<string, Effect<S> | undefined>>;
 export type ReducerTable<S> = Readonly<Record<string, (state: S, action: AnyAction) => S>>;
+
+/** What `reducerTable` is given: for an action type of the payload map `M`, a reducer of its action. */
+export type ReducerHandlers<S, M> = {
+  readonly [K in keyof M & string]?: (state: S, action: ActionOf<M, K>) => S;
+};
+
+/** What `effectTable` is given: for an action type of `M` or a lifecycle event, an effect of its action. */
+export type EffectHandlers<S, M> = {
+  readonly [K in keyof (M & LifecyclePayloads) & string]?: (
+    action: ActionOf<M & LifecyclePayloads, K>,
+    ctx: Context<S>,
+  ) => void | Promise<void>;
+};
 
 export interface Stream<T> {
   subscribe(listener: (value: T) => void): () => void;
@@ -71,15 +84,16 @@ export interface ListSource<S> {
 
 export interface Adapter<S> extends ListSource<S> {
   /** The item component of every item type. */
-  readonly components: Readonly<Record<string, ComponentDef<unknown>>>;
+  readonly components: Readonly<Record<string, Component<unknown>>>;
 }
 
 export interface Dependent<P> {
-  readonly component: ComponentDef<unknown>;
+  readonly component: Component<unknown>;
   readonly connector: Connector<P, unknown>;
 }
 
-export interface ComponentSpec<S> {
+/** What a component is made of: what `createComponent` is given. */
+export interface ComponentDefinition<S> {
   reducer?: Reducer<S>;
   effect?: EffectTable<S>;
   view: ViewFn<S>;
@@ -91,10 +105,11 @@ export interface ComponentSpec<S> {
 }
 
 /**
- * A built component. Its functions are methods, so that a component of any state may be held where
- * one of an unknown state is expected (slots, adapters, the route table).
+ * A component as `createComponent` builds it, ready for a slot or an adapter. Its functions are
+ * methods, so that a component of any state may be held where one of an unknown state is expected
+ * (slots, adapters, the route table).
  */
-export interface ComponentDef<S> {
+export interface Component<S> {
   readonly kind: 'component' | 'page';
   view(state: S, dispatch: Dispatch, viewService: ViewService): ReactNode;
   reducer(state: S, action: AnyAction): S;
@@ -110,13 +125,15 @@ export interface ExtraStore<S, G> {
   update(pageState: S, storeState: G): S;
 }
 
-export interface PageSpec<S> extends ComponentSpec<S> {
+/** What a page is made of: what `createPage` is given. */
+export interface PageDefinition<S> extends ComponentDefinition<S> {
   initState(args: unknown): S;
   /** The page state follows the global theme colour (default true). */
   globalBase?: boolean;
 }
 
-export interface PageDef<S> extends ComponentDef<S> {
+/** A page as `createPage` builds it: what the route table holds and the navigator pushes. */
+export interface Page<S> extends Component<S> {
   readonly kind: 'page';
   readonly initState: (args: unknown) => S;
   readonly globalBase: boolean;

@@ -1,6 +1,6 @@
 import type { StudentAccountModel } from '../base_model/student_account';
 import type { StudentInfoModel } from '../base_model/student_info';
-import { createAction } from '../framework';
+import { createActionFor } from '../framework';
 import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from './model/news_model';
 import type { NewsItemState } from './newsItem/state';
@@ -26,6 +26,30 @@ export enum HomeAction {
   onChangeNavigatorAlpha = 'home/onChangeNavigatorAlpha',
 }
 
+/** The payload of each action; void for none. */
+export interface HomePayloads {
+  [HomeAction.getParentStudentInfoList]: boolean | null;
+  [HomeAction.onGetStudentAccountModel]: StudentInfoModel;
+  [HomeAction.onGetNoticeCount]: void;
+  [HomeAction.onGetServicesRemind]: void;
+  [HomeAction.onGetNewsList]: void;
+  [HomeAction.onInsertNewsUpVote]: UpVotePayload;
+  [HomeAction.onInsertNewsShareCount]: string | null;
+  [HomeAction.onInsertBrowsingHistory]: NewsModel;
+  [HomeAction.initStudentInfoList]: StudentInfoModel[];
+  [HomeAction.onChangeStudent]: StudentInfoModel;
+  [HomeAction.initStudentAccountModel]: StudentAccountModel;
+  [HomeAction.onInitNoticeCount]: number;
+  [HomeAction.onInitLeaveModelList]: LeaveModel[];
+  [HomeAction.onInitBannerList]: NewsModel[];
+  [HomeAction.refresh]: NewsItemState[];
+  [HomeAction.loadMore]: NewsItemState[];
+  [HomeAction.updatePageNo]: number;
+  [HomeAction.onChangeNavigatorAlpha]: number;
+}
+
+const createAction = createActionFor<HomePayloads>();
+
 /** The like button's payload: "isLike" is true when the article is liked already. */
 export interface UpVotePayload {
   trendsObjectId: string | null;
@@ -33,6 +57,9 @@ export interface UpVotePayload {
 }
 
 export const HomeActionCreator = {
+  onGetNoticeCount: () => createAction(HomeAction.onGetNoticeCount),
+  onGetServicesRemind: () => createAction(HomeAction.onGetServicesRemind),
+  onGetNewsList: () => createAction(HomeAction.onGetNewsList),
   /** true for a reload the parent started (pull-to-refresh, drawer), null on start. */
   onGetParentStudentInfoList: (userStarted: boolean | null = null) => createAction(HomeAction.getParentStudentInfoList, userStarted),
   onGetStudentAccountModel: (child: StudentInfoModel) => createAction(HomeAction.onGetStudentAccountModel, child),

@@ -1,9 +1,9 @@
-import type { Adapter, ComponentDef } from '../framework/types';
+import type { Adapter } from '../framework/types';
 import { NewsItemComponent } from './newsItem/component';
 import { type HomeState, NEWS_LIST_ITEM, homeNewsListSource } from './state';
 
 /** The home news list: one news item per entry of `newsList`. */
 export const NewsListAdapter: Adapter<HomeState> = {
   ...homeNewsListSource,
-  components: { [NEWS_LIST_ITEM]: NewsItemComponent as ComponentDef<unknown> },
+  components: { [NEWS_LIST_ITEM]: NewsItemComponent },
 };

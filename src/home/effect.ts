@@ -3,15 +3,15 @@ import { StudentAccountModel, copyAccount } from '../base_model/student_account'
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, createAction, effectTable, startLatest } from '../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf } from '../framework';
 import { endExpiredSession } from '../extensions/end_session';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
 import { withQuery } from '../network/query_path';
-import { ShellAction } from '../store/shell_action';
-import { HomeAction, HomeActionCreator, type UpVotePayload } from './action';
+import { ShellAction, type ShellPayloads } from '../store/shell_action';
+import { HomeAction, HomeActionCreator, type HomePayloads } from './action';
 import { LeaveModel } from '../base_model/leave_model';
 import { NewsModel } from './model/news_model';
 import { NewsItemState } from './newsItem/state';
@@ -72,7 +72,7 @@ function _onAction(action: AnyAction, ctx: Ctx): void {
   runService('analytics set-up', initUmengSDK);
   runService('push set-up', initJpush);
   runService('WeChat registration', initWeChat);
-  void _onGetParentStudentInfoList(action, ctx);
+  void loadChildren(ctx, false);
   void _onGetNoticeCount(action, ctx);
   runService('update check', () => getAppUpdateInfo(() => !ctx.disposed));
 }
@@ -85,8 +85,8 @@ export async function getStudentAccountModelAction(child: StudentInfoModel): Pro
 
 /** Everything that depends on the selected child, once the children are in. */
 function loadChildData(ctx: Ctx): void {
-  ctx.dispatch(createAction(HomeAction.onGetServicesRemind));
-  ctx.dispatch(createAction(HomeAction.onGetNoticeCount));
+  ctx.dispatch(HomeActionCreator.onGetServicesRemind());
+  ctx.dispatch(HomeActionCreator.onGetNoticeCount());
   void _onGetNewsList(undefined, ctx);
   void _onGetBannerList(ctx);
 }
@@ -96,9 +96,12 @@ function loadChildData(ctx: Ctx): void {
  * side by side, copied into its child; once all have ended the list is published. A reload the
  * parent started ends its pull-to-refresh as soon as the children have answered.
  */
-async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise<void> {
+function _onGetParentStudentInfoList(action: ActionOf<HomePayloads, HomeAction.getParentStudentInfoList>, ctx: Ctx): Promise<void> {
+  return loadChildren(ctx, action.payload === true);
+}
+
+async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
   const current = startLatest(ctx, 'children');
-  const userStarted = action.payload === true;
   const endRefresh = (success: boolean) => {
     if (!userStarted || ctx.disposed) return;
     const controller = ctx.state.controller;
@@ -142,8 +145,8 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
 }
 
 /** The only child: its account with the overlay, then the lists. */
-async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<void> {
-  const child = action.payload as StudentInfoModel;
+async function _onGetStudentAccountModel(action: ActionOf<HomePayloads, HomeAction.onGetStudentAccountModel>, ctx: Ctx): Promise<void> {
+  const child = action.payload;
   const current = startLatest(ctx, 'children');
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id });
   if (answer.code !== 200 || !current()) return;
@@ -251,8 +254,8 @@ async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void>
 }
 
 /** Likes or unlikes an article, then reloads the list so the counts come from the server. */
-async function _onInsertNewsUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
-  const { trendsObjectId, isLike } = action.payload as UpVotePayload;
+async function _onInsertNewsUpVote(action: ActionOf<HomePayloads, HomeAction.onInsertNewsUpVote>, ctx: Ctx): Promise<void> {
+  const { trendsObjectId, isLike } = action.payload;
   const answer =
     isLike === true
       ? await HttpAPI.delete(withQuery(UNLIKE_PATH, { guid: trendsObjectId }))
@@ -262,15 +265,15 @@ async function _onInsertNewsUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
   void _onGetNewsList(undefined, ctx);
 }
 
-async function _onInsertNewsShareCount(action: AnyAction, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(withQuery(SHARE_COUNT_PATH, { guid: action.payload as string | null }), null);
+async function _onInsertNewsShareCount(action: ActionOf<HomePayloads, HomeAction.onInsertNewsShareCount>, ctx: Ctx): Promise<void> {
+  const answer = await HttpAPI.post(withQuery(SHARE_COUNT_PATH, { guid: action.payload }), null);
   if (answer.code !== 200 || ctx.disposed) return;
   Loading.showSuccess('分享成功!');
-  ctx.dispatch(createAction(HomeAction.onGetNewsList));
+  ctx.dispatch(HomeActionCreator.onGetNewsList());
 }
 
-async function _onInsertBrowsingHistory(action: AnyAction): Promise<void> {
-  const news = action.payload as NewsModel;
+async function _onInsertBrowsingHistory(action: ActionOf<HomePayloads, HomeAction.onInsertBrowsingHistory>): Promise<void> {
+  const news = action.payload;
   const answer = await HttpAPI.post(HISTORY_PATH, {
     objectId: news.id,
     browsingHistoryEnum: 0,
@@ -281,7 +284,7 @@ async function _onInsertBrowsingHistory(action: AnyAction): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<HomeState>({
+  effectTable<HomeState, ShellPayloads & HomePayloads>({
     [ShellAction.reloadHome]: _onAction,
     [Lifecycle.initState]: _onAction,
     [HomeAction.getParentStudentInfoList]: _onGetParentStudentInfoList,

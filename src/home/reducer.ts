@@ -1,15 +1,14 @@
-import type { StudentInfoModel } from '../base_model/student_info';
 import { UserUtil } from '../extensions/user_util';
-import { reducerTable } from '../framework';
-import type { AnyAction } from '../framework/types';
-import { ShellAction } from '../store/shell_action';
-import { HomeAction } from './action';
+import { reducerTable, type ActionOf } from '../framework';
+import { ShellAction, type ShellPayloads } from '../store/shell_action';
+import { HomeAction, type HomePayloads } from './action';
 import type { HomeState } from './state';
 
+/** The reducer of an action whose payload is the new value of `key`. */
 function set<K extends keyof HomeState>(key: K) {
-  return (state: HomeState, action: AnyAction): HomeState => {
+  return (state: HomeState, action: { readonly payload: HomeState[K] }): HomeState => {
     const next = state.clone();
-    next[key] = action.payload as HomeState[K];
+    next[key] = action.payload;
     return next;
   };
 }
@@ -25,8 +24,8 @@ function _onAction(state: HomeState): HomeState {
  * Takes the children and selects one: the child whose id the stored user holds (the choice of the
  * last time), else the first child, whose id the user then holds.
  */
-function _initStudentInfoList(state: HomeState, action: AnyAction): HomeState {
-  const list = action.payload as StudentInfoModel[];
+function _initStudentInfoList(state: HomeState, action: ActionOf<HomePayloads, HomeAction.initStudentInfoList>): HomeState {
+  const list = action.payload;
   const next = state.clone();
   next.studentList = list;
   const user = UserUtil.getUserModel();
@@ -43,8 +42,8 @@ function _initStudentInfoList(state: HomeState, action: AnyAction): HomeState {
 }
 
 /** Selects a child and remembers the choice in the stored user. */
-function _changeStudent(state: HomeState, action: AnyAction): HomeState {
-  const child = action.payload as StudentInfoModel;
+function _changeStudent(state: HomeState, action: ActionOf<HomePayloads, HomeAction.onChangeStudent>): HomeState {
+  const child = action.payload;
   const next = state.clone();
   next.studentModel = child;
   UserUtil.saveSelectedStudentFromModel(child);
@@ -57,7 +56,7 @@ function _changeStudent(state: HomeState, action: AnyAction): HomeState {
 }
 
 export const buildReducer = () =>
-  reducerTable<HomeState>({
+  reducerTable<HomeState, ShellPayloads & HomePayloads>({
     [ShellAction.reloadHome]: _onAction,
     [HomeAction.onInitNoticeCount]: set('noticeCount'),
     [HomeAction.initStudentInfoList]: _initStudentInfoList,

@@ -4,14 +4,14 @@ import { showConfirmDialog } from '../extensions/dialog';
 import { Loading } from '../extensions/loading';
 import { sp, u } from '../extensions/screen';
 import { UserUtil } from '../extensions/user_util';
-import { type Dispatch, createAction, useObservable } from '../framework';
+import { type Dispatch, useObservable } from '../framework';
 import type { Navigator } from '../framework/navigator';
 import type { ViewService } from '../framework/types';
 import { LoadImage } from '../widget/load_image';
 import { RefreshList } from '../widget/refresh_list';
 import { VTSwiper } from '../widget/vt_swiper';
 import { WebViewPage } from '../widget/web_view_page';
-import { HomeAction, HomeActionCreator } from './action';
+import { HomeActionCreator } from './action';
 import { captureImage } from './face_capture';
 import type { NewsModel } from './model/news_model';
 import { reminderLines } from './remind_text';
@@ -43,7 +43,7 @@ function openBanner(banner: NewsModel, navigator: Navigator, dispatch: Dispatch)
   if (banner.url) {
     void navigator.push(<WebViewPage url={banner.url} title="新闻资讯" />, { transition: 'slide' });
   } else {
-    void navigator.pushNamed('NewsDetailPage', { itemDetail: banner }).then(() => dispatch(createAction(HomeAction.onGetNewsList)));
+    void navigator.pushNamed('NewsDetailPage', { itemDetail: banner }).then(() => dispatch(HomeActionCreator.onGetNewsList()));
   }
   dispatch(HomeActionCreator.onInsertBrowsingHistory(banner));
 }

@@ -1,5 +1,5 @@
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
-import { ShellAction } from '../store/shell_action';
+import { type AnyAction, type Context, Lifecycle, effectTable, type ActionOf } from '../framework';
+import { ShellAction, type ShellPayloads } from '../store/shell_action';
 import { IndexActionCreator } from './action';
 import { registerFace } from '../my/face_registration';
 import type { IndexState } from './state';
@@ -12,12 +12,12 @@ function _init(_action: AnyAction, ctx: Ctx): void {
 }
 
 /** The home tab's face photo: upload, poll, confirm; the "my" tab reloads after success. */
-function _onUpdateFace(action: AnyAction, ctx: Ctx): Promise<void> {
+function _onUpdateFace(action: ActionOf<ShellPayloads, ShellAction.onUpdateFace>, ctx: Ctx): Promise<void> {
   return registerFace(action.payload, ctx as Context<unknown>, { firstTickAtOnce: true });
 }
 
 export const buildEffect = () =>
-  effectTable<IndexState>({
+  effectTable<IndexState, ShellPayloads>({
     [Lifecycle.initState]: _init,
     [ShellAction.onUpdateFace]: _onUpdateFace,
   });

@@ -8,7 +8,7 @@ import { createAction, createPage } from '../framework';
 import { PageInstance } from '../framework/instance';
 import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
-import type { PageDef } from '../framework/types';
+import type { Page } from '../framework/types';
 import { HomePage } from '../home/page';
 import { freshSession } from '../test/harness';
 import { MyAction } from '../my/action';
@@ -33,7 +33,7 @@ const flush = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
-function recorder(name: string, opened: string[]): PageDef<unknown> {
+function recorder(name: string, opened: string[]): Page<unknown> {
   return createPage<object>({
     globalBase: false,
     initState: () => {
@@ -41,7 +41,7 @@ function recorder(name: string, opened: string[]): PageDef<unknown> {
       return {};
     },
     view: () => <h1>{name}</h1>,
-  }) as PageDef<unknown>;
+  }) as Page<unknown>;
 }
 
 /** The shell as the only page, on a navigator whose other routes record their pushes. */

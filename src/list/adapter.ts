@@ -1,4 +1,4 @@
-import type { Adapter, ComponentDef, Connector } from '../framework/types';
+import type { Adapter, Connector } from '../framework/types';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ListState } from './state';
@@ -31,5 +31,5 @@ export const ListAdapter: Adapter<ListState> = {
     beans[index] = { type: beans[index]?.type ?? MY_ITEM, data: item as ItemState };
     return _ListConnector.set(state, beans);
   },
-  components: { [MY_ITEM]: ItemComponent as ComponentDef<unknown> },
+  components: { [MY_ITEM]: ItemComponent },
 };

@@ -1,7 +1,7 @@
 import { Lifecycle } from '../framework/action';
 import { effectTable, noEffect } from '../framework/component';
 import type { AnyAction, Context } from '../framework/types';
-import { ListAction, ListActionCreator } from './action';
+import { ListAction, ListActionCreator, type ListPayloads } from './action';
 import { ItemState } from './item/state';
 import type { ListState } from './state';
 
@@ -26,7 +26,7 @@ function _onInit(_action: AnyAction, ctx: Context<ListState>): void {
 }
 
 export const buildEffect = () =>
-  effectTable<ListState>({
+  effectTable<ListState, ListPayloads>({
     [Lifecycle.initState]: _onInit,
     [ListAction.action]: noEffect,
   });

@@ -1,21 +1,20 @@
+import type { ActionOf } from '../framework/action';
 import { reducerTable } from '../framework/component';
-import type { AnyAction } from '../framework/types';
-import { ListAction } from './action';
-import type { ItemState } from './item/state';
+import { ListAction, type ListPayloads } from './action';
 import type { ListState } from './state';
 
 function _onAction(state: ListState): ListState {
   return state.clone();
 }
 
-function _onInitList(state: ListState, action: AnyAction): ListState {
+function _onInitList(state: ListState, action: ActionOf<ListPayloads, ListAction.initList>): ListState {
   const next = state.clone();
-  next.items = (action.payload as ItemState[] | undefined) ?? [];
+  next.items = action.payload ?? [];
   return next;
 }
 
 export const buildReducer = () =>
-  reducerTable<ListState>({
+  reducerTable<ListState, ListPayloads>({
     [ListAction.action]: _onAction,
     [ListAction.initList]: _onInitList,
   });

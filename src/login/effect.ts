@@ -6,7 +6,7 @@ import { type AnyAction, type Context, effectTable, runExclusive } from '../fram
 import { HttpAPI } from '../network/Api';
 import { errorText } from '../network/http_manager';
 import { readAnswer, resultOf } from '../network/answer';
-import { LoginAction, LoginActionCreator } from './action';
+import { LoginAction, LoginActionCreator, type LoginPayloads } from './action';
 import type { LoginState } from './state';
 import { sendCodeAndCountDown } from '../widget/code_count_down';
 
@@ -126,7 +126,7 @@ function _onRegistUser(_action: AnyAction, ctx: Ctx): void {
 }
 
 export const buildEffect = () =>
-  effectTable<LoginState>({
+  effectTable<LoginState, LoginPayloads>({
     [LoginAction.login]: _onLogin,
     [LoginAction.sendPhoneCode]: _onSendPhoneCode,
     [LoginAction.findPassword]: _onFindPassword,

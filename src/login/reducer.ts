@@ -1,7 +1,6 @@
-import type { AnyAction } from '../framework';
-import { reducerTable } from '../framework';
-import { LoginAction } from './action';
-import type { LoginState, LoginStatus } from './state';
+import { reducerTable, type ActionOf } from '../framework';
+import { LoginAction, type LoginPayloads } from './action';
+import type { LoginState } from './state';
 import { reduceTimeCount } from '../widget/login_base_state';
 
 // Each reducer works on a copy; the text controllers are shared with the copy.
@@ -25,12 +24,12 @@ function _changeIsCheck(state: LoginState): LoginState {
   return { ...state, isCheck: !state.isCheck };
 }
 
-function _onChangeLoginStatus(state: LoginState, action: AnyAction): LoginState {
-  return { ...state, loginStatus: action.payload as LoginStatus };
+function _onChangeLoginStatus(state: LoginState, action: ActionOf<LoginPayloads, LoginAction.changeLoginStatus>): LoginState {
+  return { ...state, loginStatus: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<LoginState>({
+  reducerTable<LoginState, LoginPayloads>({
     [LoginAction.clearUsername]: _clearUsername,
     [LoginAction.clearPassword]: _clearPasswrod,
     [LoginAction.changeLoginState]: _changeState,

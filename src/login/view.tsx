@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { ImageUtils } from '../extensions/image_utils';
 import { sp, u } from '../extensions/screen';
-import { type Dispatch, createAction, useNavigator } from '../framework';
-import { LoginAction, LoginActionCreator } from './action';
+import { type Dispatch, useNavigator } from '../framework';
+import { LoginActionCreator } from './action';
 import type { LoginState } from './state';
 import type { TextController } from '../widget/text_controller';
 import { unfocusOnBlankTap, unfocusInputs } from '../widget/unfocus';
@@ -64,7 +64,7 @@ export function buildView(state: LoginState, dispatch: Dispatch): ReactNode {
           style={{ height: u(50), background: ColorUtil.toCss(state.themeColor) ?? '#158EFF', fontSize: sp(15) }}
           onClick={() => {
             unfocusInputs();
-            dispatch(createAction(LoginAction.login));
+            dispatch(LoginActionCreator.onLogin());
           }}
         >
           登录

@@ -1,6 +1,6 @@
 import type { StudentAccountModel } from '../base_model/student_account';
 import type { StudentInfoModel } from '../base_model/student_info';
-import { createAction } from '../framework';
+import { createActionFor } from '../framework';
 
 export enum MyAction {
   onRefresh = 'my/onRefresh',
@@ -12,6 +12,20 @@ export enum MyAction {
   initStudentAccountModel = 'my/initStudentAccountModel',
   onUpdateFace = 'my/onUpdateFace',
 }
+
+/** The payload of each action; void for none. */
+export interface MyPayloads {
+  [MyAction.onRefresh]: boolean | null;
+  [MyAction.getParentStudentInfoList]: void;
+  [MyAction.initStudentInfoList]: StudentInfoModel[];
+  [MyAction.onChangeShowStatus]: void;
+  [MyAction.onGetStudentAccountModel]: StudentInfoModel;
+  [MyAction.onChangeStudent]: void;
+  [MyAction.initStudentAccountModel]: StudentAccountModel;
+  [MyAction.onUpdateFace]: void;
+}
+
+const createAction = createActionFor<MyPayloads>();
 
 export const MyActionCreator = {
   /** Reloads the children and their accounts; true also ends the tab's pull-to-refresh. */

@@ -2,14 +2,14 @@ import { StudentAccountModel, copyAccount } from '../base_model/student_account'
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, type ActionOf } from '../framework';
 import { registerFace } from './face_registration';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { UNKNOWN_ERROR, readAnswer } from '../network/answer';
 import type { ResultData } from '../network/result_data';
 import { ShellActionCreator } from '../store/shell_action';
-import { MyAction, MyActionCreator } from './action';
+import { MyAction, MyActionCreator, type MyPayloads } from './action';
 import type { MyState } from './state';
 
 type Ctx = Context<MyState>;
@@ -33,8 +33,14 @@ const askAccount = (child: StudentInfoModel, withLoading: boolean) =>
  * reload) once every account has come. A payload of true ends the pull-to-refresh as soon as
  * the children have answered.
  */
-async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise<void> {
-  const endRefresh = action.payload === true;
+function _onGetParentStudentInfoList(
+  action: ActionOf<MyPayloads, MyAction.onRefresh | MyAction.getParentStudentInfoList>,
+  ctx: Ctx,
+): Promise<void> {
+  return loadChildren(ctx, action.payload === true);
+}
+
+async function loadChildren(ctx: Ctx, endRefresh: boolean): Promise<void> {
   const answer = await HttpAPI.get(CHILDREN_PATH, { phone: UserUtil.getUserModel()?.phoneNumber }, { withLoading: false });
   if (ctx.disposed) return;
   const children = answer.code === 200 ? readChildren(answer) : null;
@@ -75,8 +81,8 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
 }
 
 /** The one child's account: its figures go into the child, which becomes the stored child. */
-async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<void> {
-  const child = action.payload as StudentInfoModel;
+async function _onGetStudentAccountModel(action: ActionOf<MyPayloads, MyAction.onGetStudentAccountModel>, ctx: Ctx): Promise<void> {
+  const child = action.payload;
   const account = readAccount(await askAccount(child, true));
   if (ctx.disposed || !account) return;
   copyAccount(child, account);
@@ -92,18 +98,18 @@ const started = new WeakSet<object>();
  * (the shell builds its tabs when they are first selected), so a parent who stays on the home
  * tab does not have the home tab reloaded by this tab at start.
  */
-function _onInitState(action: AnyAction, ctx: Ctx): Promise<void> | void {
+function _onInitState(_action: AnyAction, ctx: Ctx): Promise<void> | void {
   if (started.has(ctx)) return;
   started.add(ctx);
-  return _onGetParentStudentInfoList(action, ctx);
+  return loadChildren(ctx, false);
 }
 
-function _onUpdateFace(action: AnyAction, ctx: Ctx): Promise<void> {
+function _onUpdateFace(action: ActionOf<MyPayloads, MyAction.onUpdateFace>, ctx: Ctx): Promise<void> {
   return registerFace(action.payload, ctx as Context<unknown>, { firstTickAtOnce: false });
 }
 
 export const buildEffect = () =>
-  effectTable<MyState>({
+  effectTable<MyState, MyPayloads>({
     [Lifecycle.build]: _onInitState,
     [MyAction.onRefresh]: _onGetParentStudentInfoList,
     [MyAction.getParentStudentInfoList]: _onGetParentStudentInfoList,

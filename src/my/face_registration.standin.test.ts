@@ -48,7 +48,9 @@ function register(): void {
   const page = createPage<object>({
     globalBase: false,
     initState: () => ({}),
-    effect: effectTable<object>({ 'test/face': (action, ctx) => registerFace(action.payload, ctx, { firstTickAtOnce: true }) }),
+    effect: effectTable<object, { 'test/face': unknown }>({
+      'test/face': (action, ctx) => registerFace(action.payload, ctx, { firstTickAtOnce: true }),
+    }),
     view: () => null,
   });
   new PageInstance(page, undefined, testNavigator().navigator).root.dispatch({ type: 'test/face', payload: jpeg() });

@@ -30,7 +30,9 @@ function host(firstTickAtOnce = true) {
   const page = createPage<object>({
     globalBase: false,
     initState: () => ({}),
-    effect: effectTable<object>({ 'test/face': (action, ctx) => registerFace(action.payload, ctx, { firstTickAtOnce }) }),
+    effect: effectTable<object, { 'test/face': unknown }>({
+      'test/face': (action, ctx) => registerFace(action.payload, ctx, { firstTickAtOnce }),
+    }),
     view: () => null,
   });
   const instance = new PageInstance(page, undefined, testNavigator().navigator);

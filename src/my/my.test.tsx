@@ -7,7 +7,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { Lifecycle, createPage } from '../framework';
 import { PageInstance } from '../framework/instance';
-import type { PageDef } from '../framework/types';
+import type { Page } from '../framework/types';
 import { ShellAction } from '../store/shell_action';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
@@ -263,7 +263,7 @@ describe('balance and refund texts', () => {
 /** Pages that record the arguments they were opened with. */
 function recorders(names: string[]) {
   const opened: [string, unknown][] = [];
-  const pages: Record<string, PageDef<unknown>> = {};
+  const pages: Record<string, Page<unknown>> = {};
   for (const name of names) {
     pages[name] = createPage<object>({
       globalBase: false,
@@ -272,7 +272,7 @@ function recorders(names: string[]) {
         return {};
       },
       view: () => <p>{`page ${name}`}</p>,
-    }) as PageDef<unknown>;
+    }) as Page<unknown>;
   }
   return { opened, pages };
 }

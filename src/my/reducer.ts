@@ -1,11 +1,9 @@
-import type { StudentAccountModel } from '../base_model/student_account';
-import type { StudentInfoModel } from '../base_model/student_info';
-import { type AnyAction, reducerTable } from '../framework';
-import { MyAction } from './action';
+import { reducerTable, type ActionOf } from '../framework';
+import { MyAction, type MyPayloads } from './action';
 import type { MyState } from './state';
 
-function _initStudentInfoList(state: MyState, action: AnyAction): MyState {
-  return { ...state, studentList: action.payload as StudentInfoModel[] };
+function _initStudentInfoList(state: MyState, action: ActionOf<MyPayloads, MyAction.initStudentInfoList>): MyState {
+  return { ...state, studentList: action.payload };
 }
 
 function _changeShowStatus(state: MyState): MyState {
@@ -17,12 +15,12 @@ function _changeStudent(state: MyState): MyState {
   return { ...state };
 }
 
-function _initStudentAccountModel(state: MyState, action: AnyAction): MyState {
-  return { ...state, accountModel: action.payload as StudentAccountModel };
+function _initStudentAccountModel(state: MyState, action: ActionOf<MyPayloads, MyAction.initStudentAccountModel>): MyState {
+  return { ...state, accountModel: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<MyState>({
+  reducerTable<MyState, MyPayloads>({
     [MyAction.initStudentInfoList]: _initStudentInfoList,
     [MyAction.onChangeShowStatus]: _changeShowStatus,
     [MyAction.onChangeStudent]: _changeStudent,

@@ -336,7 +336,7 @@ describe('a success answer whose envelope says "success" false', () => {
 
   it.each(clientCalls)('fails $name of the client service and shows the text as an error answer would', async ({ call, where }) => {
     const service = await recorder(() => ({ status: 200, body: refused(null) }));
-    useServices(service.url);
+    pointServicesAt(service.url);
     const res = await call();
     await service.close();
     expect({ code: res.code, data: res.data }).toEqual({ code: REFUSED, data: refused(null) });
@@ -346,7 +346,7 @@ describe('a success answer whose envelope says "success" false', () => {
 
   it('shows "details" before "message", also for a 201 answer', async () => {
     const service = await recorder(() => ({ status: 201, body: refused('验证码已过期') }));
-    useServices(service.url);
+    pointServicesAt(service.url);
     expect((await HttpAPI.post('client/A', {})).code).toBe(REFUSED);
     await service.close();
     expect(Toast.texts).toEqual(['验证码已过期']);
@@ -356,7 +356,7 @@ describe('a success answer whose envelope says "success" false', () => {
     const bodies = [refused(null), { result: 1, success: true }, { code: 1, msg: '余额不足' }];
     let next = 0;
     const service = await recorder(() => ({ status: 200, body: bodies[next++] }));
-    useServices(service.url);
+    pointServicesAt(service.url);
     const card = await HttpAPI.postConsumeUrl('in/Internal/A', {});
     const accepted = await HttpAPI.get('client/B');
     const coded = await HttpAPI.get('client/C');
@@ -420,7 +420,7 @@ describe('a 401 answer ends the session it was sent in', () => {
 
   it('once, with one message, when several requests to both services fail together', async () => {
     const service = await recorder(() => expired);
-    useServices(service.url);
+    pointServicesAt(service.url);
     signInAs('tok-1');
     const answers = await Promise.all([
       HttpAPI.get('client/A', null, { withLoading: false }),
@@ -438,7 +438,7 @@ describe('a 401 answer ends the session it was sent in', () => {
 
   it('shows the message of a 401 where the operation shows failures', async () => {
     const service = await recorder(() => expired);
-    useServices(service.url);
+    pointServicesAt(service.url);
     signInAs('tok-1');
     await HttpAPI.postConsumeUrl('in/Internal/A', {}, { withLoading: false });
     await service.close();
@@ -448,7 +448,7 @@ describe('a 401 answer ends the session it was sent in', () => {
 
   it('leaves a newer session alone when a 401 of an earlier one comes late', async () => {
     const service = await recorder(() => ({ ...expired, delayMs: 200 }));
-    useServices(service.url);
+    pointServicesAt(service.url);
     signInAs('tok-1');
     const late = HttpAPI.get('client/A');
     signInAs('tok-2');

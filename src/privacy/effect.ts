@@ -1,5 +1,6 @@
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../framework';
+import type { PrivacyPayloads } from './action';
 import { showConsentDialog } from './consent';
 import { pushRootWidget } from './push_root';
 import type { PrivacyState } from './state';
@@ -15,4 +16,4 @@ function _onAction(_action: AnyAction, ctx: Context<PrivacyState>): void {
   else void pushRootWidget(ctx, 2000);
 }
 
-export const buildEffect = () => effectTable<PrivacyState>({ [Lifecycle.build]: _onAction });
+export const buildEffect = () => effectTable<PrivacyState, PrivacyPayloads>({ [Lifecycle.build]: _onAction });

@@ -1,7 +1,7 @@
 import { reducerTable } from '../framework';
-import { PrivacyAction } from './action';
+import { PrivacyAction, type PrivacyPayloads } from './action';
 import { PrivacyState } from './state';
 
 const _onAction = (): PrivacyState => new PrivacyState();
 
-export const buildReducer = () => reducerTable<PrivacyState>({ [PrivacyAction.action]: _onAction });
+export const buildReducer = () => reducerTable<PrivacyState, PrivacyPayloads>({ [PrivacyAction.action]: _onAction });

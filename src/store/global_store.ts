@@ -1,5 +1,6 @@
 import { legacy_createStore as createStore, type Store } from 'redux';
 import { ColorUtil, type Color } from '../extensions/color_util';
+import { createActionFor } from '../framework/action';
 import { reducerTable } from '../framework/component';
 import type { AnyAction } from '../framework/types';
 
@@ -20,8 +21,15 @@ export enum GlobalAction {
   changeThemeColor = 'global/changeThemeColor',
 }
 
+/** The payload of each action; void for none. */
+export interface GlobalPayloads {
+  [GlobalAction.changeThemeColor]: void;
+}
+
+const createAction = createActionFor<GlobalPayloads>();
+
 export const GlobalActionCreator = {
-  onChangeThemeColor: (): AnyAction => ({ type: GlobalAction.changeThemeColor }),
+  onChangeThemeColor: () => createAction(GlobalAction.changeThemeColor),
 };
 
 /** Material green 500 and blue 500. */
@@ -39,7 +47,7 @@ let store: Store<GlobalState, AnyAction> | undefined;
 export const GlobalStore = {
   /** The one global store, made on first use. */
   get store(): Store<GlobalState, AnyAction> {
-    const reduce = reducerTable<GlobalState>({ [GlobalAction.changeThemeColor]: _onChangeThemeColor });
+    const reduce = reducerTable<GlobalState, GlobalPayloads>({ [GlobalAction.changeThemeColor]: _onChangeThemeColor });
     store ??= createStore((state: GlobalState = new GlobalState(), action: AnyAction) => reduce(state, action));
     return store;
   },

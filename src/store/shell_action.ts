@@ -1,4 +1,4 @@
-import { createAction } from '../framework';
+import { createActionFor } from '../framework';
 
 /**
  * Actions that one page of the shell dispatches and another takes. The shell and its two tabs share
@@ -11,6 +11,14 @@ export enum ShellAction {
   /** A face photo from the home tab: the shell uploads it and follows the registration. */
   onUpdateFace = 'index/onUpdateFace',
 }
+
+/** The payload of each action; void for none. */
+export interface ShellPayloads {
+  [ShellAction.reloadHome]: void;
+  [ShellAction.onUpdateFace]: Blob | null;
+}
+
+const createAction = createActionFor<ShellPayloads>();
 
 export const ShellActionCreator = {
   reloadHome: () => createAction(ShellAction.reloadHome),

@@ -9,7 +9,7 @@ import type { PageInstance } from '../framework/instance';
 import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { resolveRoute } from '../app_navigator';
-import type { PageDef } from '../framework/types';
+import type { Page } from '../framework/types';
 
 export const USER_ID = 'u-1';
 export const USER_USER_ID = '10001';
@@ -61,7 +61,7 @@ export async function signedIn(): Promise<void> {
  */
 export async function openClassCircle<S>() {
   const navigator = new Navigator({ resolve: resolveRoute, animations: false });
-  const def = (await resolveRoute('ClassCirclePage')) as PageDef<S>;
+  const def = (await resolveRoute('ClassCirclePage')) as Page<S>;
   const view = render(<NavigatorHost navigator={navigator} />);
   await act(async () => navigator.setRoot(def));
   const instance = navigator.stack[0]!.instance as PageInstance<S>;

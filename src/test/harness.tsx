@@ -3,28 +3,28 @@ import { Loading } from '../extensions/loading';
 import { KeyValueStore } from '../extensions/storage';
 import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
-import type { PageDef } from '../framework/types';
+import type { Page } from '../framework/types';
 import { placeholderPage } from '../widget/placeholder_page';
 
 /**
  * Test helper: a navigator without animations whose route table holds `pages`; every other name
  * resolves to the placeholder page of that name. `routes()` names the pages on the stack.
  */
-export function testNavigator(pages: Record<string, PageDef<unknown>> = {}) {
-  const names = new Map<PageDef<unknown>, string>(Object.entries(pages).map(([name, def]) => [def, name]));
-  const resolve = (name: string): PageDef<unknown> => {
+export function testNavigator(pages: Record<string, Page<unknown>> = {}) {
+  const names = new Map<Page<unknown>, string>(Object.entries(pages).map(([name, def]) => [def, name]));
+  const resolve = (name: string): Page<unknown> => {
     if (pages[name]) return pages[name];
-    const placeholder = placeholderPage(name) as PageDef<unknown>;
+    const placeholder = placeholderPage(name) as Page<unknown>;
     names.set(placeholder, name);
     return placeholder;
   };
   const navigator = new Navigator({ resolve, animations: false });
-  const routes = () => navigator.stack.map((e) => (e.instance ? (names.get(e.instance.def as PageDef<unknown>) ?? '?') : 'element'));
+  const routes = () => navigator.stack.map((e) => (e.instance ? (names.get(e.instance.def as Page<unknown>) ?? '?') : 'element'));
   return { navigator, routes };
 }
 
 /** Shows `navigator` with `first` as its only page. */
-export async function showFirstPage(navigator: Navigator, first: PageDef<unknown>) {
+export async function showFirstPage(navigator: Navigator, first: Page<unknown>) {
   const view = render(<NavigatorHost navigator={navigator} />);
   await act(async () => navigator.setRoot(first));
   return view;

@@ -5,7 +5,7 @@ import { DialogHost } from '../extensions/dialog';
 import { UserUtil } from '../extensions/user_util';
 import { createPage } from '../framework';
 import type { PageInstance } from '../framework/instance';
-import type { PageDef } from '../framework/types';
+import type { Page } from '../framework/types';
 import { freshSession, showFirstPage, testNavigator } from './harness';
 
 export const PARENT_PHONE = '13800000001';
@@ -26,7 +26,7 @@ export async function signedInSession(user: Partial<UserModel> = {}): Promise<vo
 const root = createPage({ initState: () => ({}), globalBase: false, view: () => <p>beneath</p> });
 
 /** Test helper: `def` pushed as `name` over a root page, with the dialog host mounted. */
-export async function openOverRoot<S>(name: string, def: PageDef<S>) {
+export async function openOverRoot<S>(name: string, def: Page<S>) {
   const nav = testNavigator({ root, [name]: def });
   render(<DialogHost />);
   await showFirstPage(nav.navigator, root);

@@ -1,6 +1,6 @@
 import './placeholder_page.css';
 import { createPage } from '../framework/component';
-import type { PageDef } from '../framework/types';
+import type { Page } from '../framework/types';
 import { ColorUtil } from '../extensions/color_util';
 import type { GlobalBaseState } from '../store/global_store';
 import { useNavigator } from '../framework/navigator_host';
@@ -19,7 +19,7 @@ function BackButton() {
 }
 
 /** Stands for a registered page that is not built yet: a title bar with the route name. */
-export function placeholderPage(routeName: string): PageDef<PlaceholderState> {
+export function placeholderPage(routeName: string): Page<PlaceholderState> {
   return createPage<PlaceholderState>({
     initState: () => ({ routeName }),
     view: (state) => (

@@ -1,8 +1,15 @@
-import { createAction } from '../../framework/action';
+import { createActionFor } from '../../framework/action';
 
 export enum ItemAction {
   onInitThumbnailPath = 'class_circle/item/onInitThumbnailPath',
 }
+
+/** The payload of each action; void for none. */
+export interface ItemPayloads {
+  [ItemAction.onInitThumbnailPath]: { uuid: string; path: string };
+}
+
+const createAction = createActionFor<ItemPayloads>();
 
 export const ItemActionCreator = {
   onInitThumbnailPath: (payload: { uuid: string; path: string }) => createAction(ItemAction.onInitThumbnailPath, payload),

@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { BaocanBuyModel } from './model/baocan_buy_model';
 import type { BaoCanModel } from './model/baocan_model';
 import type { StudentModel } from './model/student_model';
@@ -11,6 +11,17 @@ export enum BaoCanAction {
   baoCanByModel = 'baocan/baoCanByModel',
   getStudentAccountModelAction = 'baocan/getStudentAccountModelAction',
 }
+
+/** The payload of each action; void for none. */
+export interface BaoCanPayloads {
+  [BaoCanAction.baoCanModel]: BaoCanModel;
+  [BaoCanAction.onBaoCanInfo]: void;
+  [BaoCanAction.mealPackageOrderAction]: void;
+  [BaoCanAction.baoCanByModel]: BaocanBuyModel;
+  [BaoCanAction.getStudentAccountModelAction]: StudentModel;
+}
+
+const createAction = createActionFor<BaoCanPayloads>();
 
 export const BaoCanActionCreator = {
   baoCanModel: (model: BaoCanModel) => createAction(BaoCanAction.baoCanModel, model),

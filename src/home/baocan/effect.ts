@@ -7,7 +7,7 @@ import { ACCOUNT_PATH } from '../../network/shared_paths';
 import { readAnswer } from '../../network/answer';
 import { appPayPath } from '../../platform/app_pay';
 import { WeChat } from '../../platform/wechat';
-import { BaoCanAction, BaoCanActionCreator } from './action';
+import { BaoCanAction, BaoCanActionCreator, type BaoCanPayloads } from './action';
 import { dateTimeMs, decimalText, nowText } from './baocan_time';
 import { BaocanDetailsModel } from './model/Baocan_details_model';
 import { buyModelOf } from './model/baocan_buy_model';
@@ -132,7 +132,7 @@ async function _getWxOriginalId(ctx: Ctx, order: BaocanOrderModel): Promise<void
 }
 
 export const buildEffect = () =>
-  effectTable<BaoCanState>({
+  effectTable<BaoCanState, BaoCanPayloads>({
     [Lifecycle.initState]: _onAction,
     [BaoCanAction.onBaoCanInfo]: _onBaocanInfo,
     [BaoCanAction.mealPackageOrderAction]: _mealPackageOrderAction,

@@ -1,24 +1,21 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { BaoCanAction } from './action';
-import type { BaocanBuyModel } from './model/baocan_buy_model';
-import type { BaoCanModel } from './model/baocan_model';
-import type { StudentModel } from './model/student_model';
+import { reducerTable, type ActionOf } from '../../framework';
+import { BaoCanAction, type BaoCanPayloads } from './action';
 import type { BaoCanState } from './state';
 
-function _baoCanModel(state: BaoCanState, action: AnyAction): BaoCanState {
-  return { ...state, baoCanModel: action.payload as BaoCanModel };
+function _baoCanModel(state: BaoCanState, action: ActionOf<BaoCanPayloads, BaoCanAction.baoCanModel>): BaoCanState {
+  return { ...state, baoCanModel: action.payload };
 }
 
-function _studentModel(state: BaoCanState, action: AnyAction): BaoCanState {
-  return { ...state, studentModel: action.payload as StudentModel };
+function _studentModel(state: BaoCanState, action: ActionOf<BaoCanPayloads, BaoCanAction.getStudentAccountModelAction>): BaoCanState {
+  return { ...state, studentModel: action.payload };
 }
 
-function _baoCanByModel(state: BaoCanState, action: AnyAction): BaoCanState {
-  return { ...state, baoCanBuyModel: action.payload as BaocanBuyModel };
+function _baoCanByModel(state: BaoCanState, action: ActionOf<BaoCanPayloads, BaoCanAction.baoCanByModel>): BaoCanState {
+  return { ...state, baoCanBuyModel: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<BaoCanState>({
+  reducerTable<BaoCanState, BaoCanPayloads>({
     [BaoCanAction.baoCanModel]: _baoCanModel,
     [BaoCanAction.getStudentAccountModelAction]: _studentModel,
     [BaoCanAction.baoCanByModel]: _baoCanByModel,

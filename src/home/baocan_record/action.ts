@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { ItemState } from './item/state';
 import type { BaoCanRecordModel } from './model/baocan_record_model';
 
@@ -20,6 +20,20 @@ export enum BaoCanRecordListAction {
   onApplyRefund = 'baocan_record/onApplyRefund',
   getBuildDetail = 'baocan_record/getBuildDetail',
 }
+
+/** The payload of each action; void for none. */
+export interface BaoCanRecordListPayloads {
+  [BaoCanRecordListAction.action]: void;
+  [BaoCanRecordListAction.updatePageNo]: number;
+  [BaoCanRecordListAction.onRefresh]: void;
+  [BaoCanRecordListAction.refresh]: ItemState[];
+  [BaoCanRecordListAction.onLoadMore]: void;
+  [BaoCanRecordListAction.loadMore]: ItemState[];
+  [BaoCanRecordListAction.onApplyRefund]: ApplyRefund;
+  [BaoCanRecordListAction.getBuildDetail]: void;
+}
+
+const createAction = createActionFor<BaoCanRecordListPayloads>();
 
 export const BaoCanRecordListActionCreator = {
   updatePageNo: (skip: number) => createAction(BaoCanRecordListAction.updatePageNo, skip),

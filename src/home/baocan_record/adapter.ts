@@ -1,4 +1,4 @@
-import type { Adapter, ComponentDef } from '../../framework';
+import type { Adapter } from '../../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { BaoCanRecordListState } from './state';
@@ -11,5 +11,5 @@ export const BaoCanRecordListAdapter: Adapter<BaoCanRecordListState> = {
   itemType: () => RECORD_ITEM,
   item: (s, i) => s.items![i],
   setItem: (s, i, item) => ({ ...s, items: (s.items ?? []).map((x, j) => (j === i ? (item as ItemState) : x)) }),
-  components: { [RECORD_ITEM]: ItemComponent as ComponentDef<unknown> },
+  components: { [RECORD_ITEM]: ItemComponent },
 };

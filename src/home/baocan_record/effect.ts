@@ -1,12 +1,12 @@
 import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, joinLatest, startLatest } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, joinLatest, startLatest, type ActionOf } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
 import { showCardVerdict } from '../../network/card_answer';
 import type { RefreshController } from '../../widget/refresh_list';
-import { type ApplyRefund, BaoCanRecordListAction, BaoCanRecordListActionCreator } from './action';
+import { BaoCanRecordListAction, BaoCanRecordListActionCreator, type BaoCanRecordListPayloads } from './action';
 import type { ItemState } from './item/state';
 import { BaoCanRecordModel } from './model/baocan_record_model';
 import type { BaoCanRecordListState } from './state';
@@ -112,8 +112,8 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 /** A refund request of one bill; a granted one reloads the list once its message has shown. */
-async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
-  const request = action.payload as ApplyRefund;
+async function _onApplyRefund(action: ActionOf<BaoCanRecordListPayloads, BaoCanRecordListAction.onApplyRefund>, ctx: Ctx): Promise<void> {
+  const request = action.payload;
   const child = UserUtil.getSelectedStudentModel();
   if (!child) return;
   Loading.show();
@@ -140,7 +140,7 @@ async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<BaoCanRecordListState>({
+  effectTable<BaoCanRecordListState, BaoCanRecordListPayloads>({
     [Lifecycle.initState]: _onAction,
     [BaoCanRecordListAction.action]: _onAction,
     [BaoCanRecordListAction.getBuildDetail]: _getBuildDetail,

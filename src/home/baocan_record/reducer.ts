@@ -1,26 +1,34 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { BaoCanRecordListAction } from './action';
-import type { ItemState } from './item/state';
+import { reducerTable, type ActionOf } from '../../framework';
+import { BaoCanRecordListAction, type BaoCanRecordListPayloads } from './action';
 import type { BaoCanRecordListState } from './state';
 
 function _onAction(state: BaoCanRecordListState): BaoCanRecordListState {
   return { ...state };
 }
 
-function _updatePageNo(state: BaoCanRecordListState, action: AnyAction): BaoCanRecordListState {
-  return { ...state, skip: action.payload as number };
+function _updatePageNo(
+  state: BaoCanRecordListState,
+  action: ActionOf<BaoCanRecordListPayloads, BaoCanRecordListAction.updatePageNo>,
+): BaoCanRecordListState {
+  return { ...state, skip: action.payload };
 }
 
-function _refresh(state: BaoCanRecordListState, action: AnyAction): BaoCanRecordListState {
-  return { ...state, items: action.payload as ItemState[] };
+function _refresh(
+  state: BaoCanRecordListState,
+  action: ActionOf<BaoCanRecordListPayloads, BaoCanRecordListAction.refresh>,
+): BaoCanRecordListState {
+  return { ...state, items: action.payload };
 }
 
-function _loadMore(state: BaoCanRecordListState, action: AnyAction): BaoCanRecordListState {
-  return { ...state, items: action.payload as ItemState[] };
+function _loadMore(
+  state: BaoCanRecordListState,
+  action: ActionOf<BaoCanRecordListPayloads, BaoCanRecordListAction.loadMore>,
+): BaoCanRecordListState {
+  return { ...state, items: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<BaoCanRecordListState>({
+  reducerTable<BaoCanRecordListState, BaoCanRecordListPayloads>({
     [BaoCanRecordListAction.action]: _onAction,
     [BaoCanRecordListAction.updatePageNo]: _updatePageNo,
     [BaoCanRecordListAction.refresh]: _refresh,

@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { ItemState } from './item/state';
 import type { ConsumeDetailModel } from './model/consume_detail_model';
 
@@ -15,6 +15,20 @@ export enum ConsumeDetailAction {
   onAllsRead = 'consumeDetail/onAllsRead',
   onInitDateTimeString = 'consumeDetail/onInitDateTimeString',
 }
+
+/** The payload of each action; void for none. */
+export interface ConsumeDetailPayloads {
+  [ConsumeDetailAction.action]: void;
+  [ConsumeDetailAction.onInitDetailModel]: ConsumeDetailModel;
+  [ConsumeDetailAction.updatePageNo]: number;
+  [ConsumeDetailAction.onRefresh]: void;
+  [ConsumeDetailAction.refresh]: ItemState[];
+  [ConsumeDetailAction.loadMore]: ItemState[];
+  [ConsumeDetailAction.onAllsRead]: void;
+  [ConsumeDetailAction.onInitDateTimeString]: string;
+}
+
+const createAction = createActionFor<ConsumeDetailPayloads>();
 
 export const ConsumeDetailActionCreator = {
   action: () => createAction(ConsumeDetailAction.action),

@@ -3,7 +3,7 @@ import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
-import { ConsumeDetailAction, ConsumeDetailActionCreator } from './action';
+import { ConsumeDetailAction, ConsumeDetailActionCreator, type ConsumeDetailPayloads } from './action';
 import type { ItemState } from './item/state';
 import { ConsumeDetailModel } from './model/consume_detail_model';
 import type { ConsumeDetailState } from './state';
@@ -61,7 +61,7 @@ async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<ConsumeDetailState>({
+  effectTable<ConsumeDetailState, ConsumeDetailPayloads>({
     [Lifecycle.initState]: _onAction,
     [ConsumeDetailAction.action]: _onAction,
     [ConsumeDetailAction.onRefresh]: _onRefresh,

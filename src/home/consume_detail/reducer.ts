@@ -1,31 +1,38 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { ConsumeDetailAction } from './action';
-import type { ItemState } from './item/state';
-import type { ConsumeDetailModel } from './model/consume_detail_model';
+import { reducerTable, type ActionOf } from '../../framework';
+import { ConsumeDetailAction, type ConsumeDetailPayloads } from './action';
 import type { ConsumeDetailState } from './state';
 
-function _onInitDetailModel(state: ConsumeDetailState, action: AnyAction): ConsumeDetailState {
-  return { ...state, detailModel: action.payload as ConsumeDetailModel };
+function _onInitDetailModel(
+  state: ConsumeDetailState,
+  action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.onInitDetailModel>,
+): ConsumeDetailState {
+  return { ...state, detailModel: action.payload };
 }
 
-function _updatePageNo(state: ConsumeDetailState, action: AnyAction): ConsumeDetailState {
-  return { ...state, skip: action.payload as number };
+function _updatePageNo(
+  state: ConsumeDetailState,
+  action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.updatePageNo>,
+): ConsumeDetailState {
+  return { ...state, skip: action.payload };
 }
 
-function _refresh(state: ConsumeDetailState, action: AnyAction): ConsumeDetailState {
-  return { ...state, items: action.payload as ItemState[] };
+function _refresh(state: ConsumeDetailState, action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.refresh>): ConsumeDetailState {
+  return { ...state, items: action.payload };
 }
 
-function _loadMore(state: ConsumeDetailState, action: AnyAction): ConsumeDetailState {
-  return { ...state, items: action.payload as ItemState[] };
+function _loadMore(state: ConsumeDetailState, action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.loadMore>): ConsumeDetailState {
+  return { ...state, items: action.payload };
 }
 
-function _onInitDateTimeString(state: ConsumeDetailState, action: AnyAction): ConsumeDetailState {
-  return { ...state, dateTimeString: action.payload as string };
+function _onInitDateTimeString(
+  state: ConsumeDetailState,
+  action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.onInitDateTimeString>,
+): ConsumeDetailState {
+  return { ...state, dateTimeString: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<ConsumeDetailState>({
+  reducerTable<ConsumeDetailState, ConsumeDetailPayloads>({
     [ConsumeDetailAction.onInitDetailModel]: _onInitDetailModel,
     [ConsumeDetailAction.updatePageNo]: _updatePageNo,
     [ConsumeDetailAction.refresh]: _refresh,

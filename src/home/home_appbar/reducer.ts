@@ -1,14 +1,17 @@
-import { reducerTable } from '../../framework';
-import type { AnyAction } from '../../framework/types';
-import { HomeAppBarAction, type AppBarAlphaPayload } from './action';
+import { reducerTable, type ActionOf } from '../../framework';
+import { HomeAppBarAction, type HomeAppBarPayloads } from './action';
 import type { HomeAppBarState } from './state';
 
-function _onChangeNavigatorAlpha(state: HomeAppBarState, action: AnyAction): HomeAppBarState {
-  const payload = action.payload as AppBarAlphaPayload;
+function _onChangeNavigatorAlpha(
+  state: HomeAppBarState,
+  action: ActionOf<HomeAppBarPayloads, HomeAppBarAction.onChangeNavigatorAlpha>,
+): HomeAppBarState {
+  const payload = action.payload;
   if (payload.id !== undefined && payload.id !== null) return state;
   const next = state.clone();
   next.alpha = payload.alpha;
   return next;
 }
 
-export const buildReducer = () => reducerTable<HomeAppBarState>({ [HomeAppBarAction.onChangeNavigatorAlpha]: _onChangeNavigatorAlpha });
+export const buildReducer = () =>
+  reducerTable<HomeAppBarState, HomeAppBarPayloads>({ [HomeAppBarAction.onChangeNavigatorAlpha]: _onChangeNavigatorAlpha });

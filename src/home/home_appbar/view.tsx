@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { UserUtil } from '../../extensions/user_util';
 import { sp } from '../../extensions/screen';
-import { type Dispatch, createAction } from '../../framework';
+import { type Dispatch } from '../../framework';
 import type { ViewService } from '../../framework/types';
 import { LoadImage } from '../../widget/load_image';
-import { HomeAction } from '../action';
+import { HomeActionCreator } from '../action';
 import type { HomeAppBarState } from './state';
 import './home_appbar.css';
 
@@ -17,7 +17,7 @@ export function buildView(state: HomeAppBarState, dispatch: Dispatch, viewServic
   // Read at every rebuild: the bar follows the stored child as soon as another one is stored.
   const child = several ? UserUtil.getSelectedStudentModel() : null;
   const openNotices = () => {
-    void navigator.pushNamed('NoticeListPage').then(() => dispatch(createAction(HomeAction.onGetNoticeCount)));
+    void navigator.pushNamed('NoticeListPage').then(() => dispatch(HomeActionCreator.onGetNoticeCount()));
   };
   const count = state.noticeCount;
   return (

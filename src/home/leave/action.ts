@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { LeaveTypeModel } from './model/leave_type_model';
 
 export enum LeaveAuditAction {
@@ -9,6 +9,18 @@ export enum LeaveAuditAction {
   onInsertLeaveStrip = 'leaveAudit/onInsertLeaveStrip',
   onChangeSwitchValue = 'leaveAudit/onChangeSwitchValue',
 }
+
+/** The payload of each action; void for none. */
+export interface LeaveAuditPayloads {
+  [LeaveAuditAction.onInitTypeModelList]: LeaveTypeModel[];
+  [LeaveAuditAction.onInitStartTime]: string;
+  [LeaveAuditAction.onInitEndTime]: string | null;
+  [LeaveAuditAction.onInitSelectedTypeModel]: LeaveTypeModel;
+  [LeaveAuditAction.onInsertLeaveStrip]: void;
+  [LeaveAuditAction.onChangeSwitchValue]: boolean;
+}
+
+const createAction = createActionFor<LeaveAuditPayloads>();
 
 export const LeaveAuditActionCreator = {
   onInitTypeModelList: (list: LeaveTypeModel[]) => createAction(LeaveAuditAction.onInitTypeModelList, list),

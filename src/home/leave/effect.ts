@@ -4,7 +4,7 @@ import { UserUtil } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer, resultOf } from '../../network/answer';
-import { LeaveAuditAction, LeaveAuditActionCreator } from './action';
+import { LeaveAuditAction, LeaveAuditActionCreator, type LeaveAuditPayloads } from './action';
 import { LeaveTypeModel } from './model/leave_type_model';
 import type { LeaveAuditState } from './state';
 
@@ -79,7 +79,7 @@ async function submit(ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<LeaveAuditState>({
+  effectTable<LeaveAuditState, LeaveAuditPayloads>({
     [Lifecycle.initState]: _onAction,
     [LeaveAuditAction.onInsertLeaveStrip]: _onInsertLeaveStrip,
   });

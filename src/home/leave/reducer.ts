@@ -1,30 +1,38 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { LeaveAuditAction } from './action';
-import type { LeaveTypeModel } from './model/leave_type_model';
+import { reducerTable, type ActionOf } from '../../framework';
+import { LeaveAuditAction, type LeaveAuditPayloads } from './action';
 import type { LeaveAuditState } from './state';
 
-function _onInitTypeModelList(state: LeaveAuditState, action: AnyAction): LeaveAuditState {
-  return { ...state, typeModelList: action.payload as LeaveTypeModel[] };
+function _onInitTypeModelList(
+  state: LeaveAuditState,
+  action: ActionOf<LeaveAuditPayloads, LeaveAuditAction.onInitTypeModelList>,
+): LeaveAuditState {
+  return { ...state, typeModelList: action.payload };
 }
 
-function _onInitStartTime(state: LeaveAuditState, action: AnyAction): LeaveAuditState {
-  return { ...state, startTime: action.payload as string };
+function _onInitStartTime(state: LeaveAuditState, action: ActionOf<LeaveAuditPayloads, LeaveAuditAction.onInitStartTime>): LeaveAuditState {
+  return { ...state, startTime: action.payload };
 }
 
-function _onInitEndTime(state: LeaveAuditState, action: AnyAction): LeaveAuditState {
-  return { ...state, endTime: (action.payload as string | undefined) ?? null };
+function _onInitEndTime(state: LeaveAuditState, action: ActionOf<LeaveAuditPayloads, LeaveAuditAction.onInitEndTime>): LeaveAuditState {
+  return { ...state, endTime: action.payload ?? null };
 }
 
-function _onInitSelectedTypeModel(state: LeaveAuditState, action: AnyAction): LeaveAuditState {
-  return { ...state, selectedTypeModel: action.payload as LeaveTypeModel };
+function _onInitSelectedTypeModel(
+  state: LeaveAuditState,
+  action: ActionOf<LeaveAuditPayloads, LeaveAuditAction.onInitSelectedTypeModel>,
+): LeaveAuditState {
+  return { ...state, selectedTypeModel: action.payload };
 }
 
-function _onChangeSwitchValue(state: LeaveAuditState, action: AnyAction): LeaveAuditState {
-  return { ...state, isLeaveSchool: action.payload as boolean };
+function _onChangeSwitchValue(
+  state: LeaveAuditState,
+  action: ActionOf<LeaveAuditPayloads, LeaveAuditAction.onChangeSwitchValue>,
+): LeaveAuditState {
+  return { ...state, isLeaveSchool: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<LeaveAuditState>({
+  reducerTable<LeaveAuditState, LeaveAuditPayloads>({
     [LeaveAuditAction.onInitTypeModelList]: _onInitTypeModelList,
     [LeaveAuditAction.onInitStartTime]: _onInitStartTime,
     [LeaveAuditAction.onInitEndTime]: _onInitEndTime,

@@ -1,8 +1,15 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 
 export enum NewsItemAction {
   onChangeNavigatorAlpha = 'home/newsItem/onChangeNavigatorAlpha',
 }
+
+/** The payload of each action; void for none. */
+export interface NewsItemPayloads {
+  [NewsItemAction.onChangeNavigatorAlpha]: NewsItemLikePayload;
+}
+
+const createAction = createActionFor<NewsItemPayloads>();
 
 /** A new like state for the item whose uuid is "id". */
 export interface NewsItemLikePayload {

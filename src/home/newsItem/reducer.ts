@@ -1,12 +1,14 @@
-import { reducerTable } from '../../framework';
-import type { AnyAction } from '../../framework/types';
+import { reducerTable, type ActionOf } from '../../framework';
 import { NewsModel } from '../model/news_model';
-import { NewsItemAction, type NewsItemLikePayload } from './action';
+import { NewsItemAction, type NewsItemPayloads } from './action';
 import type { NewsItemState } from './state';
 
 /** Sets the like state of the item the payload names by its uuid; other items stay as they are. */
-function _onChangeNavigatorAlpha(state: NewsItemState, action: AnyAction): NewsItemState {
-  const { id, isUpVote } = action.payload as NewsItemLikePayload;
+function _onChangeNavigatorAlpha(
+  state: NewsItemState,
+  action: ActionOf<NewsItemPayloads, NewsItemAction.onChangeNavigatorAlpha>,
+): NewsItemState {
+  const { id, isUpVote } = action.payload;
   if (id !== state.uuid) return state;
   const next = state.clone();
   // A copy of the record, so that earlier states keep theirs.
@@ -14,4 +16,5 @@ function _onChangeNavigatorAlpha(state: NewsItemState, action: AnyAction): NewsI
   return next;
 }
 
-export const buildReducer = () => reducerTable<NewsItemState>({ [NewsItemAction.onChangeNavigatorAlpha]: _onChangeNavigatorAlpha });
+export const buildReducer = () =>
+  reducerTable<NewsItemState, NewsItemPayloads>({ [NewsItemAction.onChangeNavigatorAlpha]: _onChangeNavigatorAlpha });

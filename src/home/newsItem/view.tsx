@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { u, sp } from '../../extensions/screen';
-import { type Dispatch, createAction } from '../../framework';
+import { type Dispatch } from '../../framework';
 import type { Navigator } from '../../framework/navigator';
 import type { ViewService } from '../../framework/types';
 import { WECHAT_OK, WeChat } from '../../platform/wechat';
@@ -8,7 +8,7 @@ import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { LoadImage } from '../../widget/load_image';
 import { ShareWidget, shareOptList } from '../../widget/share_widget';
 import { WebViewPage } from '../../widget/web_view_page';
-import { HomeAction, HomeActionCreator } from '../action';
+import { HomeActionCreator } from '../action';
 import type { NewsModel } from '../model/news_model';
 import { newsShareInfo } from './share';
 import type { NewsItemState } from './state';
@@ -27,7 +27,7 @@ export function openNews(model: NewsModel, navigator: Navigator, dispatch: Dispa
   if (model.url) {
     void navigator.push(<WebViewPage url={model.url} title="新闻资讯" />, { transition: 'slide' });
   } else {
-    void navigator.pushNamed('NewsDetailPage', { itemDetail: model }).then(() => dispatch(createAction(HomeAction.onGetNewsList)));
+    void navigator.pushNamed('NewsDetailPage', { itemDetail: model }).then(() => dispatch(HomeActionCreator.onGetNewsList()));
   }
   dispatch(HomeActionCreator.onInsertBrowsingHistory(model));
 }

@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { NewsModel } from '../model/news_model';
 
 export enum NewsDetailAction {
@@ -9,6 +9,17 @@ export enum NewsDetailAction {
   onShare = 'newsDetail/onShare',
   action = 'newsDetail/action',
 }
+
+/** The payload of each action; void for none. */
+export interface NewsDetailPayloads {
+  [NewsDetailAction.setItemDetail]: NewsModel;
+  [NewsDetailAction.onInsertNewsUpVote]: UpVotePayload;
+  [NewsDetailAction.onInsertNewsShareCount]: string | null;
+  [NewsDetailAction.onShare]: void;
+  [NewsDetailAction.action]: void;
+}
+
+const createAction = createActionFor<NewsDetailPayloads>();
 
 export interface UpVotePayload {
   trendsObjectId: string | null;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest, type ActionOf } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer, resultOf } from '../../network/answer';
 import { withQuery } from '../../network/query_path';
@@ -10,7 +10,7 @@ import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ShareWidget, shareOptList } from '../../widget/share_widget';
 import { NewsModel } from '../model/news_model';
 import { newsShareInfo } from '../newsItem/share';
-import { NewsDetailAction, NewsDetailActionCreator, type UpVotePayload } from './action';
+import { NewsDetailAction, NewsDetailActionCreator, type NewsDetailPayloads } from './action';
 import type { NewsDetailState } from './state';
 import { logData } from '../../extensions/data_log';
 
@@ -56,8 +56,8 @@ function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
   return _getNewsDetail(ctx);
 }
 
-async function _onInsertNewsUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
-  const { trendsObjectId, isLike } = action.payload as UpVotePayload;
+async function _onInsertNewsUpVote(action: ActionOf<NewsDetailPayloads, NewsDetailAction.onInsertNewsUpVote>, ctx: Ctx): Promise<void> {
+  const { trendsObjectId, isLike } = action.payload;
   const unlike = isLike === true;
   const answer = unlike
     ? await HttpAPI.delete(withGuid(UNLIKE_PATH, trendsObjectId), { withLoading: false })
@@ -71,8 +71,11 @@ async function _onInsertNewsUpVote(action: AnyAction, ctx: Ctx): Promise<void> {
   await _getNewsDetail(ctx);
 }
 
-async function _onInsertNewsShareCount(action: AnyAction, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(withGuid(SHARE_COUNT_PATH, action.payload as string | null), null, { withLoading: true });
+async function _onInsertNewsShareCount(
+  action: ActionOf<NewsDetailPayloads, NewsDetailAction.onInsertNewsShareCount>,
+  ctx: Ctx,
+): Promise<void> {
+  const answer = await HttpAPI.post(withGuid(SHARE_COUNT_PATH, action.payload), null, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
   console.log('insertNewsShareCount success');
   Loading.showSuccess('分享成功!');
@@ -90,7 +93,7 @@ function _onShare(_action: AnyAction, ctx: Ctx): void {
 }
 
 export const buildEffect = () =>
-  effectTable<NewsDetailState>({
+  effectTable<NewsDetailState, NewsDetailPayloads>({
     [Lifecycle.initState]: _init,
     [NewsDetailAction.onInsertNewsUpVote]: _onInsertNewsUpVote,
     [NewsDetailAction.onInsertNewsShareCount]: _onInsertNewsShareCount,

@@ -1,10 +1,9 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import type { NewsModel } from '../model/news_model';
-import { NewsDetailAction } from './action';
+import { reducerTable, type ActionOf } from '../../framework';
+import { NewsDetailAction, type NewsDetailPayloads } from './action';
 import type { NewsDetailState } from './state';
 
-function _setItemDetail(state: NewsDetailState, action: AnyAction): NewsDetailState {
-  return { ...state, itemDetail: action.payload as NewsModel };
+function _setItemDetail(state: NewsDetailState, action: ActionOf<NewsDetailPayloads, NewsDetailAction.setItemDetail>): NewsDetailState {
+  return { ...state, itemDetail: action.payload };
 }
 
 function _onAction(state: NewsDetailState): NewsDetailState {
@@ -12,7 +11,7 @@ function _onAction(state: NewsDetailState): NewsDetailState {
 }
 
 export const buildReducer = () =>
-  reducerTable<NewsDetailState>({
+  reducerTable<NewsDetailState, NewsDetailPayloads>({
     [NewsDetailAction.setItemDetail]: _setItemDetail,
     [NewsDetailAction.action]: _onAction,
   });

@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { ItemState } from './item/state';
 import type { NoticeModel } from './model/notice_model';
 
@@ -11,6 +11,19 @@ export enum NoticeListAction {
   loadMore = 'noticeList/loadMore',
   updatePageNo = 'noticeList/updatePageNo',
 }
+
+/** The payload of each action; void for none. */
+export interface NoticeListPayloads {
+  [NoticeListAction.onRefresh]: void;
+  [NoticeListAction.onLoadMore]: void;
+  [NoticeListAction.onAllsRead]: void;
+  [NoticeListAction.onReadNotice]: NoticeModel;
+  [NoticeListAction.refresh]: ItemState[];
+  [NoticeListAction.loadMore]: ItemState[];
+  [NoticeListAction.updatePageNo]: number;
+}
+
+const createAction = createActionFor<NoticeListPayloads>();
 
 export const NoticeListActionCreator = {
   onRefresh: () => createAction(NoticeListAction.onRefresh),

@@ -1,10 +1,19 @@
 import { asJsonList, asJsonMap } from '../../base_model/json';
 import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, joinLatest, startLatest } from '../../framework';
+import {
+  type AnyAction,
+  type Context,
+  Lifecycle,
+  effectTable,
+  emptyLifecycle,
+  joinLatest,
+  startLatest,
+  type ActionOf,
+} from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer, resultOf } from '../../network/answer';
-import { NoticeListAction, NoticeListActionCreator } from './action';
+import { NoticeListAction, NoticeListActionCreator, type NoticeListPayloads } from './action';
 import { ItemState } from './item/state';
 import { NoticeModel } from './model/notice_model';
 import type { NoticeListState } from './state';
@@ -81,8 +90,8 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 /** Marks an unread notice read, then shows it; the list is reloaded when the detail page closes. */
-async function _onReadNotice(action: AnyAction, ctx: Ctx): Promise<void> {
-  const model = action.payload as NoticeModel;
+async function _onReadNotice(action: ActionOf<NoticeListPayloads, NoticeListAction.onReadNotice>, ctx: Ctx): Promise<void> {
+  const model = action.payload;
   const answer = await HttpAPI.post(NOTICE_READ_PATH, { id: model.id ?? '' });
   if (ctx.disposed || answer.code !== 200) return;
   await ctx.navigator.pushNamed('NoticeDetailPage', { id: model.id, typeDisplay: model.typeDisplay });
@@ -97,7 +106,7 @@ async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<NoticeListState>({
+  effectTable<NoticeListState, NoticeListPayloads>({
     [Lifecycle.initState]: _onAction,
     [Lifecycle.deactivate]: emptyLifecycle,
     [Lifecycle.didUpdateWidget]: emptyLifecycle,

@@ -1,22 +1,21 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { NoticeListAction } from './action';
-import type { ItemState } from './item/state';
+import { reducerTable, type ActionOf } from '../../framework';
+import { NoticeListAction, type NoticeListPayloads } from './action';
 import type { NoticeListState } from './state';
 
-function _refresh(state: NoticeListState, action: AnyAction): NoticeListState {
-  return { ...state, items: action.payload as ItemState[] };
+function _refresh(state: NoticeListState, action: ActionOf<NoticeListPayloads, NoticeListAction.refresh>): NoticeListState {
+  return { ...state, items: action.payload };
 }
 
-function _loadMore(state: NoticeListState, action: AnyAction): NoticeListState {
-  return { ...state, items: action.payload as ItemState[] };
+function _loadMore(state: NoticeListState, action: ActionOf<NoticeListPayloads, NoticeListAction.loadMore>): NoticeListState {
+  return { ...state, items: action.payload };
 }
 
-function _updatePageNo(state: NoticeListState, action: AnyAction): NoticeListState {
-  return { ...state, skipCount: action.payload as number };
+function _updatePageNo(state: NoticeListState, action: ActionOf<NoticeListPayloads, NoticeListAction.updatePageNo>): NoticeListState {
+  return { ...state, skipCount: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<NoticeListState>({
+  reducerTable<NoticeListState, NoticeListPayloads>({
     [NoticeListAction.refresh]: _refresh,
     [NoticeListAction.loadMore]: _loadMore,
     [NoticeListAction.updatePageNo]: _updatePageNo,

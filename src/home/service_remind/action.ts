@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { ItemState } from './item/state';
 
 export enum ServiceRemindAction {
@@ -9,6 +9,18 @@ export enum ServiceRemindAction {
   loadMore = 'serviceRemind/loadMore',
   updatePageNo = 'serviceRemind/updatePageNo',
 }
+
+/** The payload of each action; void for none. */
+export interface ServiceRemindPayloads {
+  [ServiceRemindAction.onRefresh]: void;
+  [ServiceRemindAction.onLoadMore]: void;
+  [ServiceRemindAction.onCancelLeave]: string | null;
+  [ServiceRemindAction.refresh]: ItemState[];
+  [ServiceRemindAction.loadMore]: ItemState[];
+  [ServiceRemindAction.updatePageNo]: number;
+}
+
+const createAction = createActionFor<ServiceRemindPayloads>();
 
 export const ServiceRemindActionCreator = {
   onRefresh: () => createAction(ServiceRemindAction.onRefresh),

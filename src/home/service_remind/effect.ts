@@ -1,6 +1,15 @@
 import { asJsonList } from '../../base_model/json';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, joinLatest, startLatest } from '../../framework';
+import {
+  type AnyAction,
+  type Context,
+  Lifecycle,
+  effectTable,
+  emptyLifecycle,
+  joinLatest,
+  startLatest,
+  type ActionOf,
+} from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer, resultOf } from '../../network/answer';
 import { readCardAnswer } from '../../network/card_answer';
@@ -8,7 +17,7 @@ import type { ResultData } from '../../network/result_data';
 import { cancelLeave } from '../../network/cancel_leave';
 import { LeaveModel } from '../../base_model/leave_model';
 import { dated, newestFirst } from '../reminders';
-import { ServiceRemindAction, ServiceRemindActionCreator } from './action';
+import { ServiceRemindAction, ServiceRemindActionCreator, type ServiceRemindPayloads } from './action';
 import type { ItemState } from './item/state';
 import type { ServiceRemindState } from './state';
 
@@ -87,12 +96,12 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 /** Withdraws a leave; nothing on this page starts it. A second one while the first runs is dropped. */
-async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (await cancelLeave(ctx, action.payload as string | null | undefined)) ctx.dispatch(ServiceRemindActionCreator.onRefresh());
+async function _onCancelLeave(action: ActionOf<ServiceRemindPayloads, ServiceRemindAction.onCancelLeave>, ctx: Ctx): Promise<void> {
+  if (await cancelLeave(ctx, action.payload)) ctx.dispatch(ServiceRemindActionCreator.onRefresh());
 }
 
 export const buildEffect = () =>
-  effectTable<ServiceRemindState>({
+  effectTable<ServiceRemindState, ServiceRemindPayloads>({
     [Lifecycle.initState]: _onAction,
     [Lifecycle.deactivate]: emptyLifecycle,
     [Lifecycle.didUpdateWidget]: emptyLifecycle,

@@ -1,22 +1,24 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { ServiceRemindAction } from './action';
-import type { ItemState } from './item/state';
+import { reducerTable, type ActionOf } from '../../framework';
+import { ServiceRemindAction, type ServiceRemindPayloads } from './action';
 import type { ServiceRemindState } from './state';
 
-function _refresh(state: ServiceRemindState, action: AnyAction): ServiceRemindState {
-  return { ...state, items: action.payload as ItemState[] };
+function _refresh(state: ServiceRemindState, action: ActionOf<ServiceRemindPayloads, ServiceRemindAction.refresh>): ServiceRemindState {
+  return { ...state, items: action.payload };
 }
 
-function _loadMore(state: ServiceRemindState, action: AnyAction): ServiceRemindState {
-  return { ...state, items: action.payload as ItemState[] };
+function _loadMore(state: ServiceRemindState, action: ActionOf<ServiceRemindPayloads, ServiceRemindAction.loadMore>): ServiceRemindState {
+  return { ...state, items: action.payload };
 }
 
-function _updatePageNo(state: ServiceRemindState, action: AnyAction): ServiceRemindState {
-  return { ...state, skipCount: action.payload as number };
+function _updatePageNo(
+  state: ServiceRemindState,
+  action: ActionOf<ServiceRemindPayloads, ServiceRemindAction.updatePageNo>,
+): ServiceRemindState {
+  return { ...state, skipCount: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<ServiceRemindState>({
+  reducerTable<ServiceRemindState, ServiceRemindPayloads>({
     [ServiceRemindAction.refresh]: _refresh,
     [ServiceRemindAction.loadMore]: _loadMore,
     [ServiceRemindAction.updatePageNo]: _updatePageNo,

@@ -1,6 +1,6 @@
 import { effectTable, noEffect } from '../../framework/component';
 import { GlobalActionCreator, GlobalStore } from '../../store/global_store';
-import { ItemAction } from './action';
+import { ItemAction, type ItemPayloads } from './action';
 import type { ItemState } from './state';
 
 /** Switches the application-wide theme colour between green and blue. */
@@ -9,7 +9,7 @@ function _onChangeThemeColor(): void {
 }
 
 export const buildEffect = () =>
-  effectTable<ItemState>({
+  effectTable<ItemState, ItemPayloads>({
     [ItemAction.action]: noEffect,
     [ItemAction.changeThemeColor]: _onChangeThemeColor,
   });

@@ -1,9 +1,9 @@
 import { reducerTable } from '../../framework/component';
-import { ItemAction } from './action';
+import { ItemAction, type ItemPayloads } from './action';
 import type { ItemState } from './state';
 
 function _onAction(state: ItemState): ItemState {
   return state.clone();
 }
 
-export const buildReducer = () => reducerTable<ItemState>({ [ItemAction.action]: _onAction });
+export const buildReducer = () => reducerTable<ItemState, ItemPayloads>({ [ItemAction.action]: _onAction });

@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { TabController } from '../../widget/tab_controller';
 
 export enum FundPasswordAction {
@@ -8,6 +8,17 @@ export enum FundPasswordAction {
   sendPhoneCode = 'fundPassword/sendPhoneCode',
   updatePassword = 'fundPassword/updatePassword',
 }
+
+/** The payload of each action; void for none. */
+export interface FundPasswordPayloads {
+  [FundPasswordAction.action]: void;
+  [FundPasswordAction.changeTabListAction]: TabListPayload;
+  [FundPasswordAction.reduceTimeCount]: void;
+  [FundPasswordAction.sendPhoneCode]: void;
+  [FundPasswordAction.updatePassword]: void;
+}
+
+const createAction = createActionFor<FundPasswordPayloads>();
 
 /** The payload of `changeTabListAction`: the tab list and, under "controller", its controller. */
 export interface TabListPayload {

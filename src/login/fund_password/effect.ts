@@ -4,7 +4,7 @@ import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExcl
 import { HttpAPI } from '../../network/Api';
 import { FIND_PASSWORD_PATH, SEND_CODE_PATH, firstFailure } from '../effect';
 import { sendCodeAndCountDown } from '../../widget/code_count_down';
-import { FundPasswordAction, FundPasswordActionCreator } from './action';
+import { FundPasswordAction, FundPasswordActionCreator, type FundPasswordPayloads } from './action';
 import type { FundPasswordState } from './state';
 import { TabController } from '../../widget/tab_controller';
 import { tabList } from '../../widget/tab_list';
@@ -68,7 +68,7 @@ async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<FundPasswordState>({
+  effectTable<FundPasswordState, FundPasswordPayloads>({
     [Lifecycle.initState]: _initController,
     [FundPasswordAction.action]: noEffect,
     [FundPasswordAction.sendPhoneCode]: _onSendPhoneCode,

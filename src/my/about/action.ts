@@ -1,8 +1,15 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 
 export enum AboutAction {
   action = 'about/action',
 }
+
+/** The payload of each action; void for none. */
+export interface AboutPayloads {
+  [AboutAction.action]: void;
+}
+
+const createAction = createActionFor<AboutPayloads>();
 
 export const AboutActionCreator = {
   action: () => createAction(AboutAction.action),

@@ -1,5 +1,5 @@
 import { effectTable, noEffect } from '../../framework';
-import { AboutAction } from './action';
+import { AboutAction, type AboutPayloads } from './action';
 import type { AboutState } from './state';
 
-export const buildEffect = () => effectTable<AboutState>({ [AboutAction.action]: noEffect });
+export const buildEffect = () => effectTable<AboutState, AboutPayloads>({ [AboutAction.action]: noEffect });

@@ -1,9 +1,9 @@
 import { reducerTable } from '../../framework';
-import { AboutAction } from './action';
+import { AboutAction, type AboutPayloads } from './action';
 import type { AboutState } from './state';
 
 function _onAction(state: AboutState): AboutState {
   return { ...state };
 }
 
-export const buildReducer = () => reducerTable<AboutState>({ [AboutAction.action]: _onAction });
+export const buildReducer = () => reducerTable<AboutState, AboutPayloads>({ [AboutAction.action]: _onAction });

@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { ItemState } from './item/state';
 
 export enum BrowsingHistoryAction {
@@ -16,6 +16,22 @@ export enum BrowsingHistoryAction {
   onJudgeIsAllSelected = 'browsingHistory/onJudgeIsAllSelected',
   onDeletedBrowsingHistory = 'browsingHistory/onDeletedBrowsingHistory',
 }
+
+/** The payload of each action; void for none. */
+export interface BrowsingHistoryPayloads {
+  [BrowsingHistoryAction.action]: void;
+  [BrowsingHistoryAction.updatePageNo]: number;
+  [BrowsingHistoryAction.onRefresh]: void;
+  [BrowsingHistoryAction.refresh]: ItemState[];
+  [BrowsingHistoryAction.onLoadMore]: void;
+  [BrowsingHistoryAction.loadMore]: ItemState[];
+  [BrowsingHistoryAction.onChangeIsEdit]: boolean;
+  [BrowsingHistoryAction.onChangeIsAllSelected]: boolean;
+  [BrowsingHistoryAction.onJudgeIsAllSelected]: void;
+  [BrowsingHistoryAction.onDeletedBrowsingHistory]: void;
+}
+
+const createAction = createActionFor<BrowsingHistoryPayloads>();
 
 export const BrowsingHistoryActionCreator = {
   onRefresh: () => createAction(BrowsingHistoryAction.onRefresh),

@@ -1,4 +1,4 @@
-import type { Adapter, ComponentDef } from '../../framework';
+import type { Adapter } from '../../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { BrowsingHistoryState } from './state';
@@ -11,5 +11,5 @@ export const BrowsingHistoryListAdapter: Adapter<BrowsingHistoryState> = {
   itemType: () => HISTORY_ITEM,
   item: (s, i) => s.list[i],
   setItem: (s, i, item) => ({ ...s, list: s.list.map((x, j) => (j === i ? (item as ItemState) : x)) }),
-  components: { [HISTORY_ITEM]: ItemComponent as ComponentDef<unknown> },
+  components: { [HISTORY_ITEM]: ItemComponent },
 };

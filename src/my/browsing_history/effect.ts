@@ -5,7 +5,7 @@ import { Toast } from '../../extensions/toast';
 import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { UNKNOWN_ERROR, readAnswer, resultOf } from '../../network/answer';
-import { BrowsingHistoryAction, BrowsingHistoryActionCreator } from './action';
+import { BrowsingHistoryAction, BrowsingHistoryActionCreator, type BrowsingHistoryPayloads } from './action';
 import { type ItemState, initItemState } from './item/state';
 import { BrowsingHistoryModel } from './model/browsing_history_model';
 import type { BrowsingHistoryState } from './state';
@@ -104,7 +104,7 @@ async function _onDeletedBrowsingHistory(_action: AnyAction, ctx: Ctx): Promise<
 }
 
 export const buildEffect = () =>
-  effectTable<BrowsingHistoryState>({
+  effectTable<BrowsingHistoryState, BrowsingHistoryPayloads>({
     [Lifecycle.initState]: _onAction,
     [BrowsingHistoryAction.action]: _onAction,
     [BrowsingHistoryAction.onRefresh]: _onRefresh,

@@ -1,15 +1,29 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { BrowsingHistoryAction } from './action';
-import type { ItemState } from './item/state';
+import { reducerTable, type ActionOf } from '../../framework';
+import { BrowsingHistoryAction, type BrowsingHistoryPayloads } from './action';
 import type { BrowsingHistoryState } from './state';
 
 type S = BrowsingHistoryState;
 
-const _updatePageNo = (state: S, action: AnyAction): S => ({ ...state, pageNo: action.payload as number });
-const _refresh = (state: S, action: AnyAction): S => ({ ...state, list: action.payload as ItemState[] });
-const _loadMore = (state: S, action: AnyAction): S => ({ ...state, list: action.payload as ItemState[] });
-const _onChangeIsEdit = (state: S, action: AnyAction): S => ({ ...state, isEdit: action.payload as boolean });
-const _onChangeIsAllSelected = (state: S, action: AnyAction): S => ({ ...state, isAllSelected: action.payload as boolean });
+const _updatePageNo = (state: S, action: ActionOf<BrowsingHistoryPayloads, BrowsingHistoryAction.updatePageNo>): S => ({
+  ...state,
+  pageNo: action.payload,
+});
+const _refresh = (state: S, action: ActionOf<BrowsingHistoryPayloads, BrowsingHistoryAction.refresh>): S => ({
+  ...state,
+  list: action.payload,
+});
+const _loadMore = (state: S, action: ActionOf<BrowsingHistoryPayloads, BrowsingHistoryAction.loadMore>): S => ({
+  ...state,
+  list: action.payload,
+});
+const _onChangeIsEdit = (state: S, action: ActionOf<BrowsingHistoryPayloads, BrowsingHistoryAction.onChangeIsEdit>): S => ({
+  ...state,
+  isEdit: action.payload,
+});
+const _onChangeIsAllSelected = (state: S, action: ActionOf<BrowsingHistoryPayloads, BrowsingHistoryAction.onChangeIsAllSelected>): S => ({
+  ...state,
+  isAllSelected: action.payload,
+});
 
 /** On when every entry of every group is selected (also with no entries at all). */
 function _onJudgeIsAllSelected(state: S): S {
@@ -18,7 +32,7 @@ function _onJudgeIsAllSelected(state: S): S {
 }
 
 export const buildReducer = () =>
-  reducerTable<S>({
+  reducerTable<S, BrowsingHistoryPayloads>({
     [BrowsingHistoryAction.updatePageNo]: _updatePageNo,
     [BrowsingHistoryAction.refresh]: _refresh,
     [BrowsingHistoryAction.loadMore]: _loadMore,

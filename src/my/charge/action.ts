@@ -1,4 +1,4 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { ItemState } from './item/state';
 import type { ChargeModel } from '../../base_model/charge_model';
 
@@ -11,6 +11,19 @@ export enum ChargeListAction {
   loadMore = 'chargeList/loadMore',
   onApplyRefund = 'chargeList/onApplyRefund',
 }
+
+/** The payload of each action; void for none. */
+export interface ChargeListPayloads {
+  [ChargeListAction.action]: void;
+  [ChargeListAction.updatePageNo]: number;
+  [ChargeListAction.onRefresh]: void;
+  [ChargeListAction.refresh]: ItemState[];
+  [ChargeListAction.onLoadMore]: void;
+  [ChargeListAction.loadMore]: ItemState[];
+  [ChargeListAction.onApplyRefund]: { model: ChargeModel; amount: string; remark: string };
+}
+
+const createAction = createActionFor<ChargeListPayloads>();
 
 /** A refund of one record: the amount and the reason as the parent typed them. */
 export interface ApplyRefund {

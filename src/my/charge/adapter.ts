@@ -1,4 +1,4 @@
-import type { Adapter, ComponentDef } from '../../framework';
+import type { Adapter } from '../../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ChargeListState } from './state';
@@ -11,5 +11,5 @@ export const ChargeListAdapter: Adapter<ChargeListState> = {
   itemType: () => CHARGE_ITEM,
   item: (s, i) => s.list[i],
   setItem: (s, i, item) => ({ ...s, list: s.list.map((x, j) => (j === i ? (item as ItemState) : x)) }),
-  components: { [CHARGE_ITEM]: ItemComponent as ComponentDef<unknown> },
+  components: { [CHARGE_ITEM]: ItemComponent },
 };

@@ -1,13 +1,13 @@
 import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest, type ActionOf } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
 import { showCardVerdict } from '../../network/card_answer';
 import type { Params } from '../../network/http_manager';
 import type { ResultData } from '../../network/result_data';
-import { type ApplyRefund, ChargeListAction, ChargeListActionCreator, onRefreshAction } from './action';
+import { ChargeListAction, ChargeListActionCreator, onRefreshAction, type ChargeListPayloads } from './action';
 import type { ItemState } from './item/state';
 import { ChargeModel } from '../../base_model/charge_model';
 import type { ChargeListState } from './state';
@@ -74,8 +74,8 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 /** A refund of one record; nothing on this page offers it. */
-async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
-  const { model, amount, remark } = action.payload as ApplyRefund;
+async function _onApplyRefund(action: ActionOf<ChargeListPayloads, ChargeListAction.onApplyRefund>, ctx: Ctx): Promise<void> {
+  const { model, amount, remark } = action.payload;
   const user = UserUtil.getUserModel();
   Loading.show();
   const answer = await HttpAPI.postConsumeUrl(
@@ -98,7 +98,7 @@ async function _onApplyRefund(action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<ChargeListState>({
+  effectTable<ChargeListState, ChargeListPayloads>({
     [Lifecycle.initState]: _init,
     [ChargeListAction.action]: noEffect,
     [ChargeListAction.onRefresh]: _init,

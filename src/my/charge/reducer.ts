@@ -1,26 +1,25 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import { ChargeListAction } from './action';
-import type { ItemState } from './item/state';
+import { reducerTable, type ActionOf } from '../../framework';
+import { ChargeListAction, type ChargeListPayloads } from './action';
 import type { ChargeListState } from './state';
 
 function _onAction(state: ChargeListState): ChargeListState {
   return { ...state };
 }
 
-function _updatePageNo(state: ChargeListState, action: AnyAction): ChargeListState {
-  return { ...state, pageNo: action.payload as number };
+function _updatePageNo(state: ChargeListState, action: ActionOf<ChargeListPayloads, ChargeListAction.updatePageNo>): ChargeListState {
+  return { ...state, pageNo: action.payload };
 }
 
-function _refresh(state: ChargeListState, action: AnyAction): ChargeListState {
-  return { ...state, list: action.payload as ItemState[] };
+function _refresh(state: ChargeListState, action: ActionOf<ChargeListPayloads, ChargeListAction.refresh>): ChargeListState {
+  return { ...state, list: action.payload };
 }
 
-function _loadMore(state: ChargeListState, action: AnyAction): ChargeListState {
-  return { ...state, list: action.payload as ItemState[] };
+function _loadMore(state: ChargeListState, action: ActionOf<ChargeListPayloads, ChargeListAction.loadMore>): ChargeListState {
+  return { ...state, list: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<ChargeListState>({
+  reducerTable<ChargeListState, ChargeListPayloads>({
     [ChargeListAction.action]: _onAction,
     [ChargeListAction.updatePageNo]: _updatePageNo,
     [ChargeListAction.refresh]: _refresh,

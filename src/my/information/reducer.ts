@@ -1,10 +1,13 @@
-import { type AnyAction, reducerTable } from '../../framework';
-import type { StudentInfoModel } from '../../base_model/student_info';
-import { StudentInfoDetailAction } from './action';
+import { reducerTable, type ActionOf } from '../../framework';
+import { StudentInfoDetailAction, type StudentInfoDetailPayloads } from './action';
 import type { StudentInfoDetailState } from './state';
 
-function _refresh(state: StudentInfoDetailState, action: AnyAction): StudentInfoDetailState {
-  return { ...state, student: action.payload as StudentInfoModel };
+function _refresh(
+  state: StudentInfoDetailState,
+  action: ActionOf<StudentInfoDetailPayloads, StudentInfoDetailAction.refresh>,
+): StudentInfoDetailState {
+  return { ...state, student: action.payload };
 }
 
-export const buildReducer = () => reducerTable<StudentInfoDetailState>({ [StudentInfoDetailAction.refresh]: _refresh });
+export const buildReducer = () =>
+  reducerTable<StudentInfoDetailState, StudentInfoDetailPayloads>({ [StudentInfoDetailAction.refresh]: _refresh });

@@ -5,7 +5,7 @@ import { type AnyAction, type Context, effectTable, runExclusive } from '../../f
 import { HttpAPI } from '../../network/Api';
 import { showCardVerdict } from '../../network/card_answer';
 import { MASK } from '../../network/wire_log_interceptor';
-import { RefundApplyAction } from './action';
+import { RefundApplyAction, type RefundApplyPayloads } from './action';
 import type { RefundApplyState } from './state';
 
 type Ctx = Context<RefundApplyState>;
@@ -61,4 +61,4 @@ async function apply(ctx: Ctx): Promise<void> {
   if (!ctx.disposed) void ctx.navigator.pushNamed('RefundDetailPage');
 }
 
-export const buildEffect = () => effectTable<RefundApplyState>({ [RefundApplyAction.onApplyRefund]: _onApplyRefund });
+export const buildEffect = () => effectTable<RefundApplyState, RefundApplyPayloads>({ [RefundApplyAction.onApplyRefund]: _onApplyRefund });

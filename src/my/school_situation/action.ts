@@ -1,5 +1,6 @@
-import { createAction } from '../../framework';
+import { createActionFor } from '../../framework';
 import type { SituationMap } from './month_lists';
+import type { SchoolSituationState } from './state';
 import type { TitleModel } from './statistical/model/title_model';
 
 export enum SchoolSituationAction {
@@ -21,7 +22,27 @@ export enum SchoolSituationAction {
   onSetMapList = 'SchoolSituationAction.onSetMapList',
 }
 
+/** The payload of each action; void for none. */
+export interface SchoolSituationPayloads {
+  [SchoolSituationAction.action]: void;
+  [SchoolSituationAction.onInitMonthlyModel]: SchoolSituationState['monthlyModel'];
+  [SchoolSituationAction.onInitDaySummaryList]: {
+    leaveList?: SchoolSituationState['leaveList'];
+    dormitoryList?: SchoolSituationState['dormitoryList'];
+  };
+  [SchoolSituationAction.onInitAccessRecordList]: SchoolSituationState['accessRecordList'];
+  [SchoolSituationAction.onChangeIsExpand]: boolean;
+  [SchoolSituationAction.onInitSelectedTime]: string;
+  [SchoolSituationAction.onChangeLevel0IsOpen]: SchoolSituationState['level0IsOpen'];
+  [SchoolSituationAction.onInitLeaveInfoModelList]: SchoolSituationState['leaveInfoList'];
+  [SchoolSituationAction.onSetTitleModelList]: TitleModel[];
+  [SchoolSituationAction.onSetMapList]: SituationMap[];
+}
+
+const createAction = createActionFor<SchoolSituationPayloads>();
+
 export const SchoolSituationActionCreator = {
+  onAction: () => createAction(SchoolSituationAction.action),
   onInitSelectedTime: (text: string) => createAction(SchoolSituationAction.onInitSelectedTime, text),
   onSetMapList: (mapList: SituationMap[]) => createAction(SchoolSituationAction.onSetMapList, mapList),
   onSetTitleModelList: (titleModelList: TitleModel[]) => createAction(SchoolSituationAction.onSetTitleModelList, titleModelList),

@@ -1,5 +1,5 @@
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../framework';
-import { SchoolSituationAction, SchoolSituationActionCreator } from './action';
+import { SchoolSituationAction, SchoolSituationActionCreator, type SchoolSituationPayloads } from './action';
 import { loadMonth } from './month_load';
 import type { SchoolSituationState } from './state';
 
@@ -9,7 +9,7 @@ function _onAction(_action: AnyAction, ctx: Context<SchoolSituationState>): Prom
 }
 
 export const buildEffect = () =>
-  effectTable<SchoolSituationState>({
+  effectTable<SchoolSituationState, SchoolSituationPayloads>({
     [Lifecycle.initState]: _onAction,
     [SchoolSituationAction.action]: _onAction,
   });

@@ -5,7 +5,7 @@ import { UserModel } from '../../base_model/user_model';
 import { Loading } from '../../extensions/loading';
 import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../extensions/picker_util';
 import { UserUtil } from '../../extensions/user_util';
-import type { PageDef } from '../../framework';
+import type { Page } from '../../framework';
 import type { PageInstance } from '../../framework/instance';
 import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
@@ -93,7 +93,7 @@ let pickerCalls: {
 }[];
 const confirmMonth = (value: Date) => act(async () => pickerCalls.at(-1)!.confirm({ dateTime: value, text: dateTimeText(value) }, []));
 
-async function openPage<S>(def: PageDef<S>) {
+async function openPage<S>(def: Page<S>) {
   const nav = testNavigator({ page: def });
   await showFirstPage(nav.navigator, def);
   await flush();

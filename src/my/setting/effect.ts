@@ -1,5 +1,5 @@
 import { effectTable, noEffect } from '../../framework';
-import { SettingAction } from './action';
+import { SettingAction, type SettingPayloads } from './action';
 import type { SettingState } from './state';
 
-export const buildEffect = () => effectTable<SettingState>({ [SettingAction.action]: noEffect });
+export const buildEffect = () => effectTable<SettingState, SettingPayloads>({ [SettingAction.action]: noEffect });

@@ -1,5 +1,5 @@
 import { effectTable, noEffect } from '../../framework/component';
-import { WebViewAction } from './action';
+import { WebViewAction, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 
-export const buildEffect = () => effectTable<WebViewState>({ [WebViewAction.action]: noEffect });
+export const buildEffect = () => effectTable<WebViewState, WebViewPayloads>({ [WebViewAction.action]: noEffect });

@@ -1,5 +1,6 @@
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 import type { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
+import type { BarSelectionModel } from './component/bar_chart/state';
 
 export enum ConsumStatisticalAction {
   onRefresh = 'ConsumStatisticalAction.onRefresh',
@@ -15,6 +16,21 @@ export enum ConsumStatisticalAction {
   onInitDateTimeString = 'ConsumStatisticalAction.onInitDateTimeString',
   onInitTimeType = 'ConsumStatisticalAction.onInitTimeType',
 }
+
+/** The payload of each action; void for none. */
+export interface ConsumStatisticalPayloads {
+  [ConsumStatisticalAction.onRefresh]: void;
+  [ConsumStatisticalAction.onInitStatisticsModel]: ConsumStatisticsModel;
+  [ConsumStatisticalAction.onInitStartTime]: string;
+  [ConsumStatisticalAction.onInitEndTime]: string;
+  [ConsumStatisticalAction.onInitExpenditureStatisticsModel]: ExpenditureStatisticsModel;
+  [ConsumStatisticalAction.onInitBarChartSelectedModel]: BarSelectionModel | null;
+  [ConsumStatisticalAction.onInitTopModelList]: ExpenditureTopModel[];
+  [ConsumStatisticalAction.onInitDateTimeString]: string;
+  [ConsumStatisticalAction.onInitTimeType]: number;
+}
+
+const createAction = createActionFor<ConsumStatisticalPayloads>();
 
 export const ConsumStatisticalActionCreator = {
   onRefresh: () => createAction(ConsumStatisticalAction.onRefresh),

@@ -5,7 +5,7 @@ import { HttpAPI } from '../../../network/Api';
 import { readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
 import type { ResultData } from '../../../network/result_data';
-import { ConsumStatisticalAction, ConsumStatisticalActionCreator } from './action';
+import { ConsumStatisticalAction, ConsumStatisticalActionCreator, type ConsumStatisticalPayloads } from './action';
 import { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
 import type { ConsumStatisticalState } from './state';
 
@@ -77,7 +77,7 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<ConsumStatisticalState>({
+  effectTable<ConsumStatisticalState, ConsumStatisticalPayloads>({
     [Lifecycle.initState]: _onAction,
     [ConsumStatisticalAction.onRefresh]: _onAction,
   });

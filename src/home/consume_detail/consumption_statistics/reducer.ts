@@ -1,46 +1,50 @@
-import { type AnyAction, reducerTable } from '../../../framework';
-import { ConsumStatisticalAction } from './action';
-import type { BarSelectionModel } from './component/bar_chart/state';
-import type { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopModel } from './model/consum_statistics_model';
+import { reducerTable, type ActionOf } from '../../../framework';
+import { ConsumStatisticalAction, type ConsumStatisticalPayloads } from './action';
 import { type ConsumStatisticalState, monthRange } from './state';
 
 type S = ConsumStatisticalState;
 
-function _onAction(state: S, action: AnyAction): S {
-  return { ...state, statisticsModel: action.payload as ConsumStatisticsModel };
+function _onAction(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitStatisticsModel>): S {
+  return { ...state, statisticsModel: action.payload };
 }
 
-function _onInitStartTime(state: S, action: AnyAction): S {
-  return { ...state, startTime: action.payload as string };
+function _onInitStartTime(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitStartTime>): S {
+  return { ...state, startTime: action.payload };
 }
 
-function _onInitEndTime(state: S, action: AnyAction): S {
-  return { ...state, endTime: action.payload as string };
+function _onInitEndTime(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitEndTime>): S {
+  return { ...state, endTime: action.payload };
 }
 
-function _onInitExpenditureStatisticsModel(state: S, action: AnyAction): S {
-  return { ...state, expenditureStatisticsModel: action.payload as ExpenditureStatisticsModel };
+function _onInitExpenditureStatisticsModel(
+  state: S,
+  action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitExpenditureStatisticsModel>,
+): S {
+  return { ...state, expenditureStatisticsModel: action.payload };
 }
 
-function _onInitBarChartSelectedModel(state: S, action: AnyAction): S {
-  return { ...state, barChartSelectedModel: action.payload as BarSelectionModel | null };
+function _onInitBarChartSelectedModel(
+  state: S,
+  action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitBarChartSelectedModel>,
+): S {
+  return { ...state, barChartSelectedModel: action.payload };
 }
 
-function _onInitTopModelList(state: S, action: AnyAction): S {
-  return { ...state, topModelList: action.payload as ExpenditureTopModel[] };
+function _onInitTopModelList(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitTopModelList>): S {
+  return { ...state, topModelList: action.payload };
 }
 
-function _onInitDateTimeString(state: S, action: AnyAction): S {
-  const date = action.payload as string;
+function _onInitDateTimeString(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitDateTimeString>): S {
+  const date = action.payload;
   return { ...state, dateTimeString: date, ...monthRange(date) };
 }
 
-function _onInitTimeType(state: S, action: AnyAction): S {
-  return { ...state, timeType: action.payload as number, moneyViewSales: null };
+function _onInitTimeType(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitTimeType>): S {
+  return { ...state, timeType: action.payload, moneyViewSales: null };
 }
 
 export const buildReducer = () =>
-  reducerTable<S>({
+  reducerTable<S, ConsumStatisticalPayloads>({
     [ConsumStatisticalAction.onInitStatisticsModel]: _onAction,
     [ConsumStatisticalAction.onInitStartTime]: _onInitStartTime,
     [ConsumStatisticalAction.onInitEndTime]: _onInitEndTime,

@@ -1,4 +1,4 @@
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 import type { ItemState } from './item/state';
 
 export enum LeaveAction {
@@ -9,6 +9,18 @@ export enum LeaveAction {
   loadMore = 'leave/loadMore',
   onCancelLeave = 'leave/onCancelLeave',
 }
+
+/** The payload of each action; void for none. */
+export interface LeavePayloads {
+  [LeaveAction.updatePageNo]: number;
+  [LeaveAction.onRefresh]: void;
+  [LeaveAction.refresh]: ItemState[];
+  [LeaveAction.onLoadMore]: void;
+  [LeaveAction.loadMore]: ItemState[];
+  [LeaveAction.onCancelLeave]: string | null;
+}
+
+const createAction = createActionFor<LeavePayloads>();
 
 export const LeaveActionCreator = {
   onRefresh: () => createAction(LeaveAction.onRefresh),

@@ -1,4 +1,4 @@
-import type { Adapter, ComponentDef } from '../../../framework';
+import type { Adapter } from '../../../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { LeaveState } from './state';
@@ -11,5 +11,5 @@ export const LeaveListAdapter: Adapter<LeaveState> = {
   itemType: () => LEAVE_ITEM,
   item: (s, i) => s.items[i],
   setItem: (s, i, item) => ({ ...s, items: s.items.map((x, j) => (j === i ? (item as ItemState) : x)) }),
-  components: { [LEAVE_ITEM]: ItemComponent as ComponentDef<unknown> },
+  components: { [LEAVE_ITEM]: ItemComponent },
 };

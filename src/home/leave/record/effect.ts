@@ -1,11 +1,11 @@
 import { asJsonList } from '../../../base_model/json';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, startLatest } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, emptyLifecycle, startLatest, type ActionOf } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { readAnswer, resultOf } from '../../../network/answer';
 import type { Params } from '../../../network/http_manager';
 import { cancelLeave } from '../../../network/cancel_leave';
-import { LeaveAction, LeaveActionCreator } from './action';
+import { LeaveAction, LeaveActionCreator, type LeavePayloads } from './action';
 import type { ItemState } from './item/state';
 import { LeaveModel } from '../../../base_model/leave_model';
 import type { LeaveState } from './state';
@@ -70,12 +70,12 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   ctx.state.controller.finishLoad();
 }
 
-async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (await cancelLeave(ctx, action.payload as string | null | undefined)) ctx.dispatch(LeaveActionCreator.onRefresh());
+async function _onCancelLeave(action: ActionOf<LeavePayloads, LeaveAction.onCancelLeave>, ctx: Ctx): Promise<void> {
+  if (await cancelLeave(ctx, action.payload)) ctx.dispatch(LeaveActionCreator.onRefresh());
 }
 
 export const buildEffect = () =>
-  effectTable<LeaveState>({
+  effectTable<LeaveState, LeavePayloads>({
     [Lifecycle.initState]: _onAction,
     [Lifecycle.deactivate]: emptyLifecycle,
     [Lifecycle.didUpdateWidget]: emptyLifecycle,

@@ -1,22 +1,21 @@
-import { type AnyAction, reducerTable } from '../../../framework';
-import { LeaveAction } from './action';
-import type { ItemState } from './item/state';
+import { reducerTable, type ActionOf } from '../../../framework';
+import { LeaveAction, type LeavePayloads } from './action';
 import type { LeaveState } from './state';
 
-function _updatePageNo(state: LeaveState, action: AnyAction): LeaveState {
-  return { ...state, skip: action.payload as number };
+function _updatePageNo(state: LeaveState, action: ActionOf<LeavePayloads, LeaveAction.updatePageNo>): LeaveState {
+  return { ...state, skip: action.payload };
 }
 
-function _refresh(state: LeaveState, action: AnyAction): LeaveState {
-  return { ...state, items: action.payload as ItemState[] };
+function _refresh(state: LeaveState, action: ActionOf<LeavePayloads, LeaveAction.refresh>): LeaveState {
+  return { ...state, items: action.payload };
 }
 
-function _loadMore(state: LeaveState, action: AnyAction): LeaveState {
-  return { ...state, items: action.payload as ItemState[] };
+function _loadMore(state: LeaveState, action: ActionOf<LeavePayloads, LeaveAction.loadMore>): LeaveState {
+  return { ...state, items: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<LeaveState>({
+  reducerTable<LeaveState, LeavePayloads>({
     [LeaveAction.updatePageNo]: _updatePageNo,
     [LeaveAction.refresh]: _refresh,
     [LeaveAction.loadMore]: _loadMore,

@@ -1,10 +1,17 @@
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 import type { ResultData } from '../../../network/result_data';
 import { logData } from '../../../extensions/data_log';
 
 export enum NoticeDetailAction {
   onInitNoticeRecordInfo = 'noticeDetail/onInitNoticeRecordInfo',
 }
+
+/** The payload of each action; void for none. */
+export interface NoticeDetailPayloads {
+  [NoticeDetailAction.onInitNoticeRecordInfo]: ResultData;
+}
+
+const createAction = createActionFor<NoticeDetailPayloads>();
 
 export const NoticeDetailActionCreator = {
   /** The detail answer as it came. */

@@ -3,7 +3,7 @@ import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../f
 import { endExpiredSession } from '../../../extensions/end_session';
 import { HttpAPI } from '../../../network/Api';
 import { UNKNOWN_ERROR } from '../../../network/answer';
-import { NoticeDetailActionCreator } from './action';
+import { NoticeDetailActionCreator, type NoticeDetailPayloads } from './action';
 import { detailOf } from './detail_model';
 import type { NoticeDetailState } from './state';
 
@@ -25,6 +25,6 @@ async function _onGetNoticeRecordInfo(_action: AnyAction, ctx: Context<NoticeDet
 }
 
 export const buildEffect = () =>
-  effectTable<NoticeDetailState>({
+  effectTable<NoticeDetailState, NoticeDetailPayloads>({
     [Lifecycle.initState]: _onGetNoticeRecordInfo,
   });

@@ -1,12 +1,14 @@
-import { type AnyAction, reducerTable } from '../../../framework';
-import type { ResultData } from '../../../network/result_data';
-import { NoticeDetailAction } from './action';
+import { reducerTable, type ActionOf } from '../../../framework';
+import { NoticeDetailAction, type NoticeDetailPayloads } from './action';
 import { detailOf } from './detail_model';
 import type { NoticeDetailState } from './state';
 import { logData } from '../../../extensions/data_log';
 
-function _onInitNoticeRecordInfo(state: NoticeDetailState, action: AnyAction): NoticeDetailState {
-  const answer = action.payload as ResultData;
+function _onInitNoticeRecordInfo(
+  state: NoticeDetailState,
+  action: ActionOf<NoticeDetailPayloads, NoticeDetailAction.onInitNoticeRecordInfo>,
+): NoticeDetailState {
+  const answer = action.payload;
   console.log('_onInitNoticeRecordInfo');
   logData('action.payload ', JSON.stringify((answer.data as { result?: unknown } | null)?.result ?? null));
   const detail = detailOf(answer.data);
@@ -16,6 +18,6 @@ function _onInitNoticeRecordInfo(state: NoticeDetailState, action: AnyAction): N
 }
 
 export const buildReducer = () =>
-  reducerTable<NoticeDetailState>({
+  reducerTable<NoticeDetailState, NoticeDetailPayloads>({
     [NoticeDetailAction.onInitNoticeRecordInfo]: _onInitNoticeRecordInfo,
   });

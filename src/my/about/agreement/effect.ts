@@ -1,5 +1,5 @@
 import { effectTable, noEffect } from '../../../framework';
-import { AgreementAction } from './action';
+import { AgreementAction, type AgreementPayloads } from './action';
 import type { AgreementState } from './state';
 
-export const buildEffect = () => effectTable<AgreementState>({ [AgreementAction.action]: noEffect });
+export const buildEffect = () => effectTable<AgreementState, AgreementPayloads>({ [AgreementAction.action]: noEffect });

@@ -1,9 +1,9 @@
 import { reducerTable } from '../../../framework';
-import { AgreementAction } from './action';
+import { AgreementAction, type AgreementPayloads } from './action';
 import type { AgreementState } from './state';
 
 function _onAction(state: AgreementState): AgreementState {
   return { ...state };
 }
 
-export const buildReducer = () => reducerTable<AgreementState>({ [AgreementAction.action]: _onAction });
+export const buildReducer = () => reducerTable<AgreementState, AgreementPayloads>({ [AgreementAction.action]: _onAction });

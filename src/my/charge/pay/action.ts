@@ -1,4 +1,4 @@
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 
 export enum PaymentAction {
   action = 'payment/action',
@@ -6,6 +6,16 @@ export enum PaymentAction {
   onInitMoneyConfig = 'payment/onInitMoneyConfig',
   onChangeIndex = 'payment/onChangeIndex',
 }
+
+/** The payload of each action; void for none. */
+export interface PaymentPayloads {
+  [PaymentAction.action]: void;
+  [PaymentAction.onGetPaymentParams]: void;
+  [PaymentAction.onInitMoneyConfig]: number[];
+  [PaymentAction.onChangeIndex]: number;
+}
+
+const createAction = createActionFor<PaymentPayloads>();
 
 export const PaymentActionCreator = {
   onInitMoneyConfig: (amounts: number[]) => createAction(PaymentAction.onInitMoneyConfig, amounts),

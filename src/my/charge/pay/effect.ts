@@ -9,7 +9,7 @@ import { HttpAPI } from '../../../network/Api';
 import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import { appPayPath } from '../../../platform/app_pay';
 import { WECHAT_OK, WeChat } from '../../../platform/wechat';
-import { PaymentAction, PaymentActionCreator } from './action';
+import { PaymentAction, PaymentActionCreator, type PaymentPayloads } from './action';
 import { type PaymentState, wholeAmount } from './state';
 
 type Ctx = Context<PaymentState>;
@@ -123,7 +123,7 @@ async function checkAndHandOver(ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<PaymentState>({
+  effectTable<PaymentState, PaymentPayloads>({
     [Lifecycle.initState]: _init,
     [PaymentAction.action]: noEffect,
     [PaymentAction.onGetPaymentParams]: _onGetPaymentParams,

@@ -1,23 +1,23 @@
-import { type AnyAction, reducerTable } from '../../../framework';
-import { PaymentAction } from './action';
+import { reducerTable, type ActionOf } from '../../../framework';
+import { PaymentAction, type PaymentPayloads } from './action';
 import { type PaymentState, controllerFor } from './state';
 
 function _onAction(state: PaymentState): PaymentState {
   return { ...state };
 }
 
-function _onInitMoneyConfig(state: PaymentState, action: AnyAction): PaymentState {
-  const moneyConfig = action.payload as number[];
+function _onInitMoneyConfig(state: PaymentState, action: ActionOf<PaymentPayloads, PaymentAction.onInitMoneyConfig>): PaymentState {
+  const moneyConfig = action.payload;
   return { ...state, moneyConfig, amountController: controllerFor(moneyConfig, state.selectedIndex) };
 }
 
-function _onChangeIndex(state: PaymentState, action: AnyAction): PaymentState {
-  const selectedIndex = action.payload as number;
+function _onChangeIndex(state: PaymentState, action: ActionOf<PaymentPayloads, PaymentAction.onChangeIndex>): PaymentState {
+  const selectedIndex = action.payload;
   return { ...state, selectedIndex, amountController: controllerFor(state.moneyConfig, selectedIndex) };
 }
 
 export const buildReducer = () =>
-  reducerTable<PaymentState>({
+  reducerTable<PaymentState, PaymentPayloads>({
     [PaymentAction.action]: _onAction,
     [PaymentAction.onInitMoneyConfig]: _onInitMoneyConfig,
     [PaymentAction.onChangeIndex]: _onChangeIndex,

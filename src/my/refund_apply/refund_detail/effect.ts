@@ -1,11 +1,11 @@
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, type ActionOf } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
 import { cancelLeave } from '../../../network/cancel_leave';
-import { RefundDetailAction, RefundDetailActionCreator } from './action';
+import { RefundDetailAction, RefundDetailActionCreator, type RefundDetailPayloads } from './action';
 import { RefundDetailModel } from './model/refund_detail_model';
 import type { RefundDetailState } from './state';
 
@@ -36,13 +36,13 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   ctx.dispatch(RefundDetailActionCreator.onInitDetailModel(detail));
 }
 
-async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (!(await cancelLeave(ctx, action.payload as string | number | null | undefined))) return;
+async function _onCancelLeave(action: ActionOf<RefundDetailPayloads, RefundDetailAction.onCancelLeave>, ctx: Ctx): Promise<void> {
+  if (!(await cancelLeave(ctx, action.payload))) return;
   ctx.navigator.popPageOf(ctx, { isRefresh: true });
 }
 
 export const buildEffect = () =>
-  effectTable<RefundDetailState>({
+  effectTable<RefundDetailState, RefundDetailPayloads>({
     [Lifecycle.initState]: _onAction,
     [RefundDetailAction.onCancelLeave]: _onCancelLeave,
   });

@@ -1,10 +1,13 @@
-import { type AnyAction, reducerTable } from '../../../framework';
-import { RefundDetailAction } from './action';
-import type { RefundDetailModel } from './model/refund_detail_model';
+import { reducerTable, type ActionOf } from '../../../framework';
+import { RefundDetailAction, type RefundDetailPayloads } from './action';
 import type { RefundDetailState } from './state';
 
-function _onInitDetailModel(state: RefundDetailState, action: AnyAction): RefundDetailState {
-  return { ...state, detailModel: action.payload as RefundDetailModel };
+function _onInitDetailModel(
+  state: RefundDetailState,
+  action: ActionOf<RefundDetailPayloads, RefundDetailAction.onInitDetailModel>,
+): RefundDetailState {
+  return { ...state, detailModel: action.payload };
 }
 
-export const buildReducer = () => reducerTable<RefundDetailState>({ [RefundDetailAction.onInitDetailModel]: _onInitDetailModel });
+export const buildReducer = () =>
+  reducerTable<RefundDetailState, RefundDetailPayloads>({ [RefundDetailAction.onInitDetailModel]: _onInitDetailModel });

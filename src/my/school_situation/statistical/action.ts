@@ -1,6 +1,7 @@
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 import type { SituationMap } from '../month_lists';
 import type { TitleModel } from './model/title_model';
+import type { SituationStatisticalState } from './state';
 
 export enum SituationStatisticalAction {
   action = 'SituationStatisticalAction.action',
@@ -13,7 +14,20 @@ export enum SituationStatisticalAction {
   onInitSelectedTime = 'SituationStatisticalAction.onInitSelectedTime',
 }
 
+/** The payload of each action; void for none. */
+export interface SituationStatisticalPayloads {
+  [SituationStatisticalAction.action]: void;
+  [SituationStatisticalAction.onChangeLevel0IsOpen]: SituationStatisticalState['isOpen'];
+  [SituationStatisticalAction.onInitLeaveInfoModelList]: SituationStatisticalState['leaveInfoList'];
+  [SituationStatisticalAction.onSetTitleModelList]: TitleModel[];
+  [SituationStatisticalAction.onSetMapList]: SituationMap[];
+  [SituationStatisticalAction.onInitSelectedTime]: string;
+}
+
+const createAction = createActionFor<SituationStatisticalPayloads>();
+
 export const SituationStatisticalActionCreator = {
+  onAction: () => createAction(SituationStatisticalAction.action),
   onSetMapList: (mapList: SituationMap[]) => createAction(SituationStatisticalAction.onSetMapList, mapList),
   onSetTitleModelList: (titleModelList: TitleModel[]) => createAction(SituationStatisticalAction.onSetTitleModelList, titleModelList),
   onInitSelectedTime: (text: string) => createAction(SituationStatisticalAction.onInitSelectedTime, text),

@@ -1,6 +1,6 @@
 import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
 import { loadMonth } from '../month_load';
-import { SituationStatisticalAction, SituationStatisticalActionCreator } from './action';
+import { SituationStatisticalAction, SituationStatisticalActionCreator, type SituationStatisticalPayloads } from './action';
 import type { SituationStatisticalState } from './state';
 
 /** Loads the selected month's three lists, as the attendance situation page does. */
@@ -9,7 +9,7 @@ function _onAction(_action: AnyAction, ctx: Context<SituationStatisticalState>):
 }
 
 export const buildEffect = () =>
-  effectTable<SituationStatisticalState>({
+  effectTable<SituationStatisticalState, SituationStatisticalPayloads>({
     [Lifecycle.initState]: _onAction,
     [SituationStatisticalAction.action]: _onAction,
   });

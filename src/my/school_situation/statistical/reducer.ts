@@ -1,5 +1,5 @@
-import { type AnyAction, reducerTable } from '../../../framework';
-import { SituationStatisticalAction } from './action';
+import { reducerTable, type ActionOf } from '../../../framework';
+import { SituationStatisticalAction, type SituationStatisticalPayloads } from './action';
 import type { SituationStatisticalState } from './state';
 
 type S = SituationStatisticalState;
@@ -8,28 +8,34 @@ function _onAction(state: S): S {
   return { ...state };
 }
 
-function _onChangeLevel0IsOpen(state: S, action: AnyAction): S {
-  return { ...state, isOpen: (action.payload as S['isOpen']) ?? null };
+function _onChangeLevel0IsOpen(
+  state: S,
+  action: ActionOf<SituationStatisticalPayloads, SituationStatisticalAction.onChangeLevel0IsOpen>,
+): S {
+  return { ...state, isOpen: action.payload ?? null };
 }
 
-function _onInitLeaveInfoModelList(state: S, action: AnyAction): S {
-  return { ...state, leaveInfoList: (action.payload as S['leaveInfoList']) ?? null };
+function _onInitLeaveInfoModelList(
+  state: S,
+  action: ActionOf<SituationStatisticalPayloads, SituationStatisticalAction.onInitLeaveInfoModelList>,
+): S {
+  return { ...state, leaveInfoList: action.payload ?? null };
 }
 
-function _onSetTitleModelList(state: S, action: AnyAction): S {
-  return { ...state, titleModelList: action.payload as S['titleModelList'] };
+function _onSetTitleModelList(state: S, action: ActionOf<SituationStatisticalPayloads, SituationStatisticalAction.onSetTitleModelList>): S {
+  return { ...state, titleModelList: action.payload };
 }
 
-function _onSetMapList(state: S, action: AnyAction): S {
-  return { ...state, mapList: action.payload as S['mapList'] };
+function _onSetMapList(state: S, action: ActionOf<SituationStatisticalPayloads, SituationStatisticalAction.onSetMapList>): S {
+  return { ...state, mapList: action.payload };
 }
 
-function _onInitSelectedTime(state: S, action: AnyAction): S {
-  return { ...state, selectedTimeString: action.payload as string };
+function _onInitSelectedTime(state: S, action: ActionOf<SituationStatisticalPayloads, SituationStatisticalAction.onInitSelectedTime>): S {
+  return { ...state, selectedTimeString: action.payload };
 }
 
 export const buildReducer = () =>
-  reducerTable<S>({
+  reducerTable<S, SituationStatisticalPayloads>({
     [SituationStatisticalAction.action]: _onAction,
     [SituationStatisticalAction.onChangeLevel0IsOpen]: _onChangeLevel0IsOpen,
     [SituationStatisticalAction.onInitLeaveInfoModelList]: _onInitLeaveInfoModelList,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { type Dispatch, createAction, useNavigator } from '../../../framework';
+import { type Dispatch, useNavigator } from '../../../framework';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { StatisticalHeader, StatisticalPanelList, togglePanel } from '../component/statistical/panels';
 import { pickMonth } from '../month_picker';
-import { SituationStatisticalAction, SituationStatisticalActionCreator } from './action';
+import { SituationStatisticalActionCreator } from './action';
 import type { SituationStatisticalState } from './state';
 import '../component/situation.css';
 
@@ -12,7 +12,7 @@ function StatisticalPage({ state, dispatch }: { state: SituationStatisticalState
   const pick = () =>
     pickMonth(navigator, state.selectedTimeString ?? '', (picked) => {
       dispatch(SituationStatisticalActionCreator.onInitSelectedTime(picked));
-      dispatch(createAction(SituationStatisticalAction.action));
+      dispatch(SituationStatisticalActionCreator.onAction());
     });
   const toggle = (position: number) => {
     if (togglePanel(state.titleModelList, position)) dispatch(SituationStatisticalActionCreator.onSetTitleModelList(state.titleModelList));

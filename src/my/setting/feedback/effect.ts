@@ -2,7 +2,7 @@ import { Loading } from '../../../extensions/loading';
 import { type AnyAction, type Context, effectTable, runExclusive } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { getPackageInfo } from '../../widget/package_info';
-import { FeedbackAction } from './action';
+import { FeedbackAction, type FeedbackPayloads } from './action';
 import type { FeedbackState } from './state';
 
 export const FEEDBACK_PATH = 'client/FeedBackRecord/SubmitFeedBackRecord';
@@ -29,4 +29,5 @@ async function _onSubmitFeedBackRecord(_action: AnyAction, ctx: Context<Feedback
   });
 }
 
-export const buildEffect = () => effectTable<FeedbackState>({ [FeedbackAction.onSubmitFeedBackRecord]: _onSubmitFeedBackRecord });
+export const buildEffect = () =>
+  effectTable<FeedbackState, FeedbackPayloads>({ [FeedbackAction.onSubmitFeedBackRecord]: _onSubmitFeedBackRecord });

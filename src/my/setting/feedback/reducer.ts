@@ -1,9 +1,9 @@
-import { type AnyAction, reducerTable } from '../../../framework';
-import { FeedbackAction } from './action';
+import { reducerTable, type ActionOf } from '../../../framework';
+import { FeedbackAction, type FeedbackPayloads } from './action';
 import type { FeedbackState } from './state';
 
-function _onInitInputCount(state: FeedbackState, action: AnyAction): FeedbackState {
-  return { ...state, inputCount: action.payload as number };
+function _onInitInputCount(state: FeedbackState, action: ActionOf<FeedbackPayloads, FeedbackAction.onInitInputCount>): FeedbackState {
+  return { ...state, inputCount: action.payload };
 }
 
-export const buildReducer = () => reducerTable<FeedbackState>({ [FeedbackAction.onInitInputCount]: _onInitInputCount });
+export const buildReducer = () => reducerTable<FeedbackState, FeedbackPayloads>({ [FeedbackAction.onInitInputCount]: _onInitInputCount });

@@ -1,5 +1,5 @@
 import type { StudentAccountModel } from '../../../base_model/student_account';
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 
 export enum LimitAction {
   /** Nothing dispatches it. */
@@ -9,6 +9,17 @@ export enum LimitAction {
   onChangeWeekStatus = 'limit/onChangeWeekStatus',
   onConfirmLimit = 'limit/onConfirmLimit',
 }
+
+/** The payload of each action; void for none. */
+export interface LimitPayloads {
+  [LimitAction.action]: void;
+  [LimitAction.onInitAccountModel]: StudentAccountModel;
+  [LimitAction.onChangeDayStatus]: boolean;
+  [LimitAction.onChangeWeekStatus]: boolean;
+  [LimitAction.onConfirmLimit]: void;
+}
+
+const createAction = createActionFor<LimitPayloads>();
 
 export const LimitActionCreator = {
   onInitAccountModel: (account: StudentAccountModel) => createAction(LimitAction.onInitAccountModel, account),

@@ -6,7 +6,7 @@ import { HttpAPI } from '../../../network/Api';
 import { ACCOUNT_PATH } from '../../../network/shared_paths';
 import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import type { ResultData } from '../../../network/result_data';
-import { LimitAction, LimitActionCreator } from './action';
+import { LimitAction, LimitActionCreator, type LimitPayloads } from './action';
 import { checkLimits } from './limit_amount';
 import type { LimitState } from './state';
 
@@ -68,7 +68,7 @@ async function _confirmLimit(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<LimitState>({
+  effectTable<LimitState, LimitPayloads>({
     [Lifecycle.initState]: _onInitAction,
     [LimitAction.action]: noEffect,
     [LimitAction.onConfirmLimit]: _confirmLimit,

@@ -1,4 +1,4 @@
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 import type { TabControllerPayload } from '../../../widget/tab_controller';
 
 export enum SettingPasswordAction {
@@ -10,6 +10,17 @@ export enum SettingPasswordAction {
   sendPhoneCode = 'settingPassword/sendPhoneCode',
   updatePassword = 'settingPassword/updatePassword',
 }
+
+/** The payload of each action; void for none. */
+export interface SettingPasswordPayloads {
+  [SettingPasswordAction.action]: void;
+  [SettingPasswordAction.changeTabListAction]: TabControllerPayload;
+  [SettingPasswordAction.reduceTimeCount]: void;
+  [SettingPasswordAction.sendPhoneCode]: void;
+  [SettingPasswordAction.updatePassword]: void;
+}
+
+const createAction = createActionFor<SettingPasswordPayloads>();
 
 export const SettingPasswordActionCreator = {
   onChangeTabListAction: (map: TabControllerPayload) => createAction(SettingPasswordAction.changeTabListAction, map),

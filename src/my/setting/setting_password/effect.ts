@@ -7,7 +7,7 @@ import { endSession } from '../../../extensions/end_session';
 import { sendCodeAndCountDown } from '../../../widget/code_count_down';
 import { HttpAPI } from '../../../network/Api';
 import type { ResultData } from '../../../network/result_data';
-import { SettingPasswordAction, SettingPasswordActionCreator } from './action';
+import { SettingPasswordAction, SettingPasswordActionCreator, type SettingPasswordPayloads } from './action';
 import type { SettingPasswordState } from './state';
 
 type Ctx = Context<SettingPasswordState>;
@@ -74,7 +74,7 @@ function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<SettingPasswordState>({
+  effectTable<SettingPasswordState, SettingPasswordPayloads>({
     [Lifecycle.initState]: _initController,
     [SettingPasswordAction.action]: noEffect,
     [SettingPasswordAction.sendPhoneCode]: _onSendPhoneCode,

@@ -1,4 +1,4 @@
-import { createAction } from '../../../framework';
+import { createActionFor } from '../../../framework';
 import type { TabControllerPayload } from '../../../widget/tab_controller';
 
 export enum SettingPhoneAction {
@@ -10,6 +10,17 @@ export enum SettingPhoneAction {
   /** Confirms the new phone number. */
   updatePassword = 'settingPhone/updatePassword',
 }
+
+/** The payload of each action; void for none. */
+export interface SettingPhonePayloads {
+  [SettingPhoneAction.action]: void;
+  [SettingPhoneAction.changeTabListAction]: TabControllerPayload;
+  [SettingPhoneAction.reduceTimeCount]: void;
+  [SettingPhoneAction.sendPhoneCode]: void;
+  [SettingPhoneAction.updatePassword]: void;
+}
+
+const createAction = createActionFor<SettingPhonePayloads>();
 
 export const SettingPhoneActionCreator = {
   onChangeTabListAction: (map: TabControllerPayload) => createAction(SettingPhoneAction.changeTabListAction, map),

@@ -6,7 +6,7 @@ import { tabList } from '../../../widget/tab_list';
 import { endSession } from '../../../extensions/end_session';
 import { sendCodeAndCountDown } from '../../../widget/code_count_down';
 import { HttpAPI } from '../../../network/Api';
-import { SettingPhoneAction, SettingPhoneActionCreator } from './action';
+import { SettingPhoneAction, SettingPhoneActionCreator, type SettingPhonePayloads } from './action';
 import type { SettingPhoneState } from './state';
 
 type Ctx = Context<SettingPhoneState>;
@@ -64,7 +64,7 @@ async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  effectTable<SettingPhoneState>({
+  effectTable<SettingPhoneState, SettingPhonePayloads>({
     [Lifecycle.initState]: _initController,
     [SettingPhoneAction.action]: noEffect,
     [SettingPhoneAction.sendPhoneCode]: _onSendPhoneCode,

@@ -1,19 +1,21 @@
-import { type AnyAction, reducerTable } from '../../../framework';
+import { reducerTable, type ActionOf } from '../../../framework';
 import { reduceTimeCount } from '../../../widget/login_base_state';
-import { SettingPhoneAction } from './action';
-import type { TabControllerPayload } from '../../../widget/tab_controller';
+import { SettingPhoneAction, type SettingPhonePayloads } from './action';
 import type { SettingPhoneState } from './state';
 
 function _onAction(state: SettingPhoneState): SettingPhoneState {
   return { ...state };
 }
 
-function _onInItController(state: SettingPhoneState, action: AnyAction): SettingPhoneState {
-  return { ...state, tabController: (action.payload as TabControllerPayload).controller };
+function _onInItController(
+  state: SettingPhoneState,
+  action: ActionOf<SettingPhonePayloads, SettingPhoneAction.changeTabListAction>,
+): SettingPhoneState {
+  return { ...state, tabController: action.payload.controller };
 }
 
 export const buildReducer = () =>
-  reducerTable<SettingPhoneState>({
+  reducerTable<SettingPhoneState, SettingPhonePayloads>({
     [SettingPhoneAction.action]: _onAction,
     [SettingPhoneAction.changeTabListAction]: _onInItController,
     [SettingPhoneAction.reduceTimeCount]: reduceTimeCount,

@@ -1,8 +1,8 @@
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, type ActionOf } from '../../../../framework';
 import { HttpAPI } from '../../../../network/Api';
 import { readAnswer, resultOf } from '../../../../network/answer';
 import { cancelLeave } from '../../../../network/cancel_leave';
-import { LeaveDetailAction, LeaveDetailActionCreator } from './action';
+import { LeaveDetailAction, LeaveDetailActionCreator, type LeaveDetailPayloads } from './action';
 import { LeaveDetailModel } from './model/leave_detail_model';
 import type { LeaveDetailState } from './state';
 
@@ -22,13 +22,13 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   ctx.dispatch(LeaveDetailActionCreator.onInitDetailModel(detail));
 }
 
-async function _onCancelLeave(action: AnyAction, ctx: Ctx): Promise<void> {
-  if (!(await cancelLeave(ctx, action.payload as string | null | undefined))) return;
+async function _onCancelLeave(action: ActionOf<LeaveDetailPayloads, LeaveDetailAction.onCancelLeave>, ctx: Ctx): Promise<void> {
+  if (!(await cancelLeave(ctx, action.payload))) return;
   ctx.navigator.popPageOf(ctx, REFRESH_RESULT);
 }
 
 export const buildEffect = () =>
-  effectTable<LeaveDetailState>({
+  effectTable<LeaveDetailState, LeaveDetailPayloads>({
     [Lifecycle.initState]: _onAction,
     [LeaveDetailAction.onCancelLeave]: _onCancelLeave,
   });

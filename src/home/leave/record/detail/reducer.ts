@@ -1,10 +1,13 @@
-import { type AnyAction, reducerTable } from '../../../../framework';
-import { LeaveDetailAction } from './action';
-import type { LeaveDetailModel } from './model/leave_detail_model';
+import { reducerTable, type ActionOf } from '../../../../framework';
+import { LeaveDetailAction, type LeaveDetailPayloads } from './action';
 import type { LeaveDetailState } from './state';
 
-function _onInitDetailModel(state: LeaveDetailState, action: AnyAction): LeaveDetailState {
-  return { ...state, detailModel: action.payload as LeaveDetailModel };
+function _onInitDetailModel(
+  state: LeaveDetailState,
+  action: ActionOf<LeaveDetailPayloads, LeaveDetailAction.onInitDetailModel>,
+): LeaveDetailState {
+  return { ...state, detailModel: action.payload };
 }
 
-export const buildReducer = () => reducerTable<LeaveDetailState>({ [LeaveDetailAction.onInitDetailModel]: _onInitDetailModel });
+export const buildReducer = () =>
+  reducerTable<LeaveDetailState, LeaveDetailPayloads>({ [LeaveDetailAction.onInitDetailModel]: _onInitDetailModel });

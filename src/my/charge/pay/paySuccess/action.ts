@@ -1,8 +1,15 @@
-import { createAction } from '../../../../framework';
+import { createActionFor } from '../../../../framework';
 
 export enum PaySuccessAction {
   action = 'paySuccess/action',
 }
+
+/** The payload of each action; void for none. */
+export interface PaySuccessPayloads {
+  [PaySuccessAction.action]: void;
+}
+
+const createAction = createActionFor<PaySuccessPayloads>();
 
 export const PaySuccessActionCreator = {
   action: () => createAction(PaySuccessAction.action),

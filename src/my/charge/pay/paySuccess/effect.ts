@@ -1,5 +1,5 @@
 import { effectTable, noEffect } from '../../../../framework';
-import { PaySuccessAction } from './action';
+import { PaySuccessAction, type PaySuccessPayloads } from './action';
 import type { PaySuccessState } from './state';
 
-export const buildEffect = () => effectTable<PaySuccessState>({ [PaySuccessAction.action]: noEffect });
+export const buildEffect = () => effectTable<PaySuccessState, PaySuccessPayloads>({ [PaySuccessAction.action]: noEffect });

@@ -1,9 +1,9 @@
 import { reducerTable } from '../../../../framework';
-import { PaySuccessAction } from './action';
+import { PaySuccessAction, type PaySuccessPayloads } from './action';
 import type { PaySuccessState } from './state';
 
 function _onAction(state: PaySuccessState): PaySuccessState {
   return { ...state };
 }
 
-export const buildReducer = () => reducerTable<PaySuccessState>({ [PaySuccessAction.action]: _onAction });
+export const buildReducer = () => reducerTable<PaySuccessState, PaySuccessPayloads>({ [PaySuccessAction.action]: _onAction });

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../../extensions/color_util';
 import { MyColors } from '../../../../extensions/colors';
 import { sp, u } from '../../../../extensions/screen';
-import { type Dispatch, createAction, useNavigator } from '../../../../framework';
+import { type Dispatch, useNavigator } from '../../../../framework';
 import { LoadAssetImage } from '../../../../widget/load_image';
-import { SchoolSituationAction, SchoolSituationActionCreator } from '../../action';
+import { SchoolSituationActionCreator } from '../../action';
 import { pickMonth } from '../../month_picker';
 import { countText } from '../../month_lists';
 import type { SituationMonthlyViewState } from './state';
@@ -28,7 +28,7 @@ function MonthlyCard({ state, dispatch }: { state: SituationMonthlyViewState; di
   const pick = () =>
     pickMonth(navigator, text, (picked) => {
       dispatch(SchoolSituationActionCreator.onInitSelectedTime(picked));
-      dispatch(createAction(SchoolSituationAction.action));
+      dispatch(SchoolSituationActionCreator.onAction());
     });
   return (
     <section className="situation-card situation-monthly" aria-label="月度汇总" style={{ margin: `${u(15)} ${u(15)} 0` }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { u } from '../../../../extensions/screen';
-import { type Dispatch, createAction, useNavigator } from '../../../../framework';
-import { SchoolSituationAction, SchoolSituationActionCreator } from '../../action';
+import { type Dispatch, useNavigator } from '../../../../framework';
+import { SchoolSituationActionCreator } from '../../action';
 import { pickMonth } from '../../month_picker';
 import { StatisticalHeader, StatisticalPanelList, togglePanel } from './panels';
 import type { StatisticalViewState } from './state';
@@ -11,7 +11,7 @@ function StatisticalCard({ state, dispatch }: { state: StatisticalViewState; dis
   const pick = () =>
     pickMonth(navigator, state.selectedTimeString ?? '', (picked) => {
       dispatch(SchoolSituationActionCreator.onInitSelectedTime(picked));
-      dispatch(createAction(SchoolSituationAction.action));
+      dispatch(SchoolSituationActionCreator.onAction());
     });
   const toggle = (position: number) => {
     if (togglePanel(state.titleModelList, position)) dispatch(SchoolSituationActionCreator.onSetTitleModelList(state.titleModelList));

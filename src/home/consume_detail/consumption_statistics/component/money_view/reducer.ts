@@ -1,10 +1,9 @@
-import { type AnyAction, reducerTable } from '../../../../../framework';
-import type { PieSales } from '../pie_sales';
-import { MoneyViewAction } from './action';
+import { reducerTable, type ActionOf } from '../../../../../framework';
+import { MoneyViewAction, type MoneyViewPayloads } from './action';
 import type { MoneyViewState } from './state';
 
-function _onAction(state: MoneyViewState, action: AnyAction): MoneyViewState {
-  return { ...state, sales: (action.payload as PieSales | null | undefined) ?? null };
+function _onAction(state: MoneyViewState, action: ActionOf<MoneyViewPayloads, MoneyViewAction.action>): MoneyViewState {
+  return { ...state, sales: action.payload ?? null };
 }
 
-export const buildReducer = () => reducerTable<MoneyViewState>({ [MoneyViewAction.action]: _onAction });
+export const buildReducer = () => reducerTable<MoneyViewState, MoneyViewPayloads>({ [MoneyViewAction.action]: _onAction });

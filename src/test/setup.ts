@@ -1,5 +1,6 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { config } from '../config';
 
 // Network pictures load straight from their address in component tests; the on-disk cache has
 // tests of its own (src/widget/image_cache/cache.test.ts).
@@ -10,3 +11,6 @@ vi.mock('../widget/image_cache', () => ({
 }));
 
 afterEach(() => cleanup());
+
+// The request log stays off in unit tests; the tests of the log turn it on themselves.
+config.wireLog = false;

@@ -14,3 +14,6 @@ afterEach(() => cleanup());
 
 // The request log stays off in unit tests; the tests of the log turn it on themselves.
 config.wireLog = false;
+
+// jsdom loads no media; its load() only reports "Not implemented" (a player's clean-up calls it).
+HTMLMediaElement.prototype.load = () => {};

@@ -11,6 +11,11 @@ export async function untilPageTime(page: Page, time: number): Promise<void> {
   await page.waitForFunction((t) => performance.now() >= t, time);
 }
 
+/** Resolves once the page has drawn two frames: whatever it was handling when called has reached the screen. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /** Resolves once nothing on the page moves: every finite animation and transition has ended, and every picture has loaded. */
 export async function still(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -66,11 +71,20 @@ export async function pressWheel(wheel: Locator, key: 'ArrowUp' | 'ArrowDown'): 
   await wheelAtRest(wheel);
 }
 
-/** Resolves once the pull-to-refresh inside `list` has set up its gesture (it does so after it has started). */
+/**
+ * Resolves once the pull-to-refresh inside `list` takes a pull: it has set up its gesture (it does
+ * so after it has started) and is at rest (not refreshing, nor closing after a refresh).
+ */
 export async function refresherReady(list: Locator): Promise<void> {
   await expect
-    .poll(() => list.locator('ion-refresher').evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined), {
-      timeout: 5000,
-    })
+    .poll(
+      () =>
+        list
+          .locator('ion-refresher')
+          .evaluate(
+            (el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined && !el.classList.contains('refresher-active'),
+          ),
+      { timeout: 5000 },
+    )
     .toBe(true);
 }

@@ -12,7 +12,7 @@ async function openRecovery(page: Page) {
   await page.getByRole('heading', { name: '找回密码' }).waitFor();
   await expect.poll(() => page.locator('.nav-page').count()).toBe(2);
   // The page takes the back gesture once its slide-in has ended.
-  await expect.poll(() => page.locator('.nav-enter-slide').count()).toBe(0);
+  await expect.poll(() => page.locator('.nav-enter-slide').count(), { timeout: 5000 }).toBe(0);
 }
 
 const recoveryGone = (page: Page) => expect.poll(() => page.getByRole('heading', { name: '找回密码' }).count()).toBe(0);

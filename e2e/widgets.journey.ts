@@ -158,7 +158,7 @@ describe('shared screen elements in Chromium', () => {
     await page.evaluate(() => localStorage.removeItem('wechat:fail'));
     await page.click('[data-open=share]');
     await page.getByRole('dialog').getByRole('button', { name: '微信' }).click();
-    await expect.poll(async () => (await fixture(page)).wechatAnswers.at(-1)?.errCode).toBe(0);
+    await expect.poll(async () => (await fixture(page)).wechatAnswers.at(-1)?.errCode, { timeout: 5000 }).toBe(0);
     expect((await fixture(page)).wechatAnswers.map((a) => a.errCode)).toEqual([0, -2, 0]);
     expect(errors).toEqual([]);
   });

@@ -8,6 +8,8 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic' } },
   test: {
     pool: 'forks',
+    // Console output of a passing test is dropped; a failing test's is printed with its failure.
+    silent: 'passed-only',
     env: { TZ: 'Asia/Shanghai' },
     projects: [
       {

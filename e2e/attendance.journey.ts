@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
+import { frames, pressWheel, still } from './conditions';
 import { baseUrl, controls, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
@@ -96,11 +97,7 @@ async function expectRows(page: Page, lists: Row[][]): Promise<void> {
 async function turn(page: Page, wheel: string, rows: number): Promise<void> {
   const el = page.getByRole('listbox', { name: wheel });
   await el.focus();
-  for (let i = 0; i < Math.abs(rows); i++) {
-    await el.press(rows < 0 ? 'ArrowUp' : 'ArrowDown');
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(600);
+  for (let i = 0; i < Math.abs(rows); i++) await pressWheel(el, rows < 0 ? 'ArrowUp' : 'ArrowDown');
 }
 
 /** Picks `to` in the month picker opened by `open`, which shows `from`. */
@@ -122,7 +119,7 @@ describe('the attendance situation', () => {
     await expectMonth(page, now, thisMonth);
     await expect.poll(() => top(page).locator('.situation-header-name').textContent()).toBe('王小明');
     await expectRows(page, thisMonth);
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, 'attendance-this-month');
 
     const last = monthsBack(1);
@@ -132,7 +129,7 @@ describe('the attendance situation', () => {
     await expectMonth(page, last, lastMonth);
     // The open panels stay open over the new month's rows.
     await expectRows(page, lastMonth);
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, 'attendance-last-month');
 
     const empty = monthsBack(2);
@@ -141,7 +138,7 @@ describe('the attendance situation', () => {
     await expectRows(page, [[], [], []]);
     await top(page).locator('.situation-panel-header').first().click();
     expect(await panelHeader(page, PANELS[0]).getAttribute('aria-expanded')).toBe('false');
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, 'attendance-empty-month');
     expect(errors).toEqual([]);
   });
@@ -161,6 +158,10 @@ describe('the attendance situation', () => {
       fault: { kind: 'delay', ms: 2500 },
     });
     const last = monthsBack(1);
+    const lateAnswer = page.waitForEvent('requestfinished', {
+      predicate: (r) =>
+        r.url().endsWith('/GetPersonAccessRecord') && String(JSON.parse(r.postData() ?? '{}').time).startsWith(monthText(last)),
+    });
     await pickMonth(page, () => top(page).locator('.situation-month-selector').click(), now, last);
     await expect.poll(() => top(page).locator('.situation-month-text').textContent()).toBe(monthText(last));
     const empty = monthsBack(2);
@@ -173,8 +174,9 @@ describe('the attendance situation', () => {
       () => tapThrough(page.getByRole('button', { name: '确定' })),
     );
     await expectMonth(page, empty, [[], [], []]);
-    // Long after the late answer has come, the empty month still shows no exits.
-    await page.waitForTimeout(3500);
+    // Once the late answer has come and the page has drawn after it, the empty month still shows no exits.
+    await lateAnswer;
+    await frames(page);
     await expectMonth(page, empty, [[], [], []]);
     expect(errors).toEqual([]);
   });

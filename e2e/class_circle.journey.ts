@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postId } from '../standin/seed_content';
 import { childByKey } from '../standin/seed_people';
+import { still } from './conditions';
 import { baseUrl, controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
 
 useBrowser();
@@ -34,7 +35,7 @@ describe('the class circle', () => {
     const { page, errors } = await openClassCircle();
     expect(await top(page).getByRole('heading').textContent()).toBe('班级圈');
     await expect.poll(() => posts(page).count()).toBe(10);
-    await page.waitForTimeout(800);
+    await still(page);
     await screenshot(page, 'class-circle');
     // media by seeded position: text only, one picture, grids of 2, 3, 4 and 5, a video with its still, a bare video
     expect(await post(page, 1).locator('.class-circle-media, .class-circle-grid').count()).toBe(0);
@@ -102,7 +103,7 @@ describe('the class circle', () => {
     await post(page, 4).locator('.class-circle-cell').nth(1).click();
     await page.locator('.photo-browser-counter').waitFor();
     expect(await page.locator('.photo-browser-counter').textContent()).toBe('2/3');
-    await page.waitForTimeout(600);
+    await still(page);
     await screenshot(page, 'class-circle-gallery');
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.locator('.photo-browser-counter').count()).toBe(0);
@@ -123,7 +124,7 @@ describe('the class circle', () => {
     await post(page, 2).getByRole('button', { name: '分享' }).click();
     const panel = page.getByRole('dialog');
     await panel.getByText('朋友圈').waitFor();
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, 'class-circle-share');
     await panel.getByRole('button', { name: '微信' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { noticeId } from '../standin/seed_records';
+import { nextEvent, refresherReady } from './conditions';
 import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
 
 useBrowser();
@@ -32,7 +33,7 @@ async function settle(page: Page): Promise<void> {
 /** Pulls the home list down until it offers a refresh and lets go. */
 async function pullToRefresh(page: Page): Promise<void> {
   const header = home(page).locator('.refresh-list-header');
-  await page.waitForTimeout(500);
+  await refresherReady(home(page));
   await page.mouse.move(368, 480);
   await page.mouse.down();
   for (let y = 480; y <= 680; y += 10) await page.mouse.move(368, y);
@@ -155,8 +156,9 @@ describe('update check', () => {
     await dialog(page).getByText('1. 新增请假提醒').waitFor();
     expect(await dialog(page).getByRole('button').allTextContents()).toEqual(['取消', '确定']);
     await screenshot(page, 'home-update-optional');
+    const backHandled = await nextEvent(page, 'popstate');
     await page.goBack();
-    await page.waitForTimeout(500);
+    await backHandled();
     expect(await dialog(page).count()).toBe(1);
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
@@ -169,8 +171,9 @@ describe('update check', () => {
     await dialog(page).waitFor();
     expect(await dialog(page).getByRole('button').allTextContents()).toEqual(['确定']);
     await dialog(page).getByRole('button', { name: '确定' }).click();
+    const tapHandled = await nextEvent(page, 'click');
     await page.mouse.click(20, 780);
-    await page.waitForTimeout(500);
+    await tapHandled();
     expect(await dialog(page).count()).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -189,7 +192,8 @@ describe('face capture', () => {
     page.on('filechooser', () => (chooserOpened = true));
     await faceCard(page).click();
     await page.getByText('当前时段暂停人脸采集').waitFor();
-    await page.waitForTimeout(500);
+    // The message ends the capture; once it has gone, nothing more comes of the tap.
+    await expect.poll(() => page.locator('.loading-mask').count(), { timeout: 10_000 }).toBe(0);
     expect(chooserOpened).toBe(false);
     expect(errors).toEqual([]);
   });

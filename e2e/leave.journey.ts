@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { leaveId } from '../standin/seed_records';
+import { pressWheel, refresherReady } from './conditions';
 import { controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
 
 useBrowser();
@@ -45,11 +46,7 @@ const cardOf = (page: Page, leaveTime: string): Locator => cards(page).filter({ 
 async function turn(page: Page, wheel: string, rows: number): Promise<void> {
   const el = page.getByRole('listbox', { name: wheel });
   await el.focus();
-  for (let i = 0; i < rows; i++) {
-    await el.press('ArrowDown');
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(600);
+  for (let i = 0; i < rows; i++) await pressWheel(el, 'ArrowDown');
 }
 
 async function confirmPicker(page: Page): Promise<void> {
@@ -64,7 +61,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   await top(page)
     .locator('ion-content')
     .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  await page.waitForTimeout(800);
+  await refresherReady(top(page));
   // Along the right edge, beside the cards: a mouse released on a card would open it.
   await page.mouse.move(368, 300);
   await page.mouse.down();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { nextEvent } from './conditions';
 import { controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
 
 useBrowser();
@@ -15,6 +16,34 @@ const storedText = (page: Page) => page.evaluate(() => JSON.stringify(localStora
 const consent = (page: Page) => page.getByRole('dialog');
 const shell = (page: Page) => page.locator('.index-bar');
 
+/**
+ * When `selector` first matched in the page, on the page's clock (ms since its navigation began);
+ * read at once when it matches already, so never earlier than it appeared.
+ */
+const shownAt = (page: Page, selector: string) =>
+  page.evaluate(
+    (s) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          if (!document.querySelector(s)) return;
+          observer.disconnect();
+          resolve(performance.now());
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { childList: true, subtree: true });
+        check();
+      }),
+    selector,
+  );
+
+/** On the page's clock, when the next tap reaches the page (before the app's handlers run). */
+const nextTapAt = async (page: Page) => {
+  const tap = await page.evaluateHandle(() => ({
+    at: new Promise<number>((resolve) => addEventListener('click', () => resolve(performance.now()), { capture: true, once: true })),
+  }));
+  return () => tap.evaluate((t) => t.at);
+};
+
 async function signIn(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('请输入手机号码').fill(phone);
   await page.getByPlaceholder('请输入密码').fill(password);
@@ -24,11 +53,13 @@ async function signIn(page: Page, phone: string, password: string) {
 describe('first start', () => {
   it('asks for consent over the splash; agreeing opens the sign-in page', async () => {
     const { page, errors } = await openApp();
-    await expect.poll(() => consent(page).count()).toBe(0);
-    await consent(page).waitFor();
+    // The dialog comes a second after the start, which is after the navigation began.
+    expect(await shownAt(page, '[role="dialog"]')).toBeGreaterThanOrEqual(1000);
     await expect.poll(() => consent(page).textContent()).toContain('欢迎您使用Veltaro家长端!');
     await screenshot(page, 'login-consent');
+    const agreedAt = await nextTapAt(page);
     await page.getByRole('button', { name: '同意并继续' }).click();
+    expect((await shownAt(page, '.login-page')) - (await agreedAt())).toBeGreaterThanOrEqual(500);
     await page.getByRole('button', { name: '登录' }).waitFor();
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(await consent(page).count()).toBe(0);
@@ -53,9 +84,11 @@ describe('first start', () => {
     await consent(page).waitFor();
     await page.getByRole('button', { name: '不同意', exact: true }).click();
     await expect.poll(() => consent(page).textContent()).toContain('将不能使用Veltaro家长端');
+    // Agreeing moves on 500 ms after the tap; refusing must not, so the check comes after that time.
+    const refused = await nextEvent(page, 'click', 500);
     await page.getByRole('button', { name: '不同意并退出应用' }).click();
     await expect.poll(() => consent(page).count()).toBe(0);
-    await page.waitForTimeout(1500);
+    await refused();
     expect(await page.locator('.privacy-page').isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: '登录' }).count()).toBe(0);
     await page.reload();
@@ -101,10 +134,9 @@ describe('sign-in', () => {
       preferences: { ...CONSENTED, ...session.preferences },
       secure: { accessToken: session.token },
     });
-    const started = Date.now();
     await page.locator('.privacy-page').waitFor();
-    await shell(page).waitFor();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    // The splash waits 2000 ms from its start, which is after the navigation began.
+    expect(await shownAt(page, '.index-bar')).toBeGreaterThanOrEqual(2000);
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(errors).toEqual([]);
   });

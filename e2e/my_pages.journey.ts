@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
+import { still } from './conditions';
 import { controls, openSignedIn, screenshot, useBrowser } from './harness';
 
 useBrowser();
@@ -27,7 +28,7 @@ async function openMyTab(phone?: string, console?: string[]) {
 
 /** A screenshot once the slide has ended and the top page's pictures have loaded. */
 async function look(page: Page, name: string) {
-  await page.waitForTimeout(600);
+  await still(page);
   await expect.poll(() => topPage(page).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete))).toBe(true);
   await screenshot(page, name);
 }
@@ -74,7 +75,8 @@ describe('the about page', () => {
     await topPage(page).getByRole('heading', { name: '隐私政策' }).waitFor();
     const frame = topPage(page).locator('iframe');
     expect(await frame.getAttribute('src')).toMatch(/\/web\/#\/PrivacyPolicyParent$/);
-    await page.waitForTimeout(500);
+    await topPage(page).frameLocator('iframe').getByRole('heading', { name: '家长端隐私政策' }).waitFor();
+    await still(page);
     await screenshot(page, 'my-about-privacy');
     await back(page, 2);
     await back(page, 1);
@@ -94,11 +96,16 @@ describe('the record lists', () => {
     expect(await first.locator('.charge-item-amount').textContent()).toMatch(/^\+\d+\.\d\d$/);
     await look(page, 'my-charge-list');
     await page.mouse.move(187, 500);
-    for (let i = 0; i < 10 && (await records(page).count()) < 24; i++) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(200);
-    }
-    await expect.poll(() => records(page).count()).toBe(24);
+    // Scrolled down again at each look until the last four have come.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 2000);
+          return records(page).count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(24);
     await back(page, 1);
     expect(errors).toEqual([]);
   });
@@ -176,7 +183,8 @@ describe('a top-up', () => {
     await payment.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => overlayText(page)).toContain('无法充值,可充值时间段为6点至22');
     await screenshot(page, 'my-payment-closed');
-    await page.waitForTimeout(500);
+    // The message ends the check; once it has gone, nothing more comes of the tap.
+    await expect.poll(() => page.locator('.loading-mask').count(), { timeout: 10_000 }).toBe(0);
     expect(console.some((line) => line.startsWith('wechat: launchMiniProgram'))).toBe(false);
     expect(await pages(page).count()).toBe(2);
     expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pageNow, untilPageTime } from './conditions';
 import { openApp, useBrowser } from './harness';
 
 useBrowser();
@@ -10,7 +11,8 @@ async function openRecovery(page: Page) {
   await page.getByText('忘记密码?').click();
   await page.getByRole('heading', { name: '找回密码' }).waitFor();
   await expect.poll(() => page.locator('.nav-page').count()).toBe(2);
-  await page.waitForTimeout(400); // the slide in has ended
+  // The page takes the back gesture once its slide-in has ended.
+  await expect.poll(() => page.locator('.nav-enter-slide').count(), { timeout: 5000 }).toBe(0);
 }
 
 const recoveryGone = (page: Page) => expect.poll(() => page.getByRole('heading', { name: '找回密码' }).count()).toBe(0);
@@ -28,18 +30,32 @@ describe('moving between pages', () => {
   it('a slow drag from the left edge past half the width swipes the page back; a short one does not', async () => {
     const { page, errors } = await openApp({ preferences: CONSENTED });
     await openRecovery(page);
-    // A slow drag: a quick one counts as a fling, which pops the page however short it is.
+    const recovery = await page
+      .locator('.nav-page')
+      .filter({ has: page.getByRole('heading', { name: '找回密码' }) })
+      .elementHandle();
+    // A slow drag: a quick one counts as a fling (over 0.5 px/ms), which pops the page however
+    // short it is. The finger stays down until, by the page's clock, it has moved at half that speed.
     const drag = async (to: number) => {
       await page.mouse.move(5, 500);
       await page.mouse.down();
-      for (let x = 15; x <= to; x += 30) {
-        await page.mouse.move(x, 500);
-        await page.waitForTimeout(40);
-      }
+      const downAt = await pageNow(page);
+      let x = 5;
+      for (let next = 15; next <= to; next += 30) await page.mouse.move((x = next), 500);
+      await untilPageTime(page, downAt + (x - 5) / 0.25);
       await page.mouse.up();
-      await page.waitForTimeout(400);
     };
     await drag(120);
+    // The snap-back has ended once the page drops its transition; a pop would have come in its place.
+    await expect
+      .poll(
+        () =>
+          recovery!.evaluate((el) =>
+            el.isConnected ? [(el as HTMLElement).style.transition, (el as HTMLElement).style.transform] : 'popped',
+          ),
+        { timeout: 5000 },
+      )
+      .toEqual(['', '']);
     expect(await page.getByRole('heading', { name: '找回密码' }).count()).toBe(1);
     await drag(300);
     await recoveryGone(page);

@@ -221,7 +221,8 @@ describe('face registration', () => {
     await faceCard.click();
     await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: photo });
     await expect.poll(overlay, { timeout: 10_000 }).toContain('✕认证失败,请参考人脸认证规范重新认证!');
-    await page.waitForTimeout(2500);
+    // The message ends the registration; once it has gone, the card is still there.
+    await expect.poll(() => page.locator('.loading-mask').count(), { timeout: 10_000 }).toBe(0);
     expect(await faceCard.count()).toBe(1);
     expect(errors).toEqual([]);
   });

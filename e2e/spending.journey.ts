@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
+import { pressWheel } from './conditions';
 import { baseUrl, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
@@ -52,11 +53,7 @@ interface Bars {
 async function turn(page: Page, wheel: string, rows: number): Promise<void> {
   const el = page.getByRole('listbox', { name: wheel });
   await el.focus();
-  for (let i = 0; i < Math.abs(rows); i++) {
-    await el.press(rows < 0 ? 'ArrowUp' : 'ArrowDown');
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(600);
+  for (let i = 0; i < Math.abs(rows); i++) await pressWheel(el, rows < 0 ? 'ArrowUp' : 'ArrowDown');
 }
 
 async function confirmPicker(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startStandin } from '../standin/server.ts';
+import { pageNow, refresherReady, still, untilPageTime, wheelAtRest } from './conditions';
 import { PHONE, pageErrors, screenshot } from './harness';
 
 // The shared screen elements in the real shell: the widgets fixture (a page of buttons that opens
@@ -67,7 +68,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-  await page.waitForTimeout(150);
+  // The finger rests before it lets go (by the page's clock, past a wheel's 80 ms), so nothing is flung.
+  await untilPageTime(page, (await pageNow(page)) + 150);
   await page.mouse.up();
 }
 
@@ -77,7 +79,7 @@ describe('shared screen elements in Chromium', () => {
     await page.click('[data-open=demoList]');
     await expect.poll(() => topPage(page).locator('.list-item').count()).toBe(9);
     expect(await barColour(page)).toBe('rgb(21, 142, 255)');
-    await page.waitForTimeout(500);
+    await still(page);
     await screenshot(page, 'widgets-demo-list');
     await topPage(page).locator('.list-item').nth(3).click();
     await expect.poll(() => barColour(page)).toBe('rgb(76, 175, 80)');
@@ -111,7 +113,7 @@ describe('shared screen elements in Chromium', () => {
     await page.click('[data-open=share]');
     const panel = page.getByRole('dialog');
     await panel.getByText('朋友圈').waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     await screenshot(page, 'widgets-share-panel');
     await panel.getByRole('button', { name: '朋友圈' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -125,8 +127,12 @@ describe('shared screen elements in Chromium', () => {
     await page.click('[data-open=share]');
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    await page.waitForTimeout(500);
-    expect((await fixture(page)).wechatAnswers).toHaveLength(2);
+    // One more share, without the failure: its answer comes after any the cancelled panel might have caused.
+    await page.evaluate(() => localStorage.removeItem('wechat:fail'));
+    await page.click('[data-open=share]');
+    await page.getByRole('dialog').getByRole('button', { name: '微信' }).click();
+    await expect.poll(async () => (await fixture(page)).wechatAnswers.at(-1)?.errCode, { timeout: 5000 }).toBe(0);
+    expect((await fixture(page)).wechatAnswers.map((a) => a.errCode)).toEqual([0, -2, 0]);
     expect(errors).toEqual([]);
   });
 
@@ -135,7 +141,7 @@ describe('shared screen elements in Chromium', () => {
     await page.click('[data-open=pickerMonth]');
     const sheet = page.getByRole('dialog');
     await sheet.getByText('请选择时间').waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     await screenshot(page, 'widgets-picker-month');
     const month = sheet.getByRole('listbox', { name: '月份' });
     const box = (await month.boundingBox())!;
@@ -159,7 +165,7 @@ describe('shared screen elements in Chromium', () => {
       { x: dayBox.x + dayBox.width / 2, y: dayBox.y + dayBox.height / 2 },
       { x: dayBox.x + dayBox.width / 2, y: dayBox.y + dayBox.height / 2 + 56 },
     );
-    await page.waitForTimeout(800);
+    await wheelAtRest(day);
     expect(await day.getByRole('option', { selected: true }).textContent()).toBe(today);
     await screenshot(page, 'widgets-picker-date-time');
     await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
@@ -173,8 +179,7 @@ describe('shared screen elements in Chromium', () => {
     await page.click('[data-open=refresh]');
     const header = topPage(page).locator('.refresh-list-header');
     await topPage(page).locator('.demo-row').first().waitFor();
-    // The refresher sets up its gesture once its element has started.
-    await page.waitForTimeout(800);
+    await refresherReady(topPage(page));
     await page.mouse.move(180, 300);
     await page.mouse.down();
     for (let y = 300; y <= 480; y += 10) await page.mouse.move(180, y);
@@ -186,12 +191,17 @@ describe('shared screen elements in Chromium', () => {
     await expect.poll(() => header.textContent(), { timeout: 5000 }).toBe('');
 
     const footer = topPage(page).locator('.refresh-list-footer');
-    for (let i = 0; i < 6 && (await footer.textContent()) !== '没有更多数据'; i++) {
-      await page.mouse.move(180, 500);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(1200);
-    }
-    expect(await footer.textContent()).toBe('没有更多数据');
+    await page.mouse.move(180, 500);
+    // Scrolled to the end again at each look, until the list has no more.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 3000);
+          return footer.textContent();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('没有更多数据');
     expect(await topPage(page).locator('.demo-row').count()).toBe(24);
     expect(errors).toEqual([]);
   });

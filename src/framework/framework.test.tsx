@@ -250,7 +250,7 @@ describe('page framework', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = createPage<object>({
       initState: () => ({}),
-      effect: effectTable({
+      effect: effectTable<object, P>({
         'er/throw': () => {
           throw new TypeError('"王小明" cannot be read');
         },

@@ -554,6 +554,10 @@ describe('what goes on the wire', () => {
 });
 
 describe('the request log over a real exchange', () => {
+  beforeEach(() => {
+    config.wireLog = true;
+  });
+
   it('prints the sign-in and a signed-in request without the password or the token anywhere', async () => {
     const token = await signIn();
     await HttpAPI.get(CHILDREN, { phone: DEMO.account });

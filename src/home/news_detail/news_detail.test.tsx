@@ -69,6 +69,9 @@ afterEach(async () => {
   await act(async () => {
     while (navigator?.canPop()) navigator.pop();
   });
+  // A closing share panel takes itself down a moment later: let it, before the file's environment
+  // goes away under its timer. Panels left open are removed.
+  await vi.waitFor(() => expect(document.querySelector('.bottom-sheet-closing')).toBeNull());
   document.querySelectorAll('.bottom-sheet-layer').forEach((el) => el.parentElement?.remove());
 });
 

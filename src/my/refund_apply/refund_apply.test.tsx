@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { StudentInfoModel } from '../../base_model/student_info';
+import { config } from '../../config';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
 import { HttpAPI } from '../../network/Api';
@@ -103,6 +104,8 @@ describe('sending', () => {
   });
 
   it('a user without a token sends "accessToken" as ""; the console never shows a token', async () => {
+    config.wireLog = true;
+    onTestFinished(() => void (config.wireLog = false));
     await session({ token: null });
     postCard.mockResolvedValue(answer(1, 'x'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -32,6 +32,8 @@ const onPlatform = (name: 'android' | 'ios' | 'web') => vi.spyOn(Capacitor, 'get
 const logs = () => vi.mocked(console.log).mock.calls.map((c) => c.join(' '));
 
 beforeEach(async () => {
+  // The set-up's lines name devices, aliases and registration ids: they print with the request log on.
+  config.wireLog = true;
   await freshSession();
   AnalyticsTesting.reset();
   PushTesting.reset();
@@ -42,6 +44,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  config.wireLog = false;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -58,10 +58,10 @@ describe('a confirmation stays up for its whole time, though the next page loads
     await turnOne(page, '请选择请假类型');
     await confirmPicker(page);
     await form.getByRole('button', { name: '开始时间' }).click();
-    await turnOne(page, 'day');
+    await turnOne(page, '日期');
     await confirmPicker(page);
     await form.getByRole('button', { name: '结束时间' }).click();
-    await turnOne(page, 'day');
+    await turnOne(page, '日期');
     await confirmPicker(page);
     await form.getByLabel('请假原因').fill('去医院复查');
 

@@ -1,5 +1,7 @@
-import { type Plugin, defineConfig } from 'vite';
+import { type Plugin, type Rolldown, defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -7,6 +9,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Ionic's React wrappers import every component module; these modules have no side effects
 // beyond registering the custom element, so unused ones can be dropped from the bundle.
 const ionicComponent = /@ionic[/\\]core[/\\]components[/\\]|ionicons[/\\]components/;
+
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * A chunk that stands for a module of the app is named by that module's path ("login_page",
+ * "my_view"), so the page whose code a request fetches can be told by its file name.
+ */
+function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
+  const module = chunk.facadeModuleId;
+  if (!module?.startsWith(srcDir)) return 'assets/[name]-[hash].js';
+  const name = relative(srcDir, module)
+    .replace(/\.[jt]sx?$/, '')
+    .replaceAll(/[/\\]/g, '_');
+  return `assets/${name}-[hash].js`;
+}
 
 /** The app's page declares its Content-Security-Policy, built from the settings the app is built with. */
 function securityPolicy(): Plugin {
@@ -35,6 +52,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      output: { chunkFileNames: chunkFileName },
     },
   },
   server: {

@@ -25,6 +25,49 @@ function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
   return `assets/${name}-[hash].js`;
 }
 
+const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/**
+ * The app's page links the chunks of `modules` (with everything they import, and their styles),
+ * so that they load while the entry script runs, not only once it asks for them. Other pages
+ * built with these settings (the benchmark's baseline, the widgets fixture) are left alone.
+ */
+function loadAtStart(modules: readonly RegExp[]): Plugin {
+  return {
+    name: 'load-at-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { filename, bundle, chunk: entry }) {
+        if (!bundle || !entry || filename !== appPage) return;
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        // The entry's own imports are linked already.
+        const linked = new Set([entry.fileName, ...entry.imports]);
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const visit = (c: Rolldown.OutputChunk) => {
+          if (linked.has(c.fileName)) return;
+          linked.add(c.fileName);
+          scripts.push(c.fileName);
+          styles.push(...(c.viteMetadata?.importedCss ?? []));
+          for (const file of c.imports) visit(chunks.get(file)!);
+        };
+        for (const module of modules) {
+          const chunk = [...chunks.values()].find((c) => c.facadeModuleId && module.test(c.facadeModuleId));
+          if (!chunk) throw new Error(`no chunk stands for ${module}`);
+          visit(chunk);
+        }
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        });
+        return [...styles.map((file) => link('stylesheet', file)), ...scripts.map((file) => link('modulepreload', file))];
+      },
+    },
+  };
+}
+
 /** The app's page declares its Content-Security-Policy, built from the settings the app is built with. */
 function securityPolicy(): Plugin {
   let policy = '';
@@ -41,7 +84,16 @@ function securityPolicy(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [securityPolicy()],
+  plugins: [
+    securityPolicy(),
+    loadAtStart([
+      // The first page, the splash.
+      /[/\\]src[/\\]privacy[/\\]page\.ts$/,
+      // The browser's key-value and secure stores, which the start opens before the first page shows.
+      /[/\\]@capacitor[/\\]preferences[/\\]dist[/\\]esm[/\\]web\.js$/,
+      /[/\\]capacitor-secure-storage-plugin[/\\]dist[/\\]esm[/\\]web\.js$/,
+    ]),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,6 +1,6 @@
 import { type Plugin, type Rolldown, defineConfig } from 'vite';
-import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
@@ -29,13 +29,18 @@ const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 
 /**
  * The app's page links the chunks of `modules` (with everything they import, and their styles),
- * so that they load while the entry script runs, not only once it asks for them. Other pages
- * built with these settings (the benchmark's baseline, the widgets fixture) are left alone.
+ * and the public `images`, so that they load while the entry script runs, not only once it asks
+ * for them. Other pages built with these settings (the benchmark's baseline, the widgets fixture)
+ * are left alone.
  */
-function loadAtStart(modules: readonly RegExp[]): Plugin {
+function loadAtStart({ modules, images }: { modules: readonly RegExp[]; images: readonly string[] }): Plugin {
+  let publicDir = '';
   return {
     name: 'load-at-start',
     apply: 'build',
+    configResolved(resolved) {
+      publicDir = resolved.publicDir;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { filename, bundle, chunk: entry }) {
@@ -62,7 +67,16 @@ function loadAtStart(modules: readonly RegExp[]): Plugin {
           attrs: { rel, crossorigin: true, href: `./${file}` },
           injectTo: 'head' as const,
         });
-        return [...styles.map((file) => link('stylesheet', file)), ...scripts.map((file) => link('modulepreload', file))];
+        for (const image of images) if (!existsSync(join(publicDir, image))) throw new Error(`no public image ${image}`);
+        return [
+          ...images.map((image) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `./${image}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((file) => link('stylesheet', file)),
+          ...scripts.map((file) => link('modulepreload', file)),
+        ];
       },
     },
   };
@@ -86,13 +100,17 @@ export default defineConfig({
   base: './',
   plugins: [
     securityPolicy(),
-    loadAtStart([
-      // The first page, the splash.
-      /[/\\]src[/\\]privacy[/\\]page\.ts$/,
-      // The browser's key-value and secure stores, which the start opens before the first page shows.
-      /[/\\]@capacitor[/\\]preferences[/\\]dist[/\\]esm[/\\]web\.js$/,
-      /[/\\]capacitor-secure-storage-plugin[/\\]dist[/\\]esm[/\\]web\.js$/,
-    ]),
+    loadAtStart({
+      modules: [
+        // The first page, the splash.
+        /[/\\]src[/\\]privacy[/\\]page\.ts$/,
+        // The browser's key-value and secure stores, which the start opens before the first page shows.
+        /[/\\]@capacitor[/\\]preferences[/\\]dist[/\\]esm[/\\]web\.js$/,
+        /[/\\]capacitor-secure-storage-plugin[/\\]dist[/\\]esm[/\\]web\.js$/,
+      ],
+      // The splash's picture.
+      images: ['assets/images/launch_image.png'],
+    }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -37,13 +37,15 @@ export function resolveRoute(name: string): Promise<Page<unknown> | undefined> {
     const entry = routeTable.find(([n]) => n === name);
     page = entry ? loadRoute(...entry) : Promise.resolve(undefined);
     loaded.set(name, page);
+    // A page whose code failed to load (a preload that met a network fault) loads afresh at its next use.
+    page.catch(() => loaded.delete(name));
   }
   return page;
 }
 
-/** Loads a route's page ahead of its first push, so the push shows at once. */
+/** Loads a route's page now, ahead of its first push, so the push shows at once. */
 export function preloadRoute(name: string): void {
-  void resolveRoute(name);
+  resolveRoute(name).catch((e: unknown) => console.error(`page "${name}" failed to load`, e));
 }
 
 export const appNavigator = new Navigator({

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { type ActionOf, Lifecycle, createAction, createActionFor } from './action';
 import { createComponent, createPage, effectTable, fieldConnector, reducerTable } from './component';
 import { PageInstance } from './instance';
+import { IDLE_TIMEOUT_MS } from './idle';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import type { Adapter, Context } from './types';
@@ -484,6 +485,31 @@ describe('navigator', () => {
     await act(async () => void nav.pop());
     expect(screen.queryByText('gallery')).toBeNull();
     expect(screen.getByText('a 1').closest('.nav-page')?.className).not.toContain('nav-covered');
+  });
+
+  it('loads a page ahead at an idle moment without showing it; a failed load is left to the push', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = fixture([]);
+      const resolve = vi.fn((name: string) => {
+        if (name === 'broken') throw new Error('chunk failed');
+        return name === 'late' ? Promise.reject(new Error('network')) : page;
+      });
+      const nav = new Navigator({ resolve, animations: false });
+      nav.preload('a');
+      nav.preload('broken');
+      nav.preload('late');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(resolve).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a', 'broken', 'late']);
+      expect(nav.stack).toEqual([]);
+      void nav.pushNamed('a');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.top?.instance?.def).toBe(page);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

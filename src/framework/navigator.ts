@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { whenIdle } from './idle';
 import { PageInstance } from './instance';
 import { observable } from './observable';
 import type { Page } from './types';
@@ -87,6 +88,18 @@ export class Navigator {
       return undefined;
     }
     return this.replaceAll<R>(this.entryFor(new PageInstance(def, args, this), this.transitionOf(name)), true);
+  }
+
+  /**
+   * Loads the code of the page of `name` at the next idle moment, ahead of its push; shows
+   * nothing. A page that fails to load here is loaded again by its push.
+   */
+  preload(name: string): void {
+    whenIdle(() => {
+      Promise.resolve()
+        .then(() => this.options.resolve(name))
+        .catch(() => undefined);
+    });
   }
 
   /** Pushes a screen that is not in the route table (web view, video, gallery). */

@@ -13,7 +13,7 @@ import { HomePage } from '../home/page';
 import { freshSession } from '../test/harness';
 import { MyAction } from '../my/action';
 import { CHILDREN_PATH } from '../network/shared_paths';
-import { MyPage } from '../my/page';
+import { MyPage, preloadMyPageView } from '../my/page';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { ShellAction, ShellActionCreator } from '../store/shell_action';
@@ -21,6 +21,11 @@ import { IndexActionCreator } from './action';
 import { HomeConnector, MineConnector } from './connectors';
 import { IndexPage } from './page';
 import { type IndexState, initState } from './state';
+
+vi.mock('../my/page', async (importOriginal) => {
+  const page = await importOriginal<typeof import('../my/page')>();
+  return { ...page, preloadMyPageView: vi.fn(page.preloadMyPageView) };
+});
 
 vi.mock('../network/Api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../network/Api')>()),
@@ -97,11 +102,23 @@ describe('the shell state', () => {
 });
 
 describe('the bar', () => {
+  it('loads the "my" tab\'s view once the home tab is up and the app idle, so that the tab shows at once', async () => {
+    const preload = vi.mocked(preloadMyPageView);
+    preload.mockClear();
+    const { state } = await showShell();
+    expect(preload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    await preload.mock.results[0]!.value;
+    expect(state().currentIndex).toBe(0);
+    await act(async () => fireEvent.click(barButton('我的')));
+    expect(shownTab()!.querySelector('.my-page')).not.toBeNull();
+  });
+
   it('{"isMyPage": true} shows "我的" selected and the "my" tab', async () => {
     await showShell({ isMyPage: true });
     expect(barButton('我的').getAttribute('aria-current')).toBe('page');
     expect(barButton('首页').getAttribute('aria-current')).toBeNull();
-    expect(shownTab()!.querySelector('.my-page')).not.toBeNull();
+    await vi.waitFor(() => expect(shownTab()!.querySelector('.my-page')).not.toBeNull());
   });
 
   it('switches tabs and keeps the tab that was left, with its content', async () => {
@@ -109,8 +126,8 @@ describe('the bar', () => {
     expect(shownTab()!.querySelector('.my-page')).toBeNull();
     await act(async () => fireEvent.click(barButton('我的')));
     expect(state().currentIndex).toBe(2);
+    await vi.waitFor(() => expect(shownTab()!.querySelector('.my-page')).not.toBeNull());
     const mine = shownTab()!.querySelector('.my-page');
-    expect(mine).not.toBeNull();
     await act(async () => fireEvent.click(barButton('首页')));
     expect(state().currentIndex).toBe(0);
     expect(mine!.isConnected).toBe(true);

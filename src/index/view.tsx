@@ -1,7 +1,9 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { DoubleTapBackExitApp } from '../extensions/double_tap_back_exit_app';
 import type { Dispatch, ViewService } from '../framework';
+import { whenIdle } from '../framework/idle';
+import { preloadMyPageView } from '../my/page';
 import { KeepAliveContext, keepAliveWrapper } from '../widget/keep_alive_widget';
 import { LoadAssetImage } from '../widget/load_image';
 import { IndexActionCreator, type IndexTabSlot } from './action';
@@ -34,6 +36,8 @@ function TabPages({
 }) {
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
   const askers = useRef(new Map<number, (keep: boolean) => void>());
+  // The "my" tab's view loads once the tab shown first is up and the app is idle.
+  useEffect(() => whenIdle(() => void preloadMyPageView()), []);
   const askerFor = useCallback((index: number) => {
     let ask = askers.current.get(index);
     if (!ask) {

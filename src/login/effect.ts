@@ -2,7 +2,7 @@ import { isJsonMap } from '../base_model/json';
 import { UserModel } from '../base_model/user_model';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, effectTable, runExclusive } from '../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, runExclusive } from '../framework';
 import { HttpAPI } from '../network/Api';
 import { errorText } from '../network/http_manager';
 import { readAnswer, resultOf } from '../network/answer';
@@ -125,8 +125,14 @@ function _onRegistUser(_action: AnyAction, ctx: Ctx): void {
   if (problem !== null) Loading.showError(problem);
 }
 
+/** While the parent types, the shell (and its home tab) that a sign-in opens loads ahead. */
+function _preloadShell(_action: AnyAction, ctx: Ctx): void {
+  ctx.navigator.preload('indexPage');
+}
+
 export const buildEffect = () =>
   effectTable<LoginState, LoginPayloads>({
+    [Lifecycle.initState]: _preloadShell,
     [LoginAction.login]: _onLogin,
     [LoginAction.sendPhoneCode]: _onSendPhoneCode,
     [LoginAction.findPassword]: _onFindPassword,

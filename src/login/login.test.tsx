@@ -73,6 +73,13 @@ describe('sign-in checks', () => {
 });
 
 describe('sign-in', () => {
+  it('loads the shell ahead while the parent types, and shows only the sign-in page meanwhile', async () => {
+    const { routes, resolved } = await openLogin();
+    expect(resolved).toEqual([]);
+    await vi.waitFor(() => expect(resolved).toEqual(['indexPage']));
+    expect(routes()).toEqual(['login_page']);
+  });
+
   it('posts the account, stores the parent and makes "indexPage" the only page', async () => {
     post.mockResolvedValue(new ResultData(envelope(parent), 200));
     const { routes } = await openLogin();

@@ -1,8 +1,14 @@
 import { createPage } from '../framework';
+import { lazyView } from '../framework/lazy_view';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
 import { initState } from './state';
-import { buildView } from './view';
+
+/** The tab's view loads apart: the shell holds the tab (state, effects) long before it is first shown. */
+const view = lazyView(() => import('./view').then((m) => m.buildView));
 
 /** The "my" tab: the shell's slot "minePage", and the route "myPage". */
-export const MyPage = createPage({ initState, reducer: buildReducer(), effect: buildEffect(), view: buildView });
+export const MyPage = createPage({ initState, reducer: buildReducer(), effect: buildEffect(), view });
+
+/** Loads the tab's view ahead of its first showing. */
+export const preloadMyPageView: () => Promise<void> = view.preload;

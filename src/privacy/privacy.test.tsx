@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../base_model/user_model';
 import { UserUtil } from '../extensions/user_util';
+import { IDLE_TIMEOUT_MS } from '../framework/idle';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { PrivacyActionCreator } from './action';
 import { PrivacyPage } from './page';
@@ -122,12 +123,15 @@ describe('splash', () => {
   it.each([
     ['with a stored user goes to "indexPage"', true, 'indexPage'],
     ['without one goes to "login_page"', false, 'login_page'],
-  ])('a later start %s after 2000 ms, once', async (_case, signedIn, target) => {
+  ])('a later start %s after 2000 ms, once, its code loaded during the wait', async (_case, signedIn, target) => {
     UserUtil.setFirstTime();
     if (signedIn) UserUtil.saveUserModelFromModel(user({ phoneNumber: '13800000001' }));
-    const { routes, navigator } = await start();
+    const { routes, navigator, resolved } = await start();
     const replace = vi.spyOn(navigator, 'pushNamedAndRemoveAll');
-    await wait(1999);
+    expect(resolved).toEqual([]);
+    await wait(IDLE_TIMEOUT_MS);
+    expect(resolved).toEqual([target]);
+    await wait(1999 - IDLE_TIMEOUT_MS);
     expect(routes()).toEqual(['PrivacyPage']);
     expect(dialog()).toBeNull();
     await wait(1);

@@ -16,9 +16,10 @@ export function rootTarget(user: UserModel | null): RootTarget {
 
 /**
  * After `delayMs`, clears the first-start flag and makes the target the only page on the stack.
- * Resolves once the replacement has been asked for.
+ * Resolves once the replacement has been asked for. The target's code loads during the wait.
  */
 export function pushRootWidget(ctx: Context<unknown>, delayMs: number): Promise<void> {
+  ctx.navigator.preload(rootTarget(UserUtil.getUserModel()));
   return new Promise((resolve) => {
     ctx.timers.timeout(delayMs, () => {
       UserUtil.setFirstTime();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type Swiper from 'swiper';
-import { describe, expect, it } from 'vitest';
-import { VTPhotoBrowser, maxZoomRatio, showPhotoBrowser } from './photo_browser';
+import { describe, expect, it, vi } from 'vitest';
+import { showPhotoBrowser } from './photo_browser';
+import { VTPhotoBrowser, maxZoomRatio } from './photo_gallery';
 import { renderOnNavigator } from '../test/render_on_navigator';
 
 const PICS = ['assets/images/a.png', 'assets/images/b.png', 'assets/images/c.png', 'assets/images/d.png'];
@@ -49,9 +50,19 @@ describe('VTPhotoBrowser', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('opens nothing for an empty list', async () => {
+  it('opens over the page with a fade once its code is there, and settles when closed; an empty list opens nothing', async () => {
     const { navigator } = await renderOnNavigator(<p>post</p>, { asRoot: true });
     expect(showPhotoBrowser(navigator, [], 0)).toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+    let opened: Promise<unknown> | undefined;
+    await act(async () => {
+      opened = showPhotoBrowser(navigator, PICS, 2);
+      await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+    });
+    expect(navigator.top!.transition).toBe('fade');
+    expect(counter()).toBe('3/4');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    await expect(opened).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -81,7 +81,8 @@ describe('the media of a post', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const { rows, navigator } = await showPosts(postJson(1, { imageUrls: pics(3) }), postJson(2, { videoUrl: VIDEO }));
     await act(async () => fireEvent.click(within(rows[0]!).getAllByRole('button', { name: /图片/ })[1]!));
-    expect(navigator.top!.transition).toBe('fade');
+    // The gallery opens once its code has loaded.
+    await act(() => vi.waitFor(() => expect(navigator.top!.transition).toBe('fade')));
     expect(document.querySelector('.photo-browser-counter')!.textContent).toBe('2/3');
     await act(async () => void navigator.pop());
     await act(async () => fireEvent.click(rows[1]!.querySelector('.class-circle-video')!));

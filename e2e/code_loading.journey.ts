@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { childByKey } from '../standin/seed_people';
+import { openApp, openWithChild, topPage, useBrowser } from './harness';
+
+useBrowser();
+
+/** The screens whose first showing a journey times, by the element that marks each. */
+const SCREENS = {
+  splash: '.privacy-page',
+  signIn: '.login-page',
+  shell: '.index-page',
+  home: '.home-scaffold',
+} as const;
+type Screen = keyof typeof SCREENS;
+
+/** Notes, in the page's own clock, when each screen is first in the document. */
+async function timeScreens(page: Page): Promise<void> {
+  await page.addInitScript((screens: Record<string, string>) => {
+    const shown: Record<string, number> = {};
+    (window as unknown as { __shown: Record<string, number> }).__shown = shown;
+    const check = () => {
+      for (const [name, selector] of Object.entries(screens))
+        if (!(name in shown) && document.querySelector(selector)) shown[name] = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  }, SCREENS);
+}
+
+const shownAt = (page: Page): Promise<Partial<Record<Screen, number>>> =>
+  page.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
+
+/** When the first request for the chunk of `module` ("login_page") started, in the page's clock; null before it. */
+const requestedAt = (page: Page, module: string): Promise<number | null> =>
+  page.evaluate((prefix) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname.split('/').pop()!.startsWith(`${prefix}-`) && e.name.endsWith('.js'));
+    return entry ? entry.startTime : null;
+  }, module);
+
+/**
+ * Starts the app on `page` again from nothing: the HTTP cache off, so that every chunk is fetched
+ * (and timed) anew, with what was set up on the page since it opened in place from the start.
+ */
+async function startAgain(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.reload();
+}
+
+describe('code that loads ahead', () => {
+  it('the sign-in page loads during the splash wait, the shell and home tab while the sign-in page waits', async () => {
+    // A later start (the consent was given before) with nobody signed in.
+    const { page, errors } = await openApp({ preferences: { first_time: 'false' } });
+    await timeScreens(page);
+    await startAgain(page);
+    await page.locator(SCREENS.signIn).waitFor();
+    const shown = await shownAt(page);
+    // The splash waits 2 s from its first showing; the sign-in page's code was asked for before that ended.
+    expect(shown.signIn! - shown.splash!).toBeGreaterThanOrEqual(2000);
+    const signInCode = await requestedAt(page, 'login_page');
+    expect(signInCode).not.toBeNull();
+    expect(signInCode!).toBeGreaterThan(shown.splash!);
+    expect(signInCode!).toBeLessThan(shown.splash! + 2000);
+
+    // Nothing tapped: the shell's and the home tab's code come once the sign-in page is up.
+    await expect.poll(() => requestedAt(page, 'index_page'), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => requestedAt(page, 'home_page'), { timeout: 10_000 }).not.toBeNull();
+    expect(await requestedAt(page, 'index_page')).toBeGreaterThan(shown.signIn!);
+    // The "my" tab's view is not part of it.
+    expect(await requestedAt(page, 'my_view')).toBeNull();
+
+    await page.getByPlaceholder('请输入手机号码').fill('13800000001');
+    await page.getByPlaceholder('请输入密码').fill('demo1234');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.locator(SCREENS.home).waitFor();
+    // The "my" tab's view loads once the home tab is up, before the tab is chosen.
+    await expect.poll(() => requestedAt(page, 'my_view'), { timeout: 10_000 }).not.toBeNull();
+    expect(await requestedAt(page, 'my_view')).toBeGreaterThan((await shownAt(page)).home!);
+    await page.getByRole('button', { name: '我的' }).click();
+    await topPage(page).locator('.my-section').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('the class circle opens without the gallery’s swiper, which comes with the first picture opened', async () => {
+    const swiperCode: string[] = [];
+    const reads: Promise<void>[] = [];
+    /** The chunks with Swiper's core fetched so far. */
+    const swiperChunks = async () => {
+      await Promise.all(reads);
+      return swiperCode;
+    };
+    const { page, errors } = await openWithChild(childByKey('a1').id);
+    page.on('response', (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const read = response.text().then(
+        // A parameter name of Swiper's core that nothing else in the app carries.
+        (body) => void (body.includes('slidesPerView') && swiperCode.push(response.url())),
+        () => undefined,
+      );
+      reads.push(read);
+    });
+    await startAgain(page);
+    await page.locator('.index-bar').waitFor();
+    await page.getByRole('button', { name: '班级圈' }).click();
+    const firstPicture = topPage(page).getByRole('button', { name: /^图片/ }).first();
+    await firstPicture.waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    expect(await swiperChunks()).toEqual([]);
+
+    await firstPicture.click();
+    await page.locator('.photo-browser .swiper-initialized').waitFor();
+    expect(await swiperChunks()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});

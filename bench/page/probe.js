@@ -135,15 +135,15 @@
     };
   };
 
-  /** Pictures now on screen, and whether every one of them has been decoded. */
+  /** Pictures now on screen that have been decoded, and how many are still loading (a broken one is neither). */
   bench.screenPictures = () => {
     const shown = [];
     let pending = 0;
     for (const img of deepAll('img')) {
       const src = img.currentSrc || img.src;
       if (!isPicture(src) || !inViewport(img.getBoundingClientRect())) continue;
-      if (img.complete && img.naturalWidth > 0) shown.push(src);
-      else pending++;
+      if (!img.complete) pending++;
+      else if (img.naturalWidth > 0) shown.push(src);
     }
     return { shown, pending };
   };

@@ -48,6 +48,8 @@ export const HOME_DATA = [
 ];
 export const SERVICE_HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' };
 export const TIMEOUT_MS = 60_000;
+/** The home has settled when nothing was asked, answered or changed on screen for this long. */
+export const QUIET_MS = 1000;
 /** The longest a list may take to scroll to its end. */
 export const LIST_TIMEOUT_MS = 5 * 60_000;
 
@@ -72,6 +74,7 @@ export interface HomeResult {
 
 interface BenchProbe {
   ready?: number | null;
+  home: { lastChange: number };
   startHome(titles: string[]): void;
   stopHome(): void;
   homeResult(): HomeResult;
@@ -120,7 +123,7 @@ export async function warmPictures(standin: string, paths: string[]): Promise<vo
 
 export interface Tab {
   page: Page;
-  /** Data requests of the page not answered yet, and when the last one started or ended. */
+  /** Requests of the page not answered yet, and when the last one started or ended. */
   network: { pending: number; lastChange: number };
   close(): Promise<void>;
 }
@@ -160,9 +163,7 @@ export async function openTab(browser: Browser, url: string): Promise<Tab> {
   });
   await cdp.send('Fetch.enable', { patterns: DATA_PATHS.map((p) => ({ urlPattern: `*${p}*`, requestStage: 'Request' as const })) });
   const network = { pending: 0, lastChange: Date.now() };
-  const isData = (u: string) => DATA_PATHS.some((p) => new URL(u).pathname.startsWith(p));
-  const change = (delta: number) => (u: { url(): string }) => {
-    if (!isData(u.url())) return;
+  const change = (delta: number) => () => {
     network.pending += delta;
     network.lastChange = Date.now();
   };
@@ -193,12 +194,16 @@ export async function signInToHome(tab: Tab, titles: string[]): Promise<HomeResu
   for (;;) {
     await sleep(100);
     if (Date.now() > deadline) throw new Error('the home tab did not settle');
-    if (network.pending > 0 || Date.now() - network.lastChange < 600) continue;
+    if (network.pending > 0 || Date.now() - network.lastChange < QUIET_MS) continue;
     const state = await page.evaluate((paths) => {
       const names = performance.getEntriesByType('resource').map((r) => r.name);
-      return { loaded: paths.every((p) => names.some((n) => n.includes(p))), pending: window.__bench.screenPictures().pending };
+      return {
+        loaded: paths.every((p) => names.some((n) => n.includes(p))),
+        pending: window.__bench.screenPictures().pending,
+        quiet: performance.now() - window.__bench.home.lastChange,
+      };
     }, HOME_DATA);
-    if (state.loaded && state.pending === 0) break;
+    if (state.loaded && state.pending === 0 && state.quiet >= QUIET_MS) break;
   }
   const result = await page.evaluate(() => {
     window.__bench.stopHome();

@@ -104,6 +104,7 @@
     let frame = 0;
     const scan = (now) => {
       frame = 0;
+      home.lastChange = now;
       const seen = new Set();
       const lines = [];
       const walker = textNodes();

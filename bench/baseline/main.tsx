@@ -1,4 +1,5 @@
-// The benchmark's baseline: a blank Ionic React page, built with the app's Vite setup.
+// The benchmark's anchor: a blank Ionic React page, built with the app's Vite setup, holding a bare
+// form that the benchmark's readiness check finds as it finds the app's sign-in form.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/core/css/core.css';
@@ -6,6 +7,10 @@ import '@ionic/core/css/core.css';
 setupIonicReact();
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <div className="nav-page">blank</div>
+    <main>
+      <input placeholder="请输入手机号码" />
+      <input placeholder="请输入密码" type="password" />
+      <button type="button">登录</button>
+    </main>
   </IonApp>,
 );

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { controls, openSignedIn, screenshot, useBrowser } from './harness';
+import { listSize, pullUp } from './lists';
 
 useBrowser();
 
@@ -93,12 +94,8 @@ describe('the record lists', () => {
     expect(await first.locator('.charge-item-time').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(await first.locator('.charge-item-amount').textContent()).toMatch(/^\+\d+\.\d\d$/);
     await look(page, 'my-charge-list');
-    await page.mouse.move(187, 500);
-    for (let i = 0; i < 10 && (await records(page).count()) < 24; i++) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(200);
-    }
-    await expect.poll(() => records(page).count()).toBe(24);
+    await pullUp(page);
+    await expect.poll(() => listSize(page)).toBe(24);
     await back(page, 1);
     expect(errors).toEqual([]);
   });

@@ -147,6 +147,20 @@ describe('the footer', () => {
     expect(list.body().style.transform).toBe('');
   });
 
+  it.each([
+    ['a second finger', (content: HTMLElement) => fireEvent.touchStart(content, { touches: [{ clientY: 400 }, { clientY: 300 }] })],
+    ['a cancelled touch', (content: HTMLElement) => fireEvent.touchCancel(content, { touches: [] })],
+  ])('%s ends a pull without a load', async (_what, end) => {
+    const list = await setup();
+    await list.touch.start();
+    await list.touch.moveTo(400);
+    expect(list.footer()).toBe('上拉加载.');
+    await act(async () => void end(list.content));
+    expect(list.footer()).toBe('上拉加载更多');
+    expect(list.body().style.transform).toBe('');
+    expect(list.onLoad).not.toHaveBeenCalled();
+  });
+
   it('holds the scroll while pulling, and lets the list scroll again when the finger comes back down', async () => {
     const list = await setup();
     await list.touch.start();

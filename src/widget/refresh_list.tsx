@@ -235,8 +235,8 @@ function bindPullUp(host: HTMLElement, scroller: HTMLElement, body: HTMLElement,
     show(distance, false);
     controller.pulledUp(distance / PULL_UP_DISTANCE);
   };
-  /** True when a pull ends. */
-  const release = (): boolean => {
+  /** Ends the press; a pull far enough loads unless `cancel`. True when a pull ends. */
+  const release = (cancel = false): boolean => {
     const wasPulling = pulling;
     from = null;
     pulling = false;
@@ -245,13 +245,15 @@ function bindPullUp(host: HTMLElement, scroller: HTMLElement, body: HTMLElement,
     show(0, true);
     const armed = controller.footer === 'armed';
     controller.pullUpEnded();
-    if (armed && controller.startLoad()) load();
+    if (armed && !cancel && controller.startLoad()) load();
     return true;
   };
 
-  const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? press(e.touches[0]!.clientY) : release());
+  // A second finger ends the pull without a load.
+  const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? press(e.touches[0]!.clientY) : release(true));
   const onTouchMove = (e: TouchEvent) => e.touches.length === 1 && move(e.touches[0]!.clientY, e);
   const onTouchEnd = () => void release();
+  const onTouchCancel = () => void release(true);
   const onMouseDown = (e: MouseEvent) => e.button === 0 && press(e.clientY);
   const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
   // Pressed on selected text, the browser would drag it and send no further moves.
@@ -270,7 +272,7 @@ function bindPullUp(host: HTMLElement, scroller: HTMLElement, body: HTMLElement,
   host.addEventListener('touchstart', onTouchStart, { passive: true });
   host.addEventListener('touchmove', onTouchMove, { passive: false });
   host.addEventListener('touchend', onTouchEnd);
-  host.addEventListener('touchcancel', onTouchEnd);
+  host.addEventListener('touchcancel', onTouchCancel);
   host.addEventListener('mousedown', onMouseDown);
   host.addEventListener('dragstart', onDragStart);
   window.addEventListener('mousemove', onMouseMove);
@@ -279,7 +281,7 @@ function bindPullUp(host: HTMLElement, scroller: HTMLElement, body: HTMLElement,
     host.removeEventListener('touchstart', onTouchStart);
     host.removeEventListener('touchmove', onTouchMove);
     host.removeEventListener('touchend', onTouchEnd);
-    host.removeEventListener('touchcancel', onTouchEnd);
+    host.removeEventListener('touchcancel', onTouchCancel);
     host.removeEventListener('mousedown', onMouseDown);
     host.removeEventListener('dragstart', onDragStart);
     host.removeAttribute('data-pulling');

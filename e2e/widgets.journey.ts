@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startStandin } from '../standin/server.ts';
 import { PHONE, screenshot } from './harness';
+import { pullUp } from './lists';
 
 // The shared screen elements in the real shell: the widgets fixture (a page of buttons that opens
 // each element) built like the app and served by a stand-in of its own.
@@ -188,11 +189,11 @@ describe('shared screen elements in Chromium', () => {
 
     const footer = topPage(page).locator('.refresh-list-footer');
     for (let i = 0; i < 6 && (await footer.textContent()) !== '没有更多数据'; i++) {
-      await page.mouse.move(180, 500);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(1200);
+      await pullUp(page);
+      await expect.poll(() => footer.textContent(), { timeout: 5000 }).not.toBe('正在加载...');
     }
     expect(await footer.textContent()).toBe('没有更多数据');
+    await screenshot(page, 'widgets-refresh-no-more');
     expect(await topPage(page).locator('.demo-row').count()).toBe(24);
     expect(errors).toEqual([]);
   });

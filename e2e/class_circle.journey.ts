@@ -4,14 +4,15 @@ import { postId } from '../standin/seed_content';
 import { childByKey } from '../standin/seed_people';
 import { still } from './conditions';
 import { baseUrl, controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { listSize, pullUp, row, scrollToRow } from './lists';
 
 useBrowser();
 
 const A1 = childByKey('a1');
 const top = topPage;
 const posts = (page: Page) => top(page).locator('.class-circle-item');
-/** The seeded post at position `n` (1 is the newest) of A1's class. */
-const post = (page: Page, n: number) => posts(page).nth(n - 1);
+/** The seeded post at position `n` (1 is the newest) of A1's class, once its row is mounted. */
+const post = (page: Page, n: number) => row(page, n).locator('.class-circle-item');
 const names = (page: Page) => posts(page).locator('.class-circle-text').allTextContents();
 
 /** Signed in as 13800000001 with A1 selected; the shell's "班级圈" opens the class circle. */
@@ -34,12 +35,14 @@ describe('the class circle', () => {
     await controls.scenario({ thumbnail: 'ok' });
     const { page, errors } = await openClassCircle();
     expect(await top(page).getByRole('heading').textContent()).toBe('班级圈');
-    await expect.poll(() => posts(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     await still(page);
     await screenshot(page, 'class-circle');
     // media by seeded position: text only, one picture, grids of 2, 3, 4 and 5, a video with its still, a bare video
     expect(await post(page, 1).locator('.class-circle-media, .class-circle-grid').count()).toBe(0);
     expect(await post(page, 2).locator('.class-circle-picture').count()).toBe(1);
+    // the text run: "#topic#", the content, "@" and the child's name
+    expect(await post(page, 2).locator('.class-circle-text').textContent()).toMatch(/^#实训风采#.+@王小明$/);
     for (const [n, columns, cells] of [
       [3, '2', 2],
       [4, '3', 3],
@@ -49,36 +52,29 @@ describe('the class circle', () => {
       expect(await post(page, n).locator('.class-circle-grid').getAttribute('data-columns')).toBe(columns);
       expect(await post(page, n).locator('.class-circle-cell').count()).toBe(cells);
     }
-    await post(page, 7).scrollIntoViewIfNeeded();
+    await scrollToRow(page, 7);
     expect(await post(page, 7).locator('.class-circle-video .class-circle-cover').count()).toBe(1);
     expect(await post(page, 7).locator('.thumbnail-image').count()).toBe(0);
-    await post(page, 8).scrollIntoViewIfNeeded();
+    await scrollToRow(page, 8);
     await expect
       .poll(() => src(post(page, 8).locator('.class-circle-video img.thumbnail-image')), { timeout: 10_000 })
       .toMatch(/^data:image\//);
     await screenshot(page, 'class-circle-videos');
-    // the text run: "#topic#", the content, "@" and the child's name
-    expect(await post(page, 2).locator('.class-circle-text').textContent()).toMatch(/^#实训风采#.+@王小明$/);
 
-    await post(page, 10).scrollIntoViewIfNeeded();
-    await top(page)
-      .locator('ion-content')
-      .evaluate(async (el) =>
-        (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTo(0, 1e6),
-      );
-    await expect.poll(() => posts(page).count(), { timeout: 10_000 }).toBe(13);
+    await pullUp(page);
+    await expect.poll(() => listSize(page), { timeout: 10_000 }).toBe(13);
     expect(errors).toEqual([]);
   });
 
   it('filters to the posts about the child and back', async () => {
     const { page, errors } = await openClassCircle();
     await top(page).getByRole('button', { name: '与我相关' }).click();
-    await expect.poll(() => posts(page).count()).toBe(4);
+    await expect.poll(() => listSize(page)).toBe(4);
     expect((await names(page)).every((t) => t.endsWith('@王小明'))).toBe(true);
     await waitForOverlayToGo(page);
     await screenshot(page, 'class-circle-about-me');
     await top(page).getByRole('button', { name: '全部' }).click();
-    await expect.poll(() => posts(page).count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     expect(await top(page).getByRole('button', { name: '与我相关' }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -108,13 +104,13 @@ describe('the class circle', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.locator('.photo-browser-counter').count()).toBe(0);
 
-    await post(page, 7).scrollIntoViewIfNeeded();
+    await scrollToRow(page, 7);
     await post(page, 7).locator('.class-circle-video').click();
     await page.locator('.my-player video').waitFor();
     expect(await page.locator('.my-player video').getAttribute('src')).toMatch(/clip\.mp4$/);
     await page.locator('.my-player-back').click();
     await expect.poll(() => page.locator('.my-player').count()).toBe(0);
-    expect(await posts(page).count()).toBe(10);
+    expect(await listSize(page)).toBe(10);
     expect(errors).toEqual([]);
   });
 

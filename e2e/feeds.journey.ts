@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { listSize, pullUp, rowsMatching, scrollToRow } from './lists';
 
 useBrowser();
 
@@ -27,13 +28,6 @@ async function back(page: Page): Promise<void> {
   if (await icon.count()) await icon.click();
   else await page.goBack();
   await settle(page);
-}
-
-/** Scrolls the top page's list to its end. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('ion-content')
-    .evaluate(async (el) => (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTo(0, 1e6));
 }
 
 describe('news', () => {
@@ -88,15 +82,15 @@ describe('notices', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     await settle(page);
     await screenshot(page, 'feeds-notice-list');
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(20);
+    await pullUp(page);
+    await expect.poll(() => listSize(page), { timeout: 10_000 }).toBe(20);
     await settle(page);
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(25);
-    expect(await unread(page).count()).toBe(13);
+    await pullUp(page);
+    await expect.poll(() => listSize(page), { timeout: 10_000 }).toBe(25);
+    expect(await rowsMatching(page, '.notice-item[data-unread="true"]')).toBe(13);
     await settle(page);
 
-    await rows(page).first().click();
+    await (await scrollToRow(page, 1)).click();
     await expect.poll(() => heading(page).textContent()).toBe('请假通知');
     const detail = top(page);
     await detail.getByText('您孩子的请假申请已审批,请及时查看。').waitFor();

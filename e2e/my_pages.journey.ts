@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { still } from './conditions';
 import { controls, openSignedIn, screenshot, useBrowser } from './harness';
+import { listSize, pullUp } from './lists';
 
 useBrowser();
 
@@ -95,17 +96,8 @@ describe('the record lists', () => {
     expect(await first.locator('.charge-item-time').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(await first.locator('.charge-item-amount').textContent()).toMatch(/^\+\d+\.\d\d$/);
     await look(page, 'my-charge-list');
-    await page.mouse.move(187, 500);
-    // Scrolled down again at each look until the last four have come.
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 2000);
-          return records(page).count();
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(24);
+    await pullUp(page);
+    await expect.poll(() => listSize(page)).toBe(24);
     await back(page, 1);
     expect(errors).toEqual([]);
   });

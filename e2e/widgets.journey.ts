@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startStandin } from '../standin/server.ts';
 import { pageNow, refresherReady, still, untilPageTime, wheelAtRest } from './conditions';
 import { PHONE, pageErrors, screenshot } from './harness';
+import { pullUp } from './lists';
 
 // The shared screen elements in the real shell: the widgets fixture (a page of buttons that opens
 // each element) built like the app and served by a stand-in of its own.
@@ -191,17 +192,12 @@ describe('shared screen elements in Chromium', () => {
     await expect.poll(() => header.textContent(), { timeout: 5000 }).toBe('');
 
     const footer = topPage(page).locator('.refresh-list-footer');
-    await page.mouse.move(180, 500);
-    // Scrolled to the end again at each look, until the list has no more.
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 3000);
-          return footer.textContent();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe('没有更多数据');
+    for (let i = 0; i < 6 && (await footer.textContent()) !== '没有更多数据'; i++) {
+      await pullUp(page);
+      await expect.poll(() => footer.textContent(), { timeout: 5000 }).not.toBe('正在加载...');
+    }
+    expect(await footer.textContent()).toBe('没有更多数据');
+    await screenshot(page, 'widgets-refresh-no-more');
     expect(await topPage(page).locator('.demo-row').count()).toBe(24);
     expect(errors).toEqual([]);
   });

@@ -10,6 +10,7 @@ export const NoticeListAdapter: Adapter<ClassCircleState> = {
   count: (state) => state.items.length,
   itemType: () => CLASS_CIRCLE_ITEM,
   item: (state, index) => state.items[index],
+  key: (state, index) => state.items[index]?.itemDetail.id,
   setItem: (state, index, item) => {
     const next = state.clone();
     next.items = state.items.map((old, i) => (i === index ? (item as ItemState) : old));

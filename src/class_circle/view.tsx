@@ -24,9 +24,9 @@ export function buildView(state: ClassCircleState, dispatch: Dispatch, viewServi
           controller={state.refreshController}
           onRefresh={() => dispatch(ClassCircleActionCreator.onRefresh())}
           onLoad={() => dispatch(ClassCircleActionCreator.onLoadMore())}
-        >
-          {viewService.items()}
-        </RefreshList>
+          rows={viewService.items()}
+          rowHeight={400}
+        />
       ) : (
         <VTNodataView imageName="noData" message={state.isAboutMe ? '没有@我的数据' : '暂无数据'} />
       )}

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore } from 'redux';
 import { config } from '../config';
@@ -8,7 +9,7 @@ import { PageInstance } from './instance';
 import { IDLE_TIMEOUT_MS } from './idle';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import type { Adapter, Context } from './types';
+import type { Adapter, Component, Context } from './types';
 
 /** The actions of the fixtures below and their payloads. */
 interface TestPayloads {
@@ -26,6 +27,7 @@ interface TestPayloads {
   'er/throw': void;
   'er/reject': void;
   'tm/inc': void;
+  'fx/set': { id: string }[];
 }
 type P = TestPayloads;
 
@@ -383,6 +385,50 @@ describe('typed actions', () => {
   });
 });
 
+describe('list rows', () => {
+  interface Rows {
+    items: { id: string }[];
+  }
+  function Counter({ id }: { id: string }) {
+    const [taps, setTaps] = useState(0);
+    return <button onClick={() => setTaps(taps + 1)}>{`${id} ${taps}`}</button>;
+  }
+  const row = createComponent<{ id: string }>({ view: (s) => <Counter id={s.id} /> });
+  const keyed = (key?: Adapter<Rows>['key']) =>
+    createPage<Rows>({
+      initState: () => ({ items: [{ id: 'a' }, { id: 'b' }] }),
+      reducer: reducerTable<Rows, P>({ 'fx/set': (_s, a) => ({ items: a.payload }) }),
+      view: (_s, _d, vs) => <div>{vs.items()}</div>,
+      adapter: {
+        count: (s) => s.items.length,
+        itemType: () => 'row',
+        item: (s, i) => s.items[i],
+        setItem: (s) => s,
+        key,
+        components: { row: row as Component<unknown> },
+      },
+    });
+  const show = (page: ReturnType<typeof keyed>) => {
+    const instance = new PageInstance(page, undefined, navigatorFor({}));
+    render(<NavigatorHostFor instance={instance as PageInstance<never>} />);
+    return instance;
+  };
+
+  it('keeps a row’s screen state with its record by the adapter’s key, also for a key given twice', async () => {
+    const instance = show(keyed((s, i) => s.items[i]?.id));
+    await act(async () => screen.getByText('b 0').click());
+    await act(async () => instance.root.dispatch(createAction('fx/set', [{ id: 'z' }, { id: 'a' }, { id: 'b' }, { id: 'b' }])));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['z 0', 'a 0', 'b 1', 'b 0']);
+  });
+
+  it('keys rows by their position without a key', async () => {
+    const instance = show(keyed());
+    await act(async () => screen.getByText('b 0').click());
+    await act(async () => instance.root.dispatch(createAction('fx/set', [{ id: 'z' }, { id: 'a' }, { id: 'b' }])));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['z 0', 'a 1', 'b 0']);
+  });
+});
+
 describe('navigator', () => {
   it('resolves a push with what the page pops, and with nothing for the back button', async () => {
     const log: string[] = [];
@@ -515,7 +561,7 @@ describe('navigator', () => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function NavigatorHostFor({ instance }: { instance: PageInstance<FixtureState> }) {
+function NavigatorHostFor({ instance }: { instance: PageInstance<FixtureState> | PageInstance<never> }) {
   const nav = navigatorFor({});
   nav.entries.set([{ key: 1, transition: 'slide', swipeBack: true, instance: instance as PageInstance<unknown>, phase: 'active' }]);
   return <NavigatorHost navigator={nav} />;

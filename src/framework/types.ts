@@ -80,6 +80,11 @@ export interface ListSource<S> {
   itemType(state: S, index: number): string;
   item(state: S, index: number): unknown;
   setItem(state: S, index: number, item: unknown): S;
+  /**
+   * A key of item `index` that stays with its record (its id), so that a row keeps its screen
+   * state when the list around it changes; rows without one are keyed by their index.
+   */
+  key?(state: S, index: number): string | number | null | undefined;
 }
 
 export interface Adapter<S> extends ListSource<S> {

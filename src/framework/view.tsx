@@ -31,8 +31,16 @@ const ComponentView = memo(function ComponentRender({ ctx }: { ctx: ContextImpl 
       items: () => {
         const adapter = ctx.def.adapter;
         if (!adapter) return [];
-        const count = adapter.count(ctx.state);
-        return Array.from({ length: count }, (_, i) => <ItemView key={i} owner={ctx} index={i} />);
+        const state = ctx.state;
+        const seen = new Set<string>();
+        return Array.from({ length: adapter.count(state) }, (_, i) => {
+          const own = adapter.key?.(state, i);
+          let key = own === undefined || own === null ? `#${i}` : `:${own}`;
+          // A key given twice (a record sent twice) is told apart by its position.
+          while (seen.has(key)) key += `#${i}`;
+          seen.add(key);
+          return <ItemView key={key} owner={ctx} index={i} />;
+        });
       },
     }),
     [ctx],

@@ -76,6 +76,7 @@ export const homeNewsListSource: ListSource<HomeState> = {
   count: (state) => state.newsList.length,
   itemType: () => NEWS_LIST_ITEM,
   item: (state, index) => state.newsList[index],
+  key: (state, index) => state.newsList[index]?.model.id,
   /** Writes in place: the list is shared, so every copy of the state sees the change. */
   setItem: (state, index, item) => {
     state.newsList[index] = item as NewsItemState;

@@ -11,6 +11,7 @@ import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { WeChatTesting } from '../platform/wechat';
+import { HomeActionCreator } from './action';
 import { HISTORY_PATH, LIKE_PATH, NEWS_PATH, NOTICE_COUNT_PATH, SHARE_COUNT_PATH } from './effect';
 import { CHILDREN_PATH } from '../network/shared_paths';
 import { FACE_CHECK_PATH, deviceCapture } from './face_capture';
@@ -355,6 +356,50 @@ describe('sharing a news item', () => {
     await act(async () => WeChatTesting.emit({ kind: 'share', errCode: 0 }));
     await flush();
     expect(shareCounts()).toHaveLength(1);
+  });
+});
+
+describe('sharing among several news items', () => {
+  const items = (load: string) => ['n1', 'n2', 'n3'].map((id) => new NewsItemState(`${load}-${id}`, news(id)));
+  const shareButton = (n: number) => screen.getAllByRole('button', { name: '分享' })[n]!;
+  const shareCounts = () =>
+    vi
+      .mocked(HttpAPI.post)
+      .mock.calls.filter((c) => String(c[0]).startsWith(SHARE_COUNT_PATH))
+      .map((c) => c[0]);
+  const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(HttpAPI.post).mockResolvedValue(ok({ success: true }));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a panel closed without a target counts nothing when another article is shared', async () => {
+    await showHome((s) => (s.newsList = items('load1')));
+    await tap(shareButton(0));
+    await tap(screen.getByText('取消'));
+    await wait(500);
+    await tap(shareButton(2));
+    await tap(screen.getByText('微信'));
+    await wait(500);
+    expect(shareCounts()).toEqual([`${SHARE_COUNT_PATH}?guid=n3`]);
+  });
+
+  it('a reload of the list drops the mark of an unanswered share, which lands on no article', async () => {
+    const { instance } = await showHome((s) => (s.newsList = items('load1')));
+    WeChatTesting.fail({ kind: 'share', errCode: -2 });
+    await tap(shareButton(0));
+    await tap(screen.getByText('微信'));
+    await wait(500);
+    WeChatTesting.reset();
+    // The list comes again, now with another article first.
+    await act(async () =>
+      instance.root.dispatch(HomeActionCreator.refresh([new NewsItemState('load2-n0', news('n0')), ...items('load2')])),
+    );
+    await tap(shareButton(3));
+    await tap(screen.getByText('微信'));
+    await wait(500);
+    expect(shareCounts()).toEqual([`${SHARE_COUNT_PATH}?guid=n3`]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
 import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { Loading } from '../extensions/loading';
@@ -10,6 +9,7 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { resolveRoute } from '../app_navigator';
 import type { Page } from '../framework/types';
+import { pullDown, pullUp } from './list_gestures';
 
 export const USER_ID = 'u-1';
 export const USER_USER_ID = '10001';
@@ -66,15 +66,5 @@ export async function openClassCircle<S>() {
   await act(async () => navigator.setRoot(def));
   const instance = navigator.stack[0]!.instance as PageInstance<S>;
   const state = () => instance.store.getState();
-  const pullDown = () =>
-    act(
-      async () =>
-        void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } })),
-    );
-  const reachEnd = async () => {
-    const infinite = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
-    infinite.complete = async () => {};
-    await act(async () => void infinite.dispatchEvent(new CustomEvent('ionInfinite')));
-  };
-  return { navigator, instance, state, pullDown, reachEnd, ...view };
+  return { navigator, instance, state, pullDown, reachEnd: () => pullUp(), ...view };
 }

@@ -1,12 +1,13 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { type ReactNode, createElement, useEffect, useRef } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, createElement, isValidElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observable, useObservable, type Observable } from '../framework/observable';
 import './refresh_list.css';
 
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'refreshed' | 'failed' | 'noMore';
-export type FooterState = 'idle' | 'loading' | 'loaded' | 'noMore';
+/** `idle` is also "pulling up, not far enough"; `armed` is "pulled far enough, release to load". */
+export type FooterState = 'idle' | 'armed' | 'loading' | 'loaded' | 'noMore';
 
 /** The header texts of every list. */
 export const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
@@ -22,6 +23,7 @@ export const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
 /** The footer texts of the lists that load more. */
 export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
   idle: '上拉加载更多',
+  armed: '上拉加载.',
   loading: '正在加载...',
   loaded: '加载完成',
   noMore: '没有更多数据',
@@ -29,6 +31,14 @@ export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
 
 /** How long "刷新成功" / "加载完成" stay before the list settles. */
 export const FINISHED_SHOWN_MS = 1000;
+/** How far (in pixels, after the pull's resistance) the end of the list is pulled up before a release loads. */
+export const PULL_UP_DISTANCE = 60;
+/** The share of the finger's travel the list follows, as the header's pull does. */
+export const PULL_FACTOR = 0.6;
+/** Travel of the finger before a move at the end of the list counts as a pull up. */
+const PULL_SLOP = 6;
+/** How long the pulled list takes to spring back. */
+const SPRING_BACK_MS = 250;
 
 export interface RefreshListState {
   header: HeaderState;
@@ -44,9 +54,8 @@ export class RefreshController {
   readonly state: Observable<RefreshListState> = observable<RefreshListState>({ header: 'idle', footer: 'idle' });
   /** Set by the list: closes the header once the finished text has been shown. */
   onRefreshEnded?: () => void;
-  /** Set by the list: hands the load back to the list. */
-  onLoadEnded?: (noMore: boolean) => void;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private footerTimer: ReturnType<typeof setTimeout> | undefined;
 
   get header(): HeaderState {
     return this.state.get().header;
@@ -76,10 +85,22 @@ export class RefreshController {
       this.set({ header: 'idle' });
   }
 
+  /** The end of the list is pulled up by `progress` of the distance that arms a load. */
+  pulledUp(progress: number): void {
+    if (this.busy || this.footer === 'noMore') return;
+    clearTimeout(this.footerTimer);
+    this.set({ footer: progress >= 1 ? 'armed' : 'idle' });
+  }
+
+  /** The pull up ended without a load. */
+  pullUpEnded(): void {
+    if (this.footer === 'armed') this.set({ footer: 'idle' });
+  }
+
   /** The list asks to refresh; false while a load runs. */
   startRefresh(): boolean {
     if (this.busy) return false;
-    clearTimeout(this.settleTimer);
+    clearTimeout(this.headerTimer);
     this.set({ header: 'refreshing' });
     return true;
   }
@@ -87,7 +108,7 @@ export class RefreshController {
   /** The list asks to load more; false while a refresh runs or when there is no more. */
   startLoad(): boolean {
     if (this.busy || this.footer === 'noMore') return false;
-    clearTimeout(this.settleTimer);
+    clearTimeout(this.footerTimer);
     this.set({ footer: 'loading' });
     return true;
   }
@@ -95,9 +116,9 @@ export class RefreshController {
   /** Ends the refresh: "刷新成功", or "刷新失败" when `success` is false. */
   finishRefresh(success = true, noMore = false): void {
     if (this.header !== 'refreshing') return;
+    if (noMore) clearTimeout(this.footerTimer);
     this.set({ header: success ? 'refreshed' : 'failed', ...(noMore ? { footer: 'noMore' as const } : {}) });
-    if (noMore) this.onLoadEnded?.(true);
-    this.settleTimer = setTimeout(() => this.onRefreshEnded?.(), FINISHED_SHOWN_MS);
+    this.headerTimer = setTimeout(() => this.onRefreshEnded?.(), FINISHED_SHOWN_MS);
   }
 
   /** Ends the load: "加载完成", or "没有更多数据" with `noMore`, after which loading stops. */
@@ -105,19 +126,17 @@ export class RefreshController {
     if (this.footer !== 'loading') return;
     if (noMore) {
       this.set({ footer: 'noMore' });
-      this.onLoadEnded?.(true);
       return;
     }
     this.set({ footer: success ? 'loaded' : 'idle' });
-    this.onLoadEnded?.(false);
-    if (success) this.settleTimer = setTimeout(() => this.footer === 'loaded' && this.set({ footer: 'idle' }), FINISHED_SHOWN_MS);
+    if (success) this.footerTimer = setTimeout(() => this.footer === 'loaded' && this.set({ footer: 'idle' }), FINISHED_SHOWN_MS);
   }
 
   /** Lets load-more run again after "没有更多数据". */
   resetLoadState(): void {
     if (this.footer === 'loading') return;
+    clearTimeout(this.footerTimer);
     this.set({ footer: 'idle' });
-    this.onLoadEnded?.(false);
   }
 }
 
@@ -128,12 +147,22 @@ export interface RefreshListProps {
   onRefresh: () => void;
   /** Dispatches the page's load-more action, on lists that load further pages. */
   onLoad?: () => void;
-  children: ReactNode;
+  /** The content of a list whose rows all stay in the DOM. */
+  children?: ReactNode;
+  /**
+   * The rows of a long list, as the page's adapter builds them (keyed): only those near the screen
+   * are mounted. Rows may differ in height; each is measured once it is shown.
+   */
+  rows?: readonly ReactNode[];
+  /** A row's height in pixels until it has been measured. */
+  rowHeight?: number;
+  /** Class of the box that holds the rows. */
+  listClassName?: string;
   className?: string;
 }
 
+type ContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 type RefresherElement = HTMLElement & { getProgress(): Promise<number>; complete(): Promise<void> };
-type InfiniteElement = HTMLElement & { complete(): Promise<void>; disabled: boolean };
 
 let defined = false;
 function defineElements(): void {
@@ -141,12 +170,11 @@ function defineElements(): void {
   defined = true;
   defineContent();
   defineRefresher();
-  defineInfiniteScroll();
 }
 
-function Arrow({ armed }: { armed: boolean }) {
+function Arrow({ armed, up = false }: { armed: boolean; up?: boolean }) {
   return (
-    <svg className="refresh-list-arrow" data-armed={armed} viewBox="0 0 16 16" aria-hidden="true">
+    <svg className="refresh-list-arrow" data-armed={armed} data-up={up} viewBox="0 0 16 16" aria-hidden="true">
       <path
         d="M8 2v11M3.5 8.5 8 13l4.5-4.5"
         fill="none"
@@ -160,24 +188,209 @@ function Arrow({ armed }: { armed: boolean }) {
 }
 
 /**
- * The pull-to-refresh and load-more list over Ionic's refresher and infinite scroll, with the
- * app's header and footer texts and the "done" and "failed" states those lack.
+ * Pulling up at the end of the list: the list follows the finger (or the mouse) with resistance
+ * and reports how far it is pulled; a release when pulled far enough asks for a load. It works on
+ * a list of any length, the end of a list shorter than the screen being always in reach.
  */
-export function RefreshList({ controller, onRefresh, onLoad, children, className }: RefreshListProps): ReactNode {
+function bindPullUp(host: HTMLElement, scroller: HTMLElement, body: HTMLElement, controller: RefreshController, load: () => void) {
+  /** Where the pull is measured from; null while nothing is pressed. */
+  let from: number | null = null;
+  let pulling = false;
+  const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  const show = (distance: number, spring: boolean) => {
+    body.style.transition = spring ? `transform ${SPRING_BACK_MS}ms ease-out` : '';
+    body.style.transform = distance > 0 ? `translateY(${-distance}px)` : '';
+  };
+
+  const press = (y: number) => {
+    from = y;
+    pulling = false;
+  };
+  const move = (y: number, event: Event) => {
+    if (from === null) return;
+    if (!pulling) {
+      // Until the end is reached, and while the finger goes down, the start of the pull follows it.
+      if (!atEnd() || y > from) {
+        from = y;
+        return;
+      }
+      if (from - y < PULL_SLOP) return;
+      pulling = true;
+      from -= PULL_SLOP;
+      // A mouse pull would select the rows' text, which a later press would drag away.
+      host.setAttribute('data-pulling', '');
+      window.getSelection()?.removeAllRanges();
+    }
+    const distance = (from - y) * PULL_FACTOR;
+    if (distance <= 0) {
+      // Back below the start: the list scrolls again.
+      pulling = false;
+      host.removeAttribute('data-pulling');
+      from = y;
+      show(0, false);
+      controller.pullUpEnded();
+      return;
+    }
+    if (event.cancelable) event.preventDefault();
+    show(distance, false);
+    controller.pulledUp(distance / PULL_UP_DISTANCE);
+  };
+  /** Ends the press; a pull far enough loads unless `cancel`. True when a pull ends. */
+  const release = (cancel = false): boolean => {
+    const wasPulling = pulling;
+    from = null;
+    pulling = false;
+    host.removeAttribute('data-pulling');
+    if (!wasPulling) return false;
+    show(0, true);
+    const armed = controller.footer === 'armed';
+    controller.pullUpEnded();
+    if (armed && !cancel && controller.startLoad()) load();
+    return true;
+  };
+
+  // A second finger ends the pull without a load.
+  const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? press(e.touches[0]!.clientY) : release(true));
+  const onTouchMove = (e: TouchEvent) => e.touches.length === 1 && move(e.touches[0]!.clientY, e);
+  const onTouchEnd = () => void release();
+  const onTouchCancel = () => void release(true);
+  const onMouseDown = (e: MouseEvent) => e.button === 0 && press(e.clientY);
+  const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+  // Pressed on selected text, the browser would drag it and send no further moves.
+  const onDragStart = (e: DragEvent) => from !== null && e.preventDefault();
+  // A mouse released where it was pressed would click a row: after a pull that click is swallowed.
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const onMouseUp = () => {
+    if (!release()) return;
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }));
+  };
+
+  host.addEventListener('touchstart', onTouchStart, { passive: true });
+  host.addEventListener('touchmove', onTouchMove, { passive: false });
+  host.addEventListener('touchend', onTouchEnd);
+  host.addEventListener('touchcancel', onTouchCancel);
+  host.addEventListener('mousedown', onMouseDown);
+  host.addEventListener('dragstart', onDragStart);
+  window.addEventListener('mousemove', onMouseMove);
+  window.addEventListener('mouseup', onMouseUp);
+  return () => {
+    host.removeEventListener('touchstart', onTouchStart);
+    host.removeEventListener('touchmove', onTouchMove);
+    host.removeEventListener('touchend', onTouchEnd);
+    host.removeEventListener('touchcancel', onTouchCancel);
+    host.removeEventListener('mousedown', onMouseDown);
+    host.removeEventListener('dragstart', onDragStart);
+    host.removeAttribute('data-pulling');
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', onMouseUp);
+    window.removeEventListener('click', swallow, { capture: true });
+    show(0, false);
+  };
+}
+
+/**
+ * A row's height; while the list is not laid out (a page still entering) rows measure 0, which
+ * would count as rows above the screen and scroll the list away: the last size stands then.
+ */
+const measureShown: typeof measureElement = (element, entry, instance) => {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
+
+const rowKey = (row: ReactNode, index: number): string | number => (isValidElement(row) && row.key !== null ? row.key : index);
+
+/** The rows near the screen, each in a box placed at its offset and measured as it is shown. */
+function VirtualRows({
+  rows,
+  scroller,
+  rowHeight,
+  className,
+}: {
+  rows: readonly ReactNode[];
+  scroller: HTMLElement | null;
+  rowHeight: number;
+  className?: string;
+}) {
+  const keys = useMemo(() => rows.map(rowKey), [rows]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey,
+    // About a screen of rows beyond each edge, so that a fling finds them there.
+    overscan: Math.max(3, Math.ceil(window.innerHeight / rowHeight)),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: measureShown,
+  });
+  return (
+    <div className={['refresh-list-rows', className].filter(Boolean).join(' ')} role="list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          className="refresh-list-row"
+          role="listitem"
+          data-index={item.index}
+          aria-posinset={item.index + 1}
+          aria-setsize={rows.length}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          {rows[item.index]}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The inner scroll element of an ion-content, once it is there. */
+function useScrollElement(content: RefObject<ContentElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement?.().then((element) => live && setScroller(element));
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return scroller;
+}
+
+/**
+ * The pull-to-refresh and load-more list: Ionic's refresher for the header, and a pull up at the
+ * end of the list for the footer, with the app's header and footer texts and the "done" and
+ * "failed" states. Long lists keep only the rows near the screen in the DOM.
+ */
+export function RefreshList({
+  controller,
+  onRefresh,
+  onLoad,
+  children,
+  rows,
+  rowHeight = 100,
+  listClassName,
+  className,
+}: RefreshListProps): ReactNode {
   defineElements();
   const { header, footer } = useObservable(controller.state);
+  const content = useRef<ContentElement>(null);
   const refresher = useRef<RefresherElement>(null);
-  const infinite = useRef<InfiniteElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const scroller = useScrollElement(content);
   const handlers = useRef({ onRefresh, onLoad });
   handlers.current = { onRefresh, onLoad };
   const pendingRefresh = useRef<(() => void) | null>(null);
-  const pendingLoad = useRef<(() => void) | null>(null);
-  // The infinite-scroll element is there only with onLoad: its listeners are bound again when it comes or goes.
   const loadsMore = onLoad !== undefined;
 
   useEffect(() => {
     const r = refresher.current;
-    const inf = infinite.current;
     const onPull = () => void r?.getProgress?.().then((p) => controller.pulled(p));
     const onPullEnd = () => controller.pullEnded();
     const onRefreshEvent = (e: Event) => {
@@ -189,16 +402,6 @@ export function RefreshList({ controller, onRefresh, onLoad, children, className
       pendingRefresh.current = complete;
       handlers.current.onRefresh();
     };
-    const onInfinite = (e: Event) => {
-      const target = e.target as InfiniteElement;
-      const complete = () => void target.complete?.();
-      if (!handlers.current.onLoad || !controller.startLoad()) {
-        complete();
-        return;
-      }
-      pendingLoad.current = complete;
-      handlers.current.onLoad();
-    };
     controller.onRefreshEnded = () => {
       const complete = pendingRefresh.current;
       pendingRefresh.current = null;
@@ -206,26 +409,22 @@ export function RefreshList({ controller, onRefresh, onLoad, children, className
       // The refresher reports the end of its closing as a pull end; without one the header resets here.
       if (!complete) controller.pullEnded();
     };
-    controller.onLoadEnded = (noMore) => {
-      const complete = pendingLoad.current;
-      pendingLoad.current = null;
-      complete?.();
-      if (inf) inf.disabled = noMore;
-    };
     r?.addEventListener('ionPull', onPull);
     r?.addEventListener('ionPullEnd', onPullEnd);
     r?.addEventListener('ionRefresh', onRefreshEvent);
-    inf?.addEventListener('ionInfinite', onInfinite);
-    if (inf) inf.disabled = controller.footer === 'noMore';
     return () => {
       r?.removeEventListener('ionPull', onPull);
       r?.removeEventListener('ionPullEnd', onPullEnd);
       r?.removeEventListener('ionRefresh', onRefreshEvent);
-      inf?.removeEventListener('ionInfinite', onInfinite);
       controller.onRefreshEnded = undefined;
-      controller.onLoadEnded = undefined;
     };
-  }, [controller, loadsMore]);
+  }, [controller]);
+
+  useEffect(() => {
+    const host = content.current;
+    if (!loadsMore || !host || !scroller || !body.current) return;
+    return bindPullUp(host, scroller, body.current, controller, () => handlers.current.onLoad?.());
+  }, [controller, scroller, loadsMore]);
 
   const headerContent = (
     <div className="refresh-list-header" data-state={header}>
@@ -234,23 +433,26 @@ export function RefreshList({ controller, onRefresh, onLoad, children, className
       <span>{HEADER_TEXT[header]}</span>
     </div>
   );
-  const footerContent = (
+  const footerContent = loadsMore ? (
     <div className="refresh-list-footer" data-state={footer}>
+      {footer === 'idle' || footer === 'armed' ? <Arrow armed={footer === 'armed'} up /> : null}
       {footer === 'loading' ? <span className="refresh-list-spinner" aria-hidden="true" /> : null}
       <span>{FOOTER_TEXT[footer]}</span>
     </div>
-  );
+  ) : null;
 
   return createElement(
     'ion-content',
-    { class: ['refresh-list', className].filter(Boolean).join(' ') },
+    { ref: content, class: ['refresh-list', className].filter(Boolean).join(' ') },
     // A refresh starts on release only, however far the list is pulled.
     createElement(
       'ion-refresher',
-      { ref: refresher, slot: 'fixed', 'pull-factor': '0.6', 'pull-min': '60', 'pull-max': '100000' },
+      { ref: refresher, slot: 'fixed', 'pull-factor': String(PULL_FACTOR), 'pull-min': '60', 'pull-max': '100000' },
       headerContent,
     ),
-    children,
-    onLoad ? createElement('ion-infinite-scroll', { ref: infinite, threshold: '50px' }, footerContent) : null,
+    <div ref={body} className="refresh-list-body">
+      {rows ? <VirtualRows rows={rows} scroller={scroller} rowHeight={rowHeight} className={listClassName} /> : children}
+      {footerContent}
+    </div>,
   );
 }

@@ -10,6 +10,7 @@ export const BaoCanRecordListAdapter: Adapter<BaoCanRecordListState> = {
   count: (s) => s.items?.length ?? 0,
   itemType: () => RECORD_ITEM,
   item: (s, i) => s.items![i],
+  key: (s, i) => s.items?.[i]?.model.id,
   setItem: (s, i, item) => ({ ...s, items: (s.items ?? []).map((x, j) => (j === i ? (item as ItemState) : x)) }),
   components: { [RECORD_ITEM]: ItemComponent },
 };

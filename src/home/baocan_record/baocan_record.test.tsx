@@ -5,6 +5,7 @@ import { DialogHost } from '../../extensions/dialog';
 import { Loading } from '../../extensions/loading';
 import { Toast } from '../../extensions/toast';
 import { freshSession, testNavigator } from '../../test/harness';
+import { pullDown, pullUp } from '../../test/list_gestures';
 import { HttpAPI } from '../../network/Api';
 import { NavigatorHost } from '../../framework/navigator_host';
 import { childByKey } from '../../../standin/seed_people';
@@ -65,16 +66,6 @@ const switchBox = () => document.querySelector<HTMLButtonElement>('.baocan-recor
 const rows = () => [...document.querySelectorAll('.baocan-record-item')].map((r) => r.textContent);
 const header = () => document.querySelector('.refresh-list-header')?.textContent;
 const footer = () => document.querySelector('.refresh-list-footer')?.textContent;
-const pullDown = () =>
-  act(
-    async () =>
-      void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
-  );
-const pullUp = async () => {
-  const infinite = document.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
-  infinite.complete = () => Promise.resolve();
-  await act(async () => void infinite.dispatchEvent(new CustomEvent('ionInfinite')));
-};
 
 beforeAll(async () => {
   standin = await startStandinProcess();

@@ -53,9 +53,10 @@ export function buildView(state: BaoCanRecordListState, dispatch: Dispatch, view
           controller={state.controller}
           onRefresh={() => dispatch(BaoCanRecordListActionCreator.onRefresh())}
           onLoad={() => dispatch(BaoCanRecordListActionCreator.onLoadMore())}
-        >
-          <div className="baocan-record-list">{viewService.items()}</div>
-        </RefreshList>
+          rows={viewService.items()}
+          rowHeight={120}
+          listClassName="baocan-record-list"
+        />
       ) : (
         <div className="baocan-record-empty" style={{ paddingTop: u(200) }}>
           <LoadImage image="noConsume" fit="cover" placeholder="noData" />

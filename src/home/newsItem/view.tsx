@@ -6,7 +6,7 @@ import type { ViewService } from '../../framework/types';
 import { WECHAT_OK, WeChat } from '../../platform/wechat';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { LoadImage } from '../../widget/load_image';
-import { ShareWidget, shareOptList } from '../../widget/share_widget';
+import { type ShareInfo, type ShareType, ShareWidget, shareOptList } from '../../widget/share_widget';
 import { WebViewPage } from '../../widget/web_view_page';
 import { HomeActionCreator } from '../action';
 import type { NewsModel } from '../model/news_model';
@@ -57,16 +57,18 @@ const count = (value: number | null) => (value === null ? '' : String(value));
 
 function NewsItemCard({ state, dispatch, navigator }: { state: NewsItemState; dispatch: Dispatch; navigator: Navigator }) {
   const model = state.model;
-  // Set when the share panel opens; a successful share answer counts once and clears it.
-  const sharing = useRef(false);
-  const shared = useRef(model.id);
-  shared.current = model.id;
+  // The load (the item state's uuid) whose share panel was opened; a successful share answer counts
+  // once and clears it. A reload gives the item a new uuid, so a mark of the old list never counts.
+  const sharing = useRef<string | null>(null);
+  const shown = useRef(state);
+  shown.current = state;
   useEffect(
     () =>
       WeChat.responses.subscribe((response) => {
-        if (response.kind !== 'share' || response.errCode !== WECHAT_OK || !sharing.current) return;
-        sharing.current = false;
-        dispatch(HomeActionCreator.onInsertNewsShareCount(shared.current));
+        const item = shown.current;
+        if (response.kind !== 'share' || response.errCode !== WECHAT_OK || sharing.current !== item.uuid) return;
+        sharing.current = null;
+        dispatch(HomeActionCreator.onInsertNewsShareCount(item.model.id));
       }),
     [dispatch],
   );
@@ -77,8 +79,20 @@ function NewsItemCard({ state, dispatch, navigator }: { state: NewsItemState; di
   };
   const share = (e: MouseEvent) => {
     e.stopPropagation();
-    sharing.current = true;
-    void showModalBottomSheet(<ShareWidget options={shareOptList} info={newsShareInfo(model)} />, { navigator });
+    const mark = state.uuid;
+    sharing.current = mark;
+    // A panel closed without a target shares nothing: its mark goes, so another share's answer is not counted for it.
+    let chosen = false;
+    const options = shareOptList.map((option) => ({
+      ...option,
+      onTap: (type: ShareType, info: ShareInfo) => {
+        chosen = true;
+        option.onTap(type, info);
+      },
+    }));
+    void showModalBottomSheet(<ShareWidget options={options} info={newsShareInfo(model)} />, { navigator }).then(() => {
+      if (!chosen && sharing.current === mark) sharing.current = null;
+    });
   };
 
   const three = model.thumbnailURL.length >= ROW_OF_THREE;

@@ -10,6 +10,7 @@ export const NoticeListAdapter: Adapter<NoticeListState> = {
   count: (s) => s.items?.length ?? 0,
   itemType: () => NOTICE_ITEM,
   item: (s, i) => s.items[i],
+  key: (s, i) => s.items[i]?.noticeModel.id,
   setItem: (s, i, item) => ({ ...s, items: s.items.map((x, j) => (j === i ? (item as ItemState) : x)) }),
   components: { [NOTICE_ITEM]: ItemComponent },
 };

@@ -6,6 +6,7 @@ import type { AnyAction } from '../../framework';
 import { createPage } from '../../framework/component';
 import type { Navigator } from '../../framework/navigator';
 import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
+import { pullUp } from '../../test/list_gestures';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { envelope, selectChild } from '../../test/selected_child';
@@ -122,8 +123,7 @@ describe('the first load', () => {
 describe('paging', () => {
   const loadMore = async (answer: ResultData) => {
     get.mockResolvedValueOnce(answer);
-    const infinite = document.querySelector('ion-infinite-scroll')!;
-    await act(async () => void infinite.dispatchEvent(new CustomEvent('ionInfinite')));
+    await pullUp();
   };
 
   it('with 25 notices asks from 0, 10, 20, 30, 40 and shows all 25; an empty page changes no row', async () => {
@@ -157,8 +157,7 @@ describe('paging', () => {
     await openList(notices(1, 10));
     const answers: ((r: ResultData) => void)[] = [];
     get.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    const infinite = document.querySelector('ion-infinite-scroll')!;
-    await act(async () => void infinite.dispatchEvent(new CustomEvent('ionInfinite')));
+    await pullUp();
     post.mockResolvedValueOnce(ok());
     await tap(screen.getByRole('button', { name: '全部已读' }));
     await act(async () => answers[1]!(page(notices(1, 3))));

@@ -27,9 +27,10 @@ export function buildView(state: NoticeListState, dispatch: Dispatch, viewServic
           controller={state.refreshController}
           onRefresh={() => dispatch(NoticeListActionCreator.onRefresh())}
           onLoad={() => dispatch(NoticeListActionCreator.onLoadMore())}
-        >
-          <div className="notice-list">{viewService.items()}</div>
-        </RefreshList>
+          rows={viewService.items()}
+          rowHeight={95}
+          listClassName="notice-list"
+        />
       )}
     </div>
   );

@@ -10,6 +10,7 @@ export const BrowsingHistoryListAdapter: Adapter<BrowsingHistoryState> = {
   count: (s) => s.list.length,
   itemType: () => HISTORY_ITEM,
   item: (s, i) => s.list[i],
+  key: (s, i) => s.list[i]?.itemDetail.timeTitle,
   setItem: (s, i, item) => ({ ...s, list: s.list.map((x, j) => (j === i ? (item as ItemState) : x)) }),
   components: { [HISTORY_ITEM]: ItemComponent },
 };

@@ -59,9 +59,13 @@ export function buildView(state: BrowsingHistoryState, dispatch: Dispatch, viewS
       />
       <div className="history-body">
         {state.list.length > 0 ? (
-          <RefreshList controller={state.controller} onRefresh={() => dispatch(BrowsingHistoryActionCreator.onRefresh())}>
-            <div className="history-list">{viewService.items()}</div>
-          </RefreshList>
+          <RefreshList
+            controller={state.controller}
+            onRefresh={() => dispatch(BrowsingHistoryActionCreator.onRefresh())}
+            rows={viewService.items()}
+            rowHeight={300}
+            listClassName="history-list"
+          />
         ) : (
           <VTNodataView imageName="noData" message="暂无数据" />
         )}

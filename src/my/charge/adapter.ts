@@ -10,6 +10,7 @@ export const ChargeListAdapter: Adapter<ChargeListState> = {
   count: (s) => s.list.length,
   itemType: () => CHARGE_ITEM,
   item: (s, i) => s.list[i],
+  key: (s, i) => s.list[i]?.model.id,
   setItem: (s, i, item) => ({ ...s, list: s.list.map((x, j) => (j === i ? (item as ItemState) : x)) }),
   components: { [CHARGE_ITEM]: ItemComponent },
 };

@@ -7,6 +7,7 @@ import { createAction } from '../../framework';
 import type { Navigator } from '../../framework/navigator';
 import { selectChild } from '../../test/selected_child';
 import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
+import { pullDown, pullUp } from '../../test/list_gestures';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { placeholderPage } from '../../widget/placeholder_page';
@@ -45,14 +46,8 @@ const state = () => navigator.top!.instance!.store.getState() as ChargeListState
 const rows = () => screen.queryAllByTestId('charge-item').map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent));
 const lastCall = () => (getConsume.mock.calls.at(-1) ?? postConsume.mock.calls.at(-1))!;
 
-async function loadMore() {
-  const infinite = document.querySelector('ion-infinite-scroll')!;
-  await act(async () => void infinite.dispatchEvent(new CustomEvent('ionInfinite')));
-}
-async function pullAndRelease() {
-  const refresher = document.querySelector('ion-refresher')!;
-  await act(async () => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
-}
+const loadMore = () => pullUp();
+const pullAndRelease = () => pullDown();
 
 beforeEach(async () => {
   await freshSession();

@@ -17,9 +17,14 @@ export function buildView(state: ChargeListState, dispatch: Dispatch, viewServic
     <div className="charge-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <MyAppBar backgroundColor={state.themeColor} title={kind.title} backImage="assets/images/ic_back_black.png" />
       {state.list.length > 0 ? (
-        <RefreshList controller={state.controller} onRefresh={() => dispatch(onRefreshAction)} onLoad={() => dispatch(onLoadMoreAction)}>
-          <div className="charge-list">{viewService.items()}</div>
-        </RefreshList>
+        <RefreshList
+          controller={state.controller}
+          onRefresh={() => dispatch(onRefreshAction)}
+          onLoad={() => dispatch(onLoadMoreAction)}
+          rows={viewService.items()}
+          rowHeight={76}
+          listClassName="charge-list"
+        />
       ) : (
         <div className="charge-empty" style={{ paddingTop: u(200) }}>
           <LoadAssetImage image="noConsume" />

@@ -4,6 +4,7 @@ import { reducerTable } from '../framework';
 import type { AnyAction } from '../framework/types';
 import { ShellAction } from '../store/shell_action';
 import { HomeAction } from './action';
+import { chosenChild } from './child_choice';
 import type { HomeState } from './state';
 
 function set<K extends keyof HomeState>(key: K) {
@@ -30,13 +31,12 @@ function _initStudentInfoList(state: HomeState, action: AnyAction): HomeState {
   const next = state.clone();
   next.studentList = list;
   const user = UserUtil.getUserModel();
-  const remembered = user?.id ? list.find((child) => child.id === user.id) : undefined;
-  const selected = remembered ?? list[0];
-  if (!selected) return next;
-  next.studentModel = selected;
-  UserUtil.saveSelectedStudentFromModel(selected);
+  const choice = chosenChild(list, user);
+  if (!choice) return next;
+  next.studentModel = choice.child;
+  UserUtil.saveSelectedStudentFromModel(choice.child);
   if (user) {
-    if (!remembered) user.id = selected.id;
+    if (!choice.remembered) user.id = choice.child.id;
     UserUtil.saveUserModelFromModel(user);
   }
   return next;

@@ -176,6 +176,22 @@ describe('the checks of "确定"', () => {
     expect(getConsume).toHaveBeenCalledTimes(2);
     expect(get).not.toHaveBeenCalled();
     expect(tile('50')).toHaveLength(1);
+    // The amounts' arrival keeps what was typed.
+    expect(field().value).toBe('50');
+    expect(state().amountController.text).toBe('50');
+  });
+
+  it('amounts arriving after the parent has typed keep the typed amount', async () => {
+    let arrive!: (r: ResultData) => void;
+    getConsume.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    await openPayment(undefined, false);
+    await type('65');
+    await act(async () => arrive(ok([10, 50, 100])));
+    expect(tile('50')).toHaveLength(1);
+    expect(field().value).toBe('65');
+    answerHandOff();
+    await confirm();
+    expect(launches()[0]?.op === 'launchMiniProgram' && launches()[0].request.path).toMatch(/^pages\/appPay\/appPay\?amount=65&/);
   });
 });
 

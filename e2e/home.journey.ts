@@ -227,6 +227,24 @@ describe('update check', () => {
     expect(errors).toEqual([]);
   });
 
+  it('an optional update put off is not offered again while the app runs, though the "my" tab asks again', async () => {
+    await controls.scenario({ update: 'optional', updateTips: '2. 首页加载更快' });
+    const { page, errors } = await openHome();
+    await dialog(page).getByText('2. 首页加载更快').waitFor();
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    // The "my" tab's first load starts the home tab's sequence again, with the update check.
+    const asked = page.waitForResponse((r) => r.url().includes('User/IstoUpdateApp'));
+    await page.locator('.index-bar').getByRole('button', { name: '我的', exact: true }).click();
+    await asked;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await dialog(page).count()).toBe(0);
+    // A new start offers it again.
+    await page.reload();
+    await dialog(page).getByText('2. 首页加载更快').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('a forced update offers only "确定", and the dialog stays', async () => {
     await controls.scenario({ update: 'forced' });
     const { page, errors } = await openHome();

@@ -416,8 +416,12 @@ describe('answers that arrive late or cannot be used', () => {
     expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
 
-  it.each([
-    ...unreadable.map(([name, answer]) => [`${name} from the leave reminders`, answer, ok({ code: 0, data: [] })] as const),
+  it.each<[string, ResultData, ResultData]>([
+    ...unreadable.map(([name, answer]): [string, ResultData, ResultData] => [
+      `${name} from the leave reminders`,
+      answer,
+      ok({ code: 0, data: [] }),
+    ]),
     ['an HTML page from the card reminders', envelope([]), ok('<html><body>502 Bad Gateway</body></html>')],
     ['a card answer without its list', envelope([]), ok({ code: 0, data: null, msg: '' })],
   ])('%s keeps the reminders on the card and shows "未知错误"', async (_name, leaves, card) => {

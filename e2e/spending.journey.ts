@@ -112,6 +112,11 @@ describe('spending', () => {
     expect(await firstCard.locator('.consume-day-row').first().textContent()).toBe(
       `${firstDay.detailList[0]!.deviceName}${firstDay.detailList[0]!.amount.toFixed(2)}`,
     );
+    // The card's bottom edge is one straight line: no divider under its last row.
+    const lastRowLines = await dayCards(page).evaluateAll((cards) =>
+      cards.map((card) => getComputedStyle([...card.querySelectorAll('.consume-day-row')].at(-1)!).borderBottomColor),
+    );
+    expect(new Set(lastRowLines)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     await screenshot(page, 'spending-month');
 
     const before = monthsBack(1);

@@ -164,6 +164,7 @@ describe('a child with a bought package (B1 of 13800000002)', () => {
 
   it('opens the package records on "包餐记录"', async () => {
     const nav = await openPage();
+    expect(screen.getByRole('heading', { name: '包餐' }).style.fontSize).toBe('calc(var(--u, 1px) * 16)');
     const push = vi.spyOn(nav.navigator, 'pushNamed');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '包餐记录' })));
     expect(push).toHaveBeenCalledWith('BaoCanRecordListPage', { listType: 8 });

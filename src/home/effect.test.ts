@@ -244,6 +244,29 @@ describe('the feeds of the child, sent with the accounts', () => {
     expect(feedPaths().map((calls) => calls.length)).toEqual([2, 1, 1]);
   });
 
+  it("the card reminders go out with the selected child's account id as soon as that account is in", async () => {
+    storeUser({ id: CHILD_B, userId: 'u-1' });
+    seedAnswers([
+      { id: CHILD_A, name: 'A' },
+      { id: CHILD_B, name: 'B' },
+    ]);
+    const held = new Map<string, (r: ResultData) => void>();
+    platform.on('CARD GET', ACCOUNT_PATH, () => {
+      const objId = (platform.to(ACCOUNT_PATH).at(-1)!.params as { objId: string }).objId;
+      return new Promise<ResultData>((resolve) => held.set(objId, resolve));
+    });
+    const { state } = await openHome();
+    held.get(CHILD_B)!(account(20002, 5));
+    await settle();
+    expect(platform.to(CARD_REMIND_PATH).map((c) => c.params)).toEqual([{ personnelAccountId: 20002, takeNumber: 2 }]);
+    expect([state().studentList, state().leaveModelList]).toEqual([null, null]);
+    held.get(CHILD_A)!(account(20001, 7));
+    await settle();
+    expect(state().studentModel?.userId).toBe(20002);
+    expect(state().leaveModelList).toEqual([]);
+    expect(platform.to(CARD_REMIND_PATH)).toHaveLength(1);
+  });
+
   it("the only child's account failing: what was sent ahead is not applied, as no list is published", async () => {
     seedAnswers([{ id: CHILD_A, name: 'A' }]);
     const accounts = holdAccounts();
@@ -274,8 +297,11 @@ describe('service reminders', () => {
     platform.on('GET', LEAVE_REMIND_PATH, envelope(leaves));
     platform.on('CARD POST', CARD_REMIND_PATH, card);
     const { instance, state } = await openHome();
+    platform.calls.length = 0;
     instance.root.dispatch(createAction(HomeAction.onGetServicesRemind));
     await settle();
+    // The two reminder requests, one after the other, and nothing else.
+    expect(platform.calls.map((c) => c.path)).toEqual([LEAVE_REMIND_PATH, CARD_REMIND_PATH]);
     return state().leaveModelList?.map((m) => m.id);
   }
 

@@ -80,20 +80,41 @@ export async function getStudentAccountModelAction(child: StudentInfoModel): Pro
   return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data)) : null;
 }
 
-/** The requests of a child that need only its id: reminders (the leave ones), unread count, news and banners. */
+/**
+ * The requests of a child: reminders, unread count, news and banners. All but the card reminders
+ * need only its id; those wait for `accountIn`, told once the child's card account has been asked
+ * for (false: the lists will not be published, and they are not sent).
+ */
 interface ChildFeeds {
   reminders: Apply;
   noticeCount: Apply;
   news: Apply;
   banners: Apply;
+  accountIn: (publish: boolean) => void;
 }
 
-function requestChildFeeds(ctx: Ctx, child: StudentInfoModel | null): ChildFeeds {
+function requestChildFeeds(ctx: Ctx, child: StudentInfoModel): ChildFeeds {
+  let accountIn!: (publish: boolean) => void;
+  const accountAsked = new Promise<boolean>((resolve) => (accountIn = resolve));
   return {
-    reminders: requestServicesRemind(ctx, child),
+    // The child's card-account id comes with its account (copied into the child).
+    reminders: requestServicesRemind(ctx, child, async () => ((await accountAsked) ? child.userId : undefined)),
     noticeCount: requestNoticeCount(ctx, child),
     news: requestNews(ctx, child),
     banners: requestBanners(ctx, child),
+    accountIn,
+  };
+}
+
+/** The feeds of the stored child, sent now. */
+function storedChildFeeds(ctx: Ctx): ChildFeeds {
+  const child = UserUtil.getSelectedStudentModel();
+  return {
+    reminders: requestServicesRemind(ctx, child, async () => UserUtil.getSelectedStudentModel()?.userId),
+    noticeCount: requestNoticeCount(ctx, child),
+    news: requestNews(ctx, child),
+    banners: requestBanners(ctx, child),
+    accountIn: () => {},
   };
 }
 
@@ -108,7 +129,7 @@ const feedsAhead = new WeakMap<StudentInfoModel, ChildFeeds>();
  * the answers of the feeds sent ahead, else feeds of the stored child sent now.
  */
 function loadChildData(ctx: Ctx, feeds: ChildFeeds | undefined): void {
-  const { reminders, noticeCount, news, banners } = feeds ?? requestChildFeeds(ctx, UserUtil.getSelectedStudentModel());
+  const { reminders, noticeCount, news, banners } = feeds ?? storedChildFeeds(ctx);
   void reminders();
   void noticeCount();
   void news();
@@ -160,6 +181,7 @@ async function _onGetParentStudentInfoList(action: AnyAction, ctx: Ctx): Promise
     for (const child of children) {
       void getStudentAccountModelAction(child).then((account) => {
         if (account) copyAccount(child, account);
+        if (child === choice?.child) feeds?.accountIn(current());
         ended += 1;
         if (ended !== children.length || !current()) return;
         Loading.dismiss();
@@ -178,10 +200,11 @@ async function _onGetStudentAccountModel(action: AnyAction, ctx: Ctx): Promise<v
   feedsAhead.delete(child);
   const current = startLatest(ctx, 'children');
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id });
-  if (answer.code !== 200 || !current()) return;
-  const account = readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), SHOWN);
+  const account =
+    answer.code === 200 && current() ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), SHOWN) : null;
+  if (account) copyAccount(child, account);
+  feeds?.accountIn(account !== null);
   if (!account) return;
-  copyAccount(child, account);
   ctx.dispatch(HomeActionCreator.onInitStudentAccountModel(account));
   ctx.dispatch(HomeActionCreator.onInitStudentInfoList([child]));
   loadChildData(ctx, feeds);
@@ -284,13 +307,20 @@ function cardRemindersOf(answer: ResultData): LeaveModel[] {
 }
 
 /**
- * Asks for the leave reminders of `child` (client service); what it returns asks for the top-ups
- * and refunds of the stored child (card service) after them and keeps the two newest of both. A
- * reminder without a readable date goes last. An answer that cannot be read leaves the card as it was.
+ * Asks for the leave reminders of `child` (client service), then, once they have answered, for the
+ * top-ups and refunds (card service) of the card account `accountId` gives (undefined: none is
+ * asked for). What it returns keeps the two newest of both; a reminder without a readable date
+ * goes last. An answer that cannot be read leaves the card as it was.
  */
-function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null): Apply {
+function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null, accountId: () => Promise<number | null | undefined>): Apply {
   const current = startLatest(ctx, 'reminders');
   const leaveSent = HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN }, { withLoading: false });
+  const cardSent = leaveSent.then(async (leave) => {
+    if (leave.code === 401 || ctx.disposed) return null;
+    const id = await accountId();
+    if (id === undefined || ctx.disposed) return null;
+    return HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: id ?? '', takeNumber: REMINDERS_TAKEN }, { withLoading: false });
+  });
   return async () => {
     const list: LeaveModel[] = [];
     let unreadable = false;
@@ -305,12 +335,8 @@ function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null): Apply 
     if (leave.code === 401) return signOut(ctx);
     if (leave.code === 200) take('leave reminders', () => leaveRemindersOf(leave));
 
-    const card = await HttpAPI.postConsumeUrl(
-      CARD_REMIND_PATH,
-      { personnelAccountId: UserUtil.getSelectedStudentModel()?.userId ?? '', takeNumber: REMINDERS_TAKEN },
-      { withLoading: false },
-    );
-    if (ctx.disposed) return;
+    const card = await cardSent;
+    if (!card || ctx.disposed) return;
     if (card.code === 401) return signOut(ctx);
     if (card.code === 200) take('card reminders', () => cardRemindersOf(card));
     if (unreadable || !current()) return;
@@ -320,7 +346,8 @@ function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null): Apply 
 }
 
 async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void> {
-  await requestServicesRemind(ctx, UserUtil.getSelectedStudentModel())();
+  const child = UserUtil.getSelectedStudentModel();
+  await requestServicesRemind(ctx, child, async () => child?.userId)();
 }
 
 /** Likes or unlikes an article, then reloads the list so the counts come from the server. */

@@ -146,6 +146,70 @@ describe('the home tab', () => {
   });
 });
 
+describe('home data', () => {
+  afterEach(() => controls.clearFaults());
+
+  it('an unreadable news, banner or reminder answer keeps what the tab shows and says "未知错误"', async () => {
+    const { page, errors } = await openHome();
+    await expect.poll(() => items(page).count()).toBe(10);
+    const dots = () => home(page).locator('.vt-swiper-dot').count();
+    const reminders = () => home(page).locator('.home-remind-text').allTextContents();
+    await expect.poll(dots).toBe(4);
+    await expect.poll(async () => (await reminders()).length).toBe(2);
+    const shownReminders = await reminders();
+    await settle(page);
+    // The news and the banners answer an HTML page, the leave reminders plain text, all with HTTP 200.
+    await controls.faults({ method: 'GET', path: 'client/News/GetParentAppNewsList', count: 2, fault: { kind: 'html', status: 200 } });
+    await controls.faults({
+      method: 'GET',
+      path: 'client/LeaveStrip/GetLeaveRemindServices',
+      fault: { kind: 'raw', status: 200, contentType: 'text/plain; charset=utf-8', body: '服务维护中' },
+    });
+    const answered = Promise.all([
+      page.waitForResponse((r) => r.url().includes('ExhibitionType=3')),
+      page.waitForResponse((r) => r.url().includes('ExhibitionType=2')),
+      page.waitForResponse((r) => r.url().includes('ParentApp/GetServicesRemind')),
+    ]);
+    await pullToRefresh(page);
+    await answered;
+    await status(page, '未知错误').waitFor();
+    expect(await items(page).count()).toBe(10);
+    expect(await dots()).toBe(4);
+    expect(await reminders()).toEqual(shownReminders);
+    expect(await home(page).getByText('当前无提醒!').count()).toBe(0);
+    await screenshot(page, 'home-unreadable');
+    expect(errors).toEqual([]);
+  });
+
+  it("the news, the unread count and the leave reminders go out before the children's accounts have answered", async () => {
+    // Both children's accounts answer late.
+    await controls.faults({
+      method: 'GET',
+      path: 'in/Internal/GetPersonnelAccountByObjectId',
+      count: 2,
+      fault: { kind: 'delay', ms: 3000 },
+    });
+    const session = await signedInSession('13800000001');
+    const accountsAnswered: string[] = [];
+    const { page, errors } = await openApp({ preferences: session.preferences, secure: { accessToken: session.token } });
+    page.on('response', (r) => {
+      if (r.url().includes('GetPersonnelAccountByObjectId')) accountsAnswered.push(r.url());
+    });
+    await Promise.all(
+      ['ExhibitionType=3', 'ExhibitionType=2', 'Notice/GetNoticeCount', 'GetLeaveRemindServices'].map((part) =>
+        page.waitForRequest((r) => r.url().includes(part)),
+      ),
+    );
+    expect(accountsAnswered).toEqual([]);
+    // What they brought is shown once the accounts are in.
+    await expect.poll(() => items(page).count(), { timeout: 10000 }).toBe(10);
+    expect(accountsAnswered).toHaveLength(2);
+    await expect.poll(() => badge(page).textContent()).toMatch(/^\d+$/);
+    await expect.poll(async () => (await home(page).locator('.home-remind-text').allTextContents()).length).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('update check', () => {
   const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'App更新' });
   afterEach(() => controls.scenario({ update: 'none' }));
@@ -162,6 +226,24 @@ describe('update check', () => {
     expect(await dialog(page).count()).toBe(1);
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('an optional update put off is not offered again while the app runs, though the "my" tab asks again', async () => {
+    await controls.scenario({ update: 'optional', updateTips: '2. 首页加载更快' });
+    const { page, errors } = await openHome();
+    await dialog(page).getByText('2. 首页加载更快').waitFor();
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    // The "my" tab's first load starts the home tab's sequence again, with the update check.
+    const asked = page.waitForResponse((r) => r.url().includes('User/IstoUpdateApp'));
+    await page.locator('.index-bar').getByRole('button', { name: '我的', exact: true }).click();
+    await asked;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await dialog(page).count()).toBe(0);
+    // A new start offers it again.
+    await page.reload();
+    await dialog(page).getByText('2. 首页加载更快').waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -32,6 +32,27 @@ async function onSignInAlone(page: Page): Promise<void> {
   await expect.poll(() => pages(page).count()).toBe(1);
 }
 
+/**
+ * True when the form's white rows end above "确定" and the page's #F5F5F5 shows below them, down
+ * to the bottom of the screen.
+ */
+function greyBelowTheRows(form: ReturnType<Page['locator']>): Promise<boolean> {
+  return form.evaluate((page) => {
+    const rows = page.querySelector('input')!.closest('[class*="form-page-"]')!.getBoundingClientRect();
+    const button = [...page.querySelectorAll('button')].find((b) => b.textContent === '确定')!.getBoundingClientRect();
+    const shown = (x: number, y: number) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    };
+    const grey = 'rgb(245, 245, 245)';
+    const x = page.getBoundingClientRect().left + 5;
+    return rows.bottom <= button.top && shown(x, button.top - 5) === grey && shown(x, innerHeight - 5) === grey;
+  });
+}
+
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号码').fill(phone);
   await page.getByPlaceholder('请输入密码').fill(password);
@@ -81,6 +102,8 @@ describe('password change', () => {
     await top(page).getByRole('button', { name: '修改登录密码' }).click();
     const form = top(page);
     await form.getByRole('heading', { name: '修改密码' }).waitFor();
+    // (Once the page has slid in.)
+    await expect.poll(() => greyBelowTheRows(form)).toBe(true);
 
     await form.getByPlaceholder('请输入原密码').fill(PASSWORD);
     await form.getByPlaceholder('请输入新密码').fill('fresh5678');
@@ -121,6 +144,8 @@ describe('phone number change', () => {
     await form.getByRole('button', { name: /^\d+S重新获取$/ }).waitFor();
     const { code } = await controls.sms(NEW_PHONE);
     await form.getByPlaceholder('请输入短信验证码').fill(code);
+    // (Once the page has slid in.)
+    await expect.poll(() => greyBelowTheRows(form)).toBe(true);
     await screenshot(page, 'settings-phone');
     await form.getByRole('button', { name: '确定' }).click();
     await overlay(page).filter({ hasText: '手机号码成功,请重新登录!' }).waitFor();

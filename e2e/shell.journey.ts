@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, controls, openSignedIn, screenshot, useBrowser } from './harness';
+import { baseUrl, controls, openSignedIn, screenshot, useBrowser, PHONE } from './harness';
 
 useBrowser();
 
@@ -110,6 +110,9 @@ describe('the shell', () => {
     const { page, errors } = await openShell();
     await page.goBack();
     await exitHint(page).waitFor();
+    // Its box stands 50 + 30 above the bottom of the screen.
+    const hint = (await page.locator('.toast-exit').boundingBox())!;
+    expect(PHONE.height - (hint.y + hint.height)).toBeCloseTo(80, 0);
     await screenshot(page, 'shell-exit-hint');
     await page.goBack();
     await expect.poll(() => exitHint(page).count()).toBe(0);

@@ -109,6 +109,11 @@ describe('spending', () => {
     expect(await firstCard.locator('.consume-day-row').first().textContent()).toBe(
       `${firstDay.detailList[0]!.deviceName}${firstDay.detailList[0]!.amount.toFixed(2)}`,
     );
+    // The card's bottom edge is one straight line: no divider under its last row.
+    const lastRowLines = await dayCards(page).evaluateAll((cards) =>
+      cards.map((card) => getComputedStyle([...card.querySelectorAll('.consume-day-row')].at(-1)!).borderBottomColor),
+    );
+    expect(new Set(lastRowLines)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     await screenshot(page, 'spending-month');
 
     const before = monthsBack(1);
@@ -195,6 +200,31 @@ describe('spending', () => {
     // The split and the three largest spendings of the month.
     const pieText = (await stats.locator('.consume-pie-chart svg text').allTextContents()).join(' ');
     expect(pieText).toMatch(/食堂.*%/);
+    // Every label stands outside the ring, joined to its slice by a line.
+    const pie = await stats.locator('.consume-pie-chart svg').evaluate((svg) => {
+      const colours = ['#f9d249', '#f0657d', '#40cbca', '#53ca77', '#9764e1'];
+      const slices = [...svg.querySelectorAll('path')].filter((p) => colours.includes((p.getAttribute('fill') ?? '').toLowerCase()));
+      const boxes = slices.map((p) => p.getBoundingClientRect());
+      const left = Math.min(...boxes.map((b) => b.left));
+      const right = Math.max(...boxes.map((b) => b.right));
+      const top = Math.min(...boxes.map((b) => b.top));
+      const cx = (left + right) / 2;
+      const cy = top + (right - left) / 2;
+      const radius = (right - left) / 2;
+      const gaps = [...svg.querySelectorAll('text')].map((t) => {
+        const b = t.getBoundingClientRect();
+        const x = Math.min(Math.max(cx, b.left), b.right);
+        const y = Math.min(Math.max(cy, b.top), b.bottom);
+        return Math.hypot(x - cx, y - cy) - radius;
+      });
+      const lines = [...svg.querySelectorAll('path')].filter((p) => p.getAttribute('fill') === 'none' && p.getAttribute('stroke'));
+      return { slices: slices.length, texts: gaps.length, lines: lines.length, closest: Math.min(...gaps) };
+    });
+    expect(pie.texts).toBeGreaterThan(0);
+    expect(pie.lines).toBe(pie.slices);
+    expect(pie.closest).toBeGreaterThan(0);
+    await stats.locator('.consume-pie-chart').scrollIntoViewIfNeeded();
+    await screenshot(page, 'spending-statistics-pie');
     const top3 = await card<{ name: string; amount: number }[]>(token, 'in/Internal/ParentApp/GetExpenditureTop', {
       topNum: 3,
       personnelAccountId: A1_ACCOUNT,

@@ -208,6 +208,100 @@ describe('start sequence', () => {
   });
 });
 
+describe('the feeds of the child, sent with the accounts', () => {
+  /** The account requests wait until released; everything else answers at once. */
+  function holdAccounts() {
+    const held: ((r: ResultData) => void)[] = [];
+    platform.on('CARD GET', ACCOUNT_PATH, () => new Promise<ResultData>((resolve) => held.push(resolve)));
+    return { release: (answer: () => ResultData) => held.splice(0).forEach((resolve) => resolve(answer())) };
+  }
+  const feedPaths = () => [NEWS_PATH, NOTICE_COUNT_PATH, LEAVE_REMIND_PATH].map((path) => platform.to(path).map((c) => c.path));
+
+  it.each([
+    ['one child', [{ id: CHILD_A, name: 'A' }], CHILD_A],
+    [
+      'two children, the second remembered',
+      [
+        { id: CHILD_A, name: 'A' },
+        { id: CHILD_B, name: 'B' },
+      ],
+      CHILD_B,
+    ],
+  ])('%s: news, banners, count and leave reminders go out before the accounts answer, and land after them', async (_n, kids, id) => {
+    storeUser({ id: kids.length > 1 ? CHILD_B : '', userId: 'u-1' });
+    seedAnswers(kids);
+    const accounts = holdAccounts();
+    const { state } = await openHome();
+    expect(feedPaths()).toEqual([
+      [
+        `${NEWS_PATH}?MaxResultCount=10&ExhibitionType=3&SkipCount=0&StudentId=${id}`,
+        `${NEWS_PATH}?MaxResultCount=5&SkipCount=0&ExhibitionType=2&StudentId=${id}`,
+      ],
+      [`${NOTICE_COUNT_PATH}?id=${id}`],
+      [LEAVE_REMIND_PATH],
+    ]);
+    expect(platform.to(LEAVE_REMIND_PATH)[0]!.params).toEqual({ StudentId: id, maxResultCount: 2 });
+    // Nothing is applied, and the card reminders (which need the account's id) wait for the account.
+    expect(platform.to(CARD_REMIND_PATH)).toHaveLength(0);
+    expect([state().studentList, state().newsList.length, state().noticeCount, state().leaveModelList]).toEqual([null, 0, null, null]);
+
+    accounts.release(() => account(20001, 12.5));
+    await settle();
+    expect(state().studentModel?.id).toBe(id);
+    expect(state().newsList.map((i) => i.model.id)).toEqual(['n1', 'n2']);
+    expect(state().noticeCount).toBe(13);
+    expect(state().leaveModelList).toEqual([]);
+    expect(platform.to(CARD_REMIND_PATH).map((c) => c.params)).toEqual([{ personnelAccountId: 20001, takeNumber: 2 }]);
+    // Each request went out once.
+    expect(feedPaths().map((calls) => calls.length)).toEqual([2, 1, 1]);
+  });
+
+  it("the card reminders go out with the selected child's account id as soon as that account is in", async () => {
+    storeUser({ id: CHILD_B, userId: 'u-1' });
+    seedAnswers([
+      { id: CHILD_A, name: 'A' },
+      { id: CHILD_B, name: 'B' },
+    ]);
+    const held = new Map<string, (r: ResultData) => void>();
+    platform.on('CARD GET', ACCOUNT_PATH, () => {
+      const objId = (platform.to(ACCOUNT_PATH).at(-1)!.params as { objId: string }).objId;
+      return new Promise<ResultData>((resolve) => held.set(objId, resolve));
+    });
+    const { state } = await openHome();
+    held.get(CHILD_B)!(account(20002, 5));
+    await settle();
+    expect(platform.to(CARD_REMIND_PATH).map((c) => c.params)).toEqual([{ personnelAccountId: 20002, takeNumber: 2 }]);
+    expect([state().studentList, state().leaveModelList]).toEqual([null, null]);
+    held.get(CHILD_A)!(account(20001, 7));
+    await settle();
+    expect(state().studentModel?.userId).toBe(20002);
+    expect(state().leaveModelList).toEqual([]);
+    expect(platform.to(CARD_REMIND_PATH)).toHaveLength(1);
+  });
+
+  it("the only child's account failing: what was sent ahead is not applied, as no list is published", async () => {
+    seedAnswers([{ id: CHILD_A, name: 'A' }]);
+    const accounts = holdAccounts();
+    const { state } = await openHome();
+    accounts.release(() => new ResultData(null, 500));
+    await settle();
+    expect([state().studentList, state().newsList.length, state().noticeCount, state().leaveModelList]).toEqual([null, 0, null, null]);
+    expect(platform.to(CARD_REMIND_PATH)).toHaveLength(0);
+  });
+
+  it('a newer load overtaking: only its feeds land', async () => {
+    seedAnswers([{ id: CHILD_A, name: 'A' }]);
+    const accounts = holdAccounts();
+    const { instance, state } = await openHome();
+    platform.on('GET', NEWS_PATH, envelope({ items: [newsJson('newer')] }));
+    instance.root.dispatch(HomeActionCreator.onGetParentStudentInfoList(true));
+    await settle();
+    accounts.release(() => account(20001, 12.5));
+    await settle();
+    expect(state().newsList.map((i) => i.model.id)).toEqual(['newer']);
+  });
+});
+
 describe('service reminders', () => {
   async function remindersWith(leaves: unknown[], card: ResultData) {
     UserUtil.saveSelectedStudentFromModel(Object.assign((await import('../test/home')).child(CHILD_A), { userId: 20001 }));
@@ -215,8 +309,11 @@ describe('service reminders', () => {
     platform.on('GET', LEAVE_REMIND_PATH, envelope(leaves));
     platform.on('CARD POST', CARD_REMIND_PATH, card);
     const { instance, state } = await openHome();
+    platform.calls.length = 0;
     instance.root.dispatch(createAction(HomeAction.onGetServicesRemind));
     await settle();
+    // The two reminder requests, one after the other, and nothing else.
+    expect(platform.calls.map((c) => c.path)).toEqual([LEAVE_REMIND_PATH, CARD_REMIND_PATH]);
     return state().leaveModelList?.map((m) => m.id);
   }
 
@@ -334,6 +431,51 @@ describe('answers that arrive late or cannot be used', () => {
     instance.root.dispatch(createAction(HomeAction.onGetNewsList));
     await settle();
     expect(state().newsList.map((i) => i.model.id)).toEqual(['n1', 'n2']);
+    expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
+  });
+
+  const unreadable = [
+    ['an HTML page', ok('<!DOCTYPE html><html><body><h1>Service Error</h1></body></html>')],
+    ['plain text', ok('维护中')],
+    ['a null result', ok({ result: null })],
+  ] as const;
+
+  it.each(unreadable)('%s in place of the news and banners keeps both and shows "未知错误"', async (_name, answer) => {
+    seedAnswers([{ id: CHILD_A, name: 'A' }]);
+    platform.on('GET', NEWS_PATH, envelope({ items: [newsJson('n1', { thumbnailURL: ['http://x/1.png'] })] }));
+    const { instance, state } = await openHome();
+    expect(state().bannerList.map((b) => b.id)).toEqual(['n1']);
+    platform.on('GET', NEWS_PATH, answer);
+    Loading.dismiss();
+    instance.root.dispatch(HomeActionCreator.onGetParentStudentInfoList(true));
+    await settle();
+    expect(state().newsList.map((i) => i.model.id)).toEqual(['n1']);
+    expect(state().bannerList.map((b) => b.id)).toEqual(['n1']);
+    expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
+  });
+
+  it.each<[string, ResultData, ResultData]>([
+    ...unreadable.map(([name, answer]): [string, ResultData, ResultData] => [
+      `${name} from the leave reminders`,
+      answer,
+      ok({ code: 0, data: [] }),
+    ]),
+    ['an HTML page from the card reminders', envelope([]), ok('<html><body>502 Bad Gateway</body></html>')],
+    ['a card answer without its list', envelope([]), ok({ code: 0, data: null, msg: '' })],
+  ])('%s keeps the reminders on the card and shows "未知错误"', async (_name, leaves, card) => {
+    UserUtil.saveSelectedStudentFromModel(Object.assign((await import('../test/home')).child(CHILD_A), { userId: 20001 }));
+    seedAnswers([]);
+    platform.on('GET', LEAVE_REMIND_PATH, envelope([leave('2024-05-01T08:00:00', 'L1')]));
+    const { instance, state } = await openHome();
+    instance.root.dispatch(createAction(HomeAction.onGetServicesRemind));
+    await settle();
+    expect(state().leaveModelList?.map((m) => m.id)).toEqual(['L1']);
+    platform.on('GET', LEAVE_REMIND_PATH, leaves);
+    platform.on('CARD POST', CARD_REMIND_PATH, card);
+    Loading.dismiss();
+    instance.root.dispatch(createAction(HomeAction.onGetServicesRemind));
+    await settle();
+    expect(state().leaveModelList?.map((m) => m.id)).toEqual(['L1']);
     expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
 

@@ -1,4 +1,4 @@
-import { asJsonList, isJsonMap } from '../base_model/json';
+import { asJsonList, asJsonMap } from '../base_model/json';
 import { StudentAccountModel, copyAccount } from '../base_model/student_account';
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
@@ -9,12 +9,14 @@ import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
+import type { ResultData } from '../network/result_data';
 import { withQuery } from '../network/query_path';
 import { ShellAction, type ShellPayloads } from '../store/shell_action';
 import { HomeAction, HomeActionCreator, type HomePayloads } from './action';
 import { LeaveModel } from '../base_model/leave_model';
 import { NewsModel } from './model/news_model';
 import { NewsItemState } from './newsItem/state';
+import { chosenChild } from './child_choice';
 import { dated, newestFirst } from './reminders';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
@@ -43,9 +45,9 @@ const REMINDERS_TAKEN = 2;
 /** An answer that cannot be read shows "未知错误". */
 const SHOWN = { showError: true };
 
-/** The list under `key`; absent or null is empty, anything else but a list cannot be read. */
+/** The list under `key` of an object; absent or null is empty. Anything but an object, or a list there, cannot be read. */
 function listAt(value: unknown, key: string): unknown[] {
-  const list = isJsonMap(value) ? value[key] : undefined;
+  const list = asJsonMap(value, 'result')[key];
   return list === undefined || list === null ? [] : asJsonList(list, key);
 }
 
@@ -55,6 +57,9 @@ function childrenOf(body: unknown): StudentInfoModel[] {
   if (children === null) throw new TypeError('the children answer has no "result" list');
   return children;
 }
+
+/** Applies the answer of a request sent before: once the data it belongs with is in. */
+type Apply = () => Promise<void>;
 
 /** A 401 answer: the stored session is removed and sign-in becomes the only page. */
 function signOut(ctx: Ctx): void {
@@ -83,18 +88,67 @@ export async function getStudentAccountModelAction(child: StudentInfoModel): Pro
   return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data)) : null;
 }
 
-/** Everything that depends on the selected child, once the children are in. */
-function loadChildData(ctx: Ctx): void {
-  ctx.dispatch(HomeActionCreator.onGetServicesRemind());
-  ctx.dispatch(HomeActionCreator.onGetNoticeCount());
-  void _onGetNewsList(undefined, ctx);
-  void _onGetBannerList(ctx);
+/**
+ * The requests of a child: reminders, unread count, news and banners. All but the card reminders
+ * need only its id; those wait for `accountIn`, told once the child's card account has been asked
+ * for (false: the lists will not be published, and they are not sent).
+ */
+interface ChildFeeds {
+  reminders: Apply;
+  noticeCount: Apply;
+  news: Apply;
+  banners: Apply;
+  accountIn: (publish: boolean) => void;
+}
+
+function requestChildFeeds(ctx: Ctx, child: StudentInfoModel): ChildFeeds {
+  let accountIn!: (publish: boolean) => void;
+  const accountAsked = new Promise<boolean>((resolve) => (accountIn = resolve));
+  return {
+    // The child's card-account id comes with its account (copied into the child).
+    reminders: requestServicesRemind(ctx, child, async () => ((await accountAsked) ? child.userId : undefined)),
+    noticeCount: requestNoticeCount(ctx, child),
+    news: requestNews(ctx, child),
+    banners: requestBanners(ctx, child),
+    accountIn,
+  };
+}
+
+/** The feeds of the stored child, sent now. */
+function storedChildFeeds(ctx: Ctx): ChildFeeds {
+  const child = UserUtil.getSelectedStudentModel();
+  return {
+    reminders: requestServicesRemind(ctx, child, async () => UserUtil.getSelectedStudentModel()?.userId),
+    noticeCount: requestNoticeCount(ctx, child),
+    news: requestNews(ctx, child),
+    banners: requestBanners(ctx, child),
+    accountIn: () => {},
+  };
+}
+
+/**
+ * Feeds that a children load sent as soon as it knew the child, for the only child's account
+ * load to apply: keyed by the child it dispatched.
+ */
+const feedsAhead = new WeakMap<StudentInfoModel, ChildFeeds>();
+
+/**
+ * Everything that depends on the selected child, once the children and their accounts are in:
+ * the answers of the feeds sent ahead, else feeds of the stored child sent now.
+ */
+function loadChildData(ctx: Ctx, feeds: ChildFeeds | undefined): void {
+  const { reminders, noticeCount, news, banners } = feeds ?? storedChildFeeds(ctx);
+  void reminders();
+  void noticeCount();
+  void news();
+  void banners();
 }
 
 /**
  * The parent's children. One child: its account is loaded with the overlay. Several: every account
- * side by side, copied into its child; once all have ended the list is published. A reload the
- * parent started ends its pull-to-refresh as soon as the children have answered.
+ * side by side, copied into its child; once all have ended the list is published. The feeds of the
+ * child the list selects go out with the accounts and are applied after them. A reload the parent
+ * started ends its pull-to-refresh as soon as the children have answered.
  */
 function _onGetParentStudentInfoList(action: ActionOf<HomePayloads, HomeAction.getParentStudentInfoList>, ctx: Ctx): Promise<void> {
   return loadChildren(ctx, action.payload === true);
@@ -125,19 +179,24 @@ async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
     return;
   }
 
+  const choice = chosenChild(children, UserUtil.getUserModel());
+  const feeds = choice ? requestChildFeeds(ctx, choice.child) : undefined;
   if (children.length === 1) {
-    ctx.dispatch(HomeActionCreator.onGetStudentAccountModel(children[0]!));
+    const only = children[0]!;
+    if (feeds) feedsAhead.set(only, feeds);
+    ctx.dispatch(HomeActionCreator.onGetStudentAccountModel(only));
   } else if (children.length > 1) {
     // This load's own counter: every request counts once it has ended, with or without an account.
     let ended = 0;
     for (const child of children) {
       void getStudentAccountModelAction(child).then((account) => {
         if (account) copyAccount(child, account);
+        if (child === choice?.child) feeds?.accountIn(current());
         ended += 1;
         if (ended !== children.length || !current()) return;
         Loading.dismiss();
         ctx.dispatch(HomeActionCreator.onInitStudentInfoList(children));
-        loadChildData(ctx);
+        loadChildData(ctx, feeds);
       });
     }
   }
@@ -147,110 +206,158 @@ async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
 /** The only child: its account with the overlay, then the lists. */
 async function _onGetStudentAccountModel(action: ActionOf<HomePayloads, HomeAction.onGetStudentAccountModel>, ctx: Ctx): Promise<void> {
   const child = action.payload;
+  const feeds = feedsAhead.get(child);
+  feedsAhead.delete(child);
   const current = startLatest(ctx, 'children');
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id });
-  if (answer.code !== 200 || !current()) return;
-  const account = readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), SHOWN);
+  const account =
+    answer.code === 200 && current() ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), SHOWN) : null;
+  if (account) copyAccount(child, account);
+  feeds?.accountIn(account !== null);
   if (!account) return;
-  copyAccount(child, account);
   ctx.dispatch(HomeActionCreator.onInitStudentAccountModel(account));
   ctx.dispatch(HomeActionCreator.onInitStudentInfoList([child]));
-  loadChildData(ctx);
+  loadChildData(ctx, feeds);
 }
 
-/** The first page of news of the stored child; the list is replaced. */
-async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
+/** The news records of a news answer: its "result" must be an object, whose "items" may be absent. */
+const newsOf = (answer: ResultData) => listAt(resultOf(answer.data), 'items').map(NewsModel.fromJson);
+
+/** Asks for the first page of news of `child`; what it returns replaces the list with the answer. */
+function requestNews(ctx: Ctx, child: StudentInfoModel | null): Apply {
   const current = startLatest(ctx, 'news');
   const path = withQuery(NEWS_PATH, {
     MaxResultCount: ctx.state.pageSize,
     ExhibitionType: LIST_NEWS,
     SkipCount: 0,
-    StudentId: UserUtil.getSelectedStudentModel()?.id,
+    StudentId: child?.id,
   });
-  const answer = await HttpAPI.get(path, null, { withLoading: false });
-  if (ctx.disposed) return;
-  if (answer.code === 401) return signOut(ctx);
-  if (answer.code !== 200 || !current()) return;
-  const news = readAnswer('news list', () => listAt(resultOf(answer.data), 'items').map(NewsModel.fromJson), SHOWN);
-  if (!news) return;
-  const themeColor = ctx.state.themeColor;
-  const items = news.map((model) => new NewsItemState(crypto.randomUUID(), model, themeColor));
-  // Set in place: the copy the next reducer makes carries it.
-  ctx.state.pageNo = 10;
-  ctx.dispatch(HomeActionCreator.refresh(items));
+  const sent = HttpAPI.get(path, null, { withLoading: false });
+  return async () => {
+    const answer = await sent;
+    if (ctx.disposed) return;
+    if (answer.code === 401) return signOut(ctx);
+    if (answer.code !== 200 || !current()) return;
+    const news = readAnswer('news list', () => newsOf(answer), SHOWN);
+    if (!news) return;
+    const themeColor = ctx.state.themeColor;
+    const items = news.map((model) => new NewsItemState(crypto.randomUUID(), model, themeColor));
+    // Set in place: the copy the next reducer makes carries it.
+    ctx.state.pageNo = 10;
+    ctx.dispatch(HomeActionCreator.refresh(items));
+  };
 }
 
-/** The banners of the stored child. */
-async function _onGetBannerList(ctx: Ctx): Promise<void> {
+/** The first page of news of the stored child; the list is replaced. */
+async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
+  await requestNews(ctx, UserUtil.getSelectedStudentModel())();
+}
+
+/** Asks for the banners of `child`. */
+function requestBanners(ctx: Ctx, child: StudentInfoModel | null): Apply {
   const current = startLatest(ctx, 'banners');
   const path = withQuery(NEWS_PATH, {
     MaxResultCount: BANNER_COUNT,
     SkipCount: 0,
     ExhibitionType: BANNER_NEWS,
-    StudentId: UserUtil.getSelectedStudentModel()?.id,
+    StudentId: child?.id,
   });
-  const answer = await HttpAPI.get(path, null, { withLoading: false });
-  if (ctx.disposed) return;
-  if (answer.code === 401) return signOut(ctx);
-  if (answer.code !== 200 || !current()) return;
-  const banners = readAnswer('banner list', () => listAt(resultOf(answer.data), 'items').map(NewsModel.fromJson), SHOWN);
-  if (banners) ctx.dispatch(HomeActionCreator.onInitBannerList(banners));
+  const sent = HttpAPI.get(path, null, { withLoading: false });
+  return async () => {
+    const answer = await sent;
+    if (ctx.disposed) return;
+    if (answer.code === 401) return signOut(ctx);
+    if (answer.code !== 200 || !current()) return;
+    const banners = readAnswer('banner list', () => newsOf(answer), SHOWN);
+    if (banners) ctx.dispatch(HomeActionCreator.onInitBannerList(banners));
+  };
+}
+
+/** Asks for the unread notices of `child`; nothing without a child. */
+function requestNoticeCount(ctx: Ctx, child: StudentInfoModel | null): Apply {
+  if (!child) return async () => {};
+  const current = startLatest(ctx, 'noticeCount');
+  const sent = HttpAPI.get(withQuery(NOTICE_COUNT_PATH, { id: child.id }));
+  return async () => {
+    const answer = await sent;
+    if (ctx.disposed) return;
+    if (answer.code === 401) return signOut(ctx);
+    if (answer.code !== 200 || !current()) return;
+    const count = readAnswer(
+      'notice count',
+      () => {
+        const value = resultOf(answer.data);
+        if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
+        return value as number;
+      },
+      SHOWN,
+    );
+    if (count !== null) ctx.dispatch(HomeActionCreator.onInitNoticeCount(count));
+  };
 }
 
 /** The stored child's unread notices; nothing while no child is stored. */
 async function _onGetNoticeCount(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
-  const child = UserUtil.getSelectedStudentModel();
-  if (!child) return;
-  const current = startLatest(ctx, 'noticeCount');
-  const answer = await HttpAPI.get(withQuery(NOTICE_COUNT_PATH, { id: child.id }));
-  if (ctx.disposed) return;
-  if (answer.code === 401) return signOut(ctx);
-  if (answer.code !== 200 || !current()) return;
-  const count = readAnswer(
-    'notice count',
-    () => {
-      const value = resultOf(answer.data);
-      if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
-      return value as number;
-    },
-    SHOWN,
-  );
-  if (count !== null) ctx.dispatch(HomeActionCreator.onInitNoticeCount(count));
+  await requestNoticeCount(ctx, UserUtil.getSelectedStudentModel())();
 }
 
 const reminders = (list: unknown[]): LeaveModel[] => list.map((entry) => dated(LeaveModel.fromJson(entry)));
 
+/** The leave reminders of a 200 answer: its "result" must be a list. */
+const leaveRemindersOf = (answer: ResultData) => reminders(asJsonList(resultOf(answer.data), 'result'));
+
 /**
- * The two newest reminders of the leave requests (client service) and the top-ups and refunds
- * (card service), asked one after the other. A reminder without a readable date goes last.
+ * The top-up and refund reminders of a 200 answer: a card answer whose "data" is a list when its
+ * "code" is 0; another "code" brings none.
  */
-async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void> {
+function cardRemindersOf(answer: ResultData): LeaveModel[] {
+  const card = readCardAnswer(answer.data);
+  if (!card) throw new TypeError('not a card-service answer');
+  return card.code === 0 ? reminders(asJsonList(card.data, 'data')) : [];
+}
+
+/**
+ * Asks for the leave reminders of `child` (client service), then, once they have answered, for the
+ * top-ups and refunds (card service) of the card account `accountId` gives (undefined: none is
+ * asked for). What it returns keeps the two newest of both; a reminder without a readable date
+ * goes last. An answer that cannot be read leaves the card as it was.
+ */
+function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null, accountId: () => Promise<number | null | undefined>): Apply {
   const current = startLatest(ctx, 'reminders');
+  const leaveSent = HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN }, { withLoading: false });
+  const cardSent = leaveSent.then(async (leave) => {
+    if (leave.code === 401 || ctx.disposed) return null;
+    const id = await accountId();
+    if (id === undefined || ctx.disposed) return null;
+    return HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: id ?? '', takeNumber: REMINDERS_TAKEN }, { withLoading: false });
+  });
+  return async () => {
+    const list: LeaveModel[] = [];
+    let unreadable = false;
+    const take = (what: string, read: () => LeaveModel[]) => {
+      const records = readAnswer(what, read, SHOWN);
+      if (records) list.push(...records);
+      else unreadable = true;
+    };
+
+    const leave = await leaveSent;
+    if (ctx.disposed) return;
+    if (leave.code === 401) return signOut(ctx);
+    if (leave.code === 200) take('leave reminders', () => leaveRemindersOf(leave));
+
+    const card = await cardSent;
+    if (!card || ctx.disposed) return;
+    if (card.code === 401) return signOut(ctx);
+    if (card.code === 200) take('card reminders', () => cardRemindersOf(card));
+    if (unreadable || !current()) return;
+
+    ctx.dispatch(HomeActionCreator.onInitLeaveModelList(list.sort(newestFirst).slice(0, REMINDERS_TAKEN)));
+  };
+}
+
+async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void> {
   const child = UserUtil.getSelectedStudentModel();
-  const list: LeaveModel[] = [];
-
-  const leave = await HttpAPI.get(
-    LEAVE_REMIND_PATH,
-    { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN },
-    { withLoading: false },
-  );
-  if (ctx.disposed) return;
-  if (leave.code === 401) return signOut(ctx);
-  if (leave.code === 200) list.push(...(readAnswer('leave reminders', () => reminders(listAt(leave.data, 'result')), SHOWN) ?? []));
-
-  const card = await HttpAPI.postConsumeUrl(
-    CARD_REMIND_PATH,
-    { personnelAccountId: child?.userId ?? '', takeNumber: REMINDERS_TAKEN },
-    { withLoading: false },
-  );
-  if (ctx.disposed) return;
-  if (card.code === 401) return signOut(ctx);
-  if (card.code === 200 && readCardAnswer(card.data)?.code === 0) {
-    list.push(...(readAnswer('card reminders', () => reminders(listAt(card.data, 'data')), SHOWN) ?? []));
-  }
-  if (!current()) return;
-
-  ctx.dispatch(HomeActionCreator.onInitLeaveModelList(list.sort(newestFirst).slice(0, REMINDERS_TAKEN)));
+  await requestServicesRemind(ctx, child, async () => child?.userId)();
 }
 
 /** Likes or unlikes an article, then reloads the list so the counts come from the server. */

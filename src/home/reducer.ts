@@ -2,6 +2,7 @@ import { UserUtil } from '../extensions/user_util';
 import { reducerTable, type ActionOf } from '../framework';
 import { ShellAction, type ShellPayloads } from '../store/shell_action';
 import { HomeAction, type HomePayloads } from './action';
+import { chosenChild } from './child_choice';
 import type { HomeState } from './state';
 
 /** The reducer of an action whose payload is the new value of `key`. */
@@ -29,13 +30,12 @@ function _initStudentInfoList(state: HomeState, action: ActionOf<HomePayloads, H
   const next = state.clone();
   next.studentList = list;
   const user = UserUtil.getUserModel();
-  const remembered = user?.id ? list.find((child) => child.id === user.id) : undefined;
-  const selected = remembered ?? list[0];
-  if (!selected) return next;
-  next.studentModel = selected;
-  UserUtil.saveSelectedStudentFromModel(selected);
+  const choice = chosenChild(list, user);
+  if (!choice) return next;
+  next.studentModel = choice.child;
+  UserUtil.saveSelectedStudentFromModel(choice.child);
   if (user) {
-    if (!remembered) user.id = selected.id;
+    if (!choice.remembered) user.id = choice.child.id;
     UserUtil.saveUserModelFromModel(user);
   }
   return next;

@@ -237,6 +237,27 @@ describe('update check', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  it('checks of several start sequences never stack a second dialog', async () => {
+    answer({ needUpdate: true, isForced: true, tips: '必须更新' });
+    await check();
+    answer({ needUpdate: true, isForced: false, tips: '可选更新' });
+    await check();
+    await check();
+    expect(screen.getAllByRole('alertdialog', { name: 'App更新' })).toHaveLength(1);
+    expect(within(dialog()!).getByText('必须更新')).toBeTruthy();
+  });
+
+  it('an optional update put off with "取消" is not offered again in this run; another one is', async () => {
+    answer({ needUpdate: true, isForced: false, tips: '1.0.3 修复' });
+    await check();
+    await act(async () => void fireEvent.click(within(dialog()!).getByText('取消')));
+    await check();
+    expect(dialog()).toBeNull();
+    answer({ needUpdate: true, isForced: false, tips: '1.0.4 新功能' });
+    await check();
+    expect(within(dialog()!).getByText('1.0.4 新功能')).toBeTruthy();
+  });
+
   it('the page that asked is gone: no dialog', async () => {
     answer({ needUpdate: true, isForced: true, tips: '' });
     await act(async () => void (await getAppUpdateInfo(() => false, navigator)));

@@ -9,7 +9,7 @@ import { Analytics } from '../platform/analytics';
 import { type PushClient, PushPlatformError, createPushClient } from '../platform/push';
 import { WeChat } from '../platform/wechat';
 import { UpdateAppModel } from './model/update_app_model';
-import { showUpdateDialog } from './update_dialog';
+import { isUpdateDialogShown, showUpdateDialog } from './update_dialog';
 import { logData } from '../extensions/data_log';
 
 /** Services the home tab starts on every run of its start sequence; none of them is waited for. */
@@ -103,16 +103,24 @@ export async function initWeChat(): Promise<void> {
   console.log(`is installed ${installed}`);
 }
 
+/** The tips of the optional updates the parent has put off in this run of the app. */
+const putOff = new Set<string>();
+
 /**
  * Asks whether a newer version exists and offers the store in a dialog that back cannot close.
- * `stillShown` tells whether the page that asked is still there when the answer comes.
+ * The check runs at every start sequence of the home tab: while an update dialog is up no second
+ * one is shown, and an optional update put off with "取消" is not offered again until the app
+ * starts anew. `stillShown` tells whether the page that asked is still there when the answer comes.
  */
 export async function getAppUpdateInfo(stillShown: () => boolean = () => true, navigator?: Navigator): Promise<void> {
   const answer = await HttpAPI.get(UPDATE_PATH, { 'app-type': 'parents' }, { withLoading: false });
   if (answer.code !== 200 || !stillShown()) return;
   const update = readAnswer('update check answer', () => UpdateAppModel.fromJson(resultOf(answer.data)));
   if (update?.needUpdate !== true) return;
-  void showUpdateDialog({ tips: update.tips ?? '', isForced: update.isForced === true, onConfirm: openStore, navigator });
+  const tips = update.tips ?? '';
+  const isForced = update.isForced === true;
+  if (isUpdateDialogShown() || (!isForced && putOff.has(tips))) return;
+  void showUpdateDialog({ tips, isForced, onConfirm: openStore, navigator }).then(() => putOff.add(tips));
 }
 
 /** The store link for this system, or null where there is none. */

@@ -42,6 +42,14 @@ function UpdateDialog({ tips, isForced, onConfirm, onCancel }: UpdateDialogOptio
   );
 }
 
+/** The element of the update dialog on screen, if any. */
+let shown: HTMLElement | null = null;
+
+/** True while an update dialog is on screen. */
+export function isUpdateDialogShown(): boolean {
+  return shown?.isConnected === true;
+}
+
 /**
  * Shows the update dialog over the current page. Neither the back key nor a tap beside the panel
  * closes it; only "取消", which a forced update does not have. Resolves when it has closed.
@@ -51,6 +59,7 @@ export function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
   const parent = document.querySelector<HTMLElement>('.app-root') ?? document.body;
   const element = document.createElement('div');
   parent.appendChild(element);
+  shown = element;
   const root: Root = createRoot(element);
   let removeBack = () => {};
   // The back key is taken and refused; the refusal registers itself again for the next press.

@@ -17,6 +17,8 @@ export interface FormPageProps {
   className?: string;
   /** "确定", after the typing has ended. */
   onConfirm: () => void;
+  /** The white panel holds the rows alone, with "确定" under it on the grey page; else it fills the page. */
+  rowsPanel?: boolean;
   children: ReactNode;
 }
 
@@ -40,16 +42,26 @@ export function SubmitButton({ label = '确定', onPressed }: { label?: string; 
  * A form page of the sign-in and settings forms: the app bar, the rows on a white panel over the
  * grey page (a tap beside them ends the typing), and "确定" under them.
  */
-export function FormPage({ themeColor, title, className, onConfirm, children }: FormPageProps) {
+export function FormPage({ themeColor, title, className, onConfirm, rowsPanel = false, children }: FormPageProps) {
+  const confirm = (
+    <div className="form-page-confirm">
+      <SubmitButton onPressed={onConfirm} />
+    </div>
+  );
   return (
     <div className={className ? `form-page ${className}` : 'form-page'}>
       <MyAppBar backgroundColor={themeColor} title={title} />
-      <div className="form-page-panel" onPointerDown={unfocusOnBlankTap}>
-        {children}
-        <div className="form-page-confirm">
-          <SubmitButton onPressed={onConfirm} />
+      {rowsPanel ? (
+        <div className="form-page-body" onPointerDown={unfocusOnBlankTap}>
+          <div className="form-page-rows">{children}</div>
+          {confirm}
         </div>
-      </div>
+      ) : (
+        <div className="form-page-panel" onPointerDown={unfocusOnBlankTap}>
+          {children}
+          {confirm}
+        </div>
+      )}
     </div>
   );
 }

@@ -11,6 +11,8 @@ export interface MyAppBarProps {
   /** Colour of the bar; the theme's page background when left out. */
   backgroundColor?: Color;
   title?: string;
+  /** Font size of the title (a CSS length); 17 px when left out. */
+  titleSize?: string;
   /** Full asset path of the back image. */
   backImage?: string;
   /** Text of the action button at the right end; empty means none. */
@@ -32,6 +34,7 @@ const ACTION_BLUE = 0xff158eff;
 export function MyAppBar({
   backgroundColor,
   title = '',
+  titleSize,
   backImage = 'assets/images/ic_back_black.png',
   actionName = '',
   onPressed,
@@ -61,7 +64,10 @@ export function MyAppBar({
   return (
     <header className="my-app-bar" style={{ background: ColorUtil.toCss(background) }} data-status-bar-icons={icons}>
       <div className="my-app-bar-row">
-        <h1 className="my-app-bar-title" style={{ color: ColorUtil.toCss(foreground), textAlign: title ? 'center' : 'left' }}>
+        <h1
+          className="my-app-bar-title"
+          style={{ color: ColorUtil.toCss(foreground), textAlign: title ? 'center' : 'left', fontSize: titleSize }}
+        >
           {title}
         </h1>
         <button type="button" className="my-app-bar-back" title="返回" aria-label="返回" onClick={back}>

@@ -164,6 +164,7 @@ describe('a child with a bought package (B1 of 13800000002)', () => {
 
   it('opens the package records on "包餐记录"', async () => {
     const nav = await openPage();
+    expect(screen.getByRole('heading', { name: '包餐' }).style.fontSize).toBe('calc(var(--u, 1px) * 16)');
     const push = vi.spyOn(nav.navigator, 'pushNamed');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '包餐记录' })));
     expect(push).toHaveBeenCalledWith('BaoCanRecordListPage', { listType: 8 });
@@ -362,7 +363,7 @@ describe('the order and the payment hand-off (no control of the page starts them
       username: expect.stringMatching(/^gh_/),
       path: expect.stringMatching(
         new RegExp(
-          `^pages/appPay/appPay\\?amount=${quote!.totalAmount}\\.0&id=${user.id}&schoolId=&outTradeNo=MP\\d+&token=${user.token}&PayerId=${user.id}&PayerType=0&rechargeType=1$`,
+          `^pages/appPay/appPay\\?amount=${quote!.totalAmount}\\.0&id=${user.id}&schoolId=null&outTradeNo=MP\\d+&token=${user.token}&PayerId=${user.id}&PayerType=0&rechargeType=1$`,
         ),
       ),
       miniProgramType: 'release',
@@ -391,6 +392,7 @@ describe('the order and the payment hand-off (no control of the page starts them
     [360, 'T1', 'amount=360.0&id=u1&schoolId=s1&outTradeNo=T1&token=tk&PayerId=u1'],
     [12.5, 'T2', 'amount=12.5&id=u1&schoolId=s1&outTradeNo=T2&token=tk&PayerId=u1'],
     [5, 'T3&amount=0.01', 'amount=5.0&id=u1&schoolId=s1&outTradeNo=T3%26amount%3D0.01&token=tk&PayerId=u1'],
+    [null, null, 'amount=null&id=u1&schoolId=s1&outTradeNo=null&token=tk&PayerId=u1'],
   ])('writes the page path of an order of %s numbered %s, each value kept to its own parameter', (amount, outTradeNo, query) => {
     const order = BaocanOrderModel.fromJson({ isCompleted: true, amount, outTradeNo });
     expect(payPath(order, { id: 'u1', schoolId: 's1', token: 'tk' })).toBe(`pages/appPay/appPay?${query}&PayerType=0&rechargeType=1`);

@@ -101,13 +101,13 @@ async function _mealPackageOrderAction(_action: AnyAction, ctx: Ctx): Promise<vo
   else if (order.remark) Toast.show(order.remark);
 }
 
-/** The mini program's page path of an order; every value is encoded as a query value. */
+/** The mini program's page path of an order. */
 export function payPath(
   order: BaocanOrderModel,
   user: { id: string | null; schoolId: string | null; token: string | null } | null,
 ): string {
   return appPayPath([
-    ['amount', order.amount === null ? '' : decimalText(order.amount)],
+    ['amount', order.amount === null ? null : decimalText(order.amount)],
     ['id', user?.id],
     ['schoolId', user?.schoolId],
     ['outTradeNo', order.outTradeNo],

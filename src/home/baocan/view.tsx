@@ -181,7 +181,12 @@ export function buildView(state: BaoCanState, dispatch: Dispatch, viewService: V
   const bought = state.studentModel === null || state.studentModel.isMealPackageAccount === true;
   return (
     <div className="baocan-page">
-      <MyAppBar backgroundColor={state.themeColor} title="包餐" actionElement={<RecordsLink viewService={viewService} />} />
+      <MyAppBar
+        backgroundColor={state.themeColor}
+        title="包餐"
+        titleSize={sp(16)}
+        actionElement={<RecordsLink viewService={viewService} />}
+      />
       <div className="baocan-scroll">
         {bought ? <BoughtLayout state={state} /> : <QuoteLayout state={state} dispatch={dispatch} viewService={viewService} />}
       </div>

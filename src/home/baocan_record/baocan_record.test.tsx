@@ -95,6 +95,7 @@ describe('the meal-package bills of B1 (13800000002)', () => {
     expect(Object.keys(listCalls()[0]!)).toEqual(['ObjctId', 'BillType', 'SkipCount', 'MaxResultCount']);
     expect(vi.mocked(HttpAPI.getConsumeUrl).mock.calls[0][2]).toBeUndefined();
     expect(titles()).toBe('包餐消费记录');
+    expect(screen.getByRole('heading').style.fontSize).toBe('calc(var(--u, 1px) * 16)');
     expect(switchBox().textContent).toBe('包餐充值记录');
     expect(rows()).toHaveLength(8);
     expect(rows()[0]).toMatch(/^包餐消费-早餐\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-4\.00$/);

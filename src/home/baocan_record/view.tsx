@@ -46,6 +46,7 @@ export function buildView(state: BaoCanRecordListState, dispatch: Dispatch, view
       <MyAppBar
         backgroundColor={state.themeColor}
         title={title(state.listType)}
+        titleSize={sp(16)}
         actionElement={<KindSwitch state={state} dispatch={dispatch} viewService={viewService} />}
       />
       {rows.length > 0 ? (

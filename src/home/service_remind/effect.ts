@@ -27,23 +27,30 @@ export const LEAVE_REMIND_PATH = 'client/LeaveStrip/GetLeaveRemindServices';
 export const CARD_REMIND_PATH = 'in/Internal/ParentApp/GetServicesRemind';
 export const MORE_LEAVES_PATH = 'client/LeaveStrip/GetStudentAppLeaveStripInfo';
 
-/** The records of an answer's list; an absent list is empty, an unreadable one null (with "未知错误" shown). */
-function recordsOf(list: unknown): LeaveModel[] | null {
-  if (list === undefined || list === null) return [];
-  return readAnswer('service reminders', () => asJsonList(list, 'list').map((element) => LeaveModel.fromJson(element)), {
+/** Reads the records of an answer's list; null when it cannot be read, with "未知错误" shown. */
+function recordsOf(list: () => unknown): LeaveModel[] | null {
+  return readAnswer('service reminders', () => asJsonList(list(), 'list').map((element) => LeaveModel.fromJson(element)), {
     showError: true,
   });
 }
 
-/** The records of a client-service answer ("result"), or null when it failed or cannot be read. */
+/** The records of a client-service answer (its "result" list), or null when it failed or cannot be read. */
 function clientRecords(answer: ResultData): LeaveModel[] | null {
-  return answer.code === 200 ? recordsOf(resultOf(answer.data)) : null;
+  return answer.code === 200 ? recordsOf(() => resultOf(answer.data)) : null;
 }
 
-/** The records of a card-service answer ("data" when "code" is 0), or null. */
+/**
+ * The records of a card-service answer ("data" when "code" is 0), or null: when it failed, when
+ * the service answered another "code", or when it cannot be read.
+ */
 function cardRecords(answer: ResultData): LeaveModel[] | null {
-  const card = answer.code === 200 ? readCardAnswer(answer.data) : null;
-  return card?.code === 0 ? recordsOf(card.data) : null;
+  if (answer.code !== 200) return null;
+  const card = readCardAnswer(answer.data);
+  if (card && card.code !== 0) return null;
+  return recordsOf(() => {
+    if (!card) throw new TypeError('not a card-service answer');
+    return card.data;
+  });
 }
 
 const child = () => UserUtil.getSelectedStudentModel();

@@ -122,18 +122,37 @@ describe('loading', () => {
     expect(ids()).toEqual(shown);
   });
 
+  it('a card answer with another "code" brings no records and no message of its own', async () => {
+    await openPage(clientList([leave('leave', '2024-03-04T09:00:00')]), cardList(null, 1));
+    expect(ids()).toEqual(['leave']);
+    expect(Loading.current.kind).not.toBe('error');
+  });
+
   it('with no records from either service it shows "暂无数据!" and nothing to pull', async () => {
     await openPage(new ResultData(null, 502), cardList([]));
     expect(screen.getByText('暂无数据!')).toBeTruthy();
     expect(document.querySelector('ion-refresher')).toBeNull();
   });
 
-  it('an unreadable list counts for nothing and says so', async () => {
-    await openPage(
-      clientList([leave('leave', '2024-03-04T09:00:00', { leaveTime: 5 })]),
-      cardList([money('top-up', 0, '2024-03-04T09:00:00')]),
-    );
-    expect(ids()).toEqual(['top-up']);
+  const aLeave = clientList([leave('leave', '2024-03-04T09:00:00')]);
+  const aTopUp = cardList([money('top-up', 0, '2024-03-04T09:00:00')]);
+  const html = new ResultData('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', 200);
+  it.each([
+    ['a record of the wrong form', clientList([leave('leave', '2024-03-04T09:00:00', { leaveTime: 5 })]), aTopUp, ['top-up']],
+    ['an HTML page from the leave service', html, aTopUp, ['top-up']],
+    ['plain text from the leave service', new ResultData('服务维护中', 200), aTopUp, ['top-up']],
+    ['a null "result" from the leave service', new ResultData({ result: null }, 200), aTopUp, ['top-up']],
+    ['an HTML page from the card service', aLeave, html, ['leave']],
+    ['a card answer without its list', aLeave, cardList(null), ['leave']],
+  ])('%s counts for nothing and says so', async (_what, leaves, card, shown) => {
+    await openPage(leaves, card);
+    expect(ids()).toEqual(shown);
+    expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
+  });
+
+  it('two unreadable answers leave the page empty, with the message', async () => {
+    await openPage(html, html);
+    expect(screen.getByText('暂无数据!')).toBeTruthy();
     expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
 });

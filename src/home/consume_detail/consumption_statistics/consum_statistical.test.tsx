@@ -197,8 +197,11 @@ describe('the load', () => {
 
   it.each([
     ['a failed request', () => new ResultData(null, 500), null],
-    ['a "code" other than 0', () => new ResultData({ code: 1, data: [SPLIT], msg: '错误' }, 200), null],
-    ['no "data"', () => new ResultData({ code: 0, data: null, msg: null }, 200), null],
+    ['a refusal', () => new ResultData({ code: 1, data: [SPLIT], msg: '账户不存在' }, 200), '账户不存在'],
+    ['a refusal without a text', () => new ResultData({ code: 1, data: null, msg: '' }, 200), '未知错误'],
+    ['no "data"', () => new ResultData({ code: 0, data: null, msg: null }, 200), '未知错误'],
+    ['an empty body', () => new ResultData(null, 200), '未知错误'],
+    ['an HTML page', () => new ResultData('<html><body><h1>502 Bad Gateway</h1></body></html>', 200), '未知错误'],
     ['an unreadable answer', () => new ResultData(coded({ totalAmount: 'x' }), 200), '未知错误'],
   ])('after %s a block keeps the previous period’s figures and the load goes on', async (_what, failure, message) => {
     answer();

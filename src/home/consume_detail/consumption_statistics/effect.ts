@@ -1,8 +1,9 @@
 import { asJsonList } from '../../../base_model/json';
+import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
-import { readAnswer } from '../../../network/answer';
+import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
 import type { ResultData } from '../../../network/result_data';
 import { ConsumStatisticalAction, ConsumStatisticalActionCreator, type ConsumStatisticalPayloads } from './action';
@@ -26,12 +27,25 @@ export function periodBounds(state: ConsumStatisticalState): [from: string, to: 
 
 /**
  * The "data" of a card-service answer that succeeded with "code" 0, read by `read`; null when
- * the answer is not to be used. An answer that cannot be read is reported as "未知错误".
+ * the answer is not to be used. A refusal shows the service's text, else "未知错误"; an answer
+ * that is none of the service's, or cannot be read, shows "未知错误". A failed request has been
+ * reported by the request layer.
  */
 function usedData<T>(answer: ResultData, read: (data: unknown) => T | null): T | null {
-  const card = answer.code === 200 ? readCardAnswer(answer.data) : null;
-  if (card?.code !== 0 || card.data === null || card.data === undefined) return null;
-  return readAnswer('spending statistics', () => read(card.data), { showError: true });
+  if (answer.code !== 200) return null;
+  const card = readCardAnswer(answer.data);
+  if (card && card.code !== 0) {
+    Loading.showError(card.msg || UNKNOWN_ERROR);
+    return null;
+  }
+  return readAnswer(
+    'spending statistics',
+    () => {
+      if (!card || card.data === null || card.data === undefined) throw new TypeError('no "data" in the answer');
+      return read(card.data);
+    },
+    { showError: true },
+  );
 }
 
 /**

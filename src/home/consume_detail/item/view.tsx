@@ -35,7 +35,12 @@ export function buildView(state: ItemState): ReactNode {
             <div
               key={i}
               className="consume-day-row"
-              style={{ height: u(57), paddingRight: u(15), borderBottom: `1px solid ${ColorUtil.toCss(MyColors.darkLine)}` }}
+              // The card's own edge closes the last row: a divider there would cut a step into its corner.
+              style={{
+                height: u(57),
+                paddingRight: u(15),
+                borderBottom: `1px solid ${i < rows.length - 1 ? ColorUtil.toCss(MyColors.darkLine) : 'transparent'}`,
+              }}
             >
               <LoadAssetImage image={scenesIcon(row.deviceScenes)} width={u(28)} height={u(28)} />
               <span className="consume-day-device" style={{ marginLeft: u(10), fontSize: sp(16), color: '#111111' }}>

@@ -176,6 +176,22 @@ describe('the checks of "确定"', () => {
     expect(getConsume).toHaveBeenCalledTimes(2);
     expect(get).not.toHaveBeenCalled();
     expect(tile('50')).toHaveLength(1);
+    // The amounts' arrival keeps what was typed.
+    expect(field().value).toBe('50');
+    expect(state().amountController.text).toBe('50');
+  });
+
+  it('amounts arriving after the parent has typed keep the typed amount', async () => {
+    let arrive!: (r: ResultData) => void;
+    getConsume.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    await openPayment(undefined, false);
+    await type('65');
+    await act(async () => arrive(ok([10, 50, 100])));
+    expect(tile('50')).toHaveLength(1);
+    expect(field().value).toBe('65');
+    answerHandOff();
+    await confirm();
+    expect(launches()[0]?.op === 'launchMiniProgram' && launches()[0].request.path).toMatch(/^pages\/appPay\/appPay\?amount=65&/);
   });
 });
 
@@ -191,19 +207,31 @@ describe('the hand-off to the payment mini program', () => {
         op: 'launchMiniProgram',
         request: {
           username: 'gh_0123456789ab',
-          path: 'pages/appPay/appPay?amount=0050&id=child-a1&name=%E7%8E%8B%E5%B0%8F%E6%98%8E&schoolId=school-1&token=tok-1&PayerId=p1&PayerType=0',
+          path: 'pages/appPay/appPay?amount=0050&id=child-a1&name=王小明&schoolId=school-1&token=tok-1&PayerId=p1&PayerType=0',
           miniProgramType: 'release',
         },
       },
     ]);
   });
 
-  it('encodes every value, so a name or a token cannot add parameters; a missing one is sent empty', () => {
-    const child = selectChild({ id: 'c1', name: '小明&PayerType=1', schoolId: null });
-    const user = UserModel.fromJson({ id: 'p 1', token: 'a+b/c=' });
-    expect(miniProgramPath('50', child, user)).toBe(
-      'pages/appPay/appPay?amount=50&id=c1&name=%E5%B0%8F%E6%98%8E%26PayerType%3D1&schoolId=&token=a%2Bb%2Fc%3D&PayerId=p%201&PayerType=0',
-    );
+  it.each([
+    ['a Chinese name and a missing school', { name: '王小明', schoolId: null }, {}, 'name=王小明&schoolId=null&token=tok-1&PayerId=p1'],
+    ['a name that carries parameters', { name: '小明&PayerType=1#x?y' }, {}, 'name=小明%26PayerType%3D1%23x%3Fy&schoolId=school-1'],
+    ['white space and a control character', { name: '王 小\u3000明\n' }, {}, 'name=王%20小%E3%80%80明%0A&schoolId=school-1'],
+    ['a token with "+", "/", "%" and "="', {}, { token: 'a+b/c%2=' }, 'token=a%2Bb/c%252%3D&PayerId=p1'],
+    ['a user without id or token', {}, { id: null, token: null }, 'token=null&PayerId=null&PayerType=0'],
+  ])('the page path keeps values as they are, escaping only what adds parameters: %s', (_what, childFields, userFields, part) => {
+    const child = selectChild({ id: 'c1', name: '王小明', schoolId: 'school-1', ...childFields });
+    const user = UserModel.fromJson({ id: 'p1', token: 'tok-1', ...userFields });
+    const path = miniProgramPath('50', child, user);
+    expect(path.startsWith('pages/appPay/appPay?amount=50&id=c1&name=')).toBe(true);
+    expect(path).toContain(part);
+    // Every value stays its own parameter.
+    const keys = path
+      .split('?')[1]!
+      .split('&')
+      .map((p) => p.split('=')[0]);
+    expect(keys).toEqual(['amount', 'id', 'name', 'schoolId', 'token', 'PayerId', 'PayerType']);
   });
 
   it.each([

@@ -8,7 +8,12 @@ function _onAction(state: PaymentState): PaymentState {
 
 function _onInitMoneyConfig(state: PaymentState, action: ActionOf<PaymentPayloads, PaymentAction.onInitMoneyConfig>): PaymentState {
   const moneyConfig = action.payload;
-  return { ...state, moneyConfig, amountController: controllerFor(moneyConfig, state.selectedIndex) };
+  // Before the amounts no tile can have been chosen: the field keeps what the parent typed.
+  return {
+    ...state,
+    moneyConfig,
+    amountController: state.selectedIndex === null ? state.amountController : controllerFor(moneyConfig, state.selectedIndex),
+  };
 }
 
 function _onChangeIndex(state: PaymentState, action: ActionOf<PaymentPayloads, PaymentAction.onChangeIndex>): PaymentState {

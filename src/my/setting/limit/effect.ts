@@ -14,16 +14,6 @@ type Ctx = Context<LimitState>;
 
 export const LIMIT_PATH = 'in/Internal/PersonnelBalanceLimit';
 
-/** The selected child's card account; a failed or unreadable answer leaves both switches off. */
-async function _onInitAction(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const child = UserUtil.getSelectedStudentModel();
-  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child?.id }, { withLoading: true });
-  if (ctx.disposed || answer.code !== 200) return;
-  const account = readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), { showError: true });
-  if (!account) return;
-  ctx.dispatch(LimitActionCreator.onInitAccountModel(account));
-}
-
 /** The card service's refusal in a 200 answer (its "code" is not 0): the text to show; else null. */
 function refusalOf(answer: ResultData): string | null {
   const data = answer.data;
@@ -31,6 +21,30 @@ function refusalOf(answer: ResultData): string | null {
   const { code, msg } = data as Record<string, unknown>;
   if (code === undefined || code === null || code === 0) return null;
   return typeof msg === 'string' && msg !== '' ? msg : UNKNOWN_ERROR;
+}
+
+/**
+ * The selected child's card account. A failed or unreadable answer, a refusal or an account
+ * without both limits leaves both switches off, and "确定" then sends nothing.
+ */
+async function _onInitAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+  const child = UserUtil.getSelectedStudentModel();
+  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child?.id }, { withLoading: true });
+  if (ctx.disposed || answer.code !== 200) return;
+  const refusal = refusalOf(answer);
+  if (refusal !== null) {
+    Loading.showError(refusal);
+    return;
+  }
+  const account = readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), { showError: true });
+  if (!account) return;
+  if (account.dailyConsumeLimit === null || account.weeklyConsumeLimit === null) {
+    // Saving from it would replace the parent's limits with 0.
+    console.warn('card account: the answer carries no limits');
+    Loading.showError(UNKNOWN_ERROR);
+    return;
+  }
+  ctx.dispatch(LimitActionCreator.onInitAccountModel(account));
 }
 
 /** Saves the two limits, one at a time: taps while they are being saved are ignored. */

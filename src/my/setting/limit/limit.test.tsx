@@ -187,6 +187,23 @@ describe('limits page', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
+  it.each([
+    ['without "dailyConsumeLimit"', { id: 20001, weeklyConsumeLimit: 100 }, '未知错误'],
+    ['without "weeklyConsumeLimit"', { id: 20001, dailyConsumeLimit: 30, weeklyConsumeLimit: null }, '未知错误'],
+    ['refused', { code: 1, data: null, msg: '账户不存在' }, '账户不存在'],
+    ['refused without a text', { code: 500, data: null, msg: '' }, '未知错误'],
+  ])('an account answer %s shows its message, and "确定" sends nothing: the stored limits stay', async (_case, body, message) => {
+    getAccount.mockResolvedValue(new ResultData(body, 200));
+    await openOverRoot('limit', LimitPage);
+    await flush();
+    expect(Loading.current).toEqual({ kind: 'error', text: message });
+    expect([isOn('日限额开关'), isOn('周限额开关')]).toEqual([false, false]);
+    await toggle('日限额开关');
+    await typeAmount(0, '20');
+    await confirm();
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('a switch changed before the account arrives is overwritten by it', async () => {
     let finish!: (r: ResultData) => void;
     getAccount.mockReturnValue(new Promise((resolve) => (finish = resolve)));

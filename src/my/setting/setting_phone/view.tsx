@@ -6,7 +6,12 @@ import type { SettingPhoneState } from './state';
 
 export function buildView(state: SettingPhoneState, dispatch: Dispatch): ReactNode {
   return (
-    <FormPage themeColor={state.themeColor} title="更换手机号" onConfirm={() => dispatch(SettingPhoneActionCreator.onUpdatePassword())}>
+    <FormPage
+      rowsPanel
+      themeColor={state.themeColor}
+      title="更换手机号"
+      onConfirm={() => dispatch(SettingPhoneActionCreator.onUpdatePassword())}
+    >
       <PhoneRow controller={state.phoneController} label="新手机号" hint="请输入新手机号" />
       <CodeRow
         controller={state.codeController}

@@ -50,7 +50,9 @@ export function _simpleNull(slices: readonly PieSales[], total: number, animate:
           itemStyle: { color: s.color },
           label: { formatter: sliceLabel(s, total) },
         })),
-        label: { show: true, position: 'outside', alignTo: 'labelLine', fontSize: 11, lineHeight: 15, color: '#666666' },
+        // Three lines centred on a line's end would reach back over the ring: the labels stand at the
+        // box's sides, each line running on from its slice to its label.
+        label: { show: true, position: 'outside', alignTo: 'edge', edgeDistance: 10, fontSize: 11, lineHeight: 15, color: '#666666' },
         labelLine: { show: true, length: 10, length2: 10, lineStyle: { width: 1 } },
         emphasis: { disabled: true },
         animation: animate,

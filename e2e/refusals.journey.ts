@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { controls, openSignedIn, openWithChild, screenshot, topPage, useBrowser } from './harness';
 import { shownFor, watchShowing } from './on_screen';
+import { listSize } from './lists';
 
 useBrowser();
 
@@ -86,14 +87,13 @@ describe('a refusal in a 200 answer is shown as a failure', () => {
   it('a refused filter of the class circle says why and keeps the posts', async () => {
     const { page, errors } = await openWithChild(childByKey('a1').id);
     await page.getByRole('button', { name: '班级圈' }).click();
-    const posts = top(page).locator('.class-circle-item');
-    await expect.poll(() => posts.count()).toBe(10);
+    await expect.poll(() => listSize(page)).toBe(10);
     await expect.poll(() => page.locator('.loading-mask').count()).toBe(0);
     await refusedIn200('GET', 'client/ClassCircle/GetAllForParent', '班级圈暂不可用');
     await top(page).getByRole('button', { name: '与我相关' }).click();
     await message(page, '班级圈暂不可用').waitFor();
     await screenshot(page, 'refusal-class-circle');
-    expect(await posts.count()).toBe(10);
+    expect(await listSize(page)).toBe(10);
     expect(await top(page).getByText('暂无数据').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { openApp, openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { row, scrollToRow } from './lists';
 
 useBrowser();
 
@@ -299,7 +300,14 @@ const homeScreens: Screen[] = [
     open: opens((page) => page.locator('.index-bar').getByRole('button', { name: '班级圈', exact: true }), firstOf('.class-circle-item')),
     then: [
       { name: '图片', open: opens(firstOf('.class-circle-picture')) },
-      { name: '视频', open: opens(firstOf('.class-circle-video')) },
+      {
+        name: '视频',
+        // The list mounts only the rows near the screen: the seventh post, a video, is scrolled to first.
+        open: async (page) => {
+          await scrollToRow(page, 7);
+          await opens((p) => row(p, 7).locator('.class-circle-video'))(page);
+        },
+      },
       { name: '班级圈分享', open: opens((page) => button(page, '分享').first()) },
     ],
   },

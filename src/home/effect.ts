@@ -61,6 +61,30 @@ function childrenOf(body: unknown): StudentInfoModel[] {
 /** Applies the answer of a request sent before: once the data it belongs with is in. */
 type Apply = () => Promise<void>;
 
+/**
+ * Sends a feed's request now and gives the step that applies its answer: only the latest load of
+ * `key` applies, a 401 ends the session, and an answer that cannot be read says "未知错误".
+ */
+function feedRequest<T>(
+  ctx: Ctx,
+  key: string,
+  send: () => Promise<ResultData>,
+  what: string,
+  read: (answer: ResultData) => T,
+  apply: (value: T) => void,
+): Apply {
+  const current = startLatest(ctx, key);
+  const sent = send();
+  return async () => {
+    const answer = await sent;
+    if (ctx.disposed) return;
+    if (answer.code === 401) return signOut(ctx);
+    if (answer.code !== 200 || !current()) return;
+    const value = readAnswer(what, () => read(answer), SHOWN);
+    if (value !== null) apply(value);
+  };
+}
+
 /** A 401 answer: the stored session is removed and sign-in becomes the only page. */
 function signOut(ctx: Ctx): void {
   if (!ctx.disposed) endExpiredSession(ctx.navigator);
@@ -225,27 +249,26 @@ const newsOf = (answer: ResultData) => listAt(resultOf(answer.data), 'items').ma
 
 /** Asks for the first page of news of `child`; what it returns replaces the list with the answer. */
 function requestNews(ctx: Ctx, child: StudentInfoModel | null): Apply {
-  const current = startLatest(ctx, 'news');
   const path = withQuery(NEWS_PATH, {
     MaxResultCount: ctx.state.pageSize,
     ExhibitionType: LIST_NEWS,
     SkipCount: 0,
     StudentId: child?.id,
   });
-  const sent = HttpAPI.get(path, null, { withLoading: false });
-  return async () => {
-    const answer = await sent;
-    if (ctx.disposed) return;
-    if (answer.code === 401) return signOut(ctx);
-    if (answer.code !== 200 || !current()) return;
-    const news = readAnswer('news list', () => newsOf(answer), SHOWN);
-    if (!news) return;
-    const themeColor = ctx.state.themeColor;
-    const items = news.map((model) => new NewsItemState(crypto.randomUUID(), model, themeColor));
-    // Set in place: the copy the next reducer makes carries it.
-    ctx.state.pageNo = 10;
-    ctx.dispatch(HomeActionCreator.refresh(items));
-  };
+  return feedRequest(
+    ctx,
+    'news',
+    () => HttpAPI.get(path, null, { withLoading: false }),
+    'news list',
+    newsOf,
+    (news) => {
+      const themeColor = ctx.state.themeColor;
+      const items = news.map((model) => new NewsItemState(crypto.randomUUID(), model, themeColor));
+      // Set in place: the copy the next reducer makes carries it.
+      ctx.state.pageNo = 10;
+      ctx.dispatch(HomeActionCreator.refresh(items));
+    },
+  );
 }
 
 /** The first page of news of the stored child; the list is replaced. */
@@ -255,45 +278,39 @@ async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise
 
 /** Asks for the banners of `child`. */
 function requestBanners(ctx: Ctx, child: StudentInfoModel | null): Apply {
-  const current = startLatest(ctx, 'banners');
   const path = withQuery(NEWS_PATH, {
     MaxResultCount: BANNER_COUNT,
     SkipCount: 0,
     ExhibitionType: BANNER_NEWS,
     StudentId: child?.id,
   });
-  const sent = HttpAPI.get(path, null, { withLoading: false });
-  return async () => {
-    const answer = await sent;
-    if (ctx.disposed) return;
-    if (answer.code === 401) return signOut(ctx);
-    if (answer.code !== 200 || !current()) return;
-    const banners = readAnswer('banner list', () => newsOf(answer), SHOWN);
-    if (banners) ctx.dispatch(HomeActionCreator.onInitBannerList(banners));
-  };
+  return feedRequest(
+    ctx,
+    'banners',
+    () => HttpAPI.get(path, null, { withLoading: false }),
+    'banner list',
+    newsOf,
+    (banners) => ctx.dispatch(HomeActionCreator.onInitBannerList(banners)),
+  );
 }
 
 /** Asks for the unread notices of `child`; nothing without a child. */
 function requestNoticeCount(ctx: Ctx, child: StudentInfoModel | null): Apply {
   if (!child) return async () => {};
-  const current = startLatest(ctx, 'noticeCount');
-  const sent = HttpAPI.get(withQuery(NOTICE_COUNT_PATH, { id: child.id }));
-  return async () => {
-    const answer = await sent;
-    if (ctx.disposed) return;
-    if (answer.code === 401) return signOut(ctx);
-    if (answer.code !== 200 || !current()) return;
-    const count = readAnswer(
-      'notice count',
-      () => {
-        const value = resultOf(answer.data);
-        if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
-        return value as number;
-      },
-      SHOWN,
-    );
-    if (count !== null) ctx.dispatch(HomeActionCreator.onInitNoticeCount(count));
+  const path = withQuery(NOTICE_COUNT_PATH, { id: child.id });
+  const count = (answer: ResultData): number => {
+    const value = resultOf(answer.data);
+    if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
+    return value as number;
   };
+  return feedRequest(
+    ctx,
+    'noticeCount',
+    () => HttpAPI.get(path),
+    'notice count',
+    count,
+    (n) => ctx.dispatch(HomeActionCreator.onInitNoticeCount(n)),
+  );
 }
 
 /** The stored child's unread notices; nothing while no child is stored. */

@@ -88,3 +88,12 @@ export async function refresherReady(list: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Resolves once no page slides, fades or rises in or out and, unless `overlay` is false, the
+ * loading overlay is down.
+ */
+export async function settled(page: Page, { overlay = true } = {}): Promise<void> {
+  const moving = '.nav-enter-slide, .nav-exit-slide, .nav-enter-fullscreen, .nav-enter-fade';
+  await expect.poll(() => page.locator(overlay ? `${moving}, .loading-mask` : moving).count(), { timeout: 8000 }).toBe(0);
+}

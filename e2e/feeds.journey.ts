@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { screenshot, topPage, useBrowser, openHome } from './harness';
 import { listSize, pullUp, rowsMatching, scrollToRow } from './lists';
+import { settled } from './conditions';
 
 useBrowser();
 
@@ -10,29 +11,17 @@ const A1 = childByKey('a1');
 const top = topPage;
 const heading = (page: Page) => top(page).locator('h1').first();
 
-/** Signed in as 13800000001 with A1 selected, on the home tab once its news list is there. */
-async function openHome() {
-  const opened = await openWithChild(A1.id);
-  await opened.page.locator('.news-item').first().waitFor();
-  return opened;
-}
-
-/** Waits for page transitions and the loading overlay to end. */
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .loading-mask').count(), { timeout: 8000 }).toBe(0);
-}
-
 /** The title bar's back icon; on a page not built yet, the system back. */
 async function back(page: Page): Promise<void> {
   const icon = top(page).getByRole('button', { name: '返回' });
   if (await icon.count()) await icon.click();
   else await page.goBack();
-  await settle(page);
+  await settled(page);
 }
 
 describe('news', () => {
   it('a parent opens an article from the home list, likes it, takes the like back and shares it', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     const item = page.getByRole('article', { name: '我院举办春季田径运动会' });
     await item.locator('.news-item-title').click();
     await expect.poll(() => heading(page).textContent()).toBe('新闻资讯');
@@ -44,7 +33,7 @@ describe('news', () => {
     const shares = detail.getByTestId('share-count');
     const liked = Number(await likes.textContent());
     const shared = Number(await shares.textContent());
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'feeds-news-detail');
 
     await detail.getByRole('button', { name: '点赞', exact: true }).click();
@@ -59,7 +48,7 @@ describe('news', () => {
     await page.getByRole('dialog').getByRole('button', { name: '微信' }).click();
     await page.getByRole('status').getByText('分享成功!').waitFor();
     await expect.poll(() => shares.textContent()).toBe(String(shared + 1));
-    await settle(page);
+    await settled(page);
 
     // Back on the home tab the list has been loaded again with the new share count.
     await back(page);
@@ -75,20 +64,20 @@ describe('notices', () => {
   const badge = (page: Page) => page.getByTestId('notice-badge');
 
   it('a parent pages through the notices and reads an unread one, which is then marked read', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     await expect.poll(() => badge(page).textContent()).toBe('13');
     await page.getByRole('button', { name: '通知' }).click();
     await expect.poll(() => heading(page).textContent()).toBe('通知列表');
     await expect.poll(() => rows(page).count()).toBe(10);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'feeds-notice-list');
     await pullUp(page);
     await expect.poll(() => listSize(page), { timeout: 10_000 }).toBe(20);
-    await settle(page);
+    await settled(page);
     await pullUp(page);
     await expect.poll(() => listSize(page), { timeout: 10_000 }).toBe(25);
     expect(await rowsMatching(page, '.notice-item[data-unread="true"]')).toBe(13);
-    await settle(page);
+    await settled(page);
 
     await (await scrollToRow(page, 1)).click();
     await expect.poll(() => heading(page).textContent()).toBe('请假通知');
@@ -96,7 +85,7 @@ describe('notices', () => {
     await detail.getByText('您孩子的请假申请已审批,请及时查看。').waitFor();
     expect(await detail.locator('.notice-detail-time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(await detail.locator('.notice-detail-picture').getAttribute('src')).toBe('assets/noticeImages/0.png');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'feeds-notice-detail');
 
     // Back on the list: the first page again, the notice read.
@@ -110,7 +99,7 @@ describe('notices', () => {
     // A read notice opens without a mark and the list stays as it was.
     await page.getByRole('button', { name: '通知' }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
-    await settle(page);
+    await settled(page);
     await rows(page).nth(7).click();
     await expect.poll(() => heading(page).textContent()).toBe('缴费通知');
     await back(page);
@@ -119,12 +108,12 @@ describe('notices', () => {
   });
 
   it('"全部已读" marks every notice of the child read', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     await badge(page).waitFor();
     await page.getByRole('button', { name: '通知' }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
     expect(await unread(page).count()).toBeGreaterThan(0);
-    await settle(page);
+    await settled(page);
     await top(page).getByRole('button', { name: '全部已读' }).click();
     await page.getByRole('alert').getByText('全部已读!').waitFor();
     await expect.poll(() => unread(page).count()).toBe(0);
@@ -139,11 +128,11 @@ describe('service reminders', () => {
   const cards = (page: Page) => top(page).locator('.remind-item');
 
   it('a parent sees leaves, top-ups and refunds newest first and opens each record', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     await page.getByTestId('home-remind').click();
     await expect.poll(() => heading(page).textContent()).toBe('服务提醒');
     await cards(page).first().waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'feeds-service-reminders');
     const dates = await cards(page).locator('.remind-date').allTextContents();
     expect(dates.length).toBeGreaterThan(10);
@@ -175,7 +164,7 @@ describe('service reminders', () => {
     await waiting.scrollIntoViewIfNeeded();
     await waiting.getByRole('button', { name: '查看详情' }).click();
     await expect.poll(() => heading(page).textContent()).toBe('我的请假');
-    await settle(page);
+    await settled(page);
     await top(page).getByRole('button', { name: '撤销' }).click();
     await expect.poll(() => heading(page).textContent(), { timeout: 8000 }).toBe('服务提醒');
     await expect.poll(() => cancelled(), { timeout: 8000 }).toBe(before + 1);

@@ -168,3 +168,28 @@ export async function openWithChild(childId: string, options: Omit<OpenOptions, 
   const opened = await openApp({ ...options, preferences: { ...preferences, selectedStudentModel }, secure: { accessToken: token } });
   return { ...opened, token };
 }
+
+/** Signed in with the child selected, on the home tab once its news list is there. */
+export async function openHome(childId: string) {
+  const opened = await openWithChild(childId);
+  await opened.page.locator('.news-item').first().waitFor();
+  return opened;
+}
+
+/** A small JPEG photo, drawn in the browser. */
+export async function facePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 400;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f2d2b6';
+    g.fillRect(0, 0, 320, 400);
+    g.fillStyle = '#333';
+    g.beginPath();
+    g.arc(160, 180, 90, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}

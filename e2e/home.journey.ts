@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { noticeId } from '../standin/seed_records';
-import { nextEvent, refresherReady } from './conditions';
+import { nextEvent, refresherReady, settled } from './conditions';
 import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
 
 useBrowser();
@@ -21,13 +21,6 @@ async function openHome(preferences: Record<string, string> = {}) {
   const opened = await openApp({ preferences: { ...session.preferences, ...preferences }, secure: { accessToken: session.token } });
   await items(opened.page).first().waitFor();
   return { ...opened, token: session.token };
-}
-
-/** Waits for page transitions and the loading overlay to end. */
-async function settle(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .nav-enter-fullscreen, .loading-mask').count(), { timeout: 8000 })
-    .toBe(0);
 }
 
 /** Pulls the home list down until it offers a refresh and lets go. */
@@ -71,7 +64,7 @@ describe('the home tab', () => {
     ]);
     expect(JSON.parse(stored[0]!)).toMatchObject({ id: A1.id, name: '王小明' });
     expect(JSON.parse(stored[1]!)).toMatchObject({ id: A1.id });
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'home-tab');
     expect(errors).toEqual([]);
   });
@@ -81,7 +74,7 @@ describe('the home tab', () => {
     await chooseChild(page, '王小红');
     // A2 is not face-registered: the card shows once its list has come.
     await faceCard(page).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'home-switched');
     await page.reload();
     await items(page).first().waitFor();
@@ -106,7 +99,7 @@ describe('the home tab', () => {
     await status(page, '点赞成功!').waitFor();
     await expect.poll(() => likes.textContent()).toBe(String(before + 1));
     expect(await item.getByRole('button', { name: '取消点赞' }).locator('img').getAttribute('src')).toBe('assets/images/news_like.png');
-    await settle(page);
+    await settled(page);
     await item.getByRole('button', { name: '取消点赞' }).click();
     await status(page, '取消成功!').waitFor();
     await expect.poll(() => likes.textContent()).toBe(String(before));
@@ -124,7 +117,7 @@ describe('the home tab', () => {
       body: JSON.stringify({ id: noticeId(A1, 1) }),
     });
     expect(read.status).toBe(200);
-    await settle(page);
+    await settled(page);
     await pullToRefresh(page);
     await expect.poll(() => badge(page).textContent()).toBe('12');
     await expect.poll(() => home(page).locator('.refresh-list-header').textContent()).toMatch(/^(刷新成功|)$/);
@@ -133,7 +126,7 @@ describe('the home tab', () => {
 
   it('an expired session sends the parent back to sign-in and forgets the session', async () => {
     const { page } = await openHome();
-    await settle(page);
+    await settled(page);
     await controls.revokeTokens({ phone: '13800000001' });
     await pullToRefresh(page);
     await page.getByRole('button', { name: '登录' }).waitFor();
@@ -157,7 +150,7 @@ describe('home data', () => {
     await expect.poll(dots).toBe(4);
     await expect.poll(async () => (await reminders()).length).toBe(2);
     const shownReminders = await reminders();
-    await settle(page);
+    await settled(page);
     // The news and the banners answer an HTML page, the leave reminders plain text, all with HTTP 200.
     await controls.faults({ method: 'GET', path: 'client/News/GetParentAppNewsList', count: 2, fault: { kind: 'html', status: 200 } });
     await controls.faults({
@@ -269,7 +262,7 @@ describe('face capture', () => {
     const { page, errors } = await openHome();
     await chooseChild(page, '王小红');
     await faceCard(page).waitFor();
-    await settle(page);
+    await settled(page);
     let chooserOpened = false;
     page.on('filechooser', () => (chooserOpened = true));
     await faceCard(page).click();

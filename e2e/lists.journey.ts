@@ -2,21 +2,15 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newsId } from '../standin/seed_content';
 import { childByKey } from '../standin/seed_people';
-import { openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { openWithChild, screenshot, topPage, useBrowser, openHome } from './harness';
 import { footer, list, listSize, mountedRows, pullUp, pullUpWithoutRelease, row, scrollToEnd, scrollToRow } from './lists';
+import { settled } from './conditions';
 
 useBrowser();
 
 const A1 = childByKey('a1');
 const top = topPage;
 const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-
-/** Waits for page transitions and the loading overlay to end. */
-async function settle(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .nav-enter-fullscreen, .loading-mask').count(), { timeout: 8000 })
-    .toBe(0);
-}
 
 /** The list requests to `path` the page sends, by their paging parameters. */
 function listRequests(page: Page, path: string) {
@@ -30,19 +24,13 @@ function listRequests(page: Page, path: string) {
   return { skips: () => sent.map((q) => q.get('SkipCount')), all: () => sent };
 }
 
-async function openHome() {
-  const opened = await openWithChild(A1.id);
-  await opened.page.locator('.news-item').first().waitFor();
-  return opened;
-}
-
 describe('loading more by pulling up at the end of a list', () => {
   it('pages through the notices: "上拉加载." while pulled far enough, and a pull right after an empty page asks again', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     const asked = listRequests(page, 'client/Notice/GetWebsiteNoticeRecord');
     await page.getByRole('button', { name: '通知' }).click();
     await expect.poll(() => listSize(page)).toBe(10);
-    await settle(page);
+    await settled(page);
     await scrollToEnd(page);
     expect(await footer(page).textContent()).toBe('上拉加载更多');
 
@@ -74,12 +62,12 @@ describe('loading more by pulling up at the end of a list', () => {
   });
 
   it('loads on a list shorter than the screen, as often as it is pulled', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     const asked = listRequests(page, 'in/Internal/GetRechargeRefundApplicationlList');
     await page.locator('.index-bar').getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '退款记录', exact: true }).click();
     await expect.poll(() => listSize(page)).toBe(2);
-    await settle(page);
+    await settled(page);
     const rows = (await mountedRows(page).last().boundingBox())!;
     const box = (await list(page).boundingBox())!;
     expect(rows.y + rows.height).toBeLessThan(box.y + box.height / 2);
@@ -101,7 +89,7 @@ describe('loading more by pulling up at the end of a list', () => {
     await page.locator('.index-bar').waitFor();
     await page.getByRole('button', { name: '班级圈' }).click();
     await expect.poll(() => listSize(page)).toBe(10);
-    await settle(page);
+    await settled(page);
     // It opens at its newest post.
     const first = (await row(page, 1).boundingBox())!;
     expect(first.y).toBe((await list(page).boundingBox())!.y);
@@ -118,13 +106,13 @@ describe('loading more by pulling up at the end of a list', () => {
     await last.getByRole('button', { name: '点赞', exact: true }).click();
     await page.getByText('点赞成功!').waitFor();
     await expect.poll(() => listSize(page)).toBe(10);
-    await settle(page);
+    await settled(page);
     await frames(page);
     expect(about()).toEqual(['false:0', 'false:10', 'false:0']);
 
     await top(page).getByRole('button', { name: '与我相关' }).click();
     await expect.poll(() => listSize(page)).toBe(4);
-    await settle(page);
+    await settled(page);
     await frames(page);
     expect(about()).toEqual(['false:0', 'false:10', 'false:0', 'true:0']);
     await pullUp(page);
@@ -137,7 +125,7 @@ describe('a long list', () => {
   const TOTAL = 150;
 
   it('keeps only the notices near the screen in the page, and the last one can be reached', { timeout: 180_000 }, async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     // A child with many notices: the list answers in pages of ten, as the service does.
     await page.route('**/client/Notice/GetWebsiteNoticeRecord*', async (route) => {
       const skip = Number(new URL(route.request().url()).searchParams.get('SkipCount'));
@@ -153,7 +141,7 @@ describe('a long list', () => {
     });
     await page.getByRole('button', { name: '通知' }).click();
     await expect.poll(() => listSize(page)).toBe(10);
-    await settle(page);
+    await settled(page);
     for (let size = 20; size <= TOTAL; size += 10) {
       await pullUp(page);
       await expect.poll(() => listSize(page)).toBe(size);
@@ -187,7 +175,7 @@ describe('a long list', () => {
 
 describe('sharing a news article from the home list', () => {
   it('counts the article shared, not one whose share panel was closed before the list reloaded', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     const counted: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -204,13 +192,13 @@ describe('sharing a news article from the home list', () => {
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await items.nth(1).getByRole('button', { name: '点赞', exact: true }).click();
     await page.getByRole('status').getByText('点赞成功!').waitFor();
-    await settle(page);
+    await settled(page);
 
     await items.nth(2).getByRole('button', { name: '分享' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '微信' }).click();
     await page.getByRole('status').getByText('分享成功!').waitFor();
     await expect.poll(() => shares(2)).toBe(String(Number(before[1]) + 1));
-    await settle(page);
+    await settled(page);
     expect(counted).toEqual([newsId(3)]);
     expect(await shares(0)).toBe(before[0]);
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { controls, facePhoto, openWithChild, screenshot, topPage, useBrowser } from './harness';
 import { type Showing, countMessages, shownFor, watchShowing } from './on_screen';
 
 useBrowser();
@@ -28,20 +28,6 @@ async function turnOne(page: Page, wheel: string): Promise<void> {
 async function confirmPicker(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-}
-
-/** A small JPEG photo, drawn in the browser. */
-async function facePhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 400;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#f2d2b6';
-    g.fillRect(0, 0, 320, 400);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 describe('a confirmation stays up for its whole time, though the next page loads meanwhile', () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { baseUrl, controls, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
+import { settled } from './conditions';
 
 useBrowser();
 
@@ -20,22 +21,17 @@ async function openMyTab() {
   return opened;
 }
 
-/** Waits for page transitions and the loading spinner to end. */
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-enter-slide, .nav-exit-slide').count(), { timeout: 8000 }).toBe(0);
-}
-
 async function back(page: Page): Promise<void> {
   await top(page)
     .getByRole('button', { name: /^(Back|返回)$/ })
     .click();
-  await settle(page);
+  await settled(page, { overlay: false });
 }
 
 async function openPage(page: Page, tile: string, title: string): Promise<void> {
   await page.getByText(tile, { exact: true }).click();
   await expect.poll(() => heading(page).textContent()).toBe(title);
-  await settle(page);
+  await settled(page, { overlay: false });
 }
 
 /** The refund applications of A1 as the card service lists them, newest first. */
@@ -102,7 +98,7 @@ describe('refunds', () => {
     expect(await detail.getByText('多充值了').count()).toBe(1);
     expect(await steps(page).locator('.refund-detail-step-name').allTextContents()).toEqual(['我', '班主任', '学工处']);
     expect(await steps(page).locator('.refund-detail-step-note').allTextContents()).toEqual(['发起申请', '审核中', '审核中']);
-    await settle(page);
+    await settled(page, { overlay: false });
     await screenshot(page, 'refund-detail-applied');
 
     await back(page);
@@ -123,7 +119,7 @@ describe('refunds', () => {
       '已通过',
       '已驳回原因: 请在学期末统一办理退款',
     ]);
-    await settle(page);
+    await settled(page, { overlay: false });
     await screenshot(page, 'refund-detail-rejected');
     await back(page);
 
@@ -154,7 +150,7 @@ describe('browsing history', () => {
     for (const title of titles) {
       await page.getByRole('article', { name: title }).locator('.news-item-title').click();
       await expect.poll(() => heading(page).textContent()).toBe('新闻资讯');
-      await settle(page);
+      await settled(page, { overlay: false });
       await back(page);
     }
 
@@ -166,7 +162,7 @@ describe('browsing history', () => {
 
     await entries.first().click();
     await expect.poll(() => heading(page).textContent()).toBe('新闻资讯');
-    await settle(page);
+    await settled(page, { overlay: false });
     await back(page);
     expect(await heading(page).textContent()).toBe('我的足迹');
 

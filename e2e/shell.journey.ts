@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, controls, openSignedIn, screenshot, useBrowser, PHONE } from './harness';
+import { baseUrl, controls, facePhoto, openSignedIn, screenshot, useBrowser, PHONE } from './harness';
 
 useBrowser();
 
@@ -46,24 +46,6 @@ async function watchOverlay(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   return () => page.evaluate(() => (window as unknown as { overlaySeen: string[] }).overlaySeen);
-}
-
-/** A small JPEG photo, drawn in the browser. */
-async function facePhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 400;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#f2d2b6';
-    g.fillRect(0, 0, 320, 400);
-    g.fillStyle = '#333';
-    g.beginPath();
-    g.arc(160, 180, 90, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 describe('the shell', () => {

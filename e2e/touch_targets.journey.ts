@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { openApp, openWithChild, screenshot, topPage, useBrowser } from './harness';
 import { row, scrollToRow } from './lists';
+import { settled } from './conditions';
 
 useBrowser();
 
@@ -13,15 +14,6 @@ const MIN_TAP = 44;
 
 const top = topPage;
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-
-/** Waits until no page slides or fades and no loading overlay is up. */
-async function settle(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .nav-enter-fullscreen, .nav-enter-fade, .loading-mask').count(), {
-      timeout: 8000,
-    })
-    .toBe(0);
-}
 
 interface HitArea {
   /** Width and height of the area that takes the tap, measured through the control's centre to the half pixel. */
@@ -85,7 +77,7 @@ const textRows = (...hints: string[]): Targets =>
 async function signInPage(): Promise<Page> {
   const { page } = await openApp({ preferences: CONSENTED });
   await page.getByPlaceholder('请输入手机号码').waitFor();
-  await settle(page);
+  await settled(page);
   return page;
 }
 
@@ -93,14 +85,14 @@ async function shell(tab: '首页' | '我的' = '首页'): Promise<Page> {
   const { page } = await openWithChild(A1.id);
   await page.locator('.index-bar').waitFor();
   if (tab === '我的') await page.locator('.index-bar').getByRole('button', { name: '我的', exact: true }).click();
-  await settle(page);
+  await settled(page);
   return page;
 }
 
 async function open(page: Page, name: string, heading: string): Promise<void> {
   await button(page, name).click();
   await top(page).getByRole('heading', { name: heading }).waitFor();
-  await settle(page);
+  await settled(page);
 }
 
 const screens: [screen: string, open: () => Promise<Page>, targets: Targets][] = [
@@ -150,7 +142,7 @@ const screens: [screen: string, open: () => Promise<Page>, targets: Targets][] =
       const page = await shell();
       await page.getByRole('button', { name: '班级圈', exact: true }).click();
       await top(page).locator('.class-circle-item').first().waitFor();
-      await settle(page);
+      await settled(page);
       return page;
     },
     {
@@ -165,7 +157,7 @@ const screens: [screen: string, open: () => Promise<Page>, targets: Targets][] =
       await page.getByRole('button', { name: '班级圈', exact: true }).click();
       await top(page).locator('.class-circle-picture').first().click();
       await page.locator('.photo-browser').waitFor();
-      await settle(page);
+      await settled(page);
       return page;
     },
     { 关闭: (page) => page.locator('.photo-browser').getByRole('button', { name: '关闭' }) },
@@ -208,7 +200,7 @@ const opens =
     const [pagesBefore, layersBefore] = await depth(page);
     await tap(page).click();
     await expect.poll(async () => (await pages(page).count()) > pagesBefore || (await layers(page).count()) > layersBefore).toBe(true);
-    await settle(page);
+    await settled(page);
     if (ready) await ready(page).first().waitFor();
   };
 const byName = (name: string) => (page: Page) => button(page, name).last();
@@ -241,7 +233,7 @@ async function walk(page: Page, screens: readonly Screen[], found: Set<string>):
     if (screen.close) await screen.close(page);
     else await page.goBack();
     await expect.poll(() => depth(page)).toEqual(before);
-    await settle(page);
+    await settled(page);
   }
 }
 

@@ -1,7 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { baseUrl, openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { baseUrl, screenshot, topPage, useBrowser, openHome } from './harness';
+import { settled } from './conditions';
 
 // Content from the web host and the news service that turns against the app: each attack must fail.
 
@@ -10,23 +11,11 @@ useBrowser();
 const A1 = childByKey('a1');
 const html = (body: string) => ({ contentType: 'text/html; charset=utf-8', body: `<!DOCTYPE html><meta charset="utf-8">${body}` });
 
-/** Signed in with A1 selected, on the home tab once its news list is there. */
-async function openHome() {
-  const opened = await openWithChild(A1.id);
-  await opened.page.locator('.news-item').first().waitFor();
-  return opened;
-}
-
-/** Waits for page transitions and the loading overlay to end. */
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-enter-slide, .nav-exit-slide, .loading-mask').count(), { timeout: 8000 }).toBe(0);
-}
-
 const newsItem = (page: Page, title: string) => page.getByRole('article', { name: title }).locator('.news-item-title');
 
 describe('a web page shown in the app', () => {
   it('opens its new-window link as a tab that cannot read the app’s storage; its own links and the language cookie work', async () => {
-    const { page, token, errors } = await openHome();
+    const { page, token, errors } = await openHome(A1.id);
     const context = page.context();
     const documents: Request[] = [];
     // The article turns hostile: its "查看原文" opens a page on the same host that reads the app's
@@ -53,7 +42,7 @@ describe('a web page shown in the app', () => {
     const frame = topPage(page).frameLocator('iframe');
     await frame.getByRole('heading', { name: '校企合作签约仪式顺利举行' }).waitFor();
     await expect.poll(() => topPage(page).getByRole('progressbar').count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'web-content-article');
     // The language cookie goes with the page's request.
     expect(documents.map((r) => new URL(r.url()).pathname)).toEqual(['/web/article/1']);
@@ -79,7 +68,7 @@ describe('a web page shown in the app', () => {
 
 describe('a news article’s body', () => {
   it('keeps no form that could send what is typed away, and its links open in a tab of their own', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     const context = page.context();
     const collected: string[] = [];
     await context.route(`${baseUrl()}/web/collect**`, (route) => {
@@ -106,7 +95,7 @@ describe('a news article’s body', () => {
     await newsItem(page, '我院举办春季田径运动会').click();
     const content = topPage(page).locator('.news-detail-content');
     await content.getByText('请家长填写以下信息完成认证').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'web-content-news-body');
     for (const text of ['提交认证', '立即领取']) {
       await content.getByText(text).click();
@@ -137,7 +126,7 @@ describe('a news article’s body', () => {
 
 describe('the app’s page', () => {
   it('runs no script put into it, and connects, frames and submits to no other address', async () => {
-    const { page, errors } = await openHome();
+    const { page, errors } = await openHome(A1.id);
     // The same stand-in under another name is another origin.
     const elsewhere = baseUrl().replace('127.0.0.1', 'localhost');
     const outcome = await page.evaluate(async (other) => {

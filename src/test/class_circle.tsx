@@ -10,6 +10,9 @@ import { NavigatorHost } from '../framework/navigator_host';
 import { resolveRoute } from '../app_navigator';
 import type { Page } from '../framework/types';
 import { pullDown, pullUp } from './list_gestures';
+import { envelope } from './selected_child';
+
+export { envelope };
 
 export const USER_ID = 'u-1';
 export const USER_USER_ID = '10001';
@@ -36,14 +39,6 @@ export function postJson(n: number, extra: Record<string, unknown> = {}): Record
   };
 }
 
-export const envelope = (result: unknown) => ({
-  result,
-  targetUrl: null,
-  success: true,
-  error: null,
-  unAuthorizedRequest: false,
-  __abp: true,
-});
 export const page = (items: unknown[]) => envelope({ items, totalCount: items.length });
 
 /** Empty stores and overlay, a signed-in parent with a selected child. */

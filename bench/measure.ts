@@ -74,6 +74,8 @@ export interface HomeResult {
 
 interface BenchProbe {
   ready?: number | null;
+  /** What the page's Content-Security-Policy refused, as "directive URI". */
+  refused: string[];
   home: { lastChange: number };
   startHome(titles: string[]): void;
   stopHome(): void;
@@ -96,8 +98,9 @@ export async function buildBoth(): Promise<void> {
     configFile: resolve('vite.config.ts'),
     build: { outDir: join(out, 'baseline'), emptyOutDir: true },
   });
-  // The limit page is served beside the blank page, by the anchors' own stand-in.
-  copyFileSync(resolve('bench/page/limit.html'), join(out, 'baseline', 'limit.html'));
+  // The limit page is served beside the blank page, by the anchors' own stand-in, under the same
+  // Content-Security-Policy as the app's page.
+  for (const file of ['limit.html', 'limit.js']) copyFileSync(resolve('bench/page', file), join(out, 'baseline', file));
 }
 
 /** What the stand-in answers the parent's home tab: the news titles of the first page. */
@@ -198,11 +201,13 @@ export async function signInToHome(tab: Tab, titles: string[]): Promise<HomeResu
     const state = await page.evaluate((paths) => {
       const names = performance.getEntriesByType('resource').map((r) => r.name);
       return {
+        refused: window.__bench.refused,
         loaded: paths.every((p) => names.some((n) => n.includes(p))),
         pending: window.__bench.screenPictures().pending,
         quiet: performance.now() - window.__bench.home.lastChange,
       };
     }, HOME_DATA);
+    if (state.refused.length) throw new Error(`the page's Content-Security-Policy refused ${state.refused.join(', ')}`);
     if (state.loaded && state.pending === 0 && state.quiet >= QUIET_MS) break;
   }
   const result = await page.evaluate(() => {

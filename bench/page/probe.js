@@ -53,8 +53,11 @@
     return fields.every((f) => f && usable(f)) && !!button && usable(button);
   }
 
-  const bench = { ready: undefined, tap: undefined };
+  const bench = { ready: undefined, tap: undefined, refused: [] };
   window.__bench = bench;
+
+  // What the page's Content-Security-Policy refused: a page that cannot run its code measures nothing.
+  document.addEventListener('securitypolicyviolation', (e) => bench.refused.push(`${e.effectiveDirective} ${e.blockedURI}`));
 
   // Sign-in ready: checked whenever the document changes or an animation ends; the time is taken
   // once the frame that shows the form has been drawn and the main thread has come back.

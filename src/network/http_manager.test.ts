@@ -543,6 +543,23 @@ describe('what goes on the wire', () => {
     expect(open).toHaveBeenCalledWith('GET', `${standin.url}/client/api/services/${CHILDREN}`, true);
   });
 
+  it('leaves within the call that makes it, asking no cookie store for an XSRF token', async () => {
+    // The page's own origin: where axios would look for an XSRF cookie, through the browser's
+    // asynchronous cookie store where there is one.
+    const cookieStore = { get: vi.fn(async () => null) };
+    vi.stubGlobal('cookieStore', cookieStore);
+    pointServicesAt(location.origin);
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send');
+    try {
+      const answer = HttpAPI.get(CHILDREN, null, { withLoading: false });
+      expect(send).toHaveBeenCalledOnce();
+      await answer;
+      expect(cookieStore.get).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('getInstance with any baseUrl goes to the configured card service', async () => {
     const service = await recorder();
     pointServicesAt(service.url);

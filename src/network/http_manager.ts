@@ -55,10 +55,14 @@ function httpClient(): AxiosInstance {
     transformResponse: [decodeBody],
     validateStatus: (status) => status >= 200 && status <= 299,
     transitional: { clarifyTimeoutError: true },
+    // The services take a bearer token, never a cookie's XSRF token; reading one (through the
+    // browser's asynchronous cookie store where there is one) would hold every request back.
+    withXSRFToken: false,
   });
   const wireLog = new WireLogInterceptor();
   const answers = new ResponseInterceptors();
-  made.interceptors.request.use((request) => wireLog.onRequest(request));
+  // Synchronous: the request leaves within the call that makes it, before any work queued after it.
+  made.interceptors.request.use((request) => wireLog.onRequest(request), undefined, { synchronous: true });
   made.interceptors.response.use(
     (response) => wireLog.onResponse(response),
     (error: unknown) => wireLog.onError(error),

@@ -29,6 +29,8 @@ import { type Figure, printFigures } from './report.ts';
 import { seedLongLists } from './seed_lists.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** BENCH_ONLY=lists: only the long lists' rounds and figures. */
+const ONLY_LISTS = process.env.BENCH_ONLY === 'lists';
 
 await buildBoth();
 const dataDir = mkdtempSync(join(tmpdir(), 'standin-bench-'));
@@ -120,7 +122,7 @@ try {
   log('warm-up round');
   await blankRound();
   await appRound();
-  await limitRound();
+  if (!ONLY_LISTS) await limitRound();
   for (const values of Object.values(samples)) values.length = 0;
 
   for (let round = 0; round < RUNS; round++) {
@@ -128,7 +130,7 @@ try {
     // The order turns each round, so that no side always runs on a machine warmed by the other.
     const order = [blankRound, appRound, limitRound];
     for (let i = 0; i < round % order.length; i++) order.push(order.shift()!);
-    for (const run of order) await run();
+    if (!ONLY_LISTS) for (const run of order) await run();
     await listRound(samples.notices, SCREEN.noticeEntry, NOTICES, false);
     await listRound(samples.posts, SCREEN.circleEntry, POSTS, true);
   }
@@ -194,5 +196,6 @@ function listFigures(
   }));
 }
 
-printFigures(figures);
+// The first three are the start-up and home figures.
+printFigures(ONLY_LISTS ? figures.slice(3) : figures);
 process.exit(0);

@@ -23,6 +23,8 @@ export const SCREEN = {
   rowNumberPattern: '\\(第(\\d+)条\\)',
   /** A flick up a list: where (the middle of the screen, below any title bar), how far and how fast. */
   flick: { x: 187, y: 480, distance: 1500, speed: 3000 },
+  /** At the end of a list, a pull up by the finger this far loads the next page. */
+  pull: 240,
 };
 
 /** Stored before the app starts, as the app stores them: a later start, the consent given. */
@@ -229,14 +231,24 @@ export function homeFigures(r: HomeResult): { data: number | null; pictures: num
 }
 
 /**
- * One flick up the list at the scroll point, scrolled by the browser at a steady speed; at the end
- * of the list it pulls further. A wheel gesture: headless Chromium does not scroll for synthetic
- * touch gestures.
+ * One flick up the list at the scroll point, scrolled by the browser at a steady speed. A wheel
+ * gesture: headless Chromium does not scroll for synthetic touch gestures.
  */
 async function flick(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const { x, y, distance, speed } = SCREEN.flick;
   await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -distance, speed, gestureSourceType: 'mouse', preventFling: true });
+  await cdp.detach();
+}
+
+/** A finger at the scroll point pulling the list's end up by `SCREEN.pull` pixels, in steps of 10, and letting go. */
+async function pullUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { x, y } = SCREEN.flick;
+  const at = (up: number) => [{ x, y: y - up }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let up = 10; up <= SCREEN.pull; up += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(up) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -256,7 +268,7 @@ export interface ListResult {
 
 /**
  * Opens a long list from the home tab by its entry and scrolls it to its last row as a parent
- * would, flick after flick, the list loading its pages on the way.
+ * would, flick after flick, pulling it up at its end to load the next page.
  */
 export async function scrollList(
   browser: Browser,
@@ -300,8 +312,8 @@ export async function scrollList(
         continue;
       }
       if (!(await page.evaluate(([px, py]) => window.__bench.atEnd(px, py), [x, y]))) continue;
-      // At the end with nothing new: give the list time to load its next page; the next flick
-      // pulls at the end again.
+      // At the end with nothing new: pull it up, and give the list time to load its next page.
+      await pullUp(page);
       let more = false;
       for (let i = 0; i < 20 && !more; i++) more = (await sleep(100), await grown());
       if (!more) stalls++;

@@ -6,10 +6,23 @@
   const config = window.__benchConfig;
   performance.setResourceTimingBufferSize(100000);
 
+  // Every shadow root the page attaches, so that a search reaches into them without walking
+  // every element of the document on every frame.
+  const shadowRoots = new Set();
+  const attachShadow = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (...args) {
+    const root = attachShadow.apply(this, args);
+    shadowRoots.add(root);
+    return root;
+  };
+
   /** Every element matching `selector`, shadow roots included. */
-  function deepAll(selector, root = document) {
-    const found = [...root.querySelectorAll(selector)];
-    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) found.push(...deepAll(selector, el.shadowRoot));
+  function deepAll(selector) {
+    const found = [...document.querySelectorAll(selector)];
+    for (const root of shadowRoots) {
+      if (root.host.isConnected) found.push(...root.querySelectorAll(selector));
+      else if (!root.host.parentNode) shadowRoots.delete(root);
+    }
     return found;
   }
 
@@ -71,14 +84,19 @@
       setTimeout(() => {
         bench.ready = performance.now();
         readyObserver.disconnect();
-        clearInterval(readyTimer);
       });
     });
   };
   const readyObserver = new MutationObserver(checkReady);
   readyObserver.observe(document, { childList: true, subtree: true, attributes: true });
   for (const type of ['animationend', 'transitionend']) document.addEventListener(type, checkReady, true);
-  const readyTimer = setInterval(checkReady, 100);
+  // And on every frame while a page slides in: the form may become usable mid-animation.
+  const everyFrame = () => {
+    if (bench.ready !== undefined) return;
+    checkReady();
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
 
   // The tap on the sign-in button: the time the browser took the event.
   document.addEventListener(
@@ -90,11 +108,17 @@
     true,
   );
 
+  const pictureSources = new Map();
   const isPicture = (src) => {
     if (!src) return false;
     if (src.startsWith('blob:') || src.startsWith('data:image')) return true;
-    const url = new URL(src, location.href);
-    return url.origin !== location.origin || config.dataPaths.some((p) => url.pathname.startsWith(p));
+    let answer = pictureSources.get(src);
+    if (answer === undefined) {
+      const url = new URL(src, location.href);
+      answer = url.origin !== location.origin || config.dataPaths.some((p) => url.pathname.startsWith(p));
+      pictureSources.set(src, answer);
+    }
+    return answer;
   };
 
   /**
@@ -163,7 +187,7 @@
       reminderText,
       remindersAt: remindersAt.get(reminderText),
       pictures: shown.map((src) => ({ src, at: picturesAt.get(src) ?? performance.now() })),
-      resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, end: r.responseEnd })),
+      resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd })),
     };
   };
 

@@ -557,6 +557,26 @@ describe('navigator', () => {
       vi.useRealTimers();
     }
   });
+
+  it('loads ahead only once no page is sliding in or out: the slide keeps its frames', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = fixture([]);
+      const resolve = vi.fn((name: string) => (name === 'b' ? fixture([]) : page));
+      const nav = new Navigator({ resolve });
+      void nav.pushNamed('a');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.top?.phase).toBe('entering');
+      nav.preload('b');
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS * 2);
+      expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a']);
+      nav.entered(nav.top!.key);
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -91,14 +91,28 @@ export class Navigator {
   }
 
   /**
-   * Loads the code of the page of `name` at the next idle moment, ahead of its push; shows
-   * nothing. A page that fails to load here is loaded again by its push.
+   * Loads the code of the page of `name` ahead of its push, at the first idle moment after every
+   * page has ended sliding in or out (running a page's code mid-slide would cost the slide its
+   * frames); shows nothing. A page that fails to load here is loaded again by its push.
    */
   preload(name: string): void {
-    whenIdle(() => {
-      Promise.resolve()
-        .then(() => this.options.resolve(name))
-        .catch(() => undefined);
+    this.whenSettled(() =>
+      whenIdle(() => {
+        Promise.resolve()
+          .then(() => this.options.resolve(name))
+          .catch(() => undefined);
+      }),
+    );
+  }
+
+  /** Runs `task` once no entry is entering or leaving: now, or when the last one has ended. */
+  private whenSettled(task: () => void): void {
+    const settled = () => this.entries.get().every((e) => e.phase === 'active');
+    if (settled()) return task();
+    const stop = this.entries.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      task();
     });
   }
 

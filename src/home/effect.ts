@@ -96,12 +96,15 @@ function runService(name: string, service: () => Promise<void>): void {
 
 // ---------------------------------------------------------------------------------------------
 
-/** The start sequence: start-up services, the children and the unread count, the update check. */
+/**
+ * The start sequence: start-up services, the children and the unread count, the update check.
+ * The children go out first: everything on the tab waits for them.
+ */
 function _onAction(action: AnyAction, ctx: Ctx): void {
+  void loadChildren(ctx, false);
   runService('analytics set-up', initUmengSDK);
   runService('push set-up', initJpush);
   runService('WeChat registration', initWeChat);
-  void loadChildren(ctx, false);
   void _onGetNoticeCount(action, ctx);
   runService('update check', () => getAppUpdateInfo(() => !ctx.disposed));
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from '../../framework/idle';
 import { ImageCache, type ImageSource, type ImageStore } from './cache';
 import { openWebStore } from './web_store';
 
@@ -19,8 +20,8 @@ export const peekImageSource = (url: string): ImageSource | null => cache.peek(u
 /** The source of a stored picture, revalidated when stale; rejects when the answer is not a picture. */
 export const resolveImageSource = (url: string): Promise<ImageSource> => cache.resolve(url);
 
-/** A picture shown from the network has loaded: it is stored behind it. */
-export const imageLoaded = (url: string): void => cache.loaded(url);
+/** A picture shown from the network has loaded: it is stored behind it, once the screen is idle. */
+export const imageLoaded = (url: string): void => void whenIdle(() => cache.loaded(url));
 
 /** The stored copy of `url` could not be shown: it is dropped, and the network source given. */
 export const storedImageUnreadable = (url: string): ImageSource => cache.unreadable(url);

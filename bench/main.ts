@@ -29,8 +29,9 @@ import { type Figure, printFigures } from './report.ts';
 import { seedLongLists } from './seed_lists.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-/** BENCH_ONLY=lists: only the long lists' rounds and figures. */
+/** BENCH_ONLY=lists: only the long lists' rounds and figures; BENCH_ONLY=start: only the start-up and home ones. */
 const ONLY_LISTS = process.env.BENCH_ONLY === 'lists';
+const ONLY_START = process.env.BENCH_ONLY === 'start';
 
 await buildBoth();
 const dataDir = mkdtempSync(join(tmpdir(), 'standin-bench-'));
@@ -131,6 +132,7 @@ try {
     const order = [blankRound, appRound, limitRound];
     for (let i = 0; i < round % order.length; i++) order.push(order.shift()!);
     if (!ONLY_LISTS) for (const run of order) await run();
+    if (ONLY_START) continue;
     await listRound(samples.notices, SCREEN.noticeEntry, NOTICES, false);
     await listRound(samples.posts, SCREEN.circleEntry, POSTS, true);
   }
@@ -197,5 +199,5 @@ function listFigures(
 }
 
 // The first three are the start-up and home figures.
-printFigures(ONLY_LISTS ? figures.slice(3) : figures);
+printFigures(ONLY_LISTS ? figures.slice(3) : ONLY_START ? figures.slice(0, 3) : figures);
 process.exit(0);

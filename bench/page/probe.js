@@ -58,12 +58,13 @@
         /^(SCRIPT|STYLE|NOSCRIPT|TEMPLATE)$/.test(node.parentNode?.nodeName) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT,
     });
 
-  /** The sign-in form: its inputs and its button, all usable. */
-  function formReady() {
+  /** The sign-in form: absent, present but not yet usable (a page sliding in), or usable. */
+  function formState() {
     const inputs = deepAll('input, textarea');
     const fields = config.form.placeholders.map((p) => inputs.find((i) => i.placeholder === p));
+    if (!fields.every(Boolean)) return 'absent';
     const button = deepAll(config.form.buttonSelector).find((b) => text(b) === config.form.button);
-    return fields.every((f) => f && usable(f)) && !!button && usable(button);
+    return !!button && usable(button) && fields.every(usable) ? 'usable' : 'present';
   }
 
   const bench = { ready: undefined, tap: undefined, refused: [] };
@@ -72,14 +73,20 @@
   // What the page's Content-Security-Policy refused: a page that cannot run its code measures nothing.
   document.addEventListener('securitypolicyviolation', (e) => bench.refused.push(`${e.effectiveDirective} ${e.blockedURI}`));
 
-  // Sign-in ready: checked whenever the document changes or an animation ends; the time is taken
-  // once the frame that shows the form has been drawn and the main thread has come back.
+  // Sign-in ready: checked whenever the document changes or an animation ends, and on every frame
+  // while the form is on the page but not usable yet; the time is taken once the frame that shows
+  // the form has been drawn and the main thread has come back.
   let readyCheck = 0;
   const checkReady = () => {
     if (readyCheck || bench.ready !== undefined) return;
     readyCheck = requestAnimationFrame(() => {
       readyCheck = 0;
-      if (bench.ready !== undefined || !document.body || !formReady()) return;
+      if (bench.ready !== undefined || !document.body) return;
+      const state = formState();
+      // A form on the page but not usable yet is checked again on the next frame: it may
+      // become usable mid-animation.
+      if (state === 'present') checkReady();
+      if (state !== 'usable') return;
       bench.ready = null;
       setTimeout(() => {
         bench.ready = performance.now();
@@ -90,13 +97,6 @@
   const readyObserver = new MutationObserver(checkReady);
   readyObserver.observe(document, { childList: true, subtree: true, attributes: true });
   for (const type of ['animationend', 'transitionend']) document.addEventListener(type, checkReady, true);
-  // And on every frame while a page slides in: the form may become usable mid-animation.
-  const everyFrame = () => {
-    if (bench.ready !== undefined) return;
-    checkReady();
-    requestAnimationFrame(everyFrame);
-  };
-  requestAnimationFrame(everyFrame);
 
   // The tap on the sign-in button: the time the browser took the event.
   document.addEventListener(

@@ -169,6 +169,15 @@ export async function openWithChild(childId: string, options: Omit<OpenOptions, 
   return { ...opened, token };
 }
 
+/** From the home tab: opens the child drawer and picks the child whose row names `name`. */
+export async function switchChild(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '切换学生' }).click();
+  await page
+    .getByRole('navigation', { name: '账户切换' })
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+}
+
 /** Signed in with the child selected, on the home tab once its news list is there. */
 export async function openHome(childId: string) {
   const opened = await openWithChild(childId);

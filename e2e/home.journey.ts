@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { noticeId } from '../standin/seed_records';
 import { nextEvent, refresherReady, settled } from './conditions';
-import { baseUrl, controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { baseUrl, controls, openApp, screenshot, signedInSession, switchChild, useBrowser } from './harness';
 
 useBrowser();
 
@@ -35,11 +35,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 async function chooseChild(page: Page, name: string): Promise<void> {
-  await childButton(page).click();
-  await page
-    .getByRole('navigation', { name: '账户切换' })
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
+  await switchChild(page, name);
   await expect.poll(() => childButton(page).textContent()).toBe(name);
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { controls, facePhoto, openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { controls, facePhoto, openWithChild, screenshot, topPage, switchChild, useBrowser } from './harness';
 import { type Showing, countMessages, shownFor, watchShowing } from './on_screen';
 
 useBrowser();
@@ -63,11 +63,7 @@ describe('a confirmation stays up for its whole time, though the next page loads
   it('"认证成功" of the face registration, through the reload that follows', async () => {
     await controls.scenario({ face: 'accept-after', faceAcceptAfter: 1 });
     const { page, errors } = await openWithChild(childByKey('a1').id);
-    await page.getByRole('button', { name: '切换学生' }).click();
-    await page
-      .getByRole('navigation', { name: '账户切换' })
-      .getByRole('button', { name: /王小红/ })
-      .click();
+    await switchChild(page, '王小红');
     const faceCard = page.getByRole('button', { name: '人脸认证' });
     await faceCard.waitFor();
     await expect.poll(() => page.locator('.loading-mask').count()).toBe(0);

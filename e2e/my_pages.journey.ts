@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { still } from './conditions';
-import { controls, openSignedIn, screenshot, useBrowser } from './harness';
+import { controls, openSignedIn, screenshot, switchChild, useBrowser } from './harness';
 import { listSize, pullUp } from './lists';
 
 useBrowser();
@@ -150,11 +150,7 @@ describe('a top-up', () => {
   it('the unregistered A2 is refused with "学生账号人脸未认证" and nothing opens', async () => {
     const { page, errors } = await openMyTab();
     await bar(page, '首页').click();
-    await page.getByRole('button', { name: '切换学生' }).click();
-    await page
-      .getByRole('navigation', { name: '账户切换' })
-      .getByRole('button', { name: /王小红/ })
-      .click();
+    await switchChild(page, '王小红');
     await bar(page, '我的').click();
     await expect.poll(() => myTab(page).locator('.my-card-name').textContent()).toBe('王小红');
     await myTab(page).getByRole('button', { name: '账户充值', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, controls, facePhoto, openSignedIn, screenshot, useBrowser, PHONE } from './harness';
+import { baseUrl, controls, facePhoto, openSignedIn, screenshot, switchChild, useBrowser, PHONE } from './harness';
 
 useBrowser();
 
@@ -160,11 +160,7 @@ describe('face registration', () => {
     await controls.reset();
     await controls.scenario({ face: 'accept-after' });
     const { page, errors } = await openShell();
-    await page.getByRole('button', { name: '切换学生' }).click();
-    await page
-      .getByRole('navigation', { name: '账户切换' })
-      .getByRole('button', { name: /王小红/ })
-      .click();
+    await switchChild(page, '王小红');
     const faceCard = page.getByRole('button', { name: '人脸认证' });
     await faceCard.waitFor();
     await openMyTab(page);
@@ -193,11 +189,7 @@ describe('face registration', () => {
     await controls.reset();
     await controls.scenario({ face: 'refuse' });
     const { page, errors } = await openShell();
-    await page.getByRole('button', { name: '切换学生' }).click();
-    await page
-      .getByRole('navigation', { name: '账户切换' })
-      .getByRole('button', { name: /王小红/ })
-      .click();
+    await switchChild(page, '王小红');
     const faceCard = page.getByRole('button', { name: '人脸认证' });
     await faceCard.waitFor();
     const photo = await facePhoto(page);

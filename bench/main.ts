@@ -179,7 +179,7 @@ function listFigures(
   name: string,
   results: ListResult[],
   total: number,
-  specs: { label: string; unit: string; value: (r: ListResult) => number | null; max: number }[],
+  measures: { label: string; unit: string; value: (r: ListResult) => number | null; max: number }[],
 ): Figure[] {
   const crashed = results.filter((r) => r.crashed);
   const missed = results.filter((r) => !r.reached && !r.crashed);
@@ -190,11 +190,11 @@ function listFigures(
       : []),
   ];
   const note = notes.length ? ` [${notes.join('; ')}]` : '';
-  return specs.map((spec) => ({
-    name: `${name}: ${spec.label}${note}`,
-    unit: spec.unit,
-    values: results.map((r) => (r.reached ? spec.value(r) : null)),
-    target: { max: spec.max },
+  return measures.map((measure) => ({
+    name: `${name}: ${measure.label}${note}`,
+    unit: measure.unit,
+    values: results.map((r) => (r.reached ? measure.value(r) : null)),
+    target: { max: measure.max },
   }));
 }
 

@@ -265,29 +265,24 @@ function bindPullUp(host: HTMLElement, scroller: HTMLElement, body: HTMLElement,
   };
   const onMouseUp = () => {
     if (!release()) return;
-    window.addEventListener('click', swallow, { capture: true, once: true });
+    window.addEventListener('click', swallow, { capture: true, once: true, signal });
     setTimeout(() => window.removeEventListener('click', swallow, { capture: true }));
   };
 
-  host.addEventListener('touchstart', onTouchStart, { passive: true });
-  host.addEventListener('touchmove', onTouchMove, { passive: false });
-  host.addEventListener('touchend', onTouchEnd);
-  host.addEventListener('touchcancel', onTouchCancel);
-  host.addEventListener('mousedown', onMouseDown);
-  host.addEventListener('dragstart', onDragStart);
-  window.addEventListener('mousemove', onMouseMove);
-  window.addEventListener('mouseup', onMouseUp);
+  // One signal ends every listener, the click swallow's too.
+  const listening = new AbortController();
+  const { signal } = listening;
+  host.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+  host.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+  host.addEventListener('touchend', onTouchEnd, { signal });
+  host.addEventListener('touchcancel', onTouchCancel, { signal });
+  host.addEventListener('mousedown', onMouseDown, { signal });
+  host.addEventListener('dragstart', onDragStart, { signal });
+  window.addEventListener('mousemove', onMouseMove, { signal });
+  window.addEventListener('mouseup', onMouseUp, { signal });
   return () => {
-    host.removeEventListener('touchstart', onTouchStart);
-    host.removeEventListener('touchmove', onTouchMove);
-    host.removeEventListener('touchend', onTouchEnd);
-    host.removeEventListener('touchcancel', onTouchCancel);
-    host.removeEventListener('mousedown', onMouseDown);
-    host.removeEventListener('dragstart', onDragStart);
+    listening.abort();
     host.removeAttribute('data-pulling');
-    window.removeEventListener('mousemove', onMouseMove);
-    window.removeEventListener('mouseup', onMouseUp);
-    window.removeEventListener('click', swallow, { capture: true });
     show(0, false);
   };
 }

@@ -125,11 +125,12 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('start sequence', () => {
-  it('starts the services, then loads the children; the notice count waits for a stored child', async () => {
+  it('loads the children, then starts the services once the tab is idle; the notice count waits for a stored child', async () => {
     seedAnswers([{ id: CHILD_A, name: '王小明' }]);
     await openHome();
+    expect(platform.to(CHILDREN_PATH)).toHaveLength(1);
     for (const service of [services.initUmengSDK, services.initJpush, services.initWeChat, services.getAppUpdateInfo])
-      expect(service).toHaveBeenCalled();
+      await vi.waitFor(() => expect(service).toHaveBeenCalled());
     // The first count was skipped (nothing stored yet); the one after the children asked for the child's count.
     expect(platform.to(NOTICE_COUNT_PATH).map((c) => c.path)).toEqual([`${NOTICE_COUNT_PATH}?id=${CHILD_A}`]);
     expect(platform.to(CHILDREN_PATH)[0]).toMatchObject({ params: { phone: '13800000001' }, options: { withLoading: false } });
@@ -227,34 +228,44 @@ describe('the feeds of the child, sent with the accounts', () => {
       ],
       CHILD_B,
     ],
-  ])('%s: news, banners, count and leave reminders go out before the accounts answer, and land after them', async (_n, kids, id) => {
-    storeUser({ id: kids.length > 1 ? CHILD_B : '', userId: 'u-1' });
-    seedAnswers(kids);
-    const accounts = holdAccounts();
-    const { state } = await openHome();
-    expect(feedPaths()).toEqual([
-      [
-        `${NEWS_PATH}?MaxResultCount=10&ExhibitionType=3&SkipCount=0&StudentId=${id}`,
-        `${NEWS_PATH}?MaxResultCount=5&SkipCount=0&ExhibitionType=2&StudentId=${id}`,
-      ],
-      [`${NOTICE_COUNT_PATH}?id=${id}`],
-      [LEAVE_REMIND_PATH],
-    ]);
-    expect(platform.to(LEAVE_REMIND_PATH)[0]!.params).toEqual({ StudentId: id, maxResultCount: 2 });
-    // Nothing is applied, and the card reminders (which need the account's id) wait for the account.
-    expect(platform.to(CARD_REMIND_PATH)).toHaveLength(0);
-    expect([state().studentList, state().newsList.length, state().noticeCount, state().leaveModelList]).toEqual([null, 0, null, null]);
+  ])(
+    '%s: the selected account and leave reminders, then the other requests go out before the accounts answer; all land after them',
+    async (_n, kids, id) => {
+      storeUser({ id: kids.length > 1 ? CHILD_B : '', userId: 'u-1' });
+      seedAnswers(kids);
+      const accounts = holdAccounts();
+      const { state } = await openHome();
+      // The selected child's account leaves first, then the leave reminders: the card reminders wait for both.
+      const afterChildren = platform.calls.slice(platform.calls.findIndex((c) => c.path === CHILDREN_PATH) + 1);
+      expect(afterChildren.slice(0, 2).map((c) => [c.path, c.params])).toEqual([
+        [ACCOUNT_PATH, { objId: id }],
+        [LEAVE_REMIND_PATH, { StudentId: id, maxResultCount: 2 }],
+      ]);
+      expect(platform.to(ACCOUNT_PATH)).toHaveLength(kids.length);
+      expect(feedPaths()).toEqual([
+        [
+          `${NEWS_PATH}?MaxResultCount=10&ExhibitionType=3&SkipCount=0&StudentId=${id}`,
+          `${NEWS_PATH}?MaxResultCount=5&SkipCount=0&ExhibitionType=2&StudentId=${id}`,
+        ],
+        [`${NOTICE_COUNT_PATH}?id=${id}`],
+        [LEAVE_REMIND_PATH],
+      ]);
+      expect(platform.to(LEAVE_REMIND_PATH)[0]!.params).toEqual({ StudentId: id, maxResultCount: 2 });
+      // Nothing is applied, and the card reminders (which need the account's id) wait for the account.
+      expect(platform.to(CARD_REMIND_PATH)).toHaveLength(0);
+      expect([state().studentList, state().newsList.length, state().noticeCount, state().leaveModelList]).toEqual([null, 0, null, null]);
 
-    accounts.release(() => account(20001, 12.5));
-    await settle();
-    expect(state().studentModel?.id).toBe(id);
-    expect(state().newsList.map((i) => i.model.id)).toEqual(['n1', 'n2']);
-    expect(state().noticeCount).toBe(13);
-    expect(state().leaveModelList).toEqual([]);
-    expect(platform.to(CARD_REMIND_PATH).map((c) => c.params)).toEqual([{ personnelAccountId: 20001, takeNumber: 2 }]);
-    // Each request went out once.
-    expect(feedPaths().map((calls) => calls.length)).toEqual([2, 1, 1]);
-  });
+      accounts.release(() => account(20001, 12.5));
+      await settle();
+      expect(state().studentModel?.id).toBe(id);
+      expect(state().newsList.map((i) => i.model.id)).toEqual(['n1', 'n2']);
+      expect(state().noticeCount).toBe(13);
+      expect(state().leaveModelList).toEqual([]);
+      expect(platform.to(CARD_REMIND_PATH).map((c) => c.params)).toEqual([{ personnelAccountId: 20001, takeNumber: 2 }]);
+      // Each request went out once.
+      expect(feedPaths().map((calls) => calls.length)).toEqual([2, 1, 1]);
+    },
+  );
 
   it("the card reminders go out with the selected child's account id as soon as that account is in", async () => {
     storeUser({ id: CHILD_B, userId: 'u-1' });

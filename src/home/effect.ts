@@ -5,6 +5,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf } from '../framework';
 import { endExpiredSession } from '../extensions/end_session';
+import { whenIdle } from '../framework/idle';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { readAnswer, resultOf } from '../network/answer';
@@ -102,11 +103,16 @@ function runService(name: string, service: () => Promise<void>): void {
  */
 function _onAction(action: AnyAction, ctx: Ctx): void {
   void loadChildren(ctx, false);
-  runService('analytics set-up', initUmengSDK);
-  runService('push set-up', initJpush);
-  runService('WeChat registration', initWeChat);
   void _onGetNoticeCount(action, ctx);
-  runService('update check', () => getAppUpdateInfo(() => !ctx.disposed));
+  // The set-ups and the update check start at the first idle moment: the tab's first frame and the
+  // handling of the children's answer come before them.
+  whenIdle(() => {
+    if (ctx.disposed) return;
+    runService('analytics set-up', initUmengSDK);
+    runService('push set-up', initJpush);
+    runService('WeChat registration', initWeChat);
+    runService('update check', () => getAppUpdateInfo(() => !ctx.disposed));
+  });
 }
 
 /** A child's card account, without the overlay; null when the request failed or cannot be read. */
@@ -207,15 +213,19 @@ async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
   }
 
   const choice = chosenChild(children, UserUtil.getUserModel());
-  const feeds = choice ? requestChildFeeds(ctx, choice.child) : undefined;
+  // The selected child's account goes out first, then its feeds, then the other accounts: the
+  // card reminders wait for that account and for the leave reminders.
+  let feeds: ChildFeeds | undefined;
+  const sendFeeds = () => (choice ? requestChildFeeds(ctx, choice.child) : undefined);
   if (children.length === 1) {
     const only = children[0]!;
-    if (feeds) feedsAhead.set(only, feeds);
     ctx.dispatch(HomeActionCreator.onGetStudentAccountModel(only));
+    feeds = sendFeeds();
+    if (feeds) feedsAhead.set(only, feeds);
   } else if (children.length > 1) {
     // This load's own counter: every request counts once it has ended, with or without an account.
     let ended = 0;
-    for (const child of children) {
+    const askAccount = (child: StudentInfoModel) =>
       void getStudentAccountModelAction(child).then((account) => {
         if (account) copyAccount(child, account);
         if (child === choice?.child) feeds?.accountIn(current());
@@ -225,7 +235,9 @@ async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
         ctx.dispatch(HomeActionCreator.onInitStudentInfoList(children));
         loadChildData(ctx, feeds);
       });
-    }
+    if (choice) askAccount(choice.child);
+    feeds = sendFeeds();
+    for (const child of children) if (child !== choice?.child) askAccount(child);
   }
   endRefresh(true);
 }
@@ -233,10 +245,11 @@ async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
 /** The only child: its account with the overlay, then the lists. */
 async function _onGetStudentAccountModel(action: ActionOf<HomePayloads, HomeAction.onGetStudentAccountModel>, ctx: Ctx): Promise<void> {
   const child = action.payload;
-  const feeds = feedsAhead.get(child);
-  feedsAhead.delete(child);
   const current = startLatest(ctx, 'children');
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id });
+  // Set by the children load once this request had left.
+  const feeds = feedsAhead.get(child);
+  feedsAhead.delete(child);
   const account =
     answer.code === 200 && current() ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), SHOWN) : null;
   if (account) copyAccount(child, account);

@@ -494,9 +494,10 @@ describe('what goes on the wire', () => {
     pointServicesAt(service.url);
     signInAs('tok-1');
     await HttpAPI.get(`${other.url}/client/api/services/x`);
+    await HttpAPI.get(`//${new URL(other.url).host}/client/api/services/y`);
     await HttpAPI.get('../../elsewhere');
     await Promise.all([service.close(), other.close()]);
-    expect(other.seen.map((s) => s.headers.authorization)).toEqual([undefined]);
+    expect(other.seen.map((s) => s.headers.authorization)).toEqual([undefined, undefined]);
     expect(service.seen.map((s) => [s.url, s.headers.authorization])).toEqual([['/client/elsewhere', undefined]]);
   });
 

@@ -102,14 +102,30 @@ function absolute(address: string): URL | null {
   }
 }
 
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The address a request goes to, joined as the HTTP client joins it (its query aside). */
+function requestAddress(baseURL: string, path: string): string {
+  return ABSOLUTE_URL.test(path) ? path : `${baseURL.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The two services' addresses, read again only when the configuration changes. */
+let services: { key: string; bases: URL[] } | null = null;
+
+function serviceBases(): URL[] {
+  const key = `${config.clientServiceUrl} ${config.cardServiceUrl}`;
+  if (services?.key !== key) {
+    const bases = [config.clientServiceUrl, config.cardServiceUrl].map((service) => absolute(service));
+    services = { key, bases: bases.filter((base): base is URL => base !== null) };
+  }
+  return services.bases;
+}
+
 /** True when the address lies under one of the two configured platform services. */
 function isServiceAddress(address: string): boolean {
   const target = absolute(address);
   if (!target) return false;
-  return [config.clientServiceUrl, config.cardServiceUrl].some((service) => {
-    const base = absolute(service);
-    return base !== null && target.origin === base.origin && target.pathname.startsWith(base.pathname);
-  });
+  return serviceBases().some((base) => target.origin === base.origin && target.pathname.startsWith(base.pathname));
 }
 
 /**
@@ -173,7 +189,7 @@ export class HttpManager {
       'app-type': 'parents',
     };
     const token = UserUtil.getUserModel()?.token;
-    if (token && isServiceAddress(http.getUri({ baseURL, url: request.path }))) headers.Authorization = `Bearer ${token}`;
+    if (token && isServiceAddress(requestAddress(baseURL, request.path))) headers.Authorization = `Bearer ${token}`;
 
     if (request.withLoading) Loading.show();
     try {

@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Lifecycle } from './action';
 import type { ContextImpl, PageInstance } from './instance';
 import type { ViewService } from './types';
@@ -46,9 +46,11 @@ const ComponentView = memo(function ComponentRender({ ctx }: { ctx: ContextImpl 
     [ctx],
   );
 
-  // After a re-render, the slots and rows it placed are told their parent rebuilt.
+  // After a re-render, the slots and rows it placed are told their parent rebuilt. Run as the
+  // render is committed, before the browser paints it: a build effect starts no later than the
+  // first frame that shows its view.
   const rendered = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (rendered.current) {
       for (const child of ctx.children) child.dispatch({ type: Lifecycle.didUpdateWidget });
       for (const item of ctx.items.values()) item.dispatch({ type: Lifecycle.didUpdateWidget });

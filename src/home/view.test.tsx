@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { DialogHost } from '../extensions/dialog';
@@ -262,6 +262,15 @@ describe('banners and news', () => {
       'calc(var(--u, 1px) * 130)',
       'calc(var(--u, 1px) * 216)',
     ]);
+  });
+
+  it('a first list draws at once the rows that reach into the screen, the others once the tab is idle', async () => {
+    // 1u is 480 / 375 px in a 1,024 px wide window: the heading ends at 76.8 px, each row is 185.6 px.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
+    await showHome((s) => (s.newsList = Array.from({ length: 10 }, (_, i) => new NewsItemState(`u${i}`, news(`n${i}`)))));
+    expect(screen.getAllByTestId('news-item').map((i) => i.getAttribute('aria-label'))).toEqual(['新闻n0', '新闻n1']);
+    expect(screen.getByTestId('home-news').style.height).toBe('calc(var(--u, 1px) * 1510)');
+    await waitFor(() => expect(screen.getAllByTestId('news-item')).toHaveLength(10));
   });
 
   it('a banner without its own address opens the news detail, records the history, and reloads the news after', async () => {

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StudentInfoModel } from '../base_model/student_info';
 import { showConfirmDialog } from '../extensions/dialog';
 import { Loading } from '../extensions/loading';
-import { sp, u } from '../extensions/screen';
+import { DESIGN_WIDTH, sp, u } from '../extensions/screen';
+import { whenIdle } from '../framework/idle';
 import { UserUtil } from '../extensions/user_util';
 import { type Dispatch, useObservable } from '../framework';
 import type { Navigator } from '../framework/navigator';
@@ -34,9 +35,20 @@ export function bannerImages(banners: readonly NewsModel[]): { image: string; ba
   return banners.flatMap((banner) => (banner.thumbnailURL[0] ? [{ image: banner.thumbnailURL[0], banner }] : []));
 }
 
+const NEWS_HEADING = 60;
+/** A news item's share of the news area in design units, gap included. */
+const newsPitch = (model: NewsModel) => (model.thumbnailURL.length >= 3 ? 230 : 145);
+
 /** The news area's height in design units: the heading, then every item with its gap. */
 export function newsAreaHeight(state: HomeState): number {
-  return state.newsList.reduce((sum, item) => sum + (item.model.thumbnailURL.length >= 3 ? 230 : 145), 60);
+  return state.newsList.reduce((sum, item) => sum + newsPitch(item.model), NEWS_HEADING);
+}
+
+/** How many rows, each `pitches[i]` px tall and the first at `top` px, begin above `bottom` px. */
+export function rowsAbove(pitches: readonly number[], top: number, bottom: number): number {
+  let rows = 0;
+  for (let y = top; rows < pitches.length && y < bottom; rows += 1) y += pitches[rows]!;
+  return rows;
 }
 
 function openBanner(banner: NewsModel, navigator: Navigator, dispatch: Dispatch): void {
@@ -126,13 +138,36 @@ function FaceCard({ state, dispatch }: { state: HomeState; dispatch: Dispatch })
   );
 }
 
+/**
+ * The news area. The first list draws at once only the rows that reach into the screen, the rest
+ * at the next idle moment: the area's height comes from the list, so nothing moves when they come,
+ * and the rest of the tab's answers are not held back by rows nobody sees yet.
+ */
 function NewsArea({ state, viewService }: { state: HomeState; viewService: ViewService }) {
+  const area = useRef<HTMLDivElement>(null);
+  const count = state.newsList.length;
+  // The rows of the first list that reach into the screen (null: not measured yet), then all.
+  const [firstRows, setFirstRows] = useState<number | null>(null);
+  const [allRows, setAllRows] = useState(false);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (allRows || firstRows !== null || count === 0 || !el) return;
+    // Measured in the page, which may still be sliding in.
+    const page = el.closest('.nav-page');
+    const top = el.getBoundingClientRect().top - (page?.getBoundingClientRect().top ?? 0);
+    const unit = Math.min(window.innerWidth, 480) / DESIGN_WIDTH;
+    const pitches = state.newsList.map((item) => newsPitch(item.model) * unit);
+    setFirstRows(rowsAbove(pitches, top + NEWS_HEADING * unit, window.innerHeight));
+  }, [allRows, firstRows, count, state.newsList]);
+  useEffect(() => {
+    if (!allRows && firstRows !== null) return whenIdle(() => setAllRows(true));
+  }, [allRows, firstRows]);
   return (
-    <div className="home-news" data-testid="home-news" style={{ height: u(newsAreaHeight(state)) }}>
+    <div ref={area} className="home-news" data-testid="home-news" style={{ height: u(newsAreaHeight(state)) }}>
       <LoadImage image="home_news_bg" width="100%" height={150} fit="fill" className="home-news-bg" />
-      {state.newsList.length > 0 ? (
-        <div className="home-news-list" style={{ top: u(60), left: u(15), right: u(15) }}>
-          {viewService.items()}
+      {count > 0 ? (
+        <div className="home-news-list" style={{ top: u(NEWS_HEADING), left: u(15), right: u(15) }}>
+          {viewService.items().slice(0, allRows ? count : (firstRows ?? 0))}
         </div>
       ) : null}
     </div>

@@ -122,8 +122,20 @@
   };
 
   /**
-   * Home recorder: on every drawn frame after a change, when each state of the news titles and
-   * the reminder texts was first shown, and when each picture was first decoded.
+   * A text node the screen shows: its element is rendered (not skipped by `content-visibility`,
+   * which is asked without laying it out) and the text lies in the viewport.
+   */
+  function onScreen(node) {
+    const el = node.parentElement;
+    if (!el || (el.checkVisibility && !el.checkVisibility({ contentVisibilityAuto: true }))) return false;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return inViewport(range.getBoundingClientRect());
+  }
+
+  /**
+   * Home recorder: on every drawn frame after a change, when each state of the news titles on
+   * screen and of the reminder texts was first shown, and when each picture was first decoded.
    */
   bench.startHome = (titles) => {
     const reminder = new RegExp(config.reminderPattern);
@@ -137,7 +149,7 @@
       const walker = textNodes();
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const value = node.nodeValue;
-        for (const t of titles) if (value.includes(t)) seen.add(t);
+        for (const t of titles) if (value.includes(t) && onScreen(node)) seen.add(t);
         if (reminder.test(value)) lines.push(value.trim());
       }
       home.titles = seen.size;

@@ -149,15 +149,31 @@ function NewsArea({ state, viewService }: { state: HomeState; viewService: ViewS
   // The rows of the first list that reach into the screen (null: not measured yet), then all.
   const [firstRows, setFirstRows] = useState<number | null>(null);
   const [allRows, setAllRows] = useState(false);
-  useLayoutEffect(() => {
+  // Where the area stands in its page (which may still be sliding in) and the screen's size, read
+  // once the first frame has laid them out, when reading them makes the browser lay out nothing.
+  const placement = useRef<{ top: number; unit: number; height: number } | null>(null);
+  const measure = () => {
     const el = area.current;
-    if (allRows || firstRows !== null || count === 0 || !el) return;
-    // Measured in the page, which may still be sliding in.
-    const page = el.closest('.nav-page');
-    const top = el.getBoundingClientRect().top - (page?.getBoundingClientRect().top ?? 0);
-    const unit = Math.min(window.innerWidth, 480) / DESIGN_WIDTH;
+    const page = el?.closest('.nav-page');
+    const top = el ? el.getBoundingClientRect().top - (page?.getBoundingClientRect().top ?? 0) : 0;
+    return { top, unit: Math.min(window.innerWidth, 480) / DESIGN_WIDTH, height: window.innerHeight };
+  };
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (placement.current ??= measure()));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (allRows || firstRows !== null || count === 0) return;
+    const { top, unit, height } = placement.current ?? measure();
     const pitches = state.newsList.map((item) => newsPitch(item.model) * unit);
-    setFirstRows(rowsAbove(pitches, top + NEWS_HEADING * unit, window.innerHeight));
+    setFirstRows(rowsAbove(pitches, top + NEWS_HEADING * unit, height));
   }, [allRows, firstRows, count, state.newsList]);
   useEffect(() => {
     if (!allRows && firstRows !== null) return whenIdle(() => setAllRows(true));

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StudentInfoModel } from '../base_model/student_info';
 import { showConfirmDialog } from '../extensions/dialog';
 import { Loading } from '../extensions/loading';
@@ -15,6 +15,7 @@ import { WebViewPage } from '../widget/web_view_page';
 import { HomeActionCreator } from './action';
 import { captureImage } from './face_capture';
 import type { NewsModel } from './model/news_model';
+import type { NewsItemState } from './newsItem/state';
 import { reminderLines } from './remind_text';
 import { appBarOpacity } from './screen_metrics';
 import type { HomeState, ScaffoldKey } from './state';
@@ -41,8 +42,10 @@ const newsPitch = (model: NewsModel) => (model.thumbnailURL.length >= 3 ? 230 : 
 
 /** The news area's height in design units: the heading, then every item with its gap. */
 export function newsAreaHeight(state: HomeState): number {
-  return state.newsList.reduce((sum, item) => sum + newsPitch(item.model), NEWS_HEADING);
+  return areaHeight(state.newsList);
 }
+
+const areaHeight = (newsList: readonly NewsItemState[]) => newsList.reduce((sum, item) => sum + newsPitch(item.model), NEWS_HEADING);
 
 /** How many rows, each `pitches[i]` px tall and the first at `top` px, begin above `bottom` px. */
 export function rowsAbove(pitches: readonly number[], top: number, bottom: number): number {
@@ -60,15 +63,25 @@ function openBanner(banner: NewsModel, navigator: Navigator, dispatch: Dispatch)
   dispatch(HomeActionCreator.onInsertBrowsingHistory(banner));
 }
 
-function Banner({ state, navigator, dispatch }: { state: HomeState; navigator: Navigator; dispatch: Dispatch }) {
-  const images = bannerImages(state.bannerList);
+// Each section of the tab takes only the state it shows, so that an answer redraws only its own section.
+
+const Banner = memo(function Banner({
+  bannerList,
+  navigator,
+  dispatch,
+}: {
+  bannerList: readonly NewsModel[];
+  navigator: Navigator;
+  dispatch: Dispatch;
+}) {
+  const images = bannerImages(bannerList);
   if (images.length === 0) return <div className="home-banner-blank" style={{ height: u(230) }} />;
   return (
     <div className="home-banner" style={{ height: u(230) }}>
       <VTSwiper images={images.map((i) => i.image)} onTap={(index) => openBanner(images[index]!.banner, navigator, dispatch)} />
     </div>
   );
-}
+});
 
 function onMenuTap(key: string, navigator: Navigator): void {
   switch (key) {
@@ -92,7 +105,7 @@ function onMenuTap(key: string, navigator: Navigator): void {
   }
 }
 
-function MenuRow({ navigator }: { navigator: Navigator }) {
+const MenuRow = memo(function MenuRow({ navigator }: { navigator: Navigator }) {
   return (
     <div className="home-menu">
       {MENU.map((entry) => (
@@ -103,11 +116,17 @@ function MenuRow({ navigator }: { navigator: Navigator }) {
       ))}
     </div>
   );
-}
+});
 
 /** The service-reminder card. */
-function ServiceRemind({ state, navigator }: { state: HomeState; navigator: Navigator }) {
-  const lines = reminderLines(state.leaveModelList);
+const ServiceRemind = memo(function ServiceRemind({
+  leaveModelList,
+  navigator,
+}: {
+  leaveModelList: HomeState['leaveModelList'];
+  navigator: Navigator;
+}) {
+  const lines = reminderLines(leaveModelList);
   return (
     <button type="button" className="home-remind" data-testid="home-remind" onClick={() => void navigator.pushNamed('ServiceRemindPage')}>
       <div className="home-remind-lines">
@@ -122,30 +141,30 @@ function ServiceRemind({ state, navigator }: { state: HomeState; navigator: Navi
       <LoadImage image="consume_arrow_right" width={6} height={11} />
     </button>
   );
-}
+});
 
 async function onFaceCard(dispatch: Dispatch): Promise<void> {
   if (UserUtil.getSelectedStudentModel()?.isFaceAuth === true && !(await showConfirmDialog('确定重新认证吗?'))) return;
   await captureImage(dispatch);
 }
 
-function FaceCard({ state, dispatch }: { state: HomeState; dispatch: Dispatch }) {
-  if (state.studentModel?.isFaceAuth === true) return null;
+const FaceCard = memo(function FaceCard({ studentModel, dispatch }: { studentModel: StudentInfoModel | null; dispatch: Dispatch }) {
+  if (studentModel?.isFaceAuth === true) return null;
   return (
     <button type="button" className="home-face" aria-label="人脸认证" onClick={() => void onFaceCard(dispatch)}>
       <LoadImage image="home_auth_bg" width="100%" fit="cover" />
     </button>
   );
-}
+});
 
 /**
  * The news area. The first list draws at once only the rows that reach into the screen, the rest
  * at the next idle moment: the area's height comes from the list, so nothing moves when they come,
  * and the rest of the tab's answers are not held back by rows nobody sees yet.
  */
-function NewsArea({ state, viewService }: { state: HomeState; viewService: ViewService }) {
+const NewsArea = memo(function NewsArea({ newsList, viewService }: { newsList: readonly NewsItemState[]; viewService: ViewService }) {
   const area = useRef<HTMLDivElement>(null);
-  const count = state.newsList.length;
+  const count = newsList.length;
   // The rows of the first list that reach into the screen (null: not measured yet), then all.
   const [firstRows, setFirstRows] = useState<number | null>(null);
   const [allRows, setAllRows] = useState(false);
@@ -172,14 +191,14 @@ function NewsArea({ state, viewService }: { state: HomeState; viewService: ViewS
   useLayoutEffect(() => {
     if (allRows || firstRows !== null || count === 0) return;
     const { top, unit, height } = placement.current ?? measure();
-    const pitches = state.newsList.map((item) => newsPitch(item.model) * unit);
+    const pitches = newsList.map((item) => newsPitch(item.model) * unit);
     setFirstRows(rowsAbove(pitches, top + NEWS_HEADING * unit, height));
-  }, [allRows, firstRows, count, state.newsList]);
+  }, [allRows, firstRows, count, newsList]);
   useEffect(() => {
     if (!allRows && firstRows !== null) return whenIdle(() => setAllRows(true));
   }, [allRows, firstRows]);
   return (
-    <div ref={area} className="home-news" data-testid="home-news" style={{ height: u(newsAreaHeight(state)) }}>
+    <div ref={area} className="home-news" data-testid="home-news" style={{ height: u(areaHeight(newsList)) }}>
       <LoadImage image="home_news_bg" width="100%" height={150} fit="fill" className="home-news-bg" />
       {count > 0 ? (
         <div className="home-news-list" style={{ top: u(NEWS_HEADING), left: u(15), right: u(15) }}>
@@ -188,7 +207,7 @@ function NewsArea({ state, viewService }: { state: HomeState; viewService: ViewS
       ) : null}
     </div>
   );
-}
+});
 
 function DrawerRow({ child, selected, onTap }: { child: StudentInfoModel; selected: boolean; onTap: () => void }) {
   return (
@@ -304,11 +323,11 @@ export function buildView(state: HomeState, dispatch: Dispatch, viewService: Vie
     <Scaffold scaffoldKey={state.scaffoldKey} navigator={navigator} drawer={_getDrawerView(state, dispatch)}>
       <ScrollList state={state} dispatch={dispatch}>
         <div className="home-content">
-          <Banner state={state} navigator={navigator} dispatch={dispatch} />
+          <Banner bannerList={state.bannerList} navigator={navigator} dispatch={dispatch} />
           <MenuRow navigator={navigator} />
           {_getServiceRemindView(state, viewService)}
-          <FaceCard state={state} dispatch={dispatch} />
-          <NewsArea state={state} viewService={viewService} />
+          <FaceCard studentModel={state.studentModel} dispatch={dispatch} />
+          <NewsArea newsList={state.newsList} viewService={viewService} />
         </div>
       </ScrollList>
       {viewService.slot('home_appbar')}
@@ -322,5 +341,5 @@ export function _getDrawerView(state: HomeState, dispatch: Dispatch): ReactNode 
 }
 
 export function _getServiceRemindView(state: HomeState, viewService: ViewService): ReactNode {
-  return <ServiceRemind state={state} navigator={viewService.context.navigator} />;
+  return <ServiceRemind leaveModelList={state.leaveModelList} navigator={viewService.context.navigator} />;
 }

@@ -6,5 +6,10 @@ export function u(units: number): string {
   return `calc(var(--u, 1px) * ${units})`;
 }
 
+/** One design unit in CSS px, as the app's root sets `--u` (the width, at most 480 px, over 375). */
+export function unitPx(): number {
+  return Math.min(window.innerWidth, 480) / DESIGN_WIDTH;
+}
+
 /** A font size in design units (scaled like lengths). */
 export const sp = u;

@@ -2,7 +2,7 @@ import { type ReactNode, memo, useEffect, useLayoutEffect, useRef, useState } fr
 import type { StudentInfoModel } from '../base_model/student_info';
 import { showConfirmDialog } from '../extensions/dialog';
 import { Loading } from '../extensions/loading';
-import { DESIGN_WIDTH, sp, u } from '../extensions/screen';
+import { sp, u, unitPx } from '../extensions/screen';
 import { whenIdle } from '../framework/idle';
 import { UserUtil } from '../extensions/user_util';
 import { type Dispatch, useObservable } from '../framework';
@@ -41,14 +41,10 @@ const NEWS_HEADING = 60;
 const newsPitch = (model: NewsModel) => (model.thumbnailURL.length >= 3 ? 230 : 145);
 
 /** The news area's height in design units: the heading, then every item with its gap. */
-export function newsAreaHeight(state: HomeState): number {
-  return areaHeight(state.newsList);
-}
-
-const areaHeight = (newsList: readonly NewsItemState[]) => newsList.reduce((sum, item) => sum + newsPitch(item.model), NEWS_HEADING);
+const newsAreaHeight = (newsList: readonly NewsItemState[]) => newsList.reduce((sum, item) => sum + newsPitch(item.model), NEWS_HEADING);
 
 /** How many rows, each `pitches[i]` px tall and the first at `top` px, begin above `bottom` px. */
-export function rowsAbove(pitches: readonly number[], top: number, bottom: number): number {
+function rowsAbove(pitches: readonly number[], top: number, bottom: number): number {
   let rows = 0;
   for (let y = top; rows < pitches.length && y < bottom; rows += 1) y += pitches[rows]!;
   return rows;
@@ -165,9 +161,9 @@ const FaceCard = memo(function FaceCard({ studentModel, dispatch }: { studentMod
 const NewsArea = memo(function NewsArea({ newsList, viewService }: { newsList: readonly NewsItemState[]; viewService: ViewService }) {
   const area = useRef<HTMLDivElement>(null);
   const count = newsList.length;
-  // The rows of the first list that reach into the screen (null: not measured yet), then all.
-  const [firstRows, setFirstRows] = useState<number | null>(null);
-  const [allRows, setAllRows] = useState(false);
+  // The rows drawn: none until the first list has been measured, then those that reach into the
+  // screen, then (from the next idle moment on) all of them.
+  const [shown, setShown] = useState<number | null>(null);
   // Where the area stands in its page (which may still be sliding in) and the screen's size, read
   // once the first frame has laid them out, when reading them makes the browser lay out nothing.
   const placement = useRef<{ top: number; unit: number; height: number } | null>(null);
@@ -175,7 +171,7 @@ const NewsArea = memo(function NewsArea({ newsList, viewService }: { newsList: r
     const el = area.current;
     const page = el?.closest('.nav-page');
     const top = el ? el.getBoundingClientRect().top - (page?.getBoundingClientRect().top ?? 0) : 0;
-    return { top, unit: Math.min(window.innerWidth, 480) / DESIGN_WIDTH, height: window.innerHeight };
+    return { top, unit: unitPx(), height: window.innerHeight };
   };
   useEffect(() => {
     if (typeof requestAnimationFrame !== 'function') return;
@@ -189,20 +185,20 @@ const NewsArea = memo(function NewsArea({ newsList, viewService }: { newsList: r
     };
   }, []);
   useLayoutEffect(() => {
-    if (allRows || firstRows !== null || count === 0) return;
+    if (shown !== null || count === 0) return;
     const { top, unit, height } = placement.current ?? measure();
     const pitches = newsList.map((item) => newsPitch(item.model) * unit);
-    setFirstRows(rowsAbove(pitches, top + NEWS_HEADING * unit, height));
-  }, [allRows, firstRows, count, newsList]);
+    setShown(rowsAbove(pitches, top + NEWS_HEADING * unit, height));
+  }, [shown, count, newsList]);
   useEffect(() => {
-    if (!allRows && firstRows !== null) return whenIdle(() => setAllRows(true));
-  }, [allRows, firstRows]);
+    if (shown !== null && shown !== Infinity) return whenIdle(() => setShown(Infinity));
+  }, [shown]);
   return (
-    <div ref={area} className="home-news" data-testid="home-news" style={{ height: u(areaHeight(newsList)) }}>
+    <div ref={area} className="home-news" data-testid="home-news" style={{ height: u(newsAreaHeight(newsList)) }}>
       <LoadImage image="home_news_bg" width="100%" height={150} fit="fill" className="home-news-bg" />
       {count > 0 ? (
         <div className="home-news-list" style={{ top: u(NEWS_HEADING), left: u(15), right: u(15) }}>
-          {viewService.items().slice(0, allRows ? count : (firstRows ?? 0))}
+          {viewService.items().slice(0, shown ?? 0)}
         </div>
       ) : null}
     </div>

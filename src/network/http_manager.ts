@@ -109,23 +109,14 @@ function requestAddress(baseURL: string, path: string): string {
   return ABSOLUTE_URL.test(path) ? path : `${baseURL.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/** The two services' addresses, read again only when the configuration changes. */
-let services: { key: string; bases: URL[] } | null = null;
-
-function serviceBases(): URL[] {
-  const key = `${config.clientServiceUrl} ${config.cardServiceUrl}`;
-  if (services?.key !== key) {
-    const bases = [config.clientServiceUrl, config.cardServiceUrl].map((service) => absolute(service));
-    services = { key, bases: bases.filter((base): base is URL => base !== null) };
-  }
-  return services.bases;
-}
-
 /** True when the address lies under one of the two configured platform services. */
 function isServiceAddress(address: string): boolean {
   const target = absolute(address);
   if (!target) return false;
-  return serviceBases().some((base) => target.origin === base.origin && target.pathname.startsWith(base.pathname));
+  return [config.clientServiceUrl, config.cardServiceUrl].some((service) => {
+    const base = absolute(service);
+    return base !== null && target.origin === base.origin && target.pathname.startsWith(base.pathname);
+  });
 }
 
 /**

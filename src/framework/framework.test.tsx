@@ -533,7 +533,7 @@ describe('navigator', () => {
     expect(screen.getByText('a 1').closest('.nav-page')?.className).not.toContain('nav-covered');
   });
 
-  it('loads a page ahead at an idle moment without showing it; a failed load is left to the push', async () => {
+  it('loads a page ahead at an idle moment without showing it, and tells when it has ended; a failed load is left to the push', async () => {
     vi.useFakeTimers();
     try {
       const page = fixture([]);
@@ -542,13 +542,14 @@ describe('navigator', () => {
         return name === 'late' ? Promise.reject(new Error('network')) : page;
       });
       const nav = new Navigator({ resolve, animations: false });
-      nav.preload('a');
-      nav.preload('broken');
-      nav.preload('late');
+      const ended: string[] = [];
+      for (const name of ['a', 'broken', 'late']) void nav.preload(name).then(() => ended.push(name));
       await vi.advanceTimersByTimeAsync(0);
       expect(resolve).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
       expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a', 'broken', 'late']);
+      // Its promise tells the end of the load, loaded or not.
+      expect(ended.sort()).toEqual(['a', 'broken', 'late']);
       expect(nav.stack).toEqual([]);
       void nav.pushNamed('a');
       await vi.advanceTimersByTimeAsync(0);

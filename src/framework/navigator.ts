@@ -93,15 +93,19 @@ export class Navigator {
   /**
    * Loads the code of the page of `name` ahead of its push, at the first idle moment after every
    * page has ended sliding in or out (running a page's code mid-slide would cost the slide its
-   * frames); shows nothing. A page that fails to load here is loaded again by its push.
+   * frames); shows nothing. A page that fails to load here is loaded again by its push. Resolves
+   * once the load has ended, loaded or not.
    */
-  preload(name: string): void {
-    this.whenSettled(() =>
-      whenIdle(() => {
-        Promise.resolve()
-          .then(() => this.options.resolve(name))
-          .catch(() => undefined);
-      }),
+  preload(name: string): Promise<void> {
+    return new Promise((ended) =>
+      this.whenSettled(() =>
+        whenIdle(() => {
+          Promise.resolve()
+            .then(() => this.options.resolve(name))
+            .catch(() => undefined)
+            .then(() => ended());
+        }),
+      ),
     );
   }
 

@@ -20,6 +20,8 @@ import { ShellAction, ShellActionCreator } from '../store/shell_action';
 import { IndexActionCreator } from './action';
 import { HomeConnector, MineConnector } from './connectors';
 import { IndexPage } from './page';
+import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
+import { assetPath } from '../widget/load_image';
 import { type IndexState, initState } from './state';
 
 vi.mock('../my/page', async (importOriginal) => {
@@ -93,6 +95,12 @@ describe('the shell state', () => {
     [{}, 0],
   ])('arguments %j open on page %i', (args, index) => {
     expect(initState(args).currentIndex).toBe(index);
+  });
+
+  it('shows in its first frame, before any answer, every image the sign-in page loads ahead for it', async () => {
+    await showShell();
+    const shown = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.map((name) => assetPath(name))));
   });
 
   it('starts with three pages: home, a second "my" tab, the "my" tab', async () => {

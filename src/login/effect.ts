@@ -9,6 +9,8 @@ import { readAnswer, resultOf } from '../network/answer';
 import { LoginAction, LoginActionCreator, type LoginPayloads } from './action';
 import type { LoginState } from './state';
 import { sendCodeAndCountDown } from '../widget/code_count_down';
+import { warmAssetImages } from '../widget/load_image';
+import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
 
 type Ctx = Context<LoginState>;
 
@@ -125,9 +127,12 @@ function _onRegistUser(_action: AnyAction, ctx: Ctx): void {
   if (problem !== null) Loading.showError(problem);
 }
 
-/** While the parent types, the shell (and its home tab) that a sign-in opens loads ahead. */
+/**
+ * While the parent types, the shell (and its home tab) that a sign-in opens loads ahead, then the
+ * images of its first frame.
+ */
 function _preloadShell(_action: AnyAction, ctx: Ctx): void {
-  ctx.navigator.preload('indexPage');
+  void ctx.navigator.preload('indexPage').then(() => warmAssetImages(FIRST_FRAME_IMAGES));
 }
 
 export const buildEffect = () =>

@@ -13,9 +13,15 @@ import { LoginPage } from './page';
 import { buildReducer } from './reducer';
 import { type LoginState, initState } from './state';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
+import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
+import { warmAssetImages } from '../widget/load_image';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { post: vi.fn() } }));
 const post = vi.mocked(HttpAPI.post);
+vi.mock('../widget/load_image', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/load_image')>()),
+  warmAssetImages: vi.fn(),
+}));
 
 const LOGIN = 'client/Student/LoginByAccount';
 const PHONE = '13800000001';
@@ -73,10 +79,11 @@ describe('sign-in checks', () => {
 });
 
 describe('sign-in', () => {
-  it('loads the shell ahead while the parent types, and shows only the sign-in page meanwhile', async () => {
+  it('loads the shell ahead while the parent types, then its first images, and shows only the sign-in page meanwhile', async () => {
     const { routes, resolved } = await openLogin();
     expect(resolved).toEqual([]);
     await vi.waitFor(() => expect(resolved).toEqual(['indexPage']));
+    await vi.waitFor(() => expect(warmAssetImages).toHaveBeenCalledWith(FIRST_FRAME_IMAGES));
     expect(routes()).toEqual(['login_page']);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageSource } from './image_cache';
-import { LoadAssetImage, LoadImage } from './load_image';
+import { LoadAssetImage, LoadImage, warmAssetImages } from './load_image';
 
 const cache = vi.hoisted(() => ({
   peekImageSource: vi.fn<(url: string) => ImageSource | null>(),
@@ -130,4 +130,23 @@ it('LoadAssetImage tints the picture in its colour and keeps its size', () => {
   expect(tinted.dataset.tint).toBe('#333333');
   expect(tinted.style.width).toBe('8px');
   expect(container.querySelector('img')!.getAttribute('src')).toBe('assets/images/consume_arrow_right.png');
+});
+
+it('warmAssetImages loads each asset image once, however often it is asked for', () => {
+  const requested: string[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      set src(value: string) {
+        requested.push(value);
+      }
+    },
+  );
+  try {
+    warmAssetImages(['warm_a', 'warm_b']);
+    warmAssetImages(['warm_b', 'warm_c']);
+    expect(requested).toEqual(['assets/images/warm_a.png', 'assets/images/warm_b.png', 'assets/images/warm_c.png']);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -54,6 +54,23 @@ export function PathImage({ src, width, height, fit, color, className, alt = '' 
   );
 }
 
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads asset images into the page's memory ahead of the view that shows them, so that its first
+ * frame draws them without a load of its own (each load's end costs the main thread a task while
+ * that view's data is coming in). Kept for the app's life; an image warmed twice loads once.
+ */
+export function warmAssetImages(images: readonly string[]): void {
+  for (const image of images) {
+    const src = assetPath(image);
+    if (warmed.has(src)) continue;
+    const img = new Image();
+    img.src = src;
+    warmed.set(src, img);
+  }
+}
+
 /** An asset image by bare name, at "assets/images/" + name + ".png". */
 export function LoadAssetImage({ image, format = 'png', ...rest }: LoadAssetImageProps): ReactNode {
   return <PathImage src={assetPath(image, format)} {...rest} />;

@@ -559,6 +559,29 @@ describe('navigator', () => {
     }
   });
 
+  it('a page that loads the next one ahead as it starts waits for its own slide to end', async () => {
+    vi.useFakeTimers();
+    try {
+      const sliding = createPage<object>({
+        globalBase: false,
+        initState: () => ({}),
+        effect: effectTable<object, P>({ [Lifecycle.initState]: (_a, ctx) => void ctx.navigator.preload('b') }),
+        view: () => <p>sliding</p>,
+      }) as Page<unknown>;
+      const resolve = vi.fn((name: string) => (name === 'a' ? sliding : fixture([])));
+      const nav = new Navigator({ resolve });
+      void nav.pushNamedAndRemoveAll('a');
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS * 2);
+      expect(nav.top?.phase).toBe('entering');
+      expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a']);
+      nav.entered(nav.top!.key);
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads ahead only once no page is sliding in or out: the slide keeps its frames', async () => {
     vi.useFakeTimers();
     try {

@@ -97,14 +97,18 @@ export class Navigator {
    * once the load has ended, loaded or not.
    */
   preload(name: string): Promise<void> {
+    // Looked at once the current call has ended: a page that asks as it starts is not on the stack
+    // yet, and its own slide has not begun.
     return new Promise((ended) =>
-      this.whenSettled(() =>
-        whenIdle(() => {
-          Promise.resolve()
-            .then(() => this.options.resolve(name))
-            .catch(() => undefined)
-            .then(() => ended());
-        }),
+      queueMicrotask(() =>
+        this.whenSettled(() =>
+          whenIdle(() => {
+            Promise.resolve()
+              .then(() => this.options.resolve(name))
+              .catch(() => undefined)
+              .then(() => ended());
+          }),
+        ),
       ),
     );
   }

@@ -100,7 +100,7 @@ describe('the shell state', () => {
   it('shows in its first frame, before any answer, every image the sign-in page loads ahead for it', async () => {
     await showShell();
     const shown = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.map((name) => assetPath(name))));
+    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.indexPage!.map((name) => assetPath(name))));
   });
 
   it('starts with three pages: home, a second "my" tab, the "my" tab', async () => {

@@ -9,8 +9,7 @@ import { readAnswer, resultOf } from '../network/answer';
 import { LoginAction, LoginActionCreator, type LoginPayloads } from './action';
 import type { LoginState } from './state';
 import { sendCodeAndCountDown } from '../widget/code_count_down';
-import { warmAssetImages } from '../widget/load_image';
-import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
+import { preloadPage } from '../widget/preload_page';
 
 type Ctx = Context<LoginState>;
 
@@ -132,7 +131,7 @@ function _onRegistUser(_action: AnyAction, ctx: Ctx): void {
  * images of its first frame.
  */
 function _preloadShell(_action: AnyAction, ctx: Ctx): void {
-  void ctx.navigator.preload('indexPage').then(() => warmAssetImages(FIRST_FRAME_IMAGES));
+  preloadPage(ctx.navigator, 'indexPage');
 }
 
 export const buildEffect = () =>

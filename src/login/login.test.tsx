@@ -14,7 +14,7 @@ import { buildReducer } from './reducer';
 import { type LoginState, initState } from './state';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
-import { warmAssetImages } from '../widget/load_image';
+import { assetPath, warmAssetImages } from '../widget/load_image';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { post: vi.fn() } }));
 const post = vi.mocked(HttpAPI.post);
@@ -60,6 +60,7 @@ const signIn = () => act(async () => fireEvent.click(screen.getByRole('button', 
 beforeEach(async () => {
   await freshSession();
   post.mockReset();
+  vi.mocked(warmAssetImages).mockClear();
 });
 
 describe('sign-in checks', () => {
@@ -83,8 +84,14 @@ describe('sign-in', () => {
     const { routes, resolved } = await openLogin();
     expect(resolved).toEqual([]);
     await vi.waitFor(() => expect(resolved).toEqual(['indexPage']));
-    await vi.waitFor(() => expect(warmAssetImages).toHaveBeenCalledWith(FIRST_FRAME_IMAGES));
+    await vi.waitFor(() => expect(warmAssetImages).toHaveBeenCalledWith(FIRST_FRAME_IMAGES.indexPage));
     expect(routes()).toEqual(['login_page']);
+  });
+
+  it('shows in its first frame every image the splash loads ahead for it', async () => {
+    await openLogin();
+    const shown = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.login_page!.map((name) => assetPath(name))));
   });
 
   it('posts the account, stores the parent and makes "indexPage" the only page', async () => {

@@ -7,6 +7,13 @@ import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { PrivacyActionCreator } from './action';
 import { PrivacyPage } from './page';
 import { rootTarget } from './push_root';
+import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
+import { warmAssetImages } from '../widget/load_image';
+
+vi.mock('../widget/load_image', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/load_image')>()),
+  warmAssetImages: vi.fn(),
+}));
 
 const user = (fields: Partial<Pick<UserModel, 'phoneNumber' | 'id'>>) => Object.assign(new UserModel(), fields);
 
@@ -26,6 +33,7 @@ describe('target of the stack replacement', () => {
 describe('splash', () => {
   beforeEach(async () => {
     await freshSession();
+    vi.mocked(warmAssetImages).mockClear();
     vi.useFakeTimers();
   });
   afterEach(() => {
@@ -123,7 +131,7 @@ describe('splash', () => {
   it.each([
     ['with a stored user goes to "indexPage"', true, 'indexPage'],
     ['without one goes to "login_page"', false, 'login_page'],
-  ])('a later start %s after 2000 ms, once, its code loaded during the wait', async (_case, signedIn, target) => {
+  ])('a later start %s after 2000 ms, once, its code and first images loaded during the wait', async (_case, signedIn, target) => {
     UserUtil.setFirstTime();
     if (signedIn) UserUtil.saveUserModelFromModel(user({ phoneNumber: '13800000001' }));
     const { routes, navigator, resolved } = await start();
@@ -131,6 +139,7 @@ describe('splash', () => {
     expect(resolved).toEqual([]);
     await wait(IDLE_TIMEOUT_MS);
     expect(resolved).toEqual([target]);
+    expect(warmAssetImages).toHaveBeenCalledWith(FIRST_FRAME_IMAGES[target]);
     await wait(1999 - IDLE_TIMEOUT_MS);
     expect(routes()).toEqual(['PrivacyPage']);
     expect(dialog()).toBeNull();

@@ -1,6 +1,7 @@
 import type { UserModel } from '../base_model/user_model';
 import { UserUtil } from '../extensions/user_util';
 import type { Context } from '../framework';
+import { preloadPage } from '../widget/preload_page';
 
 export type RootTarget = 'login_page' | 'indexPage';
 
@@ -16,10 +17,11 @@ export function rootTarget(user: UserModel | null): RootTarget {
 
 /**
  * After `delayMs`, clears the first-start flag and makes the target the only page on the stack.
- * Resolves once the replacement has been asked for. The target's code loads during the wait.
+ * Resolves once the replacement has been asked for. The target's code and first images load
+ * during the wait.
  */
 export function pushRootWidget(ctx: Context<unknown>, delayMs: number): Promise<void> {
-  ctx.navigator.preload(rootTarget(UserUtil.getUserModel()));
+  preloadPage(ctx.navigator, rootTarget(UserUtil.getUserModel()));
   return new Promise((resolve) => {
     ctx.timers.timeout(delayMs, () => {
       UserUtil.setFirstTime();

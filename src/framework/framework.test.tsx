@@ -9,7 +9,7 @@ import { PageInstance } from './instance';
 import { IDLE_TIMEOUT_MS } from './idle';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import type { Adapter, Component, Context } from './types';
+import type { Adapter, Component, Context, Page } from './types';
 
 /** The actions of the fixtures below and their payloads. */
 interface TestPayloads {
@@ -559,39 +559,26 @@ describe('navigator', () => {
     }
   });
 
-  it('a page that loads the next one ahead as it starts waits for its own slide to end', async () => {
+  it.each([
+    ['asked while a page slides in', false],
+    ['asked by the sliding page itself as it starts', true],
+  ])('loads ahead only once no page is sliding in or out (%s): the slide keeps its frames', async (_case, byPage) => {
     vi.useFakeTimers();
     try {
-      const sliding = createPage<object>({
+      // A page that loads "b" ahead from its own start, before its entry is on the stack.
+      const asking = createPage<object>({
         globalBase: false,
         initState: () => ({}),
         effect: effectTable<object, P>({ [Lifecycle.initState]: (_a, ctx) => void ctx.navigator.preload('b') }),
-        view: () => <p>sliding</p>,
+        view: () => <p>asking</p>,
       }) as Page<unknown>;
-      const resolve = vi.fn((name: string) => (name === 'a' ? sliding : fixture([])));
-      const nav = new Navigator({ resolve });
-      void nav.pushNamedAndRemoveAll('a');
-      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS * 2);
-      expect(nav.top?.phase).toBe('entering');
-      expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a']);
-      nav.entered(nav.top!.key);
-      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
-      expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a', 'b']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('loads ahead only once no page is sliding in or out: the slide keeps its frames', async () => {
-    vi.useFakeTimers();
-    try {
-      const page = fixture([]);
-      const resolve = vi.fn((name: string) => (name === 'b' ? fixture([]) : page));
+      const page = byPage ? asking : fixture([]);
+      const resolve = vi.fn((name: string) => (name === 'a' ? page : fixture([])));
       const nav = new Navigator({ resolve });
       void nav.pushNamed('a');
       await vi.advanceTimersByTimeAsync(0);
       expect(nav.top?.phase).toBe('entering');
-      nav.preload('b');
+      if (!byPage) void nav.preload('b');
       await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS * 2);
       expect(resolve.mock.calls.map(([name]) => name)).toEqual(['a']);
       nav.entered(nav.top!.key);

@@ -82,6 +82,52 @@ function loadAtStart({ modules, images }: { modules: readonly RegExp[]; images: 
   };
 }
 
+/** The comment that asks V8 to compile every function of a script as the script loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The chunks that stand for `modules`, and everything they import, begin with the compile hint:
+ * their code runs as soon as it loads (the start, and the pages it loads ahead), so V8 compiles it
+ * while the file downloads, off the main thread, rather than function by function on first call.
+ * Code that loads with a feature (the charts, the gallery) is compiled as it is called.
+ */
+function compileOnLoad({ modules }: { modules: readonly RegExp[] }): Plugin {
+  return {
+    name: 'compile-on-load',
+    apply: 'build',
+    // After the build's own rewriting of the chunks, which puts code before their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const hinted = new Set<Rolldown.OutputChunk>();
+        const visit = (c: Rolldown.OutputChunk) => {
+          if (hinted.has(c)) return;
+          hinted.add(c);
+          for (const file of c.imports) visit(chunks.get(file)!);
+        };
+        for (const c of chunks.values()) if (c.facadeModuleId && modules.some((m) => m.test(c.facadeModuleId!))) visit(c);
+        for (const c of hinted) {
+          c.code = `${COMPILE_HINT}\n${c.code}`;
+          // The code moved down a line; so does its source map.
+          const map = bundle[`${c.fileName}.map`];
+          if (c.map && map?.type === 'asset') {
+            c.map.mappings = `;${c.map.mappings}`;
+            map.source = c.map.toString();
+          }
+        }
+      },
+    },
+  };
+}
+
+/** The first page, the splash, and the browser's key-value and secure stores, which the start opens before it shows. */
+const atStart = [
+  /[/\\]src[/\\]privacy[/\\]page\.ts$/,
+  /[/\\]@capacitor[/\\]preferences[/\\]dist[/\\]esm[/\\]web\.js$/,
+  /[/\\]capacitor-secure-storage-plugin[/\\]dist[/\\]esm[/\\]web\.js$/,
+];
+
 /** The app's page declares its Content-Security-Policy, built from the settings the app is built with. */
 function securityPolicy(): Plugin {
   let policy = '';
@@ -100,14 +146,16 @@ export default defineConfig({
   base: './',
   plugins: [
     securityPolicy(),
-    loadAtStart({
+    compileOnLoad({
       modules: [
-        // The first page, the splash.
-        /[/\\]src[/\\]privacy[/\\]page\.ts$/,
-        // The browser's key-value and secure stores, which the start opens before the first page shows.
-        /[/\\]@capacitor[/\\]preferences[/\\]dist[/\\]esm[/\\]web\.js$/,
-        /[/\\]capacitor-secure-storage-plugin[/\\]dist[/\\]esm[/\\]web\.js$/,
+        /[/\\]src[/\\]main\.tsx$/,
+        ...atStart,
+        // The sign-in page, the shell and its home tab, which the start loads ahead.
+        /[/\\]src[/\\](login|index|home)[/\\]page\.ts$/,
       ],
+    }),
+    loadAtStart({
+      modules: atStart,
       // The splash's picture.
       images: ['assets/images/launch_image.png'],
     }),

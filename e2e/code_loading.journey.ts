@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
+import { COMPILE_HINT } from '../vite.config';
 import { openApp, openWithChild, topPage, useBrowser } from './harness';
 
 useBrowser();
@@ -39,6 +40,30 @@ const requestedAt = (page: Page, module: string): Promise<number | null> =>
     return entry ? entry.startTime : null;
   }, module);
 
+/** The start of the first line of each chunk the page has fetched so far, by file name. */
+function firstLines(page: Page): () => Promise<Map<string, string>> {
+  const lines = new Map<string, string>();
+  const reads: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname.split('/').pop()!;
+    if (!file.endsWith('.js')) return;
+    reads.push(
+      response.text().then(
+        (body) => void lines.set(file, body.split('\n', 1)[0]!.slice(0, 60)),
+        () => undefined,
+      ),
+    );
+  });
+  return async () => {
+    await Promise.all(reads);
+    return lines;
+  };
+}
+
+/** The first line of the fetched chunk of `module` ("login_page"). */
+const firstLineOf = (lines: Map<string, string>, module: string): string | undefined =>
+  [...lines].find(([file]) => file.startsWith(`${module}-`))?.[1];
+
 /**
  * Starts the app on `page` again from nothing: the HTTP cache off, so that every chunk is fetched
  * (and timed) anew, with what was set up on the page since it opened in place from the start.
@@ -54,6 +79,7 @@ describe('code that loads ahead', () => {
     // A later start (the consent was given before) with nobody signed in.
     const { page, errors } = await openApp({ preferences: { first_time: 'false' } });
     await timeScreens(page);
+    const fetched = firstLines(page);
     await startAgain(page);
     await page.locator(SCREENS.signIn).waitFor();
     const shown = await shownAt(page);
@@ -80,6 +106,12 @@ describe('code that loads ahead', () => {
     expect(await requestedAt(page, 'my_view')).toBeGreaterThan((await shownAt(page)).home!);
     await page.getByRole('button', { name: '我的' }).click();
     await topPage(page).locator('.my-section').first().waitFor();
+
+    // The code of the start and of the pages it loads ahead is compiled as it downloads.
+    const lines = await fetched();
+    const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname);
+    expect(lines.get(entry.split('/').pop()!)).toBe(COMPILE_HINT);
+    for (const module of ['privacy_page', 'login_page', 'index_page', 'home_page']) expect(firstLineOf(lines, module)).toBe(COMPILE_HINT);
     expect(errors).toEqual([]);
   });
 
@@ -92,6 +124,7 @@ describe('code that loads ahead', () => {
       return swiperCode;
     };
     const { page, errors } = await openWithChild(childByKey('a1').id);
+    const fetched = firstLines(page);
     page.on('response', (response) => {
       if (!response.url().endsWith('.js')) return;
       const read = response.text().then(
@@ -112,6 +145,8 @@ describe('code that loads ahead', () => {
     await firstPicture.click();
     await page.locator('.photo-browser .swiper-initialized').waitFor();
     expect(await swiperChunks()).toHaveLength(1);
+    // A feature's library is compiled as it is called, not as it loads.
+    expect(firstLineOf(await fetched(), 'widget_photo_gallery')).not.toBe(COMPILE_HINT);
     expect(errors).toEqual([]);
   });
 });

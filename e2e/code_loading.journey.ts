@@ -40,29 +40,32 @@ const requestedAt = (page: Page, module: string): Promise<number | null> =>
     return entry ? entry.startTime : null;
   }, module);
 
-/** The start of the first line of each chunk the page has fetched so far, by file name. */
-function firstLines(page: Page): () => Promise<Map<string, string>> {
-  const lines = new Map<string, string>();
+/** The body of each chunk the page fetches, by file name: all fetched so far, once read. */
+function fetchedChunks(page: Page): () => Promise<Map<string, string>> {
+  const bodies = new Map<string, string>();
   const reads: Promise<void>[] = [];
   page.on('response', (response) => {
     const file = new URL(response.url()).pathname.split('/').pop()!;
     if (!file.endsWith('.js')) return;
     reads.push(
       response.text().then(
-        (body) => void lines.set(file, body.split('\n', 1)[0]!.slice(0, 60)),
+        (body) => void bodies.set(file, body),
         () => undefined,
       ),
     );
   });
   return async () => {
     await Promise.all(reads);
-    return lines;
+    return bodies;
   };
 }
 
-/** The first line of the fetched chunk of `module` ("login_page"). */
-const firstLineOf = (lines: Map<string, string>, module: string): string | undefined =>
-  [...lines].find(([file]) => file.startsWith(`${module}-`))?.[1];
+/** The start of the first line of the fetched chunk of `module` ("login_page", or the entry's file name). */
+const firstLineOf = (chunks: Map<string, string>, module: string): string | undefined =>
+  [...chunks]
+    .find(([file]) => file === module || file.startsWith(`${module}-`))?.[1]
+    .split('\n', 1)[0]!
+    .slice(0, 60);
 
 /**
  * Starts the app on `page` again from nothing: the HTTP cache off, so that every chunk is fetched
@@ -79,7 +82,7 @@ describe('code that loads ahead', () => {
     // A later start (the consent was given before) with nobody signed in.
     const { page, errors } = await openApp({ preferences: { first_time: 'false' } });
     await timeScreens(page);
-    const fetched = firstLines(page);
+    const fetched = fetchedChunks(page);
     await startAgain(page);
     await page.locator(SCREENS.signIn).waitFor();
     const shown = await shownAt(page);
@@ -108,32 +111,18 @@ describe('code that loads ahead', () => {
     await topPage(page).locator('.my-section').first().waitFor();
 
     // The code of the start and of the pages it loads ahead is compiled as it downloads.
-    const lines = await fetched();
-    const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname);
-    expect(lines.get(entry.split('/').pop()!)).toBe(COMPILE_HINT);
-    for (const module of ['privacy_page', 'login_page', 'index_page', 'home_page']) expect(firstLineOf(lines, module)).toBe(COMPILE_HINT);
+    const chunks = await fetched();
+    const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src.split('/').pop()!);
+    for (const module of [entry, 'privacy_page', 'login_page', 'index_page', 'home_page'])
+      expect(firstLineOf(chunks, module), module).toBe(COMPILE_HINT);
     expect(errors).toEqual([]);
   });
 
   it('the class circle opens without the gallery’s swiper, which comes with the first picture opened', async () => {
-    const swiperCode: string[] = [];
-    const reads: Promise<void>[] = [];
-    /** The chunks with Swiper's core fetched so far. */
-    const swiperChunks = async () => {
-      await Promise.all(reads);
-      return swiperCode;
-    };
     const { page, errors } = await openWithChild(childByKey('a1').id);
-    const fetched = firstLines(page);
-    page.on('response', (response) => {
-      if (!response.url().endsWith('.js')) return;
-      const read = response.text().then(
-        // A parameter name of Swiper's core that nothing else in the app carries.
-        (body) => void (body.includes('slidesPerView') && swiperCode.push(response.url())),
-        () => undefined,
-      );
-      reads.push(read);
-    });
+    const fetched = fetchedChunks(page);
+    /** The chunks with Swiper's core fetched so far (a parameter name of it that nothing else in the app carries). */
+    const swiperChunks = async () => [...(await fetched())].flatMap(([file, body]) => (body.includes('slidesPerView') ? [file] : []));
     await startAgain(page);
     await page.locator('.index-bar').waitFor();
     await page.getByRole('button', { name: '班级圈' }).click();

@@ -27,6 +27,30 @@ function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 
+type Chunks = ReadonlyMap<string, Rolldown.OutputChunk>;
+
+/** The chunks of a bundle by file name. */
+const chunksOf = (bundle: Rolldown.OutputBundle): Chunks =>
+  new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+
+/** The chunks that stand for `module`. */
+const chunksFor = (chunks: Chunks, module: RegExp): Rolldown.OutputChunk[] =>
+  [...chunks.values()].filter((c) => c.facadeModuleId && module.test(c.facadeModuleId));
+
+/** `roots` and everything they import, each once and in the order first met, leaving out the files in `skip`. */
+function withImports(chunks: Chunks, roots: readonly Rolldown.OutputChunk[], skip: Iterable<string> = []): Rolldown.OutputChunk[] {
+  const met = new Set(skip);
+  const found: Rolldown.OutputChunk[] = [];
+  const visit = (c: Rolldown.OutputChunk) => {
+    if (met.has(c.fileName)) return;
+    met.add(c.fileName);
+    found.push(c);
+    for (const file of c.imports) visit(chunks.get(file)!);
+  };
+  for (const root of roots) visit(root);
+  return found;
+}
+
 /**
  * The app's page links the chunks of `modules` (with everything they import, and their styles),
  * and the public `images`, so that they load while the entry script runs, not only once it asks
@@ -45,23 +69,16 @@ function loadAtStart({ modules, images }: { modules: readonly RegExp[]; images: 
       order: 'post',
       handler(_html, { filename, bundle, chunk: entry }) {
         if (!bundle || !entry || filename !== appPage) return;
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-        // The entry's own imports are linked already.
-        const linked = new Set([entry.fileName, ...entry.imports]);
-        const scripts: string[] = [];
-        const styles: string[] = [];
-        const visit = (c: Rolldown.OutputChunk) => {
-          if (linked.has(c.fileName)) return;
-          linked.add(c.fileName);
-          scripts.push(c.fileName);
-          styles.push(...(c.viteMetadata?.importedCss ?? []));
-          for (const file of c.imports) visit(chunks.get(file)!);
-        };
-        for (const module of modules) {
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId && module.test(c.facadeModuleId));
+        const chunks = chunksOf(bundle);
+        const roots = modules.map((module) => {
+          const [chunk] = chunksFor(chunks, module);
           if (!chunk) throw new Error(`no chunk stands for ${module}`);
-          visit(chunk);
-        }
+          return chunk;
+        });
+        // The entry's own imports are linked already.
+        const linked = withImports(chunks, roots, [entry.fileName, ...entry.imports]);
+        const scripts = linked.map((c) => c.fileName);
+        const styles = linked.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         const link = (rel: string, file: string) => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: `./${file}` },
@@ -99,14 +116,11 @@ function compileOnLoad({ modules }: { modules: readonly RegExp[] }): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-        const hinted = new Set<Rolldown.OutputChunk>();
-        const visit = (c: Rolldown.OutputChunk) => {
-          if (hinted.has(c)) return;
-          hinted.add(c);
-          for (const file of c.imports) visit(chunks.get(file)!);
-        };
-        for (const c of chunks.values()) if (c.facadeModuleId && modules.some((m) => m.test(c.facadeModuleId!))) visit(c);
+        const chunks = chunksOf(bundle);
+        const hinted = withImports(
+          chunks,
+          modules.flatMap((module) => chunksFor(chunks, module)),
+        );
         for (const c of hinted) {
           c.code = `${COMPILE_HINT}\n${c.code}`;
           // The code moved down a line; so does its source map.

@@ -13,7 +13,8 @@ import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
 import { type StandinProcess, startStandinProcess } from '../test/standin_process';
 import { HttpAPI, uploadFilePart } from './Api';
-import { HttpManager } from './http_manager';
+import { HttpManager, pathWithParams } from './http_manager';
+import axios from 'axios';
 import { SessionEnd } from './session_end';
 import { REFUSED, type ResultData } from './result_data';
 
@@ -519,6 +520,25 @@ describe('what goes on the wire', () => {
     ]);
     expect([put.method, put.body]).toEqual(['PUT', '{"c":true}']);
     expect(empty.body).toBe('');
+  });
+
+  it.each([
+    ['plain values', 'client/Q', { a: 'x', n: 0, f: 1.5, t: true, no: false, empty: '' }],
+    ['what the client keeps or writes its own way', 'client/Q', { t: 'a:b$c,d e+f&g=h/i?j#k', '王': '二 三', "!'()*~": '%41' }],
+    ['null and undefined left out, keys trimmed', 'client/Q', { ' k ': 'v', missing: null, gone: undefined }],
+    ['a path with a query already', 'client/Q?x=1', { y: 2 }],
+    ['a path with a fragment', 'client/Q#top', { y: 2 }],
+    ['nothing left to write', 'client/Q', { missing: null }],
+  ])('writes the query of a GET as the HTTP client would: %s', (_name, path, params) => {
+    expect(pathWithParams(path, params)).toBe(axios.getUri({ url: path, params }));
+  });
+
+  it.each([
+    ['a list', { ids: [1, 2] }],
+    ['an object', { filter: { a: 1 } }],
+    ['a date', { at: new Date(0) }],
+  ])('leaves %s for the HTTP client to write', (_name, params) => {
+    expect(pathWithParams('client/Q', params)).toBeNull();
   });
 
   it('uploads a multipart form with its boundary, the part "upload.jpg" carrying the caller\'s content type', async () => {

@@ -119,6 +119,30 @@ function isServiceAddress(address: string): boolean {
   });
 }
 
+/** A query key or value encoded as the HTTP client encodes it (":", "$", "," kept, a space as "+"). */
+function queryText(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+}
+
+/**
+ * `path` with `params` written into its query, byte for byte as the HTTP client would write them
+ * (null and undefined left out, keys trimmed); null when a value is not a string, number or
+ * boolean, which the client then writes itself. The client's own writer costs several times what
+ * the rest of a request does on a slow phone, and it runs in every GET.
+ */
+export function pathWithParams(path: string, params: Params): string | null {
+  let query = '';
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return null;
+    query += `${query ? '&' : ''}${queryText(key.trim())}=${queryText(String(value))}`;
+  }
+  if (!query) return path;
+  const hash = path.indexOf('#');
+  const bare = hash < 0 ? path : path.slice(0, hash);
+  return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
+}
+
 /**
  * The request layer over the one HTTP client. `getInstance()` gives the manager for the client
  * service, `getInstance({ baseUrl })` the one for the card service; both share the client and
@@ -182,13 +206,15 @@ export class HttpManager {
     const token = UserUtil.getUserModel()?.token;
     if (token && isServiceAddress(requestAddress(baseURL, request.path))) headers.Authorization = `Bearer ${token}`;
 
+    const url = request.params ? pathWithParams(request.path, request.params) : request.path;
+
     if (request.withLoading) Loading.show();
     try {
       const response = await http.request<unknown>({
         method: request.method,
         baseURL,
-        url: request.path,
-        params: request.params,
+        url: url ?? request.path,
+        params: url === null ? request.params : undefined,
         data: request.data,
         headers,
         timeout: config.requestTimeoutMs,

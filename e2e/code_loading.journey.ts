@@ -15,21 +15,32 @@ const SCREENS = {
 } as const;
 type Screen = keyof typeof SCREENS;
 
-/** Notes, in the page's own clock, when each screen is first in the document. */
+/**
+ * Notes, in the page's own clock, when each screen is first in the document and when it is first
+ * shown (a page built ahead is in the document, hidden, before it shows).
+ */
 async function timeScreens(page: Page): Promise<void> {
   await page.addInitScript((screens: Record<string, string>) => {
-    const shown: Record<string, number> = {};
-    (window as unknown as { __shown: Record<string, number> }).__shown = shown;
+    const times = { built: {} as Record<string, number>, shown: {} as Record<string, number> };
+    (window as unknown as { __screens: typeof times }).__screens = times;
     const check = () => {
-      for (const [name, selector] of Object.entries(screens))
-        if (!(name in shown) && document.querySelector(selector)) shown[name] = performance.now();
+      for (const [name, selector] of Object.entries(screens)) {
+        const el = document.querySelector(selector);
+        if (!el) continue;
+        times.built[name] ??= performance.now();
+        if (!(name in times.shown) && el.checkVisibility({ visibilityProperty: true })) times.shown[name] = performance.now();
+      }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   }, SCREENS);
 }
 
-const shownAt = (page: Page): Promise<Partial<Record<Screen, number>>> =>
-  page.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
+type ScreenTimes = Partial<Record<Screen, number>>;
+
+const screenTimes = (page: Page): Promise<{ built: ScreenTimes; shown: ScreenTimes }> =>
+  page.evaluate(() => (window as unknown as { __screens: { built: ScreenTimes; shown: ScreenTimes } }).__screens);
+
+const shownAt = async (page: Page): Promise<ScreenTimes> => (await screenTimes(page)).shown;
 
 /** When the first request for the chunk of `module` ("login_page") started, in the page's clock; null before it. */
 const requestedAt = (page: Page, module: string): Promise<number | null> =>
@@ -85,9 +96,11 @@ describe('code that loads ahead', () => {
     const fetched = fetchedChunks(page);
     await startAgain(page);
     await page.locator(SCREENS.signIn).waitFor();
-    const shown = await shownAt(page);
-    // The splash waits 2 s from its first showing; the sign-in page's code was asked for before that ended.
+    const { built, shown } = await screenTimes(page);
+    // The splash waits 2 s from its first showing; the sign-in page's code was asked for before
+    // that ended, and the page was built (hidden) during the wait.
     expect(shown.signIn! - shown.splash!).toBeGreaterThanOrEqual(2000);
+    expect(built.signIn! - shown.splash!).toBeLessThan(2000);
     const signInCode = await requestedAt(page, 'login_page');
     expect(signInCode).not.toBeNull();
     expect(signInCode!).toBeGreaterThan(shown.splash!);

@@ -17,20 +17,21 @@ const consent = (page: Page) => page.getByRole('dialog');
 const shell = (page: Page) => page.locator('.index-bar');
 
 /**
- * When `selector` first matched in the page, on the page's clock (ms since its navigation began);
- * read at once when it matches already, so never earlier than it appeared.
+ * When what `selector` matches was first shown (in the document and not hidden: a page built ahead
+ * is there hidden before it shows), on the page's clock (ms since its navigation began); read at
+ * once when it shows already, so never earlier than it appeared.
  */
 const shownAt = (page: Page, selector: string) =>
   page.evaluate(
     (s) =>
       new Promise<number>((resolve) => {
         const check = () => {
-          if (!document.querySelector(s)) return;
+          if (!document.querySelector(s)?.checkVisibility({ visibilityProperty: true })) return;
           observer.disconnect();
           resolve(performance.now());
         };
         const observer = new MutationObserver(check);
-        observer.observe(document, { childList: true, subtree: true });
+        observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
         check();
       }),
     selector,

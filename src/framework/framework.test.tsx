@@ -6,7 +6,7 @@ import { config } from '../config';
 import { type ActionOf, Lifecycle, createAction, createActionFor } from './action';
 import { createComponent, createPage, effectTable, fieldConnector, reducerTable } from './component';
 import { PageInstance } from './instance';
-import { IDLE_TIMEOUT_MS } from './idle';
+import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from './idle';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import type { Adapter, Component, Context, Page } from './types';
@@ -474,6 +474,71 @@ describe('navigator', () => {
     const signIn = nav.top!.key;
     nav.entered(signIn);
     expect(nav.entries.get().map((e) => e.key)).toEqual([signIn]);
+  });
+
+  it('builds a page ahead of the replacement that shows it: off the stack and hidden until shown', async () => {
+    const log: string[] = [];
+    const pages = { splash: fixture(log), full: fixture(log), a: fixture(log) };
+    const nav = new Navigator({ resolve: (name) => pages[name as keyof typeof pages], fullscreen: new Set(['full']) });
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => nav.setRoot(pages.splash));
+    const splash = nav.top!;
+    const prepared = (await act(() => nav.prepareNamedAndRemoveAll('full', 'built ahead')))!;
+    // Built (its start ran, it is rendered) but not on the stack: back and preloads leave it alone.
+    expect(log.filter((l) => l === `page:${Lifecycle.initState}`)).toHaveLength(2);
+    expect(nav.stack.map((e) => e.key)).toEqual([splash.key]);
+    const held = screen.getByText('built ahead').closest('.nav-page')!;
+    expect([held.className.includes('nav-covered'), held.getAttribute('aria-hidden'), held.hasAttribute('inert')]).toEqual([
+      true,
+      'true',
+      true,
+    ]);
+    const preloaded = vi.fn();
+    void nav.preload('a').then(preloaded);
+    const later = () => act(() => new Promise((resolve) => setTimeout(resolve, IDLE_FALLBACK_MS * 2)));
+    await later();
+    expect(preloaded).not.toHaveBeenCalled();
+
+    let shown!: Promise<unknown>;
+    act(() => void (shown = prepared.show()));
+    await act(settle);
+    // The same page and element, now the only page, sliding in; the splash has ended.
+    expect(nav.stack.map((e) => e.instance?.store.getState())).toMatchObject([{ bar: { title: 'built ahead' } }]);
+    expect(screen.getByText('built ahead').closest('.nav-page')).toBe(held);
+    expect([held.className.includes('nav-enter-fullscreen'), held.className.includes('nav-covered'), held.hasAttribute('inert')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(1);
+    // A load ahead waits until the page has slid in.
+    await later();
+    expect(preloaded).not.toHaveBeenCalled();
+    act(() => nav.entered(nav.top!.key));
+    expect(nav.entries.get()).toHaveLength(1);
+    await later();
+    expect(preloaded).toHaveBeenCalled();
+    // A push shown this way resolves as one made by name.
+    act(() => void nav.pushNamedAndRemoveAll('a'));
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('a page built ahead ends unshown when discarded, or when the stack is replaced before it shows', async () => {
+    const log: string[] = [];
+    const pages = { splash: fixture(log), full: fixture(log), other: fixture(log) };
+    const nav = new Navigator({ resolve: (name) => pages[name as keyof typeof pages], animations: false });
+    nav.setRoot(pages.splash);
+    const discarded = (await nav.prepareNamedAndRemoveAll('full'))!;
+    discarded.discard();
+    expect(nav.entries.get()).toHaveLength(1);
+    const overtaken = (await nav.prepareNamedAndRemoveAll('full'))!;
+    void nav.pushNamedAndRemoveAll('other');
+    await settle();
+    expect(nav.entries.get().map((e) => e.phase)).toEqual(['active']);
+    await expect(overtaken.show()).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+    // The splash and both pages built ahead, each disposed once.
+    expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(3);
   });
 
   it('closes a page by its root context only while it is on top', async () => {

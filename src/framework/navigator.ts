@@ -13,8 +13,11 @@ export interface NavEntry {
   readonly swipeBack: boolean;
   readonly instance?: PageInstance<unknown>;
   readonly element?: ReactNode;
-  /** Entering, on screen, or leaving (removed once its exit animation ends). */
-  readonly phase: 'entering' | 'active' | 'exiting';
+  /**
+   * Built ahead of its push and not on the stack yet (rendered hidden and inert), entering, on
+   * screen, or leaving (removed once its exit animation ends).
+   */
+  readonly phase: 'held' | 'entering' | 'active' | 'exiting';
   /** Replaced by a page that is still entering; it stays beneath until then, without animation. */
   readonly removing?: boolean;
 }
@@ -23,6 +26,14 @@ interface Pending {
   resolve: (result: unknown) => void;
   /** Entries this one replaces; removed once it has entered. */
   replaces: number[];
+}
+
+/** A page built ahead of the push that makes it the only page (`Navigator.prepareNamedAndRemoveAll`). */
+export interface PreparedPage<R = unknown> {
+  /** Makes the page the only one on the stack, sliding in as a push would; resolves with what it pops. */
+  show(): Promise<R | undefined>;
+  /** Ends the page unshown. */
+  discard(): void;
 }
 
 export type RouteResolver = (name: string) => Page<unknown> | Promise<Page<unknown> | undefined> | undefined;
@@ -54,7 +65,7 @@ export class Navigator {
 
   /** The entries on screen, bottom to top, without those leaving. */
   get stack(): NavEntry[] {
-    return this.entries.get().filter((e) => e.phase !== 'exiting' && !e.removing);
+    return this.entries.get().filter((e) => e.phase !== 'exiting' && e.phase !== 'held' && !e.removing);
   }
 
   get top(): NavEntry | undefined {
@@ -91,9 +102,34 @@ export class Navigator {
   }
 
   /**
+   * Builds the page of `name` now for a push that makes it the only page later: it is rendered
+   * (its first render and layout are done) but hidden and inert, and it is not on the stack until
+   * `show`; its first frame on screen then has little left to do. A replacement of the stack in
+   * between ends it. Undefined when no page is registered under the name.
+   */
+  async prepareNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<PreparedPage<R> | undefined> {
+    const def = await this.options.resolve(name);
+    if (!def) {
+      console.warn(`no page is registered under "${name}"`);
+      return undefined;
+    }
+    const entry: NavEntry = { ...this.entryFor(new PageInstance(def, args, this), this.transitionOf(name)), phase: 'held' };
+    this.entries.set([...this.entries.get(), entry]);
+    const held = () => this.entries.get().some((e) => e.key === entry.key && e.phase === 'held');
+    return {
+      show: () => (held() ? this.replaceAll<R>({ ...entry, phase: 'entering' }, true) : Promise.resolve(undefined)),
+      discard: () => {
+        if (!held()) return;
+        this.end(entry, undefined);
+        this.exited(entry.key);
+      },
+    };
+  }
+
+  /**
    * Loads the code of the page of `name` ahead of its push, at the first idle moment after every
    * page has ended sliding in or out (running a page's code mid-slide would cost the slide its
-   * frames); shows nothing. A page that fails to load here is loaded again by its push. Resolves
+   * frames) and none is held for a push; shows nothing. A page that fails to load here is loaded again by its push. Resolves
    * once the load has ended, loaded or not.
    */
   preload(name: string): Promise<void> {
@@ -211,25 +247,25 @@ export class Navigator {
     return this.add<R>(entry, []);
   }
 
+  /** Makes `entry` (new, or one held) the only page; other pages held are ended. */
   private replaceAll<R>(entry: NavEntry, animate: boolean): Promise<R | undefined> {
-    const old = this.stack;
-    for (const e of [...old].reverse()) this.end(e, undefined);
+    const others = this.entries.get().filter((e) => e.key !== entry.key);
+    for (const e of [...this.stack].reverse()) this.end(e, undefined);
+    for (const e of others) if (e.phase === 'held') this.end(e, undefined);
+    const kept = others.filter((e) => e.phase !== 'held');
     // Pages that an earlier replacement, still entering, was to remove go with the rest.
-    const gone = new Set(
-      this.entries
-        .get()
-        .filter((e) => e.phase !== 'exiting')
-        .map((e) => e.key),
-    );
-    this.entries.set(this.entries.get().map((e) => (gone.has(e.key) ? { ...e, removing: true } : e)));
-    return this.add<R>(animate ? entry : { ...entry, phase: 'active' }, [...gone]);
+    const gone = new Set(kept.filter((e) => e.phase !== 'exiting').map((e) => e.key));
+    // One change of the entries: a page held for this push is never seen gone from them.
+    const below = kept.map((e) => (gone.has(e.key) ? { ...e, removing: true } : e));
+    return this.add<R>(animate ? entry : { ...entry, phase: 'active' }, [...gone], below);
   }
 
-  private add<R>(entry: NavEntry, replaces: number[]): Promise<R | undefined> {
+  /** Puts `entry` on top of `below` (the entries as they are, by default). */
+  private add<R>(entry: NavEntry, replaces: number[], below: readonly NavEntry[] = this.entries.get()): Promise<R | undefined> {
     const result = new Promise<R | undefined>((resolve) => {
       this.pending.set(entry.key, { resolve: resolve as (r: unknown) => void, replaces });
     });
-    this.entries.set([...this.entries.get(), entry]);
+    this.entries.set([...below, entry]);
     if (!this.animations || entry.phase === 'active') this.entered(entry.key);
     return result;
   }

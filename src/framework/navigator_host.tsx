@@ -33,13 +33,13 @@ function EntryView({ navigator, entry, covered, index }: { navigator: Navigator;
 
   // A lost animationend (hidden tab, reduced motion) must not leave the stack stuck.
   useEffect(() => {
-    if (entry.phase === 'active') return;
+    if (entry.phase === 'active' || entry.phase === 'held') return;
     const timer = setTimeout(() => (entry.phase === 'entering' ? navigator.entered(entry.key) : navigator.exited(entry.key)), 700);
     return () => clearTimeout(timer);
   }, [navigator, entry.key, entry.phase]);
 
   const swipe = useSwipeBack(navigator, node, entry.swipeBack && index > 0 && !covered && entry.phase === 'active');
-  const animated = navigator.animations && !entry.removing && entry.phase !== 'active';
+  const animated = navigator.animations && !entry.removing && (entry.phase === 'entering' || entry.phase === 'exiting');
   const className = [
     'nav-page',
     animated ? `nav-${entry.phase === 'entering' ? 'enter' : 'exit'}-${entry.transition}` : '',
@@ -140,20 +140,24 @@ function useSwipeBack(navigator: Navigator, page: React.RefObject<HTMLDivElement
   };
 }
 
-/** Renders the stack: every entry stays mounted; covered ones are hidden beneath the top one. */
+/**
+ * Renders the stack: every entry stays mounted; covered ones are hidden beneath the top one, and so
+ * are pages held for a push.
+ */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const entries = useObservable(navigator.entries);
-  const visible = entries.filter((e) => e.phase !== 'exiting' && !e.removing);
+  const pushed = entries.filter((e) => e.phase !== 'held');
+  const visible = pushed.filter((e) => e.phase !== 'exiting' && !e.removing);
   const top = visible[visible.length - 1];
   // The page beneath an animating top stays visible during the animation.
-  const animatingTop = entries.some((e) => e.phase !== 'active' && !e.removing);
+  const animatingTop = pushed.some((e) => e.phase !== 'active' && !e.removing);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
         {entries.map((entry, i) => {
-          const above = entries.slice(i + 1).filter((e) => !e.removing);
+          const above = entries.slice(i + 1).filter((e) => !e.removing && e.phase !== 'held');
           const justBelowAnimating = animatingTop && above.length === 1 && above[0].phase !== 'active';
-          const covered = entry !== top && entry.phase !== 'exiting' && !justBelowAnimating && !entry.removing;
+          const covered = entry.phase === 'held' || (entry !== top && entry.phase !== 'exiting' && !justBelowAnimating && !entry.removing);
           return <EntryView key={entry.key} navigator={navigator} entry={entry} covered={covered} index={i} />;
         })}
       </div>

@@ -131,7 +131,7 @@ function _onRegistUser(_action: AnyAction, ctx: Ctx): void {
  * images of its first frame.
  */
 function _preloadShell(_action: AnyAction, ctx: Ctx): void {
-  preloadPage(ctx.navigator, 'indexPage');
+  void preloadPage(ctx.navigator, 'indexPage');
 }
 
 export const buildEffect = () =>

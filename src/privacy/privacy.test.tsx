@@ -138,13 +138,44 @@ describe('splash', () => {
     const replace = vi.spyOn(navigator, 'pushNamedAndRemoveAll');
     expect(resolved).toEqual([]);
     await wait(IDLE_TIMEOUT_MS);
-    expect(resolved).toEqual([target]);
+    expect(resolved[0]).toBe(target);
     expect(warmAssetImages).toHaveBeenCalledWith(FIRST_FRAME_IMAGES[target]);
     await wait(1999 - IDLE_TIMEOUT_MS);
     expect(routes()).toEqual(['PrivacyPage']);
     expect(dialog()).toBeNull();
+    const built = navigator.entries.get().filter((e) => e.phase === 'held');
     await wait(1);
     expect(routes()).toEqual([target]);
-    expect(replace).toHaveBeenCalledTimes(1);
+    if (target === 'login_page') {
+      // Built during the wait, hidden and inert, and then shown: nothing is built at the push.
+      expect(built.map((e) => e.key)).toEqual([navigator.top!.key]);
+      expect(replace).not.toHaveBeenCalled();
+    } else {
+      // The shell starts loading the parent's data as it is built: only at the push.
+      expect(built).toEqual([]);
+      expect(replace).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('the sign-in page built during the wait is hidden and inert until the wait ends', async () => {
+    UserUtil.setFirstTime();
+    const { view } = await start();
+    await wait(1999);
+    const pages = () => [...view.container.querySelectorAll('.nav-page')];
+    const held = pages().find((p) => p.textContent?.includes('login_page'));
+    expect(held).toBeTruthy();
+    expect([held!.classList.contains('nav-covered'), held!.getAttribute('aria-hidden'), held!.hasAttribute('inert')]).toEqual([
+      true,
+      'true',
+      true,
+    ]);
+    expect(
+      pages()
+        .find((p) => p.querySelector('.privacy-page'))
+        ?.classList.contains('nav-covered'),
+    ).toBe(false);
+    await wait(1);
+    expect(held!.isConnected).toBe(true);
+    expect([held!.classList.contains('nav-covered'), held!.hasAttribute('inert')]).toEqual([false, false]);
   });
 });

@@ -524,7 +524,7 @@ describe('what goes on the wire', () => {
 
   it.each([
     ['plain values', 'client/Q', { a: 'x', n: 0, f: 1.5, t: true, no: false, empty: '' }],
-    ['what the client keeps or writes its own way', 'client/Q', { t: 'a:b$c,d e+f&g=h/i?j#k', '王': '二 三', "!'()*~": '%41' }],
+    ['what the client keeps or writes its own way', 'client/Q', { t: 'a:b$c,d e+f&g=h/i?j#k', 王: '二 三', "!'()*~": '%41' }],
     ['null and undefined left out, keys trimmed', 'client/Q', { ' k ': 'v', missing: null, gone: undefined }],
     ['a path with a query already', 'client/Q?x=1', { y: 2 }],
     ['a path with a fragment', 'client/Q#top', { y: 2 }],

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { DoubleTapBackExitApp } from '../extensions/double_tap_back_exit_app';
 import type { Dispatch, ViewService } from '../framework';
+import type { Navigator } from '../framework/navigator';
 import { whenIdle } from '../framework/idle';
 import { preloadMyPageView } from '../my/page';
 import { KeepAliveContext, keepAliveWrapper } from '../widget/keep_alive_widget';
@@ -68,12 +69,24 @@ function TabPages({
   );
 }
 
-function BottomBar({ state, dispatch, openClassCircle }: { state: IndexState; dispatch: Dispatch; openClassCircle: () => void }) {
-  const selectedColor = ColorUtil.toCss(state.themeColor) ?? '#158EFF';
+/** The bottom bar; it takes only what it shows, so a change of the tabs' data leaves it as it is. */
+const BottomBar = memo(function BottomBar({
+  themeColor,
+  currentIndex,
+  dispatch,
+  navigator,
+}: {
+  themeColor: IndexState['themeColor'];
+  currentIndex: number;
+  dispatch: Dispatch;
+  navigator: Navigator;
+}) {
+  const selectedColor = ColorUtil.toCss(themeColor) ?? '#158EFF';
+  const openClassCircle = () => void navigator.pushNamed('ClassCirclePage');
   return (
     <nav className="index-bar">
       {barItems.map((item, i) => {
-        const selected = i === state.currentIndex;
+        const selected = i === currentIndex;
         if (i === 1) {
           return (
             <div key={i} className="index-bar-item" aria-hidden="true">
@@ -103,7 +116,7 @@ function BottomBar({ state, dispatch, openClassCircle }: { state: IndexState; di
       </div>
     </nav>
   );
-}
+});
 
 /** The shell: the two tabs in a page view over the bottom bar with the raised "班级圈" button. */
 export function buildView(state: IndexState, dispatch: Dispatch, viewService: ViewService): ReactNode {
@@ -114,7 +127,7 @@ export function buildView(state: IndexState, dispatch: Dispatch, viewService: Vi
       child={
         <div className="index-page">
           <TabPages pages={state.pageList} current={state.currentIndex} render={(slot) => viewService.slot(slot)} />
-          <BottomBar state={state} dispatch={dispatch} openClassCircle={() => void navigator.pushNamed('ClassCirclePage')} />
+          <BottomBar themeColor={state.themeColor} currentIndex={state.currentIndex} dispatch={dispatch} navigator={navigator} />
         </div>
       }
     />

@@ -129,8 +129,8 @@ export class Navigator {
   /**
    * Loads the code of the page of `name` ahead of its push, at the first idle moment after every
    * page has ended sliding in or out (running a page's code mid-slide would cost the slide its
-   * frames) and none is held for a push; shows nothing. A page that fails to load here is loaded again by its push. Resolves
-   * once the load has ended, loaded or not.
+   * frames) and none is held for a push; shows nothing. A page that fails to load here is loaded
+   * again by its push. Resolves once the load has ended, loaded or not.
    */
   preload(name: string): Promise<void> {
     // Looked at once the current call has ended: a page that asks as it starts is not on the stack

@@ -157,6 +157,18 @@ describe('splash', () => {
     }
   });
 
+  it('a sign-in page that could not be built during the wait is pushed when it ends', async () => {
+    UserUtil.setFirstTime();
+    const { routes, navigator } = await start();
+    vi.spyOn(navigator, 'prepareNamedAndRemoveAll').mockRejectedValueOnce(new Error('chunk failed'));
+    const replace = vi.spyOn(navigator, 'pushNamedAndRemoveAll');
+    await wait(1999);
+    expect(routes()).toEqual(['PrivacyPage']);
+    await wait(1);
+    expect(routes()).toEqual(['login_page']);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
   it('the sign-in page built during the wait is hidden and inert until the wait ends', async () => {
     UserUtil.setFirstTime();
     const { view } = await start();

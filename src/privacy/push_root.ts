@@ -31,6 +31,8 @@ export function pushRootWidget(ctx: Context<unknown>, delayMs: number): Promise<
   if (target === 'login_page') {
     void loaded
       .then(() => (waited || ctx.disposed ? undefined : ctx.navigator.prepareNamedAndRemoveAll(target)))
+      // A page that could not be built ahead is built by the push.
+      .catch(() => undefined)
       .then((page) => {
         if (waited || ctx.disposed) page?.discard();
         else prepared = page;

@@ -83,22 +83,14 @@ export class Navigator {
   }
 
   async pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const def = await this.options.resolve(name);
-    if (!def) {
-      console.warn(`no page is registered under "${name}"`);
-      return undefined;
-    }
-    return this.pushEntry<R>(this.entryFor(new PageInstance(def, args, this), this.transitionOf(name)));
+    const def = await this.pageOf(name);
+    return def ? this.pushEntry<R>(this.namedEntry(def, name, args)) : undefined;
   }
 
   /** Makes the named page the only one on the stack. */
   async pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const def = await this.options.resolve(name);
-    if (!def) {
-      console.warn(`no page is registered under "${name}"`);
-      return undefined;
-    }
-    return this.replaceAll<R>(this.entryFor(new PageInstance(def, args, this), this.transitionOf(name)), true);
+    const def = await this.pageOf(name);
+    return def ? this.replaceAll<R>(this.namedEntry(def, name, args), true) : undefined;
   }
 
   /**
@@ -108,12 +100,9 @@ export class Navigator {
    * between ends it. Undefined when no page is registered under the name.
    */
   async prepareNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<PreparedPage<R> | undefined> {
-    const def = await this.options.resolve(name);
-    if (!def) {
-      console.warn(`no page is registered under "${name}"`);
-      return undefined;
-    }
-    const entry: NavEntry = { ...this.entryFor(new PageInstance(def, args, this), this.transitionOf(name)), phase: 'held' };
+    const def = await this.pageOf(name);
+    if (!def) return undefined;
+    const entry: NavEntry = { ...this.namedEntry(def, name, args), phase: 'held' };
     this.entries.set([...this.entries.get(), entry]);
     const held = () => this.entries.get().some((e) => e.key === entry.key && e.phase === 'held');
     return {
@@ -232,6 +221,21 @@ export class Navigator {
   /** The host reports that an entry finished its exit animation. */
   exited(key: number): void {
     this.entries.set(this.entries.get().filter((e) => e.key !== key));
+  }
+
+  /** The page registered under `name`; undefined, with a warning, when there is none. */
+  private async pageOf(name: string): Promise<Page<unknown> | undefined> {
+    const def = await this.options.resolve(name);
+    if (!def) console.warn(`no page is registered under "${name}"`);
+    return def;
+  }
+
+  /**
+   * A new entry of `def` built with `args`. Built in the same call that puts it on the stack: a
+   * page that looks at the stack from its start finds itself there.
+   */
+  private namedEntry(def: Page<unknown>, name: string, args: unknown): NavEntry {
+    return this.entryFor(new PageInstance(def, args, this), this.transitionOf(name));
   }
 
   private transitionOf(name: string): Transition {

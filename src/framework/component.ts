@@ -67,6 +67,7 @@ export function createComponent<S>(definition: ComponentDefinition<S>): Componen
     slots: definition.slots ?? {},
     adapter: definition.adapter,
     shouldUpdate: definition.shouldUpdate,
+    startWhenShown: definition.startWhenShown ?? false,
   };
 }
 

@@ -7,7 +7,7 @@ import { type ActionOf, Lifecycle, createAction, createActionFor } from './actio
 import { createComponent, createPage, effectTable, fieldConnector, reducerTable } from './component';
 import { PageInstance } from './instance';
 import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from './idle';
-import { Navigator } from './navigator';
+import { Navigator, type PreparedPage } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import type { Adapter, Component, Context, Page } from './types';
 
@@ -521,6 +521,57 @@ describe('navigator', () => {
     // A push shown this way resolves as one made by name.
     act(() => void nav.pushNamedAndRemoveAll('a'));
     await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('a component that starts when shown waits, in a page built ahead, until the page is on the stack', async () => {
+    const log: string[] = [];
+    // The tab reads at its start what is set up just before the page shows.
+    let session = 'none';
+    let onStack = false;
+    const tab = createComponent<Bar>({
+      effect: effectTable<Bar, P>({
+        [Lifecycle.initState]: () => {
+          log.push(`tab starts with ${session}`);
+          onStack = nav.stack.some((e) => e.instance?.def === shell);
+        },
+      }),
+      view: (s) => <span>{s.title}</span>,
+      startWhenShown: true,
+    });
+    const shell = createPage<FixtureState>({
+      initState: () => ({ bar: { title: 'tab drawn', taps: 0 }, items: [], total: 0 }),
+      effect: effectTable<FixtureState, P>({ [Lifecycle.initState]: () => void log.push('shell starts') }),
+      view: (_s, _d, vs) => <div>{vs.slot('tab')}</div>,
+      slots: { tab: { component: tab, connector: fieldConnector<FixtureState, 'bar'>('bar') } },
+    });
+    // The page it replaces ends it as it goes, as a page that built it ahead does.
+    const ahead: { page?: PreparedPage } = {};
+    const splash = createPage<object>({
+      initState: () => ({}),
+      effect: effectTable<object, P>({ [Lifecycle.dispose]: () => ahead.page?.discard() }),
+      view: () => <p>splash</p>,
+    });
+    const pages = { splash, shell };
+    const nav = new Navigator({ resolve: (name) => pages[name as keyof typeof pages] });
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => nav.setRoot(pages.splash));
+    const held = (ahead.page = (await act(() => nav.prepareNamedAndRemoveAll('shell')))!);
+    // Drawn and started, all but the tab.
+    expect(screen.getByText('tab drawn')).toBeTruthy();
+    expect(log).toEqual(['shell starts']);
+    session = 'the session';
+    act(() => void held.show());
+    expect(log).toEqual(['shell starts', 'tab starts with the session']);
+    expect(onStack).toBe(true);
+    expect([nav.stack.length, nav.top?.instance?.disposed]).toEqual([1, false]);
+
+    // Pushed by name, or discarded unshown, nothing waits.
+    log.length = 0;
+    await act(async () => void nav.pushNamedAndRemoveAll('shell'));
+    expect(log).toEqual(['shell starts', 'tab starts with the session']);
+    log.length = 0;
+    (await act(() => nav.prepareNamedAndRemoveAll('shell')))!.discard();
+    expect(log).toEqual(['shell starts']);
   });
 
   it('a page built ahead ends unshown when discarded, or when the stack is replaced before it shows', async () => {

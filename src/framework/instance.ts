@@ -237,17 +237,27 @@ function bindConnectors(def: Component<unknown>, path: string, into: Map<string,
   return into;
 }
 
+/** The context, or one it is part of, starts only once its page is shown. */
+function startsWhenShown(ctx: ContextImpl): boolean {
+  for (let c: ContextImpl | undefined = ctx; c; c = c.parent) if (c.def.startWhenShown) return true;
+  return false;
+}
+
 /** One pushed page: its store, its contexts in tree order, its links to other stores. */
 export class PageInstance<S> {
   readonly store: Store<S, AnyAction>;
   readonly root: ContextImpl<S>;
   disposed = false;
   private readonly unlinks: (() => void)[] = [];
+  /** Contexts of a page built ahead that get their initState event when it is shown. */
+  private waiting: ContextImpl[] = [];
 
+  /** `held`: built ahead of its showing; components that start when shown wait for `start`. */
   constructor(
     readonly def: Page<S>,
     args: unknown,
     readonly navigator: Navigator,
+    { held = false }: { held?: boolean } = {},
   ) {
     const connectors = bindConnectors(def, '', new Map());
     const reduce = combinedReducer(def, connectors, '');
@@ -273,7 +283,16 @@ export class PageInstance<S> {
       apply();
       this.unlinks.push(link.store.subscribe(apply));
     }
-    for (const ctx of this.contexts()) ctx.dispatch({ type: Lifecycle.initState });
+    const contexts = this.contexts();
+    if (held) this.waiting = contexts.filter(startsWhenShown);
+    for (const ctx of contexts) if (!this.waiting.includes(ctx)) ctx.dispatch({ type: Lifecycle.initState });
+  }
+
+  /** The page built ahead is shown: the contexts that waited for it start, in tree order. */
+  start(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const ctx of waiting) if (!this.disposed) ctx.dispatch({ type: Lifecycle.initState });
   }
 
   private buildSlots(parent: ContextImpl, path: string, connectors: Map<string, BoundConnector<unknown, unknown>>) {

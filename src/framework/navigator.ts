@@ -96,17 +96,26 @@ export class Navigator {
   /**
    * Builds the page of `name` now for a push that makes it the only page later: it is rendered
    * (its first render and layout are done) but hidden and inert, and it is not on the stack until
-   * `show`; its first frame on screen then has little left to do. A replacement of the stack in
+   * `show`; its first frame on screen then has little left to do. Its components that start when
+   * shown get their initState event as `show` puts it on the stack. A replacement of the stack in
    * between ends it. Undefined when no page is registered under the name.
    */
   async prepareNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<PreparedPage<R> | undefined> {
     const def = await this.pageOf(name);
     if (!def) return undefined;
-    const entry: NavEntry = { ...this.namedEntry(def, name, args), phase: 'held' };
+    const entry: NavEntry = { ...this.namedEntry(def, name, args, true), phase: 'held' };
     this.entries.set([...this.entries.get(), entry]);
-    const held = () => this.entries.get().some((e) => e.key === entry.key && e.phase === 'held');
+    let shown = false;
+    // Not held once shown: the pages that its showing ends may discard it as they end.
+    const held = () => !shown && this.entries.get().some((e) => e.key === entry.key && e.phase === 'held');
     return {
-      show: () => (held() ? this.replaceAll<R>({ ...entry, phase: 'entering' }, true) : Promise.resolve(undefined)),
+      show: () => {
+        if (!held()) return Promise.resolve(undefined);
+        shown = true;
+        const result = this.replaceAll<R>({ ...entry, phase: 'entering' }, true);
+        entry.instance?.start();
+        return result;
+      },
       discard: () => {
         if (!held()) return;
         this.end(entry, undefined);
@@ -234,8 +243,8 @@ export class Navigator {
    * A new entry of `def` built with `args`. Built in the same call that puts it on the stack: a
    * page that looks at the stack from its start finds itself there.
    */
-  private namedEntry(def: Page<unknown>, name: string, args: unknown): NavEntry {
-    return this.entryFor(new PageInstance(def, args, this), this.transitionOf(name));
+  private namedEntry(def: Page<unknown>, name: string, args: unknown, held = false): NavEntry {
+    return this.entryFor(new PageInstance(def, args, this, { held }), this.transitionOf(name));
   }
 
   private transitionOf(name: string): Transition {

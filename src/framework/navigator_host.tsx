@@ -44,6 +44,7 @@ function EntryView({ navigator, entry, covered, index }: { navigator: Navigator;
     'nav-page',
     animated ? `nav-${entry.phase === 'entering' ? 'enter' : 'exit'}-${entry.transition}` : '',
     covered ? 'nav-covered' : '',
+    entry.phase === 'held' ? 'nav-held' : '',
   ].join(' ');
 
   let content: ReactNode;

@@ -107,6 +107,12 @@ export interface ComponentDefinition<S> {
   adapter?: Adapter<S>;
   /** Change test of the view: re-render only when it fires (default: another state object). */
   shouldUpdate?(previous: S, next: S): boolean;
+  /**
+   * In a page built ahead of its showing (`Navigator.prepareNamedAndRemoveAll`), the component and
+   * everything in it get their initState event only once the page is shown: for a start that
+   * reads what is set up just before the page shows (the session a sign-in stores).
+   */
+  startWhenShown?: boolean;
 }
 
 /**
@@ -122,6 +128,7 @@ export interface Component<S> {
   readonly slots: Readonly<Record<string, Dependent<S>>>;
   readonly adapter?: Adapter<S>;
   shouldUpdate?(previous: S, next: S): boolean;
+  readonly startWhenShown: boolean;
 }
 
 /** A second store a page follows: `update` runs at store creation and after each of its changes. */

@@ -40,8 +40,6 @@ type ScreenTimes = Partial<Record<Screen, number>>;
 const screenTimes = (page: Page): Promise<{ built: ScreenTimes; shown: ScreenTimes }> =>
   page.evaluate(() => (window as unknown as { __screens: { built: ScreenTimes; shown: ScreenTimes } }).__screens);
 
-const shownAt = async (page: Page): Promise<ScreenTimes> => (await screenTimes(page)).shown;
-
 /** When the first request for the chunk of `module` ("login_page") started, in the page's clock; null before it. */
 const requestedAt = (page: Page, module: string): Promise<number | null> =>
   page.evaluate((prefix) => {
@@ -106,20 +104,20 @@ describe('code that loads ahead', () => {
     expect(signInCode!).toBeGreaterThan(shown.splash!);
     expect(signInCode!).toBeLessThan(shown.splash! + 2000);
 
-    // Nothing tapped: the shell's and the home tab's code come once the sign-in page is up.
+    // Nothing tapped: the shell's and the home tab's code come once the sign-in page is up, and
+    // the shell is then built, hidden; the "my" tab's view loads once that shell is idle.
     await expect.poll(() => requestedAt(page, 'index_page'), { timeout: 10_000 }).not.toBeNull();
     await expect.poll(() => requestedAt(page, 'home_page'), { timeout: 10_000 }).not.toBeNull();
     expect(await requestedAt(page, 'index_page')).toBeGreaterThan(shown.signIn!);
-    // The "my" tab's view is not part of it.
-    expect(await requestedAt(page, 'my_view')).toBeNull();
+    await page.locator(`.nav-held ${SCREENS.home}`).waitFor({ state: 'attached' });
+    await expect.poll(() => requestedAt(page, 'my_view'), { timeout: 10_000 }).not.toBeNull();
+    expect(await requestedAt(page, 'my_view')).toBeGreaterThan((await requestedAt(page, 'home_page'))!);
+    expect(await page.locator(SCREENS.home).isVisible()).toBe(false);
 
     await page.getByPlaceholder('请输入手机号码').fill('13800000001');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
     await page.getByRole('button', { name: '登录' }).click();
     await page.locator(SCREENS.home).waitFor();
-    // The "my" tab's view loads once the home tab is up, before the tab is chosen.
-    await expect.poll(() => requestedAt(page, 'my_view'), { timeout: 10_000 }).not.toBeNull();
-    expect(await requestedAt(page, 'my_view')).toBeGreaterThan((await shownAt(page)).home!);
     await page.getByRole('button', { name: '我的' }).click();
     await topPage(page).locator('.my-section').first().waitFor();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { screenshot, topPage, useBrowser, openHome } from './harness';
+import { screenshot, topPage, useBrowser, openHome, stackPages } from './harness';
 import { listSize, pullUp, rowsMatching, scrollToRow } from './lists';
 import { settled } from './conditions';
 
@@ -151,7 +151,7 @@ describe('service reminders', () => {
         .first();
       await row.scrollIntoViewIfNeeded();
       await row.getByRole('button', { name: button }).click();
-      await expect.poll(() => page.locator('.nav-page').count()).toBe(3);
+      await expect.poll(() => stackPages(page).count()).toBe(3);
       await expect.poll(() => heading(page).textContent()).toMatch(route);
       await back(page);
       expect(await heading(page).textContent()).toBe('服务提醒');

@@ -12,6 +12,9 @@ export const PHONE = { width: 375, height: 812 } as const;
 /** The headers the platform services require of every request. */
 export const SERVICE_HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' } as const;
 
+/** The pages on the stack; a page built ahead of its showing is not one of them. */
+export const stackPages = (page: Page) => page.locator('.nav-page:not(.nav-held)');
+
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { noticeId } from '../standin/seed_records';
 import { nextEvent, refresherReady, settled } from './conditions';
-import { baseUrl, controls, openApp, screenshot, signedInSession, switchChild, useBrowser } from './harness';
+import { baseUrl, controls, openApp, screenshot, signedInSession, switchChild, useBrowser, stackPages } from './harness';
 
 useBrowser();
 
@@ -100,7 +100,7 @@ describe('the home tab', () => {
     await status(page, '取消成功!').waitFor();
     await expect.poll(() => likes.textContent()).toBe(String(before));
     // The taps never opened the article.
-    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(await stackPages(page).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('the home tab', () => {
     await controls.revokeTokens({ phone: '13800000001' });
     await pullToRefresh(page);
     await page.getByRole('button', { name: '登录' }).waitFor();
-    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     const stored = await page.evaluate(() => [
       localStorage.getItem('CapacitorStorage.userModel'),
       localStorage.getItem('CapacitorStorage.selectedStudentModel'),

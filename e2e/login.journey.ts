@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { nextEvent } from './conditions';
-import { controls, openApp, screenshot, signedInSession, useBrowser } from './harness';
+import { controls, openApp, screenshot, signedInSession, useBrowser, stackPages } from './harness';
 
 useBrowser();
 
@@ -62,7 +62,7 @@ describe('first start', () => {
     await page.getByRole('button', { name: '同意并继续' }).click();
     expect((await shownAt(page, '.login-page')) - (await agreedAt())).toBeGreaterThanOrEqual(500);
     await page.getByRole('button', { name: '登录' }).waitFor();
-    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     expect(await consent(page).count()).toBe(0);
     await screenshot(page, 'login-page');
     expect(errors).toEqual([]);
@@ -75,7 +75,7 @@ describe('first start', () => {
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();
     await page.frameLocator('iframe').getByRole('heading', { name: '家长端隐私政策' }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     expect(await consent(page).isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -104,7 +104,7 @@ describe('sign-in', () => {
     const { page, errors } = await openApp({ preferences: CONSENTED });
     await signIn(page, PARENT, PASSWORD);
     await shell(page).waitFor();
-    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     const user = JSON.parse((await storedUser(page))!);
     expect(user).toMatchObject({ phoneNumber: PARENT, group: 'Parent', account: PARENT, userId: '10001', nickName: '王建国' });
     expect(user).not.toHaveProperty('token');
@@ -138,7 +138,7 @@ describe('sign-in', () => {
     await page.locator('.privacy-page').waitFor();
     // The splash waits 2000 ms from its start, which is after the navigation began.
     expect(await shownAt(page, '.index-bar')).toBeGreaterThanOrEqual(2000);
-    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

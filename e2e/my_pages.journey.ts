@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { still } from './conditions';
-import { controls, openSignedIn, screenshot, switchChild, useBrowser } from './harness';
+import { controls, openSignedIn, screenshot, switchChild, useBrowser, stackPages } from './harness';
 import { listSize, pullUp } from './lists';
 
 useBrowser();
@@ -11,8 +11,8 @@ const A1 = childByKey('a1');
 
 const bar = (page: Page, name: string) => page.locator('.index-bar').getByRole('button', { name, exact: true });
 const myTab = (page: Page) => page.locator('.index-tab[data-shown="true"] .my-page');
-const pages = (page: Page) => page.locator('.nav-page');
-const topPage = (page: Page) => page.locator('.nav-page').last();
+const pages = (page: Page) => stackPages(page);
+const topPage = (page: Page) => stackPages(page).last();
 const balance = (page: Page) => page.getByTestId('my-balance');
 const records = (page: Page) => topPage(page).getByTestId('charge-item');
 const overlayText = (page: Page) => page.getByRole('status').textContent();

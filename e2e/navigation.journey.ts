@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageNow, untilPageTime } from './conditions';
-import { openApp, useBrowser } from './harness';
+import { openApp, useBrowser, stackPages } from './harness';
 
 useBrowser();
 
@@ -10,7 +10,7 @@ const CONSENTED = { first_time: 'false' };
 async function openRecovery(page: Page) {
   await page.getByText('忘记密码?').click();
   await page.getByRole('heading', { name: '找回密码' }).waitFor();
-  await expect.poll(() => page.locator('.nav-page').count()).toBe(2);
+  await expect.poll(() => stackPages(page).count()).toBe(2);
   // The page takes the back gesture once its slide-in has ended.
   await expect.poll(() => page.locator('.nav-enter-slide').count(), { timeout: 5000 }).toBe(0);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { controls, openWithChild, screenshot, useBrowser } from './harness';
+import { controls, openWithChild, screenshot, useBrowser, stackPages } from './harness';
 import { countMessages } from './on_screen';
 
 useBrowser();
@@ -18,7 +18,7 @@ const stored = (page: Page) =>
 /** Waits until the sign-in page is the only page. */
 async function onSignInAlone(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-  await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+  await expect.poll(() => stackPages(page).count()).toBe(1);
 }
 
 describe('a revoked session ends at the first answer that says so, wherever it comes from', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { controls, openSignedIn, openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { controls, openSignedIn, openWithChild, screenshot, topPage, useBrowser, stackPages } from './harness';
 
 useBrowser();
 
@@ -9,7 +9,7 @@ const PARENT = '13800000001';
 const PASSWORD = 'demo1234';
 
 const top = topPage;
-const pages = (page: Page) => page.locator('.nav-page');
+const pages = (page: Page) => stackPages(page);
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userModel'));
 const storedChild = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedStudentModel'));
 const overlay = (page: Page) => page.getByTestId('loading-overlay');

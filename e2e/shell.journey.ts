@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, controls, facePhoto, openSignedIn, screenshot, switchChild, useBrowser, PHONE } from './harness';
+import { baseUrl, controls, facePhoto, openSignedIn, screenshot, switchChild, useBrowser, PHONE, stackPages } from './harness';
 
 useBrowser();
 
 const bar = (page: Page, name: string) => page.locator('.index-bar').getByRole('button', { name, exact: true });
 const shownTab = (page: Page) => page.locator('.index-tab[data-shown="true"]');
 const myTab = (page: Page) => shownTab(page).locator('.my-page');
-const pages = (page: Page) => page.locator('.nav-page');
+const pages = (page: Page) => stackPages(page);
 const exitHint = (page: Page) => page.getByText('再次点击退出应用');
 
 async function openShell(phone?: string) {

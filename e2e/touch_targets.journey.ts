@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { openApp, openWithChild, screenshot, topPage, useBrowser } from './harness';
+import { openApp, openWithChild, screenshot, topPage, useBrowser, stackPages } from './harness';
 import { row, scrollToRow } from './lists';
 import { settled } from './conditions';
 
@@ -189,7 +189,7 @@ interface Screen {
   then?: Screen[];
 }
 
-const pages = (page: Page) => page.locator('.nav-page');
+const pages = (page: Page) => stackPages(page);
 const layers = (page: Page) => page.locator('[role=dialog], [role=alertdialog]');
 const depth = async (page: Page): Promise<[pages: number, layers: number]> => [await pages(page).count(), await layers(page).count()];
 

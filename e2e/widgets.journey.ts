@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startStandin } from '../standin/server.ts';
 import { pageNow, refresherReady, still, untilPageTime, wheelAtRest } from './conditions';
-import { PHONE, pageErrors, screenshot } from './harness';
+import { PHONE, pageErrors, screenshot, stackPages } from './harness';
 import { pullUp } from './lists';
 
 // The shared screen elements in the real shell: the widgets fixture (a page of buttons that opens
@@ -86,7 +86,7 @@ describe('shared screen elements in Chromium', () => {
     await expect.poll(() => barColour(page)).toBe('rgb(76, 175, 80)');
     await screenshot(page, 'widgets-demo-list-green');
     await topPage(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     expect(await barColour(page)).toBe('rgb(76, 175, 80)');
     expect(errors).toEqual([]);
   });

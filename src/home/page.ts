@@ -21,7 +21,11 @@ export function homeShouldUpdate(previous: HomeState, next: HomeState): boolean 
   );
 }
 
-/** The home tab: a slot of the shell ("homePage"), whose connector supplies its state. */
+/**
+ * The home tab: a slot of the shell ("homePage"), whose connector supplies its state. Its start
+ * loads the signed-in parent's data: in a shell built during the sign-in request, it starts once
+ * the shell is shown.
+ */
 export const HomePage = createPage<HomeState>({
   initState,
   reducer: buildReducer(),
@@ -30,4 +34,5 @@ export const HomePage = createPage<HomeState>({
   adapter: NewsListAdapter,
   slots: { home_appbar: { component: HomeAppBarComponent, connector: HomeAppBarConnector } },
   shouldUpdate: homeShouldUpdate,
+  startWhenShown: true,
 });

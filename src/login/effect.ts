@@ -9,13 +9,14 @@ import { readAnswer, resultOf } from '../network/answer';
 import { LoginAction, LoginActionCreator, type LoginPayloads } from './action';
 import type { LoginState } from './state';
 import { sendCodeAndCountDown } from '../widget/code_count_down';
-import { preloadPage } from '../widget/preload_page';
+import { type PageAhead, pageAhead } from '../widget/preload_page';
 
 type Ctx = Context<LoginState>;
 
 export const LOGIN_PATH = 'client/Student/LoginByAccount';
 export const SEND_CODE_PATH = 'client/Student/SendPhoneConfirmationCode';
 export const FIND_PASSWORD_PATH = 'client/Student/FindPasswordByPhoneCode';
+const SHELL = 'indexPage';
 
 const ACCOUNT = /^[1]\d{10}$/;
 const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
@@ -95,7 +96,7 @@ async function signIn(ctx: Ctx): Promise<void> {
     return;
   }
   UserUtil.saveUserModelFromModel(user);
-  void ctx.navigator.pushNamedAndRemoveAll('indexPage');
+  showShell(ctx);
 }
 
 function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
@@ -126,17 +127,36 @@ function _onRegistUser(_action: AnyAction, ctx: Ctx): void {
   if (problem !== null) Loading.showError(problem);
 }
 
+/** The shell each sign-in page has built ahead. */
+const shells = new WeakMap<object, PageAhead>();
+
 /**
  * While the parent types, the shell (and its home tab) that a sign-in opens loads ahead, then the
- * images of its first frame.
+ * images of its first frame, and is then built, hidden: a sign-in then only has to show it. Its
+ * home tab starts as it is shown, with the session the sign-in has stored.
  */
 function _preloadShell(_action: AnyAction, ctx: Ctx): void {
-  void preloadPage(ctx.navigator, 'indexPage');
+  shells.set(
+    ctx,
+    pageAhead(ctx.navigator, SHELL, () => !ctx.disposed),
+  );
+}
+
+function showShell(ctx: Ctx): void {
+  const shell = shells.get(ctx);
+  if (shell) shell.show();
+  else void ctx.navigator.pushNamedAndRemoveAll(SHELL);
+}
+
+/** A sign-in page that goes without a sign-in ends the shell it built. */
+function _discardShell(_action: AnyAction, ctx: Ctx): void {
+  shells.get(ctx)?.discard();
 }
 
 export const buildEffect = () =>
   effectTable<LoginState, LoginPayloads>({
     [Lifecycle.initState]: _preloadShell,
+    [Lifecycle.dispose]: _discardShell,
     [LoginAction.login]: _onLogin,
     [LoginAction.sendPhoneCode]: _onSendPhoneCode,
     [LoginAction.findPassword]: _onFindPassword,

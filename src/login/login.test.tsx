@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../extensions/loading';
 import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
-import { createAction } from '../framework';
+import { Lifecycle, createAction, createComponent, createPage, effectTable } from '../framework';
 import { PageInstance } from '../framework/instance';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
@@ -80,11 +80,12 @@ describe('sign-in checks', () => {
 });
 
 describe('sign-in', () => {
-  it('loads the shell ahead while the parent types, then its first images, and shows only the sign-in page meanwhile', async () => {
-    const { routes, resolved } = await openLogin();
+  it('loads the shell ahead while the parent types, then its first images, then builds it hidden; only the sign-in page shows', async () => {
+    const { routes, resolved, navigator } = await openLogin();
     expect(resolved).toEqual([]);
-    await vi.waitFor(() => expect(resolved).toEqual(['indexPage']));
+    await vi.waitFor(() => expect(resolved).toContain('indexPage'));
     await vi.waitFor(() => expect(warmAssetImages).toHaveBeenCalledWith(FIRST_FRAME_IMAGES.indexPage));
+    await vi.waitFor(() => expect(navigator.entries.get().map((e) => e.phase)).toEqual(['active', 'held']));
     expect(routes()).toEqual(['login_page']);
   });
 
@@ -153,6 +154,72 @@ describe('sign-in', () => {
     expect(UserUtil.getUserModel()).toBeNull();
     expect(routes()).toEqual(['login_page']);
     expect(Loading.current.kind).toBe('hidden');
+  });
+
+  describe('the shell, built while the request is out', () => {
+    /** A shell whose tab records the token it finds as it starts. */
+    function shellFixture(starts: (string | undefined)[]) {
+      const tab = createComponent<object>({
+        effect: effectTable<object, object>({ [Lifecycle.initState]: () => void starts.push(UserUtil.getUserModel()?.token ?? undefined) }),
+        view: () => <span>shell tab</span>,
+        startWhenShown: true,
+      });
+      return createPage<object>({
+        initState: () => ({}),
+        view: (_s, _d, vs) => <div>{vs.slot('tab')}</div>,
+        slots: { tab: { component: tab, connector: { get: (s) => s, set: (s) => s } } },
+      });
+    }
+
+    /** The sign-in page over the shell fixture, once the shell has been built. */
+    async function builtAhead(starts: (string | undefined)[]) {
+      const nav = testNavigator({ login_page: LoginPage, indexPage: shellFixture(starts) });
+      await showFirstPage(nav.navigator, LoginPage);
+      await vi.waitFor(() => expect(nav.navigator.entries.get().map((e) => e.phase)).toEqual(['active', 'held']));
+      return { ...nav, held: nav.navigator.entries.get()[1]! };
+    }
+
+    it('is shown by the answer, and its tab starts then, with the stored session', async () => {
+      const starts: (string | undefined)[] = [];
+      const { routes, navigator, held } = await builtAhead(starts);
+      expect([screen.getByText('shell tab').closest('[inert]') !== null, starts]).toEqual([true, []]);
+      let answer!: (r: ResultData) => void;
+      post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      type(PHONE, 'demo1234');
+      await signIn();
+      await act(async () => answer(new ResultData(envelope(parent), 200)));
+      expect(routes()).toEqual(['indexPage']);
+      expect(navigator.top?.instance).toBe(held.instance);
+      expect(held.instance?.disposed).toBe(false);
+      expect(starts).toEqual(['tok-1']);
+    });
+
+    it.each([
+      ['a refused answer', new ResultData({ error: { message: '登录失败', details: '用户名或密码错误' } }, 400)],
+      ['another group', new ResultData(envelope({ ...parent, group: 'Student' }), 200)],
+    ])('stays unstarted and hidden after %s, for the next attempt', async (_what, refused) => {
+      const starts: (string | undefined)[] = [];
+      const { routes, navigator, held } = await builtAhead(starts);
+      post.mockResolvedValueOnce(refused).mockResolvedValueOnce(new ResultData(envelope(parent), 200));
+      type(PHONE, 'demo1234');
+      await signIn();
+      expect([routes(), navigator.entries.get().map((e) => e.phase), starts]).toEqual([['login_page'], ['active', 'held'], []]);
+      await signIn();
+      expect(navigator.top?.instance).toBe(held.instance);
+      expect(starts).toEqual(['tok-1']);
+    });
+
+    it('is pushed when the answer comes before it was built, and the late build ends unshown', async () => {
+      const starts: (string | undefined)[] = [];
+      post.mockResolvedValue(new ResultData(envelope(parent), 200));
+      const { navigator, routes } = testNavigator({ login_page: LoginPage, indexPage: shellFixture(starts) });
+      await showFirstPage(navigator, LoginPage);
+      type(PHONE, 'demo1234');
+      await signIn();
+      expect(routes()).toEqual(['indexPage']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      expect([navigator.entries.get().map((e) => e.phase), starts]).toEqual([['active'], ['tok-1']]);
+    });
   });
 
   it('ignores a second tap while the sign-in request runs', async () => {

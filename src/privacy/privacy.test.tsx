@@ -146,15 +146,9 @@ describe('splash', () => {
     const built = navigator.entries.get().filter((e) => e.phase === 'held');
     await wait(1);
     expect(routes()).toEqual([target]);
-    if (target === 'login_page') {
-      // Built during the wait, hidden and inert, and then shown: nothing is built at the push.
-      expect(built.map((e) => e.key)).toEqual([navigator.top!.key]);
-      expect(replace).not.toHaveBeenCalled();
-    } else {
-      // The shell starts loading the parent's data as it is built: only at the push.
-      expect(built).toEqual([]);
-      expect(replace).toHaveBeenCalledTimes(1);
-    }
+    // Built during the wait, hidden and inert, and then shown: nothing is built at the push.
+    expect(built.map((e) => e.key)).toEqual([navigator.top!.key]);
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('a sign-in page that could not be built during the wait is pushed when it ends', async () => {

@@ -1,8 +1,7 @@
 import type { UserModel } from '../base_model/user_model';
 import { UserUtil } from '../extensions/user_util';
 import type { Context } from '../framework';
-import type { PreparedPage } from '../framework/navigator';
-import { preloadPage } from '../widget/preload_page';
+import { pageAhead } from '../widget/preload_page';
 
 export type RootTarget = 'login_page' | 'indexPage';
 
@@ -19,33 +18,20 @@ export function rootTarget(user: UserModel | null): RootTarget {
 /**
  * After `delayMs`, clears the first-start flag and makes the target the only page on the stack.
  * Resolves once the replacement has been asked for. The target's code and first images load
- * during the wait; the sign-in page, whose start sends nothing, is then built (hidden) during the
- * wait too, so that once the wait ends only its slide is left to do. The shell is built when it is
- * pushed: its start loads the parent's data.
+ * during the wait, and the page is then built (hidden) during the wait too, so that once the wait
+ * ends only its slide is left to do; the shell's home tab starts loading the parent's data as it
+ * is shown.
  */
 export function pushRootWidget(ctx: Context<unknown>, delayMs: number): Promise<void> {
   const target = rootTarget(UserUtil.getUserModel());
-  const loaded = preloadPage(ctx.navigator, target);
-  let prepared: PreparedPage | undefined;
-  let waited = false;
-  if (target === 'login_page') {
-    void loaded
-      .then(() => (waited || ctx.disposed ? undefined : ctx.navigator.prepareNamedAndRemoveAll(target)))
-      // A page that could not be built ahead is built by the push.
-      .catch(() => undefined)
-      .then((page) => {
-        if (waited || ctx.disposed) page?.discard();
-        else prepared = page;
-      });
-  }
+  const ahead = pageAhead(ctx.navigator, target, () => !ctx.disposed);
   return new Promise((resolve) => {
     ctx.timers.timeout(delayMs, () => {
-      waited = true;
       UserUtil.setFirstTime();
       const now = rootTarget(UserUtil.getUserModel());
-      if (prepared && now === target) void prepared.show();
+      if (now === target) ahead.show();
       else {
-        prepared?.discard();
+        ahead.discard();
         void ctx.navigator.pushNamedAndRemoveAll(now);
       }
       resolve();

@@ -1,4 +1,4 @@
-import type { Navigator } from '../framework/navigator';
+import type { Navigator, PreparedPage } from '../framework/navigator';
 import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
 import { warmAssetImages } from './load_image';
 
@@ -8,4 +8,42 @@ import { warmAssetImages } from './load_image';
  */
 export function preloadPage(navigator: Navigator, name: string): Promise<void> {
   return navigator.preload(name).then(() => warmAssetImages(FIRST_FRAME_IMAGES[name] ?? []));
+}
+
+/** A page loaded and built ahead of the push that makes it the only page. */
+export interface PageAhead {
+  /** Shows the page built ahead; pushes it when it was not built in time (or could not be). */
+  show(): void;
+  /** Ends the page unshown; a build still to come does not happen. */
+  discard(): void;
+}
+
+/**
+ * Loads the page of `name` ahead (`preloadPage`), then builds it hidden for the push that makes
+ * it the only page (`Navigator.prepareNamedAndRemoveAll`), so that its showing has little left
+ * to do. `live` says whether the page that asked is still there to show it.
+ */
+export function pageAhead(navigator: Navigator, name: string, live: () => boolean): PageAhead {
+  let over = false;
+  const built: Promise<PreparedPage | undefined> = preloadPage(navigator, name)
+    .then(() => (over || !live() ? undefined : navigator.prepareNamedAndRemoveAll(name)))
+    // A page that cannot be built ahead is built by the push.
+    .catch(() => undefined);
+  let page: PreparedPage | undefined;
+  void built.then((p) => {
+    if (over) p?.discard();
+    else page = p;
+  });
+  return {
+    show() {
+      if (over) return;
+      over = true;
+      if (page) void page.show();
+      else void navigator.pushNamedAndRemoveAll(name);
+    },
+    discard() {
+      over = true;
+      page?.discard();
+    },
+  };
 }

@@ -89,7 +89,7 @@ describe('sign-out', () => {
     await page.reload();
     await page.locator('.privacy-page').waitFor();
     await onSignInAlone(page);
-    expect(await page.locator('.index-bar').count()).toBe(0);
+    expect(await stackPages(page).locator('.index-bar').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -49,27 +49,19 @@ const requestedAt = (page: Page, module: string): Promise<number | null> =>
     return entry ? entry.startTime : null;
   }, module);
 
-/** The body of each chunk the page fetches, by file name: all fetched so far, once read. */
+/**
+ * The body of each chunk the page fetches, by file name: all fetched so far, once read. The bodies
+ * are read from the server when asked for: the browser may have let go of an early one's by then.
+ */
 function fetchedChunks(page: Page): () => Promise<Map<string, string>> {
-  const bodies = new Map<string, string>();
-  const reads: Promise<void>[] = [];
+  const urls = new Map<string, string>();
   page.on('response', (response) => {
     const file = new URL(response.url()).pathname.split('/').pop()!;
-    if (!file.endsWith('.js')) return;
-    reads.push(
-      response.text().then(
-        (body) => void bodies.set(file, body),
-        () => undefined,
-      ),
-    );
+    if (file.endsWith('.js')) urls.set(file, response.url());
   });
-  return async () => {
-    await Promise.all(reads);
-    return bodies;
-  };
+  return async () => new Map(await Promise.all([...urls].map(async ([file, url]) => [file, await (await fetch(url)).text()] as const)));
 }
 
-/** The start of the first line of the fetched chunk of `module` ("login_page", or the entry's file name). */
 const firstLineOf = (chunks: Map<string, string>, module: string): string | undefined =>
   [...chunks]
     .find(([file]) => file === module || file.startsWith(`${module}-`))?.[1]

@@ -136,10 +136,7 @@ const shells = new WeakMap<object, PageAhead>();
  * home tab starts as it is shown, with the session the sign-in has stored.
  */
 function _preloadShell(_action: AnyAction, ctx: Ctx): void {
-  shells.set(
-    ctx,
-    pageAhead(ctx.navigator, SHELL, () => !ctx.disposed),
-  );
+  shells.set(ctx, pageAhead(ctx, SHELL));
 }
 
 function showShell(ctx: Ctx): void {

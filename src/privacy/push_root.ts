@@ -24,7 +24,7 @@ export function rootTarget(user: UserModel | null): RootTarget {
  */
 export function pushRootWidget(ctx: Context<unknown>, delayMs: number): Promise<void> {
   const target = rootTarget(UserUtil.getUserModel());
-  const ahead = pageAhead(ctx.navigator, target, () => !ctx.disposed);
+  const ahead = pageAhead(ctx, target);
   return new Promise((resolve) => {
     ctx.timers.timeout(delayMs, () => {
       UserUtil.setFirstTime();

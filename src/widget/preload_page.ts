@@ -21,19 +21,20 @@ export interface PageAhead {
 /**
  * Loads the page of `name` ahead (`preloadPage`), then builds it hidden for the push that makes
  * it the only page (`Navigator.prepareNamedAndRemoveAll`), so that its showing has little left
- * to do. `live` says whether the page that asked is still there to show it.
+ * to do; nothing is built once the page that asked (`owner`) has closed.
  */
-export function pageAhead(navigator: Navigator, name: string, live: () => boolean): PageAhead {
+export function pageAhead(owner: { readonly navigator: Navigator; readonly disposed: boolean }, name: string): PageAhead {
+  const { navigator } = owner;
   let over = false;
-  const built: Promise<PreparedPage | undefined> = preloadPage(navigator, name)
-    .then(() => (over || !live() ? undefined : navigator.prepareNamedAndRemoveAll(name)))
-    // A page that cannot be built ahead is built by the push.
-    .catch(() => undefined);
   let page: PreparedPage | undefined;
-  void built.then((p) => {
-    if (over) p?.discard();
-    else page = p;
-  });
+  void preloadPage(navigator, name)
+    .then(() => (over || owner.disposed ? undefined : navigator.prepareNamedAndRemoveAll(name)))
+    // A page that cannot be built ahead is built by the push.
+    .catch(() => undefined)
+    .then((built) => {
+      if (over) built?.discard();
+      else page = built;
+    });
   return {
     show() {
       if (over) return;

@@ -39,6 +39,7 @@ export default defineConfig({
           name: 'standin',
           include: ['standin/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['standin/test_setup.ts'],
         },
       },
     ],

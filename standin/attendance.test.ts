@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localIso, monthKey, WEEKDAYS, weekday } from './clock.ts';
+import { localIso, monthKey, now as clockNow, WEEKDAYS, weekday } from './clock.ts';
 import { childByKey } from './seed_people.ts';
 import { errorMessage, expectEach, okResult, useStandin, type Shape } from './testing.ts';
 
@@ -7,8 +7,8 @@ const s = useStandin();
 const A1 = childByKey('a1');
 
 const STAT: Shape = { startTime: 'text', endTime: 'text', day: 'text', time: 'text', week: 'text' };
-const now = Date.now();
-const [thisMonth, lastMonth, emptyMonth] = [monthKey(now, 0), monthKey(now, -1), monthKey(now, -2)];
+const now = clockNow();
+const [thisMonth, lastMonth, emptyMonth] = [monthKey(now, 0), monthKey(now, -1), monthKey(now, -3)];
 /** A year ahead, clear of the seeded records and within the two years a leave may lie from now. */
 const YEAR = Number(localIso(now).slice(0, 4)) + 1;
 const firstLoad = () => `${localIso().replace('T', ' ')}.123456`;

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { now as clockNow } from './clock.ts';
 import type { Db } from './db.ts';
 import type { UserRow } from './core.ts';
 
@@ -36,7 +37,7 @@ export function verifyPassword(password: string, stored: PasswordHash): Promise<
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A new token for the account; expired tokens of every account are dropped on the way. */
-export function issueToken(db: Db, userId: string, now = Date.now()): string {
+export function issueToken(db: Db, userId: string, now = clockNow()): string {
   const token = randomBytes(32).toString('base64url');
   db.transaction(() => {
     db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
@@ -51,7 +52,7 @@ export function issueToken(db: Db, userId: string, now = Date.now()): string {
 }
 
 /** The account of a bearer token, or null when it is unknown, revoked or expired. */
-export function userOfToken(db: Db, token: string, now = Date.now()): UserRow | null {
+export function userOfToken(db: Db, token: string, now = clockNow()): UserRow | null {
   const row = db
     .prepare(
       `SELECT u.id, u.user_id, u.phone, u.grp, u.nick_name, u.face_url FROM tokens t JOIN users u ON u.id = t.user_id

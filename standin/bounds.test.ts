@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY_MS, localIso, minuteText } from './clock.ts';
+import { DAY_MS, localIso, minuteText, now } from './clock.ts';
 import { newsId } from './seed_content.ts';
 import { childByKey } from './seed_people.ts';
 import { errorMessage, useStandin, type Answer } from './testing.ts';
@@ -8,7 +8,7 @@ const s = useStandin();
 const A1 = childByKey('a1');
 
 const text = (n: number) => '长'.repeat(n);
-const at = (days: number) => minuteText(localIso(Date.now() + days * DAY_MS));
+const at = (days: number) => minuteText(localIso(now() + days * DAY_MS));
 
 const leave = (token: string, over: Record<string, unknown>) =>
   s.client.post('client/LeaveStrip/InsertParentAppLeaveStrip', {

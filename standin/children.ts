@@ -1,5 +1,5 @@
 import { accountOfChild, childrenOf, ownAccount, ownChild, type AccountRow, type ChildRow } from './access.ts';
-import { DAY_MS, localIso, weekday } from './clock.ts';
+import { DAY_MS, localIso, now, weekday } from './clock.ts';
 import { absolute, badRequest, clientOk, coded, forbidden, route, signedIn, type Call, type Route } from './core.ts';
 import { optText, reqInt, yuan } from './params.ts';
 
@@ -54,9 +54,9 @@ export const childIdCard = (child: ChildRow): string => (JSON.parse(child.profil
 
 /** Today's and this week's (from Monday) spending of an account, in cents, and its last time. */
 function consumption(call: Call, accountId: number): { day: number; week: number; last: string | null } {
-  const now = Date.now();
-  const today = localIso(now).slice(0, 10);
-  const monday = localIso(now - ((weekday(today) + 6) % 7) * DAY_MS).slice(0, 10);
+  const at = now();
+  const today = localIso(at).slice(0, 10);
+  const monday = localIso(at - ((weekday(today) + 6) % 7) * DAY_MS).slice(0, 10);
   const sum = (from: string) =>
     -(
       call.app.db.prepare('SELECT COALESCE(SUM(amount), 0) AS s FROM spending WHERE account_id = ? AND time >= ?').get(accountId, from) as {

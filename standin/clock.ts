@@ -5,10 +5,39 @@
 const OFFSET_MS = 8 * 3600_000;
 export const DAY_MS = 24 * 3600_000;
 
+/** How far the stand-in's clock is ahead of the machine's. */
+let shift = 0;
+
+/**
+ * The stand-in's "now": the machine's clock, or the moment `setClock` gave, running on from there.
+ * Every time the stand-in reads, seeds or checks goes through it.
+ */
+export const now = (): number => Date.now() + shift;
+
+/** Sets the clock to `at`; it runs on from there. */
+export function setClock(at: number): void {
+  shift = at - Date.now();
+}
+
+/** How far the clock is set ahead of the machine's (ms), for a test runner to share. */
+export const clockShift = (): number => shift;
+
+/**
+ * A moment of the `STANDIN_NOW` setting: an ISO date-time with its offset ("2027-01-01T00:05:00+08:00"),
+ * or a local text of the school ("2027-01-01 00:05").
+ */
+export function parseMoment(text: string): number {
+  const local = parseLocal(text);
+  if (local !== null) return local;
+  const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text.trim()) ? Date.parse(text) : NaN;
+  if (Number.isNaN(ms)) throw new Error(`STANDIN_NOW is not a moment: "${text}" (give e.g. 2027-01-01T00:05:00+08:00)`);
+  return ms;
+}
+
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 /** The local text of a moment, "yyyy-MM-ddTHH:mm:ss". */
-export function localIso(ms: number = Date.now()): string {
+export function localIso(ms: number = now()): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 19);
 }
 
@@ -26,10 +55,10 @@ export function parseLocal(text: string): number | null {
   return localIso(ms).slice(0, 10) === `${m[1]}-${m[2]}-${m[3]}` ? ms : null;
 }
 
-/** Whether a moment lies within `years` calendar years before or after `now`. */
-export function withinYears(ms: number, years: number, now: number = Date.now()): boolean {
+/** Whether a moment lies within `years` calendar years before or after `from`. */
+export function withinYears(ms: number, years: number, from: number = now()): boolean {
   const shifted = (by: number) => {
-    const d = new Date(now);
+    const d = new Date(from);
     d.setUTCFullYear(d.getUTCFullYear() + by);
     return d.getTime();
   };
@@ -62,10 +91,10 @@ export function daysInMonth(month: string): number {
 }
 
 /** "刚刚", "5分钟前", "2小时前", "3天前", or the date, for a past local ISO text. */
-export function timeTips(iso: string, now: number = Date.now()): string {
-  const at = parseLocal(iso);
-  if (at === null) return '';
-  const minutes = Math.floor((now - at) / 60_000);
+export function timeTips(iso: string, at: number = now()): string {
+  const then = parseLocal(iso);
+  if (then === null) return '';
+  const minutes = Math.floor((at - then) / 60_000);
   if (minutes < 1) return '刚刚';
   if (minutes < 60) return `${minutes}分钟前`;
   if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
@@ -74,9 +103,9 @@ export function timeTips(iso: string, now: number = Date.now()): string {
 }
 
 /** The day heading of a browsing-history group. */
-export function dayTitle(iso: string, now: number = Date.now()): string {
+export function dayTitle(iso: string, at: number = now()): string {
   const day = iso.slice(0, 10);
-  if (day === localIso(now).slice(0, 10)) return '今天';
-  if (day === localIso(now - DAY_MS).slice(0, 10)) return '昨天';
+  if (day === localIso(at).slice(0, 10)) return '今天';
+  if (day === localIso(at - DAY_MS).slice(0, 10)) return '昨天';
   return day;
 }

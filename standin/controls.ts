@@ -40,6 +40,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { revokeTokens } from './auth.ts';
 import { advanceRefund, recordTopUp } from './bills.ts';
+import { now } from './clock.ts';
 import { ApiError, type Standin } from './core.ts';
 import { advanceLeave } from './leave.ts';
 import { parseAmountCents } from './params.ts';
@@ -209,7 +210,7 @@ export function registerControls(app: FastifyInstance, standin: Standin): void {
   app.get('/__standin/sms', async (req, reply) => {
     const phone = String((req.query as Record<string, unknown>).phone ?? '');
     const sent = state.sms.get(phone);
-    if (!sent || sent.expiresAt <= Date.now()) return sendJson(reply, { error: 'no live code for this phone' }, 404);
+    if (!sent || sent.expiresAt <= now()) return sendJson(reply, { error: 'no live code for this phone' }, 404);
     return sendJson(reply, { phone: sent.phone, code: sent.code, sentAt: new Date(sent.sentAt).toISOString() });
   });
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { ownChild } from './access.ts';
-import { DAY_MS, localIso, minuteText, parseLocal, shortText, withinYears } from './clock.ts';
+import { DAY_MS, localIso, minuteText, now, parseLocal, shortText, withinYears } from './clock.ts';
 import {
   ApiError,
   badRequest,
@@ -112,7 +112,7 @@ function detail(call: Call) {
 /** Withdrawable: waiting for the teacher, or approved and not yet started. */
 function cancel(call: Call) {
   const l = ownLeave(call, call.body.id);
-  const started = (parseLocal(l.leave_time) ?? 0) <= Date.now();
+  const started = (parseLocal(l.leave_time) ?? 0) <= now();
   if (!(l.status === 10 || (l.status === 50 && !started))) throw conflict('当前状态不可撤销');
   call.app.db.prepare('UPDATE leaves SET status = 0 WHERE id = ?').run(l.id);
   return clientOk(null);

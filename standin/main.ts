@@ -2,15 +2,18 @@
  * `npm run standin`: the stand-in platform alone.
  *   STANDIN_PORT (8080), STANDIN_DATA (.data/), STANDIN_CONTROLS=1 (test controls, loopback only),
  *   STANDIN_HOST (127.0.0.1), STANDIN_CORS_ORIGINS (origins besides the app's own and the Vite dev
- *   server's whose pages may call the services, comma-separated). `--reset-only` reseeds the data
- *   directory and exits.
+ *   server's whose pages may call the services, comma-separated), STANDIN_NOW (the moment the clock
+ *   starts from, e.g. 2027-01-01T00:05:00+08:00; the machine's clock by default). `--reset-only`
+ *   reseeds the data directory and exits.
  */
+import { parseMoment, setClock } from './clock.ts';
 import { openDb } from './db.ts';
 import { seed } from './seed.ts';
 import { startStandin } from './server.ts';
 
 const env = process.env;
 const dataDir = env.STANDIN_DATA || '.data/';
+if (env.STANDIN_NOW) setClock(parseMoment(env.STANDIN_NOW));
 
 if (process.argv.includes('--reset-only')) {
   const { db } = openDb(dataDir);

@@ -1,5 +1,5 @@
 import { hashPasswordSync, type PasswordHash } from './auth.ts';
-import { localIso } from './clock.ts';
+import { localIso, now as clockNow } from './clock.ts';
 import { clearAll, type Db } from './db.ts';
 import { CHILDREN, DEMO_PASSWORD, SCHOOL, USERS, type SeedChild } from './seed_people.ts';
 import { seedContent } from './seed_content.ts';
@@ -14,7 +14,7 @@ function demoHash(userId: string): PasswordHash {
 }
 
 /** Replaces every row with the demo data, dated relative to `now`. */
-export function seed(db: Db, now: number = Date.now()): void {
+export function seed(db: Db, now: number = clockNow()): void {
   db.transaction(() => {
     clearAll(db);
     const insertUser = db.prepare(

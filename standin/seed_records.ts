@@ -228,7 +228,8 @@ function seedAttendance(db: Db, c: SeedChild, now: number): void {
       if (parseLocal(at)! <= now) insert.run(c.id, kind, at);
     }
   };
-  // The month before last stays empty, so its counts show 0.
+  // Exits and dormitory records fill this month and the last; leaves reach back 48 days at most,
+  // so from the third month back every count is 0.
   add(monthKey(now, 0), 'exit', [2, 5, 9, 12, 16, 19, 23, 26], '17:32:10');
   add(monthKey(now, 0), 'dorm', [3, 14], '22:41:05');
   add(monthKey(now, -1), 'exit', [1, 4, 8, 11, 15, 18, 22, 25, 29], '17:35:42');

@@ -11,6 +11,7 @@ import { registerControls } from './controls.ts';
 import { registerMedia } from './media.ts';
 import { registerWeb } from './web.ts';
 import { seed } from './seed.ts';
+import { setClock } from './clock.ts';
 import { RuntimeState } from './state.ts';
 import { allRoutes } from './routes.ts';
 import { JSON_TYPE, originOf, sendJson } from './http.ts';
@@ -29,6 +30,8 @@ export interface StandinOptions {
   log?: boolean;
   /** Origins besides the stand-in's own and the Vite dev server's that may call the services from a page. */
   corsOrigins?: string[];
+  /** The moment the stand-in's clock is set to at start (ms); it runs on from there. The machine's clock by default. */
+  now?: number;
 }
 
 export interface RunningStandin {
@@ -51,6 +54,7 @@ export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:51
 const SERVICE_PATH = /^\/(?:client\/api\/services|card\/api\/services|media|thumbnail)\//;
 
 export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
+  if (opts.now !== undefined) setClock(opts.now);
   const { db, fresh } = openDb(opts.dataDir ?? '.data');
   const state = new RuntimeState();
   const standin: Standin = {

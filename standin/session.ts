@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { now } from './clock.ts';
 import { hashPassword, issueToken, revokeTokens, verifyPassword } from './auth.ts';
 import { absolute, ApiError, badRequest, clientOk, route, type Call, type Route } from './core.ts';
 import { CODE_TRIES } from './limits.ts';
@@ -35,8 +36,8 @@ export function passwordValue(value: unknown, name: string): string {
  * minute and ten an hour go to a number; more are refused with 429.
  */
 export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'], userId: number | null): void {
-  const now = Date.now();
-  const refusal = call.app.state.codeSends.take(phone, now);
+  const at = now();
+  const refusal = call.app.state.codeSends.take(phone, at);
   if (refusal === 'too-soon') throw new ApiError(429, '验证码发送过于频繁', '请60秒后再获取验证码');
   if (refusal === 'hourly-limit') throw new ApiError(429, '验证码发送次数过多', '该手机号获取验证码次数过多,请1小时后再试');
   call.app.state.sms.set(phone, {
@@ -44,8 +45,8 @@ export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'],
     code: String(randomInt(0, 10_000)).padStart(4, '0'),
     purpose,
     userId,
-    sentAt: now,
-    expiresAt: now + SMS_CODE_TTL_MS,
+    sentAt: at,
+    expiresAt: at + SMS_CODE_TTL_MS,
     wrongTries: 0,
   });
 }
@@ -59,7 +60,7 @@ export const CODE_DEAD = '验证码错误次数过多,请重新获取验证码';
 export function consumeCode(call: Call, phone: string, code: unknown, purpose: SmsCode['purpose'], userId: number | null): CodeCheck {
   const { sms } = call.app.state;
   const sent = sms.get(phone);
-  if (!sent || sent.expiresAt <= Date.now()) return 'wrong';
+  if (!sent || sent.expiresAt <= now()) return 'wrong';
   const matches =
     typeof code === 'string' &&
     /^\d{4}$/.test(code) &&
@@ -90,11 +91,11 @@ async function login(call: Call) {
   if (account === null || typeof password !== 'string' || password === '') throw badRequest('登录失败', '请输入手机号和密码');
   // The count is by the account as typed, so an unknown account is answered as a known one.
   const { signIns } = call.app.state;
-  if (!signIns.begin(account, Date.now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
+  if (!signIns.begin(account, now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
   const user = findByPhone(call, account);
   const ok = user ? await verifyPassword(password, { salt: user.pw_salt, hash: user.pw_hash }) : false;
   if (!user || !ok) {
-    if (signIns.failed(account, Date.now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
+    if (signIns.failed(account, now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
     throw badRequest('登录失败', '用户名或密码错误');
   }
   signIns.succeeded(account);

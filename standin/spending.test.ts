@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { daysInMonth, localIso, monthKey, weekday } from './clock.ts';
+import { daysInMonth, localIso, monthKey, now, weekday } from './clock.ts';
 import { errorMessage, expectEach, okData, useStandin } from './testing.ts';
 
 const s = useStandin();
 const ACCOUNT = 20001;
 
-const month = monthKey(Date.now(), -1);
+const month = monthKey(now(), -1);
 const lastDay = `${month}-${daysInMonth(month)}`;
 const cents = (n: number) => Math.round(n * 100);
 

@@ -1,4 +1,4 @@
-import { localIso, parseLocal } from './clock.ts';
+import { localIso, now, parseLocal } from './clock.ts';
 
 /** Approval rules of leaves and refund applications, shared by the paths, the demo data and the controls. */
 
@@ -36,7 +36,7 @@ const HOUR = 3600_000;
  * others waiting.
  */
 export function leaveSteps(status: number, submittedAt: string, parentName: string): LeaveStep[] {
-  const at = (hours: number) => localIso((parseLocal(submittedAt) ?? Date.now()) + hours * HOUR);
+  const at = (hours: number) => localIso((parseLocal(submittedAt) ?? now()) + hours * HOUR);
   const submit: LeaveStep = {
     approvedBy: parentName,
     approvedTime: submittedAt,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { frames, pressWheel, still } from './conditions';
-import { baseUrl, controls, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
+import { baseUrl, controls, type Month, monthsBack, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
 
@@ -13,16 +13,8 @@ const TILES = ['请假次数', '归寝异常', '出校次数'] as const;
 const top = topPage;
 const two = (n: number) => String(n).padStart(2, '0');
 
-interface Month {
-  y: number;
-  m: number;
-}
-const monthsBack = (n: number): Month => {
-  const d = new Date();
-  d.setDate(1);
-  d.setMonth(d.getMonth() - n);
-  return { y: d.getFullYear(), m: d.getMonth() + 1 };
-};
+/** A month the seed leaves empty: its leaves reach back 48 days at most, its exits and dorm records one month. */
+const EMPTY_MONTHS_BACK = 3;
 const monthText = (month: Month) => `${month.y}-${two(month.m)}`;
 
 /** The app started signed in as 13800000001 with A1 as the selected child; and the session's token. */
@@ -111,7 +103,7 @@ async function pickMonth(page: Page, open: () => Promise<void>, from: Month, to:
 }
 
 describe('the attendance situation', () => {
-  it('this month from the "my" tab with its three panels, then last month from the selector and an empty month from the title', async () => {
+  it('this month from the "my" tab with its three panels, then last month from the selector and a month the seed leaves empty from the title', async () => {
     const { page, errors, token } = await openSignedInWithA1();
     await openSituation(page);
     const now = monthsBack(0);
@@ -132,7 +124,7 @@ describe('the attendance situation', () => {
     await still(page);
     await screenshot(page, 'attendance-last-month');
 
-    const empty = monthsBack(2);
+    const empty = monthsBack(EMPTY_MONTHS_BACK);
     await pickMonth(page, () => card(page).locator('.situation-monthly-title').click(), last, empty);
     await expectMonth(page, empty, [[], [], []]);
     await expectRows(page, [[], [], []]);
@@ -143,7 +135,7 @@ describe('the attendance situation', () => {
     expect(errors).toEqual([]);
   });
 
-  it('switching to an empty month while last month still loads ends on the empty month', async () => {
+  it('switching to a month the seed leaves empty while last month still loads ends on the empty month', async () => {
     const { page, errors, token } = await openSignedInWithA1();
     await openSituation(page);
     const now = monthsBack(0);
@@ -164,7 +156,7 @@ describe('the attendance situation', () => {
     });
     await pickMonth(page, () => top(page).locator('.situation-month-selector').click(), now, last);
     await expect.poll(() => top(page).locator('.situation-month-text').textContent()).toBe(monthText(last));
-    const empty = monthsBack(2);
+    const empty = monthsBack(EMPTY_MONTHS_BACK);
     const tapThrough = (target: ReturnType<Page['locator']>) => target.dispatchEvent('click');
     await pickMonth(
       page,

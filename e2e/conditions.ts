@@ -71,11 +71,41 @@ export async function pressWheel(wheel: Locator, key: 'ArrowUp' | 'ArrowDown'): 
   await wheelAtRest(wheel);
 }
 
+/** The number a picker wheel's centred row reads ("2027年", "3月", "31日"). */
+async function wheelNumber(wheel: Locator): Promise<number> {
+  return Number.parseInt((await centred(wheel).textContent()) ?? '', 10);
+}
+
+/** Turns a picker wheel with the keyboard until its centred row reads `value`. */
+export async function turnWheelTo(wheel: Locator, value: number): Promise<void> {
+  await wheel.focus();
+  for (let n = await wheelNumber(wheel); n !== value; n = await wheelNumber(wheel)) {
+    if (Number.isNaN(n)) throw new Error(`the wheel shows no number: ${await centred(wheel).textContent()}`);
+    await pressWheel(wheel, n < value ? 'ArrowDown' : 'ArrowUp');
+  }
+}
+
 /**
- * Resolves once the pull-to-refresh inside `list` takes a pull: it has set up its gesture (it does
- * so after it has started) and is at rest (not refreshing, nor closing after a refresh).
+ * In the open date picker, turns the year, month and day wheels to the day after the one it
+ * shows: the next month's or year's first day at a month's or year's end.
+ */
+export async function pickNextDay(page: Page): Promise<void> {
+  const wheel = (name: string) => page.getByRole('dialog').getByRole('listbox', { name, exact: true });
+  const [year, month, day] = [wheel('年份'), wheel('月份'), wheel('日期')];
+  await wheelAtRest(day);
+  const next = new Date(await wheelNumber(year), (await wheelNumber(month)) - 1, (await wheelNumber(day)) + 1);
+  await turnWheelTo(year, next.getFullYear());
+  await turnWheelTo(month, next.getMonth() + 1);
+  await turnWheelTo(day, next.getDate());
+}
+
+/**
+ * Resolves once the pull-to-refresh inside `list` takes a pull: its page has slid into place (a
+ * pull that starts while it slides in lands on the page beneath), it has set up its gesture (it
+ * does so after it has started) and is at rest (not refreshing, nor closing after a refresh).
  */
 export async function refresherReady(list: Locator): Promise<void> {
+  await settled(list.page(), { overlay: false });
   await expect
     .poll(
       () =>

@@ -1,11 +1,34 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Page, chromium } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { StudentInfoModel } from '../src/base_model/student_info';
 
 /** The address of the app on the stand-in, for this run. */
 export const baseUrl = (): string => inject('baseUrl');
+
+/** "Now" of the stand-in's clock, which every journey's browser runs on too (`STANDIN_NOW`). */
+export const now = (): number => Date.now() + inject('clockShift');
+
+export interface Month {
+  y: number;
+  m: number;
+}
+
+/** The month `n` months before the clock's (the journeys run in the school's time zone). */
+export function monthsBack(n: number): Month {
+  const d = new Date(now());
+  d.setDate(1);
+  d.setMonth(d.getMonth() - n);
+  return { y: d.getFullYear(), m: d.getMonth() + 1 };
+}
+
+/** A phone-sized browser context whose clock is the stand-in's, running on from its "now". */
+export async function phoneContext(b: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...options });
+  await context.clock.install({ time: now() });
+  return context;
+}
 
 export const PHONE = { width: 375, height: 812 } as const;
 
@@ -87,7 +110,7 @@ export interface OpenOptions {
  */
 export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
   if (!browser) throw new Error('call useBrowser() in the journey file');
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await phoneContext(browser);
   contexts.push(context);
   if (options.preferences || options.secure) {
     // The browser build's stores: preferences under "CapacitorStorage.", secure entries base64 under "cap_sec_".
@@ -112,8 +135,11 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
 
 /** Saves a screenshot under e2e/.out/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/.out', { recursive: true });
-  await page.screenshot({ path: `e2e/.out/${name}.png` });
+  // A run at a set moment keeps its screenshots apart from today's.
+  const moment = process.env.STANDIN_NOW;
+  const dir = moment ? `e2e/.out/at-${moment.slice(0, 16).replace(/[^0-9]/g, '')}` : 'e2e/.out';
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /**

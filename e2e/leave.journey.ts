@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { leaveId } from '../standin/seed_records';
-import { pressWheel, refresherReady } from './conditions';
+import { pickNextDay, pressWheel, refresherReady } from './conditions';
 import { controls, openWithChild, screenshot, topPage, useBrowser } from './harness';
 
 useBrowser();
@@ -88,10 +88,10 @@ describe('leave', () => {
     await confirmPicker(page);
     await expect.poll(() => form.getByRole('button', { name: '请假类型' }).textContent()).toContain('病假');
     await form.getByRole('button', { name: '开始时间' }).click();
-    await turn(page, '日期', 1);
+    await pickNextDay(page);
     await confirmPicker(page);
     await form.getByRole('button', { name: '结束时间' }).click();
-    await turn(page, '日期', 1);
+    await pickNextDay(page);
     await confirmPicker(page);
     await form.getByRole('button', { name: '是', exact: true }).click();
     await form.getByLabel('请假原因').fill('去医院复查');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { controls, facePhoto, openWithChild, screenshot, topPage, switchChild, useBrowser } from './harness';
+import { pickNextDay } from './conditions';
 import { type Showing, countMessages, shownFor, watchShowing } from './on_screen';
 
 useBrowser();
@@ -44,10 +45,10 @@ describe('a confirmation stays up for its whole time, though the next page loads
     await turnOne(page, '请选择请假类型');
     await confirmPicker(page);
     await form.getByRole('button', { name: '开始时间' }).click();
-    await turnOne(page, '日期');
+    await pickNextDay(page);
     await confirmPicker(page);
     await form.getByRole('button', { name: '结束时间' }).click();
-    await turnOne(page, '日期');
+    await pickNextDay(page);
     await confirmPicker(page);
     await form.getByLabel('请假原因').fill('去医院复查');
 

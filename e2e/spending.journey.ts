@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { pressWheel } from './conditions';
-import { baseUrl, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
+import { baseUrl, type Month, monthsBack, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
 
@@ -13,16 +13,6 @@ const top = topPage;
 const two = (n: number) => String(n).padStart(2, '0');
 const yuan = (n: number) => `¥ ${Math.abs(n).toFixed(2)}`;
 
-interface Month {
-  y: number;
-  m: number;
-}
-const monthsBack = (n: number): Month => {
-  const d = new Date();
-  d.setDate(1);
-  d.setMonth(d.getMonth() - n);
-  return { y: d.getFullYear(), m: d.getMonth() + 1 };
-};
 const dayOf = (month: Month) => `${month.y}-${two(month.m)}-01`;
 
 /** The app started signed in as 13800000001 with A1 stored as the selected child; and the session's token. */
@@ -100,8 +90,12 @@ describe('spending', () => {
   it('the monthly record: this month from the home grid, the month before, then a month without spending and its empty statistics', async () => {
     const { page, errors, token } = await openSignedInWithA1();
     await openMonthlyRecord(page, 'home');
+    // This month may have no spending yet (its first hours); the month before always has.
     const now = monthsBack(0);
-    const record = await expectMonth(page, token, now);
+    await expectMonth(page, token, now);
+    const before = monthsBack(1);
+    await pickMonth(page, now, before);
+    const record = await expectMonth(page, token, before);
     expect(record.daysConsumeRecord.length).toBeGreaterThan(0);
     const firstDay = record.daysConsumeRecord[0]!;
     const firstCard = dayCards(page).first();
@@ -115,10 +109,6 @@ describe('spending', () => {
     );
     expect(new Set(lastRowLines)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     await screenshot(page, 'spending-month');
-
-    const before = monthsBack(1);
-    await pickMonth(page, now, before);
-    await expectMonth(page, token, before);
 
     // Spending covers the last three months: four months back has none.
     const empty = monthsBack(4);
@@ -135,15 +125,18 @@ describe('spending', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the statistics of this month from the "my" tab: the largest day, a pan and a tap on the bars, the split and the ranking; then the year', async () => {
+  it('the statistics of last month from the "my" tab: the largest day, a pan and a tap on the bars, the split and the ranking; then the year', async () => {
     const { page, errors, token } = await openSignedInWithA1();
     await openMonthlyRecord(page, 'my');
+    // Last month is whole; this month may have no spending yet.
+    const now = monthsBack(1);
+    await pickMonth(page, monthsBack(0), now);
+    const asked = page.waitForRequest((r) => r.url().endsWith('/GetExpenditureStatistics'));
     await top(page).getByRole('button', { name: '统计' }).click();
     const stats = top(page);
     await stats.getByText('账单统计', { exact: true }).waitFor();
-    const now = monthsBack(0);
-    const today = new Date();
-    const date = `${now.y}-${two(now.m)}-${two(today.getDate())}`;
+    const date = String((JSON.parse((await asked).postData() ?? '{}') as { consumeDate?: unknown }).consumeDate);
+    expect(date.slice(0, 7)).toBe(`${now.y}-${two(now.m)}`);
     const bars = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', {
       personnelAccountId: A1_ACCOUNT,
       consumeDate: date,
@@ -177,6 +170,14 @@ describe('spending', () => {
     await page.mouse.move(toX, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
     await expect.poll(labels).not.toEqual(shownBefore);
+    // The window follows a pan in throttled steps: wait until two reads a step apart agree.
+    await expect
+      .poll(async () => {
+        const first = await labels();
+        await page.waitForTimeout(250);
+        return JSON.stringify(first) === JSON.stringify(await labels());
+      })
+      .toBe(true);
     if (towardsStart) expect(await labels()).toContain(bars.detailList[largest - 1]!.dsiplayNameX);
     expect(await moneyView.textContent()).toContain(yuan(values[largest]!));
 

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startStandin } from '../standin/server.ts';
 import { pageNow, refresherReady, still, untilPageTime, wheelAtRest } from './conditions';
-import { PHONE, pageErrors, screenshot, stackPages } from './harness';
+import { now, pageErrors, phoneContext, screenshot, stackPages } from './harness';
 import { pullUp } from './lists';
 
 // The shared screen elements in the real shell: the widgets fixture (a page of buttons that opens
@@ -32,7 +32,7 @@ beforeAll(async () => {
     build: { outDir: distDir, emptyOutDir: true },
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-widgets-'));
-  const standin = await startStandin({ port: 0, dataDir, controls: true, distDir });
+  const standin = await startStandin({ port: 0, dataDir, controls: true, distDir, now: now() });
   url = standin.url;
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   stop = async () => {
@@ -48,8 +48,7 @@ afterEach(async () => {
 afterAll(async () => stop?.());
 
 async function openFixture(context?: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const ctx =
-    context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }));
+  const ctx = context ?? (await phoneContext(browser));
   if (!context) contexts.push(ctx);
   const page = await ctx.newPage();
   const errors = pageErrors(page);
@@ -203,7 +202,7 @@ describe('shared screen elements in Chromium', () => {
   });
 
   it('a picture shows from its address, and after a restart from the image cache without a request', async () => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' });
+    const context = await phoneContext(browser);
     contexts.push(context);
     const requested: string[] = [];
     context.on('request', (r) => {

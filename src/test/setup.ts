@@ -1,9 +1,12 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { config } from '../config';
 import { Loading } from '../extensions/loading';
 import { Toast } from '../extensions/toast';
 import { listLayout } from './list_layout';
+
+// A run at a set moment (STANDIN_NOW, as the stand-in's) starts the clock there; it runs on.
+if (process.env.STANDIN_NOW) vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(process.env.STANDIN_NOW), shouldAdvanceTime: true });
 
 // The overlay and the toast keep their messages across renders; each test starts with none.
 afterEach(() => {

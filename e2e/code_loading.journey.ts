@@ -80,8 +80,9 @@ async function startAgain(page: Page): Promise<void> {
 
 describe('code that loads ahead', () => {
   it('the sign-in page loads during the splash wait, the shell and home tab while the sign-in page waits', async () => {
-    // A later start (the consent was given before) with nobody signed in.
-    const { page, errors } = await openApp({ preferences: { first_time: 'false' } });
+    // A later start (the consent was given before) with nobody signed in; on the machine's clock,
+    // whose performance timeline lists the chunks' requests.
+    const { page, errors } = await openApp({ preferences: { first_time: 'false' }, clock: false });
     await timeScreens(page);
     const fetched = fetchedChunks(page);
     await startAgain(page);

@@ -23,14 +23,16 @@ export function monthsBack(n: number): Month {
   return { y: d.getFullYear(), m: d.getMonth() + 1 };
 }
 
+export const PHONE = { width: 375, height: 812 } as const;
+
+const PHONE_CONTEXT: BrowserContextOptions = { viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
+
 /** A phone-sized browser context whose clock is the stand-in's, running on from its "now". */
 export async function phoneContext(b: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...options });
+  const context = await b.newContext({ ...PHONE_CONTEXT, ...options });
   await context.clock.install({ time: now() });
   return context;
 }
-
-export const PHONE = { width: 375, height: 812 } as const;
 
 /** The headers the platform services require of every request. */
 export const SERVICE_HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' } as const;
@@ -102,6 +104,11 @@ export interface OpenOptions {
   secure?: Record<string, string>;
   /** Text the app's console prints is collected here. */
   console?: string[];
+  /**
+   * The stand-in's clock in the browser (Playwright's), on by default. Its stand-in for
+   * `performance` lists no resource timings, so a journey that reads them goes without.
+   */
+  clock?: boolean;
 }
 
 /**
@@ -110,7 +117,7 @@ export interface OpenOptions {
  */
 export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
   if (!browser) throw new Error('call useBrowser() in the journey file');
-  const context = await phoneContext(browser);
+  const context = options.clock === false ? await browser.newContext(PHONE_CONTEXT) : await phoneContext(browser);
   contexts.push(context);
   if (options.preferences || options.secure) {
     // The browser build's stores: preferences under "CapacitorStorage.", secure entries base64 under "cap_sec_".

@@ -156,7 +156,12 @@ describe('spending', () => {
       .toBe(`${yuan(values[largest]!)}${largestBar.currentData.slice(5, 7)}月${largestBar.currentData.slice(8, 10)}日`);
     const dark = chart.locator('path[fill="#158EFF" i]');
     expect(await dark.count()).toBe(1);
-    const labels = () => chart.locator('svg text').allTextContents();
+    // The day labels along the bottom (the amounts' axis may carry a "20" too).
+    const labels = () =>
+      chart.locator('svg').evaluate((svg) => {
+        const bottom = svg.getBoundingClientRect().bottom;
+        return [...svg.querySelectorAll('text')].filter((t) => t.getBoundingClientRect().top > bottom - 30).map((t) => t.textContent ?? '');
+      });
     expect((await labels()).filter((t) => t === largestBar.dsiplayNameX)).toHaveLength(1);
     await screenshot(page, 'spending-statistics');
 

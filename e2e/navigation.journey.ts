@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, pageNow, untilPageTime } from './conditions';
+import { frames, pageNow, still, untilPageTime } from './conditions';
 import { openApp, screenshot, useBrowser, stackPages } from './harness';
 
 useBrowser();
@@ -91,6 +91,19 @@ describe('moving between pages', () => {
     await page.mouse.up();
     await recoveryGone(page);
     expect(await visibility()).toEqual(['visible', 'hidden']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a double tap on "忘记密码?" opens one recovery page, and back leaves the sign-in page', async () => {
+    const { page, errors } = await openApp({ preferences: CONSENTED });
+    await page.getByText('忘记密码?').dblclick();
+    await page.getByRole('heading', { name: '找回密码' }).waitFor();
+    await still(page);
+    expect(await stackPages(page).count()).toBe(2);
+    expect(await page.getByRole('heading', { name: '找回密码' }).count()).toBe(1);
+    await page.goBack();
+    await recoveryGone(page);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

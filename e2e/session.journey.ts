@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { still } from './conditions';
+import { frames, still } from './conditions';
 import { controls, facePhoto, openSignedIn, openWithChild, screenshot, switchChild, useBrowser, stackPages, topPage } from './harness';
 import { countMessages } from './on_screen';
 
@@ -183,6 +183,38 @@ describe('a session that ends, ends whole', () => {
     await page.keyboard.type('13800000002');
     expect(await page.getByPlaceholder('请输入手机号码').inputValue()).toBe('13800000002');
     await screenshot(page, 'session-face-ended');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the news list', 'client/News/GetParentAppNewsList'],
+    ['a card account', 'in/Internal/GetPersonnelAccountByObjectId'],
+  ])("a 401 on %s during the home load stores no child, and the next parent's home asks for their own", async (_what, path) => {
+    await controls.reset();
+    await controls.faults({ method: 'GET', path, count: 2, fault: { kind: 'error', status: 401, message: EXPIRED } });
+    const { page, errors } = await openSignedIn('13800000001');
+    // Every account request of the load is let through to its answer before the storage is read.
+    let accounts = 0;
+    const counted = (r: { url(): string }) => r.url().includes('/GetPersonnelAccountByObjectId');
+    page.on('request', (r) => void (counted(r) && (accounts += 1)));
+    page.on('requestfinished', (r) => void (counted(r) && (accounts -= 1)));
+    page.on('requestfailed', (r) => void (counted(r) && (accounts -= 1)));
+    await onSignInAlone(page);
+    await expect.poll(() => accounts).toBe(0);
+    await frames(page);
+    await expect.poll(() => stored(page)).toEqual([null, null, null]);
+
+    const refused = await countMessages(page, '无权访问该学生的数据');
+    const counts: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/Notice/GetNoticeCount') && counts.push(new URL(r.url()).searchParams.get('id')!)));
+    await page.getByPlaceholder('请输入手机号码').fill('13800000002');
+    await page.getByPlaceholder('请输入密码').fill('demo1234');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('.news-item').first().waitFor();
+    await expect.poll(() => counts.length).toBeGreaterThan(0);
+    await still(page);
+    expect(new Set(counts)).toEqual(new Set([childByKey('b1').id]));
+    expect(await refused()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

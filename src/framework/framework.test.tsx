@@ -634,6 +634,36 @@ describe('navigator', () => {
     expect(late.stack.map((e) => e.instance?.def)).toEqual([pages.full]);
   });
 
+  it('ends every page at once ahead of a replacement still loading: they stay shown, nothing they started dispatches', async () => {
+    const log: string[] = [];
+    const pages = { a: fixture(log), b: fixture(log), held: fixture(log) };
+    let loaded!: (page: Page<unknown>) => void;
+    const signIn = new Promise<Page<unknown>>((resolve) => (loaded = resolve));
+    const nav = new Navigator({
+      resolve: (name) => (name === 'signIn' ? signIn : pages[name as keyof typeof pages]),
+      animations: false,
+    });
+    nav.setRoot(pages.a);
+    void nav.pushNamed('b');
+    await settle();
+    await nav.prepareNamedAndRemoveAll('held');
+    const [a, b] = nav.stack.map((e) => e.instance as PageInstance<FixtureState>);
+    void nav.pushNamedAndRemoveAll('signIn');
+    nav.endAll();
+    expect([a!.disposed, b!.disposed]).toEqual([true, true]);
+    expect(nav.stack.map((e) => e.instance)).toEqual([a, b]);
+    expect(nav.entries.get().some((e) => e.phase === 'held')).toBe(false);
+    // An answer that comes now changes nothing.
+    b!.root.dispatch(createAction('fx/like', 'a'));
+    expect(b!.store.getState().total).toBe(0);
+    loaded(fixture(log));
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.top?.instance?.disposed).toBe(false);
+    // a, b and the page held, each disposed once.
+    expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(3);
+  });
+
   it('closes a page by its root context only while it is on top', async () => {
     const nav = navigatorFor({ a: fixture([]), b: fixture([]), c: fixture([]) });
     void nav.pushNamed('a');

@@ -117,6 +117,24 @@ export class Navigator {
   }
 
   /**
+   * Ends every page now, ahead of the `pushNamedAndRemoveAll` that replaces them, whose page may
+   * still have to load: their contexts read as disposed at once, so nothing they started applies
+   * an answer or dispatches any more. Pages on the stack stay on screen until the replacement
+   * comes; pages held for a push go.
+   */
+  endAll(): void {
+    for (const entry of [...this.entries.get()].reverse()) {
+      if (entry.phase === 'held') {
+        this.end(entry, undefined);
+        this.exited(entry.key);
+      } else {
+        entry.instance?.deactivate();
+        entry.instance?.dispose();
+      }
+    }
+  }
+
+  /**
    * Builds the page of `name` now for a push that makes it the only page later: it is rendered
    * (its first render and layout are done) but hidden and inert, and it is not on the stack until
    * `show`; its first frame on screen then has little left to do. Its components that start when

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageNow, untilPageTime } from './conditions';
-import { openApp, useBrowser, stackPages } from './harness';
+import { frames, pageNow, still, untilPageTime } from './conditions';
+import { openApp, screenshot, useBrowser, stackPages } from './harness';
 
 useBrowser();
 
@@ -68,6 +68,42 @@ describe('moving between pages', () => {
     await page.goBack();
     await recoveryGone(page);
     await page.getByText('忘记密码?').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a drag back from the recovery page uncovers the sign-in page, never the shell it holds built ahead', async () => {
+    const { page, errors } = await openApp({ preferences: CONSENTED });
+    // The sign-in page builds the shell ahead, hidden, while the parent types.
+    const held = page.locator('.nav-held');
+    await held.locator('.home-scaffold').waitFor({ state: 'attached' });
+    await openRecovery(page);
+    const signIn = page.locator('.nav-page').filter({ has: page.getByText('忘记密码?') });
+    const visibility = () =>
+      Promise.all([signIn, held].map((l) => l.evaluate((el) => getComputedStyle(el).visibility))) as Promise<[string, string]>;
+    expect(await visibility()).toEqual(['hidden', 'hidden']);
+    await page.mouse.move(5, 500);
+    await page.mouse.down();
+    for (let x = 15; x <= 185; x += 30) await page.mouse.move(x, 500);
+    await frames(page);
+    await screenshot(page, 'navigation-drag-back');
+    expect(await visibility()).toEqual(['visible', 'hidden']);
+    expect(await page.locator('.index-bar').isVisible()).toBe(false);
+    await page.mouse.up();
+    await recoveryGone(page);
+    expect(await visibility()).toEqual(['visible', 'hidden']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a double tap on "忘记密码?" opens one recovery page, and back leaves the sign-in page', async () => {
+    const { page, errors } = await openApp({ preferences: CONSENTED });
+    await page.getByText('忘记密码?').dblclick();
+    await page.getByRole('heading', { name: '找回密码' }).waitFor();
+    await still(page);
+    expect(await stackPages(page).count()).toBe(2);
+    expect(await page.getByRole('heading', { name: '找回密码' }).count()).toBe(1);
+    await page.goBack();
+    await recoveryGone(page);
+    await expect.poll(() => stackPages(page).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type FormEvent, useEffect, useState } from 'react';
 import { appNavigator } from '../app_navigator';
 import { observable, useObservable } from '../framework/observable';
+import { SessionScope } from './session_scope';
 import './dialog.css';
 
 interface OpenDialog {
@@ -13,7 +14,8 @@ const current = observable<OpenDialog | null>(null);
 
 /**
  * The OK/Cancel confirmation: the question as the title, "取消" then "确定" (the default action,
- * drawn destructive). Resolves true for "确定"; false for "取消", a barrier tap or the back key.
+ * drawn destructive). Resolves true for "确定"; false for "取消", a barrier tap, the back key or the
+ * end of the session.
  */
 export function showConfirmDialog(question: string): Promise<boolean> {
   current.get()?.close(false);
@@ -21,10 +23,12 @@ export function showConfirmDialog(question: string): Promise<boolean> {
     const dialog: OpenDialog = {
       question,
       close: (ok) => {
+        release();
         if (current.get() === dialog) current.set(null);
         resolve(ok);
       },
     };
+    const release = SessionScope.hold(() => dialog.close(false));
     current.set(dialog);
   });
 }
@@ -58,7 +62,7 @@ let inputDialogs = 0;
  * The platform-style text-input dialog: title, message and one single-line field per entry of
  * `textFields`, then cancel and OK ("取消" and "确定" unless given). OK is taken only when every
  * field's check passes; until then each failing field shows its error text. Resolves the entered
- * texts in field order, or null for cancel, a barrier tap or the back key.
+ * texts in field order, or null for cancel, a barrier tap, the back key or the end of the session.
  */
 export function showTextInputDialog(options: TextInputDialogOptions): Promise<string[] | null> {
   currentInput.get()?.close(null);
@@ -67,10 +71,12 @@ export function showTextInputDialog(options: TextInputDialogOptions): Promise<st
       id: ++inputDialogs,
       options,
       close: (texts) => {
+        release();
         if (currentInput.get() === dialog) currentInput.set(null);
         resolve(texts);
       },
     };
+    const release = SessionScope.hold(() => dialog.close(null));
     currentInput.set(dialog);
   });
 }

@@ -1,10 +1,17 @@
+import { SessionScope } from './session_scope';
 import { UserUtil } from './user_util';
 import type { Navigator } from '../framework';
 
-/** Ends the sign-in: the stored user and child go, and the sign-in page becomes the only page. */
+/**
+ * Ends the sign-in: the stored user and child go, the session's overlays close, its pages end at
+ * once (nothing they started stores, shows or sends anything after this), and the sign-in page
+ * becomes the only page.
+ */
 export function endSession(navigator: Navigator): void {
   UserUtil.clearUserModel();
   UserUtil.clearSelectedStudentModel();
+  SessionScope.end();
+  navigator.endAll();
   void navigator.pushNamedAndRemoveAll('login_page');
 }
 

@@ -434,6 +434,7 @@ describe('navigator', () => {
     const log: string[] = [];
     const nav = navigatorFor({ a: fixture(log), b: fixture(log) });
     void nav.pushNamed('a');
+    await settle();
     const pushed = nav.pushNamed<{ isRefresh: boolean }>('b', 'second');
     await settle();
     expect(nav.stack).toHaveLength(2);
@@ -451,6 +452,7 @@ describe('navigator', () => {
     const log: string[] = [];
     const nav = navigatorFor({ a: fixture(log), b: fixture(log), full: fixture(log) });
     const first = nav.pushNamed('a');
+    await settle();
     void nav.pushNamed('b');
     await settle();
     void nav.pushNamedAndRemoveAll('full');
@@ -592,9 +594,80 @@ describe('navigator', () => {
     expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(3);
   });
 
+  it('makes one push at a time: another asked while a page loads or slides in is dropped, and a replacement drops one still loading', async () => {
+    const pages = { a: fixture([]), b: fixture([]), full: fixture([]) };
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    // "a" loads until told; the rest at once.
+    const nav = new Navigator({
+      resolve: (name) => (name === 'a' ? loading.then(() => pages.a) : pages[name as keyof typeof pages]),
+      fullscreen: new Set(['full']),
+    });
+    nav.setRoot(pages.full);
+    void nav.pushNamed('a');
+    const whileLoading = [nav.pushNamed('a'), nav.pushNamed('b'), nav.push(<p>gallery</p>)];
+    await expect(Promise.all(whileLoading)).resolves.toEqual([undefined, undefined, undefined]);
+    loaded();
+    await settle();
+    expect(nav.stack.map((e) => e.instance?.def ?? 'element')).toEqual([pages.full, pages.a]);
+    expect(nav.top?.phase).toBe('entering');
+    await expect(nav.pushNamed('b')).resolves.toBeUndefined();
+    await expect(nav.push(<p>gallery</p>)).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    // Once it has slid in, the next push goes.
+    nav.entered(nav.top!.key);
+    void nav.pushNamed('b');
+    await settle();
+    expect(nav.stack.map((e) => e.instance?.def)).toEqual([pages.full, pages.a, pages.b]);
+    nav.entered(nav.top!.key);
+
+    // A push whose page loads while the stack is replaced does not land on the replacement.
+    const late = new Navigator({
+      resolve: (name) => (name === 'a' ? new Promise((r) => setTimeout(() => r(pages.a))) : pages.full),
+      animations: false,
+    });
+    late.setRoot(pages.b);
+    const dropped = late.pushNamed('a');
+    void late.pushNamedAndRemoveAll('full');
+    await expect(dropped).resolves.toBeUndefined();
+    await settle();
+    expect(late.stack.map((e) => e.instance?.def)).toEqual([pages.full]);
+  });
+
+  it('ends every page at once ahead of a replacement still loading: they stay shown, nothing they started dispatches', async () => {
+    const log: string[] = [];
+    const pages = { a: fixture(log), b: fixture(log), held: fixture(log) };
+    let loaded!: (page: Page<unknown>) => void;
+    const signIn = new Promise<Page<unknown>>((resolve) => (loaded = resolve));
+    const nav = new Navigator({
+      resolve: (name) => (name === 'signIn' ? signIn : pages[name as keyof typeof pages]),
+      animations: false,
+    });
+    nav.setRoot(pages.a);
+    void nav.pushNamed('b');
+    await settle();
+    await nav.prepareNamedAndRemoveAll('held');
+    const [a, b] = nav.stack.map((e) => e.instance as PageInstance<FixtureState>);
+    void nav.pushNamedAndRemoveAll('signIn');
+    nav.endAll();
+    expect([a!.disposed, b!.disposed]).toEqual([true, true]);
+    expect(nav.stack.map((e) => e.instance)).toEqual([a, b]);
+    expect(nav.entries.get().some((e) => e.phase === 'held')).toBe(false);
+    // An answer that comes now changes nothing.
+    b!.root.dispatch(createAction('fx/like', 'a'));
+    expect(b!.store.getState().total).toBe(0);
+    loaded(fixture(log));
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.top?.instance?.disposed).toBe(false);
+    // a, b and the page held, each disposed once.
+    expect(log.filter((l) => l === `page:${Lifecycle.dispose}`)).toHaveLength(3);
+  });
+
   it('closes a page by its root context only while it is on top', async () => {
     const nav = navigatorFor({ a: fixture([]), b: fixture([]), c: fixture([]) });
     void nav.pushNamed('a');
+    await settle();
     const b = nav.pushNamed<string>('b');
     await settle();
     const own = nav.top!.instance!.root;

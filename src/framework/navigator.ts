@@ -28,6 +28,11 @@ interface Pending {
   replaces: number[];
 }
 
+/** A push under way: its page's code still loading (no key yet), then its entry while it enters. */
+interface PushUnderWay {
+  key?: number;
+}
+
 /** A page built ahead of the push that makes it the only page (`Navigator.prepareNamedAndRemoveAll`). */
 export interface PreparedPage<R = unknown> {
   /** Makes the page the only one on the stack, sliding in as a push would; resolves with what it pops. */
@@ -58,6 +63,7 @@ export class Navigator {
   private readonly pending = new Map<number, Pending>();
   private readonly backGuards = new Map<number, () => boolean>();
   private readonly overlays: (() => void)[] = [];
+  private underWay: PushUnderWay | null = null;
 
   constructor(private readonly options: NavigatorOptions) {
     this.animations = options.animations ?? true;
@@ -82,15 +88,50 @@ export class Navigator {
     this.replaceAll(this.entryFor(new PageInstance(def, undefined, this), 'slide'), false);
   }
 
+  /**
+   * Pushes the page of `name` built with `args`; resolves with what it pops with. One push at a
+   * time: while another is under way (its page loading or sliding in) the push is dropped and
+   * resolves undefined at once, so a second tap opens no second page. A replacement of the stack
+   * drops a push whose page is still loading.
+   */
   async pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const def = await this.pageOf(name);
-    return def ? this.pushEntry<R>(this.namedEntry(def, name, args)) : undefined;
+    if (this.pushUnderWay()) return undefined;
+    const push: PushUnderWay = {};
+    this.underWay = push;
+    let def: Page<unknown> | undefined;
+    try {
+      def = await this.pageOf(name);
+    } finally {
+      if (!def && this.underWay === push) this.underWay = null;
+    }
+    if (!def || this.underWay !== push) return undefined;
+    const entry = this.namedEntry(def, name, args);
+    push.key = entry.key;
+    return this.pushEntry<R>(entry);
   }
 
   /** Makes the named page the only one on the stack. */
   async pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const def = await this.pageOf(name);
     return def ? this.replaceAll<R>(this.namedEntry(def, name, args), true) : undefined;
+  }
+
+  /**
+   * Ends every page now, ahead of the `pushNamedAndRemoveAll` that replaces them, whose page may
+   * still have to load: their contexts read as disposed at once, so nothing they started applies
+   * an answer or dispatches any more. Pages on the stack stay on screen until the replacement
+   * comes; pages held for a push go.
+   */
+  endAll(): void {
+    for (const entry of [...this.entries.get()].reverse()) {
+      if (entry.phase === 'held') {
+        this.end(entry, undefined);
+        this.exited(entry.key);
+      } else {
+        entry.instance?.deactivate();
+        entry.instance?.dispose();
+      }
+    }
   }
 
   /**
@@ -158,10 +199,20 @@ export class Navigator {
     });
   }
 
-  /** Pushes a screen that is not in the route table (web view, video, gallery). */
+  /** Pushes a screen that is not in the route table (web view, video, gallery); dropped as `pushNamed` is. */
   push<R = unknown>(element: ReactNode, options: { transition?: Transition } = {}): Promise<R | undefined> {
+    if (this.pushUnderWay()) return Promise.resolve(undefined);
     const transition = options.transition ?? 'slide';
-    return this.pushEntry<R>({ key: this.nextKey++, transition, swipeBack: transition === 'slide', element, phase: 'entering' });
+    const entry: NavEntry = { key: this.nextKey++, transition, swipeBack: transition === 'slide', element, phase: 'entering' };
+    this.underWay = { key: entry.key };
+    return this.pushEntry<R>(entry);
+  }
+
+  /** True while a push's page loads, or slides in. */
+  private pushUnderWay(): boolean {
+    const push = this.underWay;
+    if (!push) return false;
+    return push.key === undefined || this.entries.get().some((e) => e.key === push.key && e.phase === 'entering');
   }
 
   /** Closes the top page; its push resolves with `result`. The last page stays. */
@@ -262,6 +313,8 @@ export class Navigator {
 
   /** Makes `entry` (new, or one held) the only page; other pages held are ended. */
   private replaceAll<R>(entry: NavEntry, animate: boolean): Promise<R | undefined> {
+    // A push whose page is still loading was asked over the pages that go now.
+    this.underWay = null;
     const others = this.entries.get().filter((e) => e.key !== entry.key);
     for (const e of [...this.stack].reverse()) this.end(e, undefined);
     for (const e of others) if (e.phase === 'held') this.end(e, undefined);

@@ -22,7 +22,20 @@ const EDGE = 24;
 /** Movement that turns an edge touch into a drag. */
 const DRAG_START = 8;
 
-function EntryView({ navigator, entry, covered, index }: { navigator: Navigator; entry: NavEntry; covered: boolean; index: number }) {
+function EntryView({
+  navigator,
+  entry,
+  covered,
+  index,
+  belowKey,
+}: {
+  navigator: Navigator;
+  entry: NavEntry;
+  covered: boolean;
+  index: number;
+  /** The page beneath this one on the stack (a page held for a push is none). */
+  belowKey: number | undefined;
+}) {
   const node = useRef<HTMLDivElement>(null);
 
   const finish = (e: React.AnimationEvent) => {
@@ -38,7 +51,7 @@ function EntryView({ navigator, entry, covered, index }: { navigator: Navigator;
     return () => clearTimeout(timer);
   }, [navigator, entry.key, entry.phase]);
 
-  const swipe = useSwipeBack(navigator, node, entry.swipeBack && index > 0 && !covered && entry.phase === 'active');
+  const swipe = useSwipeBack(navigator, node, belowKey, entry.swipeBack && belowKey !== undefined && !covered && entry.phase === 'active');
   const animated = navigator.animations && !entry.removing && (entry.phase === 'entering' || entry.phase === 'exiting');
   const className = [
     'nav-page',
@@ -72,15 +85,17 @@ function EntryView({ navigator, entry, covered, index }: { navigator: Navigator;
  * page; released past half the width (or flung), the page pops. A touch that does not move stays
  * a tap for whatever lies under it (the title bar's back icon sits at that edge).
  */
-function useSwipeBack(navigator: Navigator, page: React.RefObject<HTMLDivElement | null>, enabled: boolean) {
+function useSwipeBack(navigator: Navigator, page: React.RefObject<HTMLDivElement | null>, belowKey: number | undefined, enabled: boolean) {
   const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | null>(null);
   if (!enabled) return {};
+  // The page the drag uncovers: the one beneath on the stack, not a page held for a later push.
+  const pageBelow = (el: HTMLElement) => el.parentElement?.querySelector<HTMLElement>(`:scope > [data-nav-key="${belowKey}"]`) ?? null;
   const move = (dx: number) => {
     const el = page.current;
     if (!el) return;
     el.style.transition = 'none';
     el.style.transform = `translateX(${Math.max(0, dx)}px)`;
-    const below = el.previousElementSibling as HTMLElement | null;
+    const below = pageBelow(el);
     if (below) {
       below.style.visibility = 'visible';
       below.style.transform = `translateX(${-30 + (30 * Math.max(0, dx)) / el.clientWidth}%)`;
@@ -89,7 +104,7 @@ function useSwipeBack(navigator: Navigator, page: React.RefObject<HTMLDivElement
   const release = (dx: number, ms: number) => {
     const el = page.current;
     if (!el) return;
-    const below = el.previousElementSibling as HTMLElement | null;
+    const below = pageBelow(el);
     const pop = dx > el.clientWidth / 2 || (dx > 40 && dx / Math.max(ms, 1) > 0.5);
     el.style.transition = 'transform 200ms ease-out';
     el.style.transform = pop ? 'translateX(100%)' : '';
@@ -159,7 +174,9 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
           const above = entries.slice(i + 1).filter((e) => !e.removing && e.phase !== 'held');
           const justBelowAnimating = animatingTop && above.length === 1 && above[0].phase !== 'active';
           const covered = entry.phase === 'held' || (entry !== top && entry.phase !== 'exiting' && !justBelowAnimating && !entry.removing);
-          return <EntryView key={entry.key} navigator={navigator} entry={entry} covered={covered} index={i} />;
+          const place = visible.indexOf(entry);
+          const belowKey = place > 0 ? visible[place - 1]!.key : undefined;
+          return <EntryView key={entry.key} navigator={navigator} entry={entry} covered={covered} index={i} belowKey={belowKey} />;
         })}
       </div>
     </NavigatorContext.Provider>

@@ -4,6 +4,7 @@ import { appNavigator } from '../app_navigator';
 import { ColorUtil } from '../extensions/color_util';
 import { MyColors } from '../extensions/colors';
 import { sp, u } from '../extensions/screen';
+import { SessionScope } from '../extensions/session_scope';
 import type { Navigator } from '../framework/navigator';
 import '../extensions/dialog.css';
 import './update_dialog.css';
@@ -52,7 +53,8 @@ export function isUpdateDialogShown(): boolean {
 
 /**
  * Shows the update dialog over the current page. Neither the back key nor a tap beside the panel
- * closes it; only "取消", which a forced update does not have. Resolves when it has closed.
+ * closes it; only "取消", which a forced update does not have, and the end of the session, which
+ * closes an optional one. Resolves when it has closed.
  */
 export function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
   const navigator = options.navigator ?? appNavigator;
@@ -68,12 +70,16 @@ export function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
   };
   refuseBack();
   return new Promise((resolve) => {
+    let release = () => {};
     const close = () => {
       removeBack();
+      release();
       root.unmount();
       element.remove();
       resolve();
     };
+    // An optional update is of the session that asked; a forced one holds the app whoever signs in.
+    if (!options.isForced) release = SessionScope.hold(close);
     root.render(<UpdateDialog {...options} onCancel={close} />);
   });
 }

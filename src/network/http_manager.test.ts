@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { UserModel } from '../base_model/user_model';
 import { config } from '../config';
 import { Loading } from '../extensions/loading';
+import { SessionScope } from '../extensions/session_scope';
 import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
 import { type StandinProcess, startStandinProcess } from '../test/standin_process';
@@ -465,6 +466,28 @@ describe('a 401 answer ends the session it was sent in', () => {
     expect(res.code).toBe(401);
     expect(ended).toBe(0);
     expect(Toast.texts).toHaveLength(1);
+  });
+});
+
+describe('a request whose session ends before its answer', () => {
+  it('shows nothing of its failure, and leaves the spinner of a request sent since alone', async () => {
+    const failed = { success: false, error: { message: '服务器繁忙', details: null } };
+    const service = await recorder((seen) => ({ status: seen.url.includes('refused') ? 200 : 500, body: failed, delayMs: 100 }));
+    pointServicesAt(service.url);
+    signInAs('tok-1');
+    const late = [
+      HttpAPI.get('client/failed'),
+      HttpAPI.post('client/refused', {}),
+      HttpAPI.put('client/failed', {}, { withLoading: false }),
+      HttpAPI.postConsumeUrl('in/Internal/failed', {}, { withLoading: false }),
+    ];
+    SessionScope.end();
+    expect(Loading.isShowing).toBe(false);
+    // The sign-in page's own request, sent while those of the ended session are still out.
+    Loading.show();
+    expect((await Promise.all(late)).map((a) => a.code)).toEqual([500, REFUSED, 500, 500]);
+    await service.close();
+    expect([Toast.texts, Loading.current]).toEqual([[], { kind: 'progress', status: undefined }]);
   });
 });
 

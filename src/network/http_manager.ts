@@ -8,6 +8,7 @@ import { UNKNOWN_ERROR } from './answer';
 import { ResponseInterceptors } from './response_interceptor';
 import { REFUSED, ResultData } from './result_data';
 import { SessionEnd } from './session_end';
+import { SessionScope } from '../extensions/session_scope';
 import { WireLogInterceptor } from './wire_log_interceptor';
 import { logData, loggable } from '../extensions/data_log';
 
@@ -209,6 +210,8 @@ export class HttpManager {
     const url = request.params ? pathWithParams(request.path, request.params) : request.path;
 
     if (request.withLoading) Loading.show();
+    // A request of a session that has ended by its answer shows nothing: its spinner ended with it.
+    const session = SessionScope.watch();
     try {
       const response = await http.request<unknown>({
         method: request.method,
@@ -219,22 +222,24 @@ export class HttpManager {
         headers,
         timeout: config.requestTimeoutMs,
       });
-      if (request.withLoading) Loading.dismiss();
+      if (request.withLoading && session()) Loading.dismiss();
       const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
       if (this.service === 'client' && isRefusal(result)) {
-        showFailure(result.data, request.display);
+        if (session()) showFailure(result.data, request.display);
         return new ResultData(result.data, REFUSED);
       }
       return result;
     } catch (error) {
-      if (request.withLoading) Loading.dismiss();
+      // Read before a 401 ends the session: the answer that ends it tells why.
+      const live = session();
+      if (request.withLoading && live) Loading.dismiss();
       // Anything else thrown on the way (an interceptor's fault) still ends as a failed request.
       const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
       if (!axios.isAxiosError(error)) console.error('request failed', loggable(error));
       if (axios.isAxiosError(error) && error.response?.status === UNAUTHORIZED && !SessionEnd.onUnauthorized(token)) {
         return resultError(error);
       }
-      showFailure(body, request.display);
+      if (live) showFailure(body, request.display);
       return resultError(error);
     }
   }

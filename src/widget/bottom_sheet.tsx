@@ -1,6 +1,7 @@
 import { type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { appNavigator } from '../app_navigator';
+import { SessionScope } from '../extensions/session_scope';
 import type { Navigator } from '../framework/navigator';
 import './bottom_sheet.css';
 
@@ -102,7 +103,7 @@ function SheetHost({
 /**
  * Shows `content` in a modal bottom sheet with a transparent background over the current page.
  * A tap on the barrier, a downward drag or the back key closes it; so does `useBottomSheet().close()`
- * inside it. Resolves when the sheet has closed.
+ * inside it, and the end of the session. Resolves when the sheet has closed.
  */
 export function showModalBottomSheet(content: ReactNode, options: BottomSheetOptions = {}): Promise<void> & { handle: BottomSheetHandle } {
   const navigator = options.navigator ?? appNavigator;
@@ -113,6 +114,7 @@ export function showModalBottomSheet(content: ReactNode, options: BottomSheetOpt
   let startClosing: (() => void) | undefined;
   let closed = false;
   let removeBack: () => void = () => {};
+  let release: () => void = () => {};
   let done!: () => void;
   const finished = new Promise<void>((resolve) => (done = resolve));
 
@@ -124,6 +126,7 @@ export function showModalBottomSheet(content: ReactNode, options: BottomSheetOpt
       if (closed) return;
       closed = true;
       removeBack();
+      release();
       startClosing?.();
       setTimeout(() => {
         root.unmount();
@@ -133,6 +136,7 @@ export function showModalBottomSheet(content: ReactNode, options: BottomSheetOpt
     },
   };
   removeBack = navigator.interceptBack(() => handle.close());
+  release = SessionScope.hold(() => handle.close());
   root.render(
     <SheetHost handle={handle} onMounted={(set) => (startClosing = set)}>
       {content}

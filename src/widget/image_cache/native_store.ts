@@ -2,6 +2,7 @@ import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { ImageSource, ImageStore, PictureAnswer, StoredEntry } from './cache';
+import { uuidV4 } from '../../extensions/uuid';
 
 const DATABASE = 'image_cache';
 /** Cached files live under this directory of the app's cache directory. */
@@ -118,7 +119,7 @@ class FileImageStore implements ImageStore<string> {
   discard(): void {}
 
   async save(url: string, answer: PictureAnswer<string>, entry: StoredEntry & { contentType: string }, now: number): Promise<void> {
-    const relativePath = `${FOLDER}/${crypto.randomUUID()}${EXTENSIONS[entry.contentType] ?? ''}`;
+    const relativePath = `${FOLDER}/${uuidV4()}${EXTENSIONS[entry.contentType] ?? ''}`;
     await this.plugins.files.writeFile({ path: relativePath, data: answer.body, directory: Directory.Cache, recursive: true });
     const length = byteLength(answer.body);
     await this.plugins.db.run(

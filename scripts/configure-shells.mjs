@@ -32,8 +32,9 @@ export const ANDROID_QUERIES = {
   schemes: ['market', 'weixin'],
   actions: ['android.support.customtabs.action.CustomTabsService'],
 };
-/** Android backups leave these out: the secure store's file (its key never leaves the phone) and the image index. */
+/** Android backups leave these out: the secure stores' files (their keys never leave the phone) and the image index. */
 export const ANDROID_BACKUP_EXCLUDES = [
+  { domain: 'sharedpref', path: 'WSSecureStorageSharedPreferences.xml' },
   { domain: 'sharedpref', path: 'cap_sec.xml' },
   { domain: 'database', path: 'image_cacheSQLite.db' },
 ];

@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { tokenEntry } from './token_entry';
 
-/** Entry of the access token in the secure credential store. */
-const TOKEN_ENTRY = 'accessToken';
 /** An earlier version kept the token inside the stored user's text, in the plain key-value store. */
 const LEGACY_TOKEN_HOLDER = 'userModel';
 /** A failed read of the secure store is tried once more after this long. */
@@ -27,16 +25,12 @@ function warnInsecureFallback(): void {
   console.warn('Development fallback: in the browser the access token is kept in localStorage, which is not a secure store.');
 }
 
-/** The plugin's answer for an entry that is not there, on the web and on both phones. */
-const isMissing = (e: unknown) => /does not exist/i.test(e instanceof Error ? e.message : String(e));
-
 /** The stored token, null when there is none; undefined when the store failed twice to answer. */
 async function readToken(): Promise<string | null | undefined> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return (await SecureStoragePlugin.get({ key: TOKEN_ENTRY })).value;
+      return await tokenEntry().read();
     } catch (e) {
-      if (isMissing(e)) return null;
       if (attempt === 2) {
         console.warn('secure store: the token cannot be read; the stored session is kept', e);
         return undefined;
@@ -70,7 +64,7 @@ function moveLegacyToken(): void {
   if (token === null && typeof plain === 'string' && plain !== '') {
     token = plain;
     enqueue(async () => {
-      await SecureStoragePlugin.set({ key: TOKEN_ENTRY, value: plain });
+      await tokenEntry().write(plain);
       await dropPlainCopy();
     });
   } else {
@@ -138,7 +132,7 @@ export const SecureStore = {
     warnInsecureFallback();
     if (value === null && tokenUnreadable) return;
     tokenUnreadable = false;
-    if (value === null) enqueue(() => SecureStoragePlugin.remove({ key: TOKEN_ENTRY }).catch(() => undefined));
-    else enqueue(() => SecureStoragePlugin.set({ key: TOKEN_ENTRY, value }));
+    if (value === null) enqueue(() => tokenEntry().erase());
+    else enqueue(() => tokenEntry().write(value));
   },
 };

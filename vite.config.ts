@@ -4,7 +4,11 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  /** The oldest systems the bundle runs on (the phone shells are configured with the same). */
+  config: { minimum: { ios: string; androidWebView: number } };
+};
 
 // Ionic's React wrappers import every component module; these modules have no side effects
 // beyond registering the custom element, so unused ones can be dropped from the bundle.
@@ -180,7 +184,8 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     outDir: 'dist',
-    target: 'es2022',
+    // The web views of the oldest systems the shells accept.
+    target: ['es2022', `chrome${pkg.config.minimum.androidWebView}`, `safari${pkg.config.minimum.ios}`],
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },

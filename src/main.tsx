@@ -5,6 +5,7 @@ import { createApp } from './app';
 import { installBackButton, preloadRoute } from './app_navigator';
 import { Loading } from './extensions/loading';
 import { KeyValueStore } from './extensions/storage';
+import { overlayStatusBar } from './widget/status_bar';
 import './theme/app.css';
 
 /** The loading overlay's settings, shared by every page. */
@@ -26,12 +27,8 @@ export async function main(): Promise<void> {
   installBackButton();
   // 4. The loading overlay.
   configLoading();
-  // 5. Android: a transparent status bar.
-  if (Capacitor.getPlatform() === 'android') {
-    const { StatusBar } = await import('@capacitor/status-bar');
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-  }
+  // 5. Android: a transparent status bar, which the title bars clear.
+  if (Capacitor.getPlatform() === 'android') await overlayStatusBar();
 }
 
 void main();

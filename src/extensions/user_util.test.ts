@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { config } from '../config';
@@ -52,10 +52,87 @@ describe('UserUtil', () => {
     expect(tokenEntries).toEqual([]);
   });
 
-  it('uses a token still inside an older stored text when the secure store holds none', async () => {
-    localStorage.setItem('CapacitorStorage.userModel', JSON.stringify({ ...user().toJson(), token: 'legacy' }));
-    await KeyValueStore.open();
-    expect(UserUtil.getUserModel()?.token).toBe('legacy');
+  describe('a token left in the stored user’s text by an earlier version', () => {
+    it.each([
+      ['moves to the secure store when that holds none', null, 'legacy'],
+      ['gives way to the one in the secure store', 'secure', 'secure'],
+    ])('%s; the plain copy goes', async (_name, secure, expected) => {
+      localStorage.setItem('CapacitorStorage.userModel', JSON.stringify({ ...user().toJson(), token: 'legacy' }));
+      if (secure) localStorage.setItem('cap_sec_accessToken', btoa(secure));
+      await KeyValueStore.open();
+      expect(UserUtil.getUserModel()?.token).toBe(expected);
+      const { userText } = await persisted();
+      expect(JSON.parse(userText!)).not.toHaveProperty('token');
+      expect(JSON.parse(userText!)).toMatchObject({ id: 'p1', nickName: '家长' });
+      expect(localStorage.getItem('cap_sec_accessToken')).toBe(btoa(expected));
+      await KeyValueStore.open();
+      expect(UserUtil.getUserModel()?.token).toBe(expected);
+    });
+
+    it('stays where it is when the secure store cannot take it', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+        if (key.startsWith('cap_sec_')) throw new Error('keychain busy');
+        setItem.call(this, key, value);
+      });
+      localStorage.setItem('CapacitorStorage.userModel', JSON.stringify({ ...user().toJson(), token: 'legacy' }));
+      await KeyValueStore.open();
+      expect(UserUtil.getUserModel()?.token).toBe('legacy');
+      const { userText } = await persisted();
+      expect(JSON.parse(userText!)).toHaveProperty('token', 'legacy');
+      expect(error).toHaveBeenCalled();
+      vi.restoreAllMocks();
+    });
+  });
+
+  describe('a secure store that fails to answer', () => {
+    afterEach(() => vi.restoreAllMocks());
+    /** The secure entry's reads fail `times` times (as a keychain does while it is locked). */
+    const failing = (times: number) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const getItem = Storage.prototype.getItem;
+      let failures = 0;
+      return vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key) {
+        if (key === 'cap_sec_accessToken' && failures++ < times) throw new Error('User interaction is not allowed');
+        return getItem.call(this, key);
+      });
+    };
+    const secureReads = (spy: ReturnType<typeof failing>) => spy.mock.calls.filter(([key]) => key === 'cap_sec_accessToken').length;
+
+    it('is asked again: a second answer gives the token', async () => {
+      UserUtil.saveUserModelFromModel(user());
+      await KeyValueStore.flush();
+      const get = failing(1);
+      await KeyValueStore.open();
+      expect(secureReads(get)).toBe(2);
+      expect(UserUtil.getUserModel()?.token).toBe('secret-token');
+    });
+
+    it('failing twice, is not taken for a sign-out: ending the session deletes neither the user nor the token', async () => {
+      UserUtil.saveUserModelFromModel(user());
+      await KeyValueStore.flush();
+      failing(2);
+      await KeyValueStore.open();
+      expect(SecureStore.getToken()).toBeNull();
+      // A 401 to the requests sent without the token ends the session.
+      UserUtil.clearUserModel();
+      expect(UserUtil.getUserModel()).toBeNull();
+      const { userText, tokenEntries } = await persisted();
+      expect(userText).not.toBeNull();
+      expect(tokenEntries).toEqual(['cap_sec_accessToken']);
+      vi.restoreAllMocks();
+      await KeyValueStore.open();
+      expect(UserUtil.getUserModel()?.token).toBe('secret-token');
+    });
+
+    it('failing twice, is written over by the next sign-in', async () => {
+      failing(2);
+      await KeyValueStore.open();
+      UserUtil.saveUserModelFromModel(UserModel.fromJson({ ...user().toJson(), token: 'new-token' }));
+      UserUtil.clearUserModel();
+      expect(await persisted()).toEqual({ userText: null, tokenEntries: [] });
+    });
   });
 
   it('returns a fresh copy on every read; changing one stores nothing', () => {

@@ -35,8 +35,13 @@ export const UserUtil = {
     SecureStore.setToken(user.token);
   },
 
+  /**
+   * Removes the user and its token. While the secure store could not be read, the session ends in
+   * memory only: the stored user and token stay for the next start to read again.
+   */
   clearUserModel(): void {
-    KeyValueStore.remove(USER_KEY);
+    if (SecureStore.isUnreadable()) KeyValueStore.forget(USER_KEY);
+    else KeyValueStore.remove(USER_KEY);
     SecureStore.setToken(null);
   },
 

@@ -22,6 +22,7 @@ import { dated, newestFirst } from './reminders';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
 import { loggable } from '../extensions/data_log';
+import { uuidV4 } from '../extensions/uuid';
 
 type Ctx = Context<HomeState>;
 
@@ -279,7 +280,7 @@ function requestNews(ctx: Ctx, child: StudentInfoModel | null): Apply {
     newsOf,
     (news) => {
       const themeColor = ctx.state.themeColor;
-      const items = news.map((model) => new NewsItemState(crypto.randomUUID(), model, themeColor));
+      const items = news.map((model) => new NewsItemState(uuidV4(), model, themeColor));
       // Set in place: the copy the next reducer makes carries it.
       ctx.state.pageNo = 10;
       ctx.dispatch(HomeActionCreator.refresh(items));

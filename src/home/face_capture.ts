@@ -1,5 +1,8 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { RestoredListenerEvent } from '@capacitor/app';
 import { Loading } from '../extensions/loading';
 import type { Dispatch } from '../framework';
+import type { Stream } from '../framework/types';
 import { HttpAPI } from '../network/Api';
 import { ShellActionCreator } from '../store/shell_action';
 
@@ -45,9 +48,53 @@ async function cameraPhoto(): Promise<Blob> {
     correctOrientation: false,
     saveToGallery: false,
   });
-  if (!photo.webPath) throw new Error('the camera gave no picture');
+  return photoBlob(photo);
+}
+
+/** The camera's photo, read from the address the web view loads it by. */
+async function photoBlob(photo: { webPath?: string } | undefined): Promise<Blob> {
+  if (!photo?.webPath) throw new Error('the camera gave no picture');
   const answer = await fetch(photo.webPath);
   return answer.blob();
+}
+
+/** The App plugin's restored results; tests replace it. */
+export interface RestoredResults {
+  addListener(eventName: 'appRestoredResult', listener: (event: RestoredListenerEvent) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * Photos that come back after Android ended the app while the camera was open: the App plugin
+ * hands the camera's result over on "appRestoredResult" once the app runs again (it holds the
+ * event until someone listens). A failed or cancelled capture gives none.
+ */
+export function restoredPhotos(
+  app: () => Promise<RestoredResults> = () => import('@capacitor/app').then((m) => m.App),
+  read: (photo: { webPath?: string } | undefined) => Promise<Blob> = photoBlob,
+): Stream<Blob> {
+  return {
+    subscribe(listener) {
+      let ended = false;
+      const handle = app().then((plugin) =>
+        plugin.addListener('appRestoredResult', (event) => {
+          if (ended || event.pluginId !== 'Camera' || event.methodName !== 'getPhoto') return;
+          if (!event.success) {
+            console.warn('face capture ended', event.error?.message);
+            return;
+          }
+          read(event.data as { webPath?: string } | undefined).then(
+            (photo) => !ended && listener(photo),
+            (e: unknown) => console.warn('face capture ended', e),
+          );
+        }),
+      );
+      handle.catch((e: unknown) => console.warn('restored results', e));
+      return () => {
+        ended = true;
+        void handle.then((h) => h.remove()).catch(() => {});
+      };
+    },
+  };
 }
 
 /** Draws the photo upright (orientation taken from the picture), scaled, into a JPEG without EXIF data. */
@@ -96,13 +143,22 @@ async function captureAllowed(): Promise<boolean> {
 export async function captureImage(dispatch: Dispatch, devices: CaptureDevices = deviceCapture): Promise<void> {
   if (!(await captureAllowed())) return;
   try {
-    const photo = await devices.takePhoto();
-    console.log(`压缩前图片文件大小:${photo.size}`);
-    const file = await devices.compress(photo, photoFileName());
-    if (!file) throw new Error('the photo could not be compressed');
-    console.log(`压缩后图片文件大小:${file.size}`);
-    dispatch(ShellActionCreator.onUpdateFace(file));
+    await handOver(await devices.takePhoto(), dispatch, devices);
   } catch (e) {
     console.warn('face capture ended', e);
   }
+}
+
+/** Compresses the photo and hands it to the shell, which uploads it. */
+async function handOver(photo: Blob, dispatch: Dispatch, devices: CaptureDevices): Promise<void> {
+  console.log(`压缩前图片文件大小:${photo.size}`);
+  const file = await devices.compress(photo, photoFileName());
+  if (!file) throw new Error('the photo could not be compressed');
+  console.log(`压缩后图片文件大小:${file.size}`);
+  dispatch(ShellActionCreator.onUpdateFace(file));
+}
+
+/** A photo taken before Android ended the app goes on through the capture: compressed and handed over. */
+export function resumeCapture(photo: Blob, dispatch: Dispatch, devices: CaptureDevices = deviceCapture): Promise<void> {
+  return handOver(photo, dispatch, devices).catch((e: unknown) => console.warn('face capture ended', e));
 }

@@ -8,7 +8,7 @@ export function statusBarHeight(): number {
   if (typeof document === 'undefined') return 0;
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;top:0;left:0;width:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none';
+    probe.style.cssText = 'position:fixed;top:0;left:0;width:0;height:var(--status-bar-top);visibility:hidden;pointer-events:none';
     document.body.appendChild(probe);
   }
   return probe.getBoundingClientRect().height || 0;

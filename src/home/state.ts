@@ -1,6 +1,7 @@
 import type { StudentAccountModel } from '../base_model/student_account';
 import type { StudentInfoModel } from '../base_model/student_info';
 import type { Color } from '../extensions/color_util';
+import { uuidV4 } from '../extensions/uuid';
 import { observable, type Observable } from '../framework/observable';
 import type { ListSource } from '../framework/types';
 import { RefreshController } from '../widget/refresh_list';
@@ -27,7 +28,7 @@ export const NEWS_LIST_ITEM = 'news_list_item';
 
 /** The home tab's state; the shell keeps its fields and hands them over through its connector. */
 export class HomeState implements GlobalBaseState {
-  uuid: string = crypto.randomUUID();
+  uuid: string = uuidV4();
   /** Unread notices of the selected child. */
   noticeCount: number | null = null;
   /** The parent's children in server order. */

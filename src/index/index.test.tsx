@@ -1,3 +1,5 @@
+import type { RestoredListenerEvent } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentInfoModel } from '../base_model/student_info';
@@ -10,6 +12,7 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import type { Page } from '../framework/types';
 import { HomePage } from '../home/page';
+import { deviceCapture } from '../home/face_capture';
 import { freshSession } from '../test/harness';
 import { MyAction } from '../my/action';
 import { CHILDREN_PATH } from '../network/shared_paths';
@@ -28,6 +31,16 @@ vi.mock('../my/page', async (importOriginal) => {
   const page = await importOriginal<typeof import('../my/page')>();
   return { ...page, preloadMyPageView: vi.fn(page.preloadMyPageView) };
 });
+
+const restored = vi.hoisted(() => new Set<(event: RestoredListenerEvent) => void>());
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_name: string, listener: (event: RestoredListenerEvent) => void) => {
+      restored.add(listener);
+      return { remove: async () => void restored.delete(listener) };
+    },
+  },
+}));
 
 vi.mock('../network/Api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../network/Api')>()),
@@ -251,6 +264,28 @@ describe('after a face registration', () => {
     const homeCtx = instance.contexts().find((c) => c.def === HomePage)!;
     await act(async () => homeCtx.dispatch(ShellActionCreator.onUpdateFace(new Blob(['x']))));
     expect(api.uploadImage).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android, a photo the camera hands back after the app was ended and started again is uploaded', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('raw'));
+    vi.spyOn(deviceCapture, 'compress').mockResolvedValue(new File(['jpeg'], 'userava1.jpg', { type: 'image/jpeg' }));
+    UserUtil.saveSelectedStudentFromModel(StudentInfoModel.fromJson({ id: 'a2', idCard: 'x' }));
+    api.uploadImage.mockResolvedValue(new ResultData(null, 666));
+    try {
+      await showShell();
+      await flush();
+      expect(restored.size).toBe(1);
+      await act(async () => {
+        for (const l of restored)
+          l({ pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { webPath: 'capacitor://x/p.jpeg' } });
+      });
+      await flush();
+      expect(api.uploadImage).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('the "my" tab’s reload with several children has the home tab read the stored child again and reload', async () => {

@@ -1,9 +1,11 @@
 /**
  * Our layer over the push SDK (JPush): the operations the home tab's start-up uses. This file holds
  * the browser implementation, which logs each call and answers as the SDK would; a native plugin
- * implements the same interface on the phone.
+ * implements the same interface on the phone. A phone build holds no push SDK yet: there the
+ * registration id and the alias are refused, and no event comes.
  */
 
+import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 
 /** A push event as the SDK hands it over. */
@@ -114,9 +116,28 @@ class BrowserPushClient implements PushClient {
   }
 }
 
+/** Where no push SDK is built in (a phone build): nothing is registered, no event is delivered. */
+class AbsentPushClient extends BrowserPushClient {
+  override addEventHandler(): void {
+    record({ op: 'addEventHandler' });
+  }
+
+  override async getRegistrationID(): Promise<string> {
+    record({ op: 'getRegistrationID' });
+    throw new Error(NO_PUSH_SDK);
+  }
+
+  override async setAlias(alias: string): Promise<PushMessage> {
+    record({ op: 'setAlias', alias });
+    throw new Error(NO_PUSH_SDK);
+  }
+}
+
+const NO_PUSH_SDK = 'push: this build holds no push SDK';
+
 /** A new push client. */
 export function createPushClient(): PushClient {
-  return new BrowserPushClient();
+  return Capacitor.isNativePlatform() ? new AbsentPushClient() : new BrowserPushClient();
 }
 
 /** Test hooks of the browser implementation. */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WECHAT_OK, WeChat, WeChatTesting, type WeChatResponse } from './wechat';
 
@@ -69,6 +70,18 @@ describe('WeChat (browser implementation)', () => {
     localStorage.setItem('wechat:installed', 'false');
     expect(await WeChat.isInstalled()).toBe(false);
     expect(await WeChat.shareWebPage(share)).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(answers).toEqual([]);
+  });
+
+  it('on a phone, where no SDK is built in, answers as a phone without WeChat: nothing reported as done', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    WeChatTesting.setInstalled(true);
+    await WeChat.register({ appId: 'wx1234', doOnAndroid: true, doOnIOS: true, universalLink: 'https://app.test/' });
+    expect(await WeChat.isInstalled()).toBe(false);
+    expect(await WeChat.shareWebPage(share)).toBe(false);
+    expect(await WeChat.launchMiniProgram({ username: 'gh_pay', path: 'pages/appPay/appPay', miniProgramType: 'release' })).toBe(false);
+    expect(await WeChat.openCustomerServiceChat({ corpId: 'ww1', url: 'https://work.weixin.qq.com/kfid/x' })).toBe(false);
     await vi.runAllTimersAsync();
     expect(answers).toEqual([]);
   });

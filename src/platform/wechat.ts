@@ -1,10 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import type { Stream } from '../framework/types';
 
 /**
  * Our layer over the WeChat open SDK: the operations the pages use and one stream of WeChat's
  * answers. This file holds the browser implementation, which logs each call and answers as the
  * SDK would (error code 0), or with the failure a test asks for; a native plugin implements the
- * same interface on the phone.
+ * same interface on the phone. A phone build holds no WeChat SDK yet: there the layer answers as a
+ * phone without WeChat does, and nothing is reported as done.
  */
 
 /** Where a web page is shared: a chat or the moments. */
@@ -111,7 +113,14 @@ function storedFailure(): WeChatFailure | null {
   }
 }
 
+let warnedNoSdk = false;
+
 function isInstalledNow(): boolean {
+  if (Capacitor.isNativePlatform()) {
+    if (!warnedNoSdk) console.warn('wechat: this build holds no WeChat SDK; WeChat counts as not installed');
+    warnedNoSdk = true;
+    return false;
+  }
   if (installed !== null) return installed;
   try {
     return globalThis.localStorage?.getItem('wechat:installed') !== 'false';
@@ -220,5 +229,6 @@ export const WeChatTesting = {
     failure = null;
     installed = null;
     registered = false;
+    warnedNoSdk = false;
   },
 };

@@ -70,7 +70,7 @@ export function MyPlayer({ url }: MyPlayerProps): ReactNode {
         type="button"
         className="my-player-back"
         aria-label="返回"
-        style={{ left: u(15), top: `calc(env(safe-area-inset-top, 0px) + ${u(20)})` }}
+        style={{ left: u(15), top: `calc(var(--status-bar-top) + ${u(20)})` }}
         onClick={back}
       >
         <LoadImage image="alxq_icon_arrow" width={u(30)} height={u(30)} />

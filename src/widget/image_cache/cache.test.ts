@@ -6,6 +6,7 @@ import {
   type ImageSource,
   type ImageStore,
   type PictureAnswer,
+  PictureUnreachable,
   type StoredEntry,
   validUntil,
 } from './cache';
@@ -59,7 +60,7 @@ const answer =
   async (): Promise<PictureAnswer<Uint8Array>> => ({ status, headers: new Headers({ 'content-type': 'image/png', ...headers }), body });
 
 const offline = async (): Promise<never> => {
-  throw new TypeError('Failed to fetch');
+  throw new PictureUnreachable('no answer', { cause: new TypeError('Failed to fetch') });
 };
 
 /** Lets the work started behind a load finish. */
@@ -123,6 +124,19 @@ describe('ImageCache', () => {
     });
   });
 
+  it('reports a fault of its own while storing, which is no refused answer', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cache = await open();
+    store.answers.push(answer());
+    store.save = async () => {
+      throw new TypeError('crypto.randomUUID is not a function');
+    };
+    cache.loaded(URL_A);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('image cache: could not store', URL_A, expect.any(TypeError));
+    warn.mockRestore();
+  });
+
   describe('a stored picture', () => {
     it('shows the stored copy without a request while it is fresh, and is not stored again', async () => {
       store.rows.set(URL_A, { etag: '"v1"', validUntil: now + 1000, contentType: 'image/png', bytes: PNG });
@@ -178,6 +192,20 @@ describe('ImageCache', () => {
       cache.loaded(URL_A);
       await settle();
       expect(store.rows.get(URL_A)).toMatchObject({ etag: '"v2"', validUntil: now + DEFAULT_MAX_AGE_MS });
+    });
+
+    it('is asked once when it is revalidated and, shown from the network meanwhile, loaded', async () => {
+      stale();
+      const cache = await open();
+      let answerNow!: () => void;
+      store.answers.push(() => new Promise((resolve) => (answerNow = () => resolve(answer({ etag: '"v2"' })()))));
+      const resolving = cache.resolve(URL_A);
+      await settle();
+      cache.loaded(URL_A);
+      answerNow();
+      await resolving;
+      await settle();
+      expect(store.requests).toEqual([{ url: URL_A, etag: '"v1"' }]);
     });
 
     it('is revalidated once for views that start together', async () => {

@@ -23,6 +23,11 @@ export interface PictureAnswer<B> {
 
 /** Where stored pictures live: Cache Storage in the browser, files with an SQLite index on a phone. */
 export interface ImageStore<B = unknown> {
+  /**
+   * The store downloads a picture that is not stored itself, and it shows from what was downloaded
+   * (a phone, where what the web view loaded cannot be read back): one download per picture.
+   */
+  readonly downloads?: boolean;
   /** Whether anything is stored for the address; answered from memory. */
   has(url: string): boolean;
   /** A fresh stored copy's source when the store can give it without waiting (its index is in memory). */
@@ -34,6 +39,10 @@ export interface ImageStore<B = unknown> {
   request(url: string, options: { etag?: string; reuse?: boolean }): Promise<PictureAnswer<B>>;
   /** Lets go of the body of an answer that is not kept. */
   discard(answer: PictureAnswer<B>): void;
+  /** Whether the store can keep this answer (its type, its size); unset: every picture. */
+  canStore?(answer: PictureAnswer<B>, contentType: string): boolean;
+  /** A source showing an answer that was downloaded but not kept (a store that `downloads`). */
+  answerSource?(answer: PictureAnswer<B>, contentType: string): ImageSource;
   save(url: string, answer: PictureAnswer<B>, entry: StoredEntry & { contentType: string }, now: number): Promise<void>;
   /** Keeps the stored copy under new freshness (a 304). */
   renew(url: string, entry: StoredEntry, now: number): Promise<void>;
@@ -44,6 +53,38 @@ export interface ImageStore<B = unknown> {
 
 /** The answer could not be used as a picture (an error status, or not an image). */
 export class ImageAnswerError extends Error {}
+
+/** No answer came: no network, or one the page may not read (a server without cross-origin access). */
+export class PictureUnreachable extends Error {}
+
+/** What a store keeps at most: past it, the oldest pictures go as one is stored. */
+export interface Budget {
+  entries: number;
+  /** The bytes of all kept pictures together. */
+  bytes: number;
+  /** A larger picture is not kept. */
+  pictureBytes: number;
+}
+
+export const BUDGET: Budget = { entries: 200, bytes: 100 * 1024 * 1024, pictureBytes: 10 * 1024 * 1024 };
+
+/**
+ * The keys to drop, oldest first, so that the rest keep within the budget's count and bytes;
+ * `kept` (the picture just stored) is never among them.
+ */
+export function beyondBudget(oldestFirst: readonly { key: string; bytes: number }[], budget: Budget, kept?: string): string[] {
+  let count = oldestFirst.length;
+  let bytes = oldestFirst.reduce((sum, e) => sum + e.bytes, 0);
+  const dropped: string[] = [];
+  for (const e of oldestFirst) {
+    if (count <= budget.entries && bytes <= budget.bytes) break;
+    if (e.key === kept) continue;
+    dropped.push(e.key);
+    count--;
+    bytes -= e.bytes;
+  }
+  return dropped;
+}
 
 /** Without freshness headers, a picture is used for this long before it is asked again. */
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
@@ -92,7 +133,7 @@ export const networkSource = (url: string): ImageSource => ({ src: url, fromNetw
  */
 export class ImageCache {
   private store: ImageStore | null = null;
-  private readonly revalidating = new Map<string, Promise<void>>();
+  private readonly asking = new Map<string, Promise<void>>();
   private readonly storing = new Set<string>();
   /** Settles when the store has opened, or failed to. */
   readonly opened: Promise<void>;
@@ -109,10 +150,11 @@ export class ImageCache {
     );
   }
 
-  /** The source to show right away; null when a stored copy has to be read first (`resolve`). */
+  /** The source to show right away; null when a stored copy has to be read, or the picture downloaded, first (`resolve`). */
   peek(url: string): ImageSource | null {
     const store = this.store;
-    if (!store || !store.has(url)) return networkSource(url);
+    if (!store) return networkSource(url);
+    if (!store.has(url)) return store.downloads ? null : networkSource(url);
     return store.sourceNow?.(url, this.now()) ?? null;
   }
 
@@ -126,7 +168,7 @@ export class ImageCache {
     if (!store) return networkSource(url);
     try {
       const entry = await store.entry(url);
-      if (!entry) return networkSource(url);
+      if (!entry) return store.downloads ? await this.download(store, url) : networkSource(url);
       if (entry.validUntil > this.now()) store.touch(url, this.now());
       else if (entry.etag) await this.revalidate(store, url, entry.etag);
       // Stale and nothing to revalidate with: the network answers, and the answer is stored again.
@@ -139,10 +181,13 @@ export class ImageCache {
     }
   }
 
-  /** A picture shown from the network has loaded: it is stored behind it, unless a fresh copy is. */
+  /**
+   * A picture shown from the network has loaded: it is stored behind it, unless a fresh copy is or
+   * a request for it runs already. A store that downloads pictures itself has tried already.
+   */
   loaded(url: string): void {
     const store = this.store;
-    if (!store || this.storing.has(url)) return;
+    if (!store || store.downloads || this.storing.has(url) || this.asking.has(url)) return;
     this.storing.add(url);
     void (async () => {
       const entry = store.has(url) ? await store.entry(url) : undefined;
@@ -150,10 +195,32 @@ export class ImageCache {
       await this.keep(store, url, await store.request(url, { reuse: true }));
     })()
       .catch((e: unknown) => {
-        // Not a picture, or not readable by script (a server without cross-origin access).
-        if (!(e instanceof ImageAnswerError) && !(e instanceof TypeError)) console.warn('image cache: could not store', url, e);
+        // Not a picture, or no answer the page may read: nothing to store.
+        if (!(e instanceof ImageAnswerError) && !(e instanceof PictureUnreachable)) console.warn('image cache: could not store', url, e);
       })
       .finally(() => this.storing.delete(url));
+  }
+
+  /**
+   * Downloads a picture that is not stored and keeps it; its source shows what was downloaded.
+   * Without an answer the element loads it itself; an answer that is not a picture rejects.
+   */
+  private async download(store: ImageStore, url: string): Promise<ImageSource> {
+    let answer: PictureAnswer<unknown> | undefined;
+    await this.once(url, async () => {
+      try {
+        answer = await store.request(url, {});
+      } catch (e) {
+        if (e instanceof PictureUnreachable) return;
+        throw e;
+      }
+      await this.keep(store, url, answer);
+    });
+    const stored = await store.source(url);
+    if (stored) return stored;
+    // Downloaded by a view that started before, or not kept (too large, or not to be stored).
+    if (answer && store.answerSource) return store.answerSource(answer, pictureType(answer));
+    return networkSource(url);
   }
 
   /** A stored copy the browser could not show is dropped; the picture comes from the network. */
@@ -163,22 +230,27 @@ export class ImageCache {
     return networkSource(url);
   }
 
-  /** One revalidation per address at a time; views that start together share it. */
-  private revalidate(store: ImageStore, url: string, etag: string): Promise<void> {
-    let pending = this.revalidating.get(url);
+  /** One request per address at a time (a revalidation or a download); views that start together share it. */
+  private once(url: string, request: () => Promise<void>): Promise<void> {
+    let pending = this.asking.get(url);
     if (!pending) {
-      pending = this.ask(store, url, etag).finally(() => this.revalidating.delete(url));
-      this.revalidating.set(url, pending);
+      pending = request().finally(() => this.asking.delete(url));
+      this.asking.set(url, pending);
     }
     return pending;
+  }
+
+  private revalidate(store: ImageStore, url: string, etag: string): Promise<void> {
+    return this.once(url, () => this.ask(store, url, etag));
   }
 
   private async ask(store: ImageStore, url: string, etag: string): Promise<void> {
     let answer: PictureAnswer<unknown>;
     try {
       answer = await store.request(url, { etag });
-    } catch {
-      return; // no network: the stale copy is shown
+    } catch (e) {
+      if (e instanceof PictureUnreachable) return; // no network: the stale copy is shown
+      throw e;
     }
     if (answer.status === 304) {
       const now = this.now();
@@ -200,8 +272,8 @@ export class ImageCache {
     }
     const now = this.now();
     const until = validUntil(answer.headers, now);
-    if (until === null) {
-      store.discard(answer);
+    if (until === null || store.canStore?.(answer, contentType) === false) {
+      if (!store.downloads) store.discard(answer);
       if (store.has(url)) await store.remove(url);
       return;
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache } from './cache';
-import { MAX_WEB_ENTRIES, openWebStore } from './web_store';
+import { type Budget, ImageCache } from './cache';
+import { openWebStore } from './web_store';
 
 const URL_A = 'http://media.test/pic/a.png';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 8, 9]);
@@ -33,8 +33,8 @@ describe('the browser store (Cache Storage)', () => {
   let fetcher: ReturnType<typeof vi.fn<typeof fetch>>;
   const blobs = new Map<string, Blob>();
   const revoked: string[] = [];
-  const start = async () => {
-    const images = new ImageCache(openWebStore(storage, fetcher), () => now);
+  const start = async (budget?: Budget) => {
+    const images = new ImageCache(openWebStore(storage, fetcher, budget), () => now);
     await images.opened;
     return images;
   };
@@ -93,16 +93,43 @@ describe('the browser store (Cache Storage)', () => {
       'content-type': 'image/png',
       etag: '"v1"',
       'x-valid-until': String(now + 600_000),
+      'x-length': String(PNG.length),
     });
   });
 
-  it(`keeps at most ${MAX_WEB_ENTRIES} pictures, dropping the ones written longest ago`, async () => {
-    for (let i = 0; i < MAX_WEB_ENTRIES + 2; i++)
+  it('on opening keeps within its budget, dropping the pictures written longest ago', async () => {
+    for (let i = 0; i < 5; i++)
       await cache.put(`http://media.test/pic/${i}.png`, new Response(PNG, { headers: { 'content-type': 'image/png' } }));
-    const images = await start();
-    expect(cache.entries.size).toBe(MAX_WEB_ENTRIES);
+    const images = await start({ entries: 3, bytes: 1000, pictureBytes: 100 });
+    expect(cache.entries.size).toBe(3);
     expect(images.peek('http://media.test/pic/1.png')).toMatchObject({ fromNetwork: true });
     expect(images.peek('http://media.test/pic/2.png')).toBeNull();
+  });
+
+  it.each<[string, Budget, number[], number[]]>([
+    ['count', { entries: 2, bytes: 1000, pictureBytes: 100 }, [1, 1, 1], [1, 2]],
+    ['bytes', { entries: 10, bytes: 10, pictureBytes: 10 }, [4, 4, 4, 9], [3]],
+    ['picture size', { entries: 10, bytes: 100, pictureBytes: 5 }, [4, 6, 5], [0, 2]],
+  ])('keeps within its %s budget as it stores, the pictures written longest ago going first', async (_name, budget, sizes, kept) => {
+    const images = await start(budget);
+    for (const [i, size] of sizes.entries()) {
+      fetcher.mockResolvedValueOnce(new Response(new Uint8Array(size), { headers: { 'content-type': 'image/png' } }));
+      images.loaded(`http://media.test/pic/${i}.png`);
+      await vi.waitFor(() => expect(fetcher).toHaveBeenCalledTimes(i + 1));
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect([...cache.entries.keys()]).toEqual(kept.map((i) => `http://media.test/pic/${i}.png`));
+  });
+
+  it('stores nothing, and warns of nothing, for an answer the page may not read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fetcher.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const images = await start();
+    images.loaded(URL_A);
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cache.entries.size).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('is not there without Cache Storage (an insecure origin): pictures come from the network', async () => {

@@ -1,4 +1,5 @@
 import type { Color } from '../../../extensions/color_util';
+import { uuidV4 } from '../../../extensions/uuid';
 import type { BrowsingHistoryModel } from '../model/browsing_history_model';
 
 /** One day card of the history. */
@@ -21,5 +22,5 @@ export function initItemState({
   themeColor?: Color;
   isEdit: boolean;
 }): ItemState {
-  return { itemDetail, isEdit, uniqueId: crypto.randomUUID(), themeColor };
+  return { itemDetail, isEdit, uniqueId: uuidV4(), themeColor };
 }

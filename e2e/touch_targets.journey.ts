@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { openApp, openWithChild, screenshot, topPage, useBrowser, stackPages } from './harness';
 import { row, scrollToRow } from './lists';
-import { settled } from './conditions';
+import { settled, still } from './conditions';
 
 useBrowser();
 
@@ -28,7 +28,10 @@ interface HitArea {
  * pseudo-element hit area included), found by probing `elementFromPoint` around its centre.
  */
 async function hitArea(target: Locator): Promise<HitArea> {
-  await target.scrollIntoViewIfNeeded();
+  // In the middle of the screen, once nothing moves: at the screen's edge a probe could fall
+  // outside it, and a picture that loads late moves what lies below it.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await still(target.page());
   return target.evaluate((el, side) => {
     const box = el.getBoundingClientRect();
     const cx = box.left + box.width / 2;

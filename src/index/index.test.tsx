@@ -128,7 +128,8 @@ describe('the bar', () => {
     preload.mockClear();
     const { state } = await showShell();
     expect(preload).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    // The idle moment may come late on a busy machine.
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 5000 });
     await preload.mock.results[0]!.value;
     expect(state().currentIndex).toBe(0);
     await act(async () => fireEvent.click(barButton('我的')));

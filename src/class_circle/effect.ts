@@ -115,18 +115,18 @@ async function _onInsertClassCircleUpVote(
   const unlike = payload.isLike === true;
   const answer = unlike
     ? await HttpAPI.delete(withQuery(UNLIKE_PATH, { guid: id }))
-    : await HttpAPI.post(LIKE_PATH, {
-        trendsObjectId: id,
-        userId: UserUtil.getUserModel()?.userId,
-        studentId: UserUtil.getSelectedStudentModel()?.id,
-      });
+    : await HttpAPI.post(
+        LIKE_PATH,
+        { trendsObjectId: id, userId: UserUtil.getUserModel()?.userId, studentId: UserUtil.getSelectedStudentModel()?.id },
+        { write: true },
+      );
   if (answer.code !== 200 || ctx.disposed) return;
   Loading.showSuccess(unlike ? '取消成功!' : '点赞成功!');
   await _onRefresh(action, ctx);
 }
 
 async function _onAllsRead(action: AnyAction, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id });
+  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id }, { write: true });
   if (answer.code !== 200 || ctx.disposed) return;
   await _onRefresh(action, ctx);
 }

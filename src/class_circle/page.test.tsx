@@ -199,7 +199,7 @@ describe('liking a post', () => {
     await reachEnd();
     post.mockResolvedValue(ok);
     await act(async () => fireEvent.click(likeButtons()[0]!));
-    expect(post).toHaveBeenCalledWith(LIKE_PATH, { trendsObjectId: 'p-1', userId: USER_USER_ID, studentId: CHILD_ID });
+    expect(post).toHaveBeenCalledWith(LIKE_PATH, { trendsObjectId: 'p-1', userId: USER_USER_ID, studentId: CHILD_ID }, { write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '点赞成功!' });
     expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ SkipCount: 0 }), { withLoading: false }]);
     expect(rows()).toEqual(names(1, 10));
@@ -252,7 +252,7 @@ describe('marking everything read', () => {
     const { instance } = await openClassCircle<ClassCircleState>();
     post.mockResolvedValueOnce(new ResultData({ result: null }, 200));
     await act(async () => instance.root.dispatch(ClassCircleActionCreator.onAllsRead()));
-    expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: USER_ID });
+    expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: USER_ID }, { write: true });
     expect(get).toHaveBeenCalledTimes(2);
     expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ SkipCount: 0 }), { withLoading: false }]);
     post.mockResolvedValueOnce(new ResultData(null, 500));

@@ -399,14 +399,14 @@ async function _onInsertNewsUpVote(action: ActionOf<HomePayloads, HomeAction.onI
   const answer =
     isLike === true
       ? await HttpAPI.delete(withQuery(UNLIKE_PATH, { guid: trendsObjectId }))
-      : await HttpAPI.post(LIKE_PATH, { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId });
+      : await HttpAPI.post(LIKE_PATH, { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId }, { write: true });
   if (answer.code !== 200 || ctx.disposed) return;
   Loading.showSuccess(isLike === true ? '取消成功!' : '点赞成功!');
   void _onGetNewsList(undefined, ctx);
 }
 
 async function _onInsertNewsShareCount(action: ActionOf<HomePayloads, HomeAction.onInsertNewsShareCount>, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(withQuery(SHARE_COUNT_PATH, { guid: action.payload }), null);
+  const answer = await HttpAPI.post(withQuery(SHARE_COUNT_PATH, { guid: action.payload }), null, { write: true });
   if (answer.code !== 200 || ctx.disposed) return;
   Loading.showSuccess('分享成功!');
   ctx.dispatch(HomeActionCreator.onGetNewsList());
@@ -414,12 +414,11 @@ async function _onInsertNewsShareCount(action: ActionOf<HomePayloads, HomeAction
 
 async function _onInsertBrowsingHistory(action: ActionOf<HomePayloads, HomeAction.onInsertBrowsingHistory>): Promise<void> {
   const news = action.payload;
-  const answer = await HttpAPI.post(HISTORY_PATH, {
-    objectId: news.id,
-    browsingHistoryEnum: 0,
-    title: news.title ?? '',
-    content: news.introduced ?? '',
-  });
+  const answer = await HttpAPI.post(
+    HISTORY_PATH,
+    { objectId: news.id, browsingHistoryEnum: 0, title: news.title ?? '', content: news.introduced ?? '' },
+    { write: true },
+  );
   if (answer.code === 200) console.log('browsing history recorded');
 }
 

@@ -55,7 +55,7 @@ function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 /** Marks every notice read, then reloads; nothing on this page starts it. */
 async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id ?? null }, { withLoading: true });
+  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id ?? null }, { withLoading: true, write: true });
   if (ctx.disposed || answer.code !== 200) return;
   await _onRefresh(_action, ctx);
 }

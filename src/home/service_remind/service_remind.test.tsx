@@ -302,7 +302,7 @@ describe('refresh, load-more and cancel', () => {
     get.mockResolvedValueOnce(clientList([leave('leave-1', '2024-03-04T09:00:00', { leaveTypeEnum: 0 })]));
     postCard.mockResolvedValueOnce(cardList([]));
     await dispatch(ServiceRemindActionCreator.onCancelLeave('leave-1'));
-    expect(post).toHaveBeenLastCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true });
+    expect(post).toHaveBeenLastCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
     await vi.waitFor(() => expect(within(cards()[0]!).getByText('您的请假申请已撤销')).toBeTruthy());
   });

@@ -64,7 +64,7 @@ async function _confirmLimit(_action: AnyAction, ctx: Ctx): Promise<void> {
       answer = await HttpAPI.postConsumeUrl(
         LIMIT_PATH,
         { personnelId: account.id, dailyConsumeLimit: checked.daily, weeklyConsumeLimit: checked.weekly },
-        { withLoading: false },
+        { withLoading: false, write: true },
       );
     } finally {
       // The spinner ends whatever the answer; a failure's message stays.

@@ -207,6 +207,33 @@ describe('liking a post', () => {
   });
 
   it.each([
+    ['the load-more answers first', ['more', 'reload']],
+    ['the reload answers first', ['reload', 'more']],
+  ])('a pull-up while the reload after a like runs keeps the like: %s', async (_order, order) => {
+    serve();
+    const { reachEnd } = await openClassCircle<ClassCircleState>();
+    post.mockResolvedValue(ok);
+    const reload = deferred();
+    const more = deferred();
+    get.mockReturnValueOnce(reload.promise).mockReturnValueOnce(more.promise);
+    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await reachEnd();
+    expect(get.mock.calls.map((c) => (c[1] as Query).SkipCount)).toEqual([0, 0, 10]);
+    const answers = {
+      reload: () => reload.resolve(new ResultData(page([postJson(1, { isLike: true }), ...ALL.slice(1, 10)]), 200)),
+      more: () => more.resolve(new ResultData(page(ALL.slice(10, 20)), 200)),
+    };
+    for (const next of order) await answers[next as keyof typeof answers]();
+    expect(rows()[0]).toBe('老师1');
+    expect(likeButtons()[0]!.getAttribute('aria-pressed')).toBe('true');
+    del.mockResolvedValue(ok);
+    serve();
+    await act(async () => fireEvent.click(likeButtons()[0]!));
+    expect(del).toHaveBeenCalledWith(`${UNLIKE_PATH}?guid=p-1`);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['liked', true, 'delete'],
     ['not liked', false, 'post'],
     ['without a like flag', undefined, 'post'],

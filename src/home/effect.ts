@@ -8,6 +8,7 @@ import { endExpiredSession } from '../extensions/end_session';
 import { whenIdle } from '../framework/idle';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
+import { retryFailedPictures } from '../widget/image_cache/retry';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
 import type { ResultData } from '../network/result_data';
@@ -289,6 +290,8 @@ function requestNews(ctx: Ctx, child: StudentInfoModel | null): Apply {
 
 /** The first page of news of the stored child; the list is replaced. */
 async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
+  // The list is asked again: so are its pictures that failed.
+  retryFailedPictures();
   await requestNews(ctx, UserUtil.getSelectedStudentModel())();
 }
 

@@ -135,6 +135,35 @@ describe('the home tab', () => {
   });
 });
 
+describe('the reminder card on a narrow phone', () => {
+  it('at 320 px each line keeps its time whole; the phrase before it gives way', async () => {
+    const { page, errors } = await openHome();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect.poll(async () => (await home(page).locator('.home-remind-text').allTextContents()).length).toBe(2);
+    await settled(page);
+    await screenshot(page, 'home-remind-320');
+    // Where the line's last 11 characters ("MM-dd HH:mm") are drawn, against the line's box.
+    const times = await home(page)
+      .locator('.home-remind-text')
+      .evaluateAll((lines) =>
+        lines.map((line) => {
+          const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+          let last: Text | null = null;
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) last = node as Text;
+          const range = document.createRange();
+          range.setStart(last!, last!.data.length - 11);
+          range.setEnd(last!, last!.data.length);
+          const drawn = range.getBoundingClientRect();
+          const box = line.getBoundingClientRect();
+          return { time: range.toString(), inside: drawn.left >= box.left && drawn.right <= box.right + 0.5 };
+        }),
+      );
+    for (const { time, inside } of times)
+      expect({ time, inside }).toEqual({ time: expect.stringMatching(/^\d{2}-\d{2} \d{2}:\d{2}$/), inside: true });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('home data', () => {
   afterEach(() => controls.clearFaults());
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { openWithChild, screenshot, useBrowser } from './harness';
+import { refresherReady, settled } from './conditions';
 
 useBrowser();
 
@@ -102,6 +103,51 @@ describe('the image cache in the browser', () => {
     await page.reload();
     await expect.poll(() => shown(newsPicture(page)), { timeout: 10_000 }).toMatch(/^blob:/);
     expect(seen.filter((s) => s.url === url)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a picture that failed to load', () => {
+  /** Pulls the home list down until it offers a refresh and lets go. */
+  async function pullToRefresh(page: Page): Promise<void> {
+    const header = page.locator('.index-tab:first-child .refresh-list-header');
+    await refresherReady(page.locator('.index-tab:first-child'));
+    await page.mouse.move(368, 480);
+    await page.mouse.down();
+    for (let y = 480; y <= 680; y += 10) await page.mouse.move(368, y);
+    await expect.poll(() => header.textContent()).toBe('松开立即刷新');
+    await page.mouse.up();
+  }
+
+  /** The first news item's like, which reloads the news list once it is counted. */
+  async function likeFirstNews(page: Page): Promise<void> {
+    await page.locator('.index-tab:first-child .news-item').first().getByRole('button', { name: '点赞', exact: true }).click();
+  }
+
+  it.each([
+    ['a pull-to-refresh', pullToRefresh],
+    ['the news reload after a like', likeFirstNews],
+  ])('is asked for again by %s once the network is back', async (_case, reload) => {
+    const { page, errors } = await openWithChild(A1.id, {});
+    const thumbs = page.locator('.index-tab:first-child .news-item').first().locator('.news-item-thumb');
+    await thumbs.first().waitFor();
+    // Every picture of the first news item fails while the network is down.
+    let down = true;
+    const asked: string[] = [];
+    await page.context().route(/\/media\/pic\/news-/, (route) => {
+      asked.push(route.request().url());
+      return down ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.evaluate(() => caches.delete('images'));
+    await page.reload();
+    await expect.poll(() => thumbs.first().locator('img').getAttribute('src')).toMatch(/noData\.png$/);
+    await settled(page);
+    down = false;
+    const before = asked.length;
+    await reload(page);
+    await expect.poll(() => shown(thumbs.first().locator('img')), { timeout: 10_000 }).toMatch(/\/media\/pic\/news-\d+\.png$/);
+    expect(asked.length).toBeGreaterThan(before);
+    await screenshot(page, 'image-retried');
     expect(errors).toEqual([]);
   });
 });

@@ -178,3 +178,32 @@ describe('a top-up', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a parent without a child', () => {
+  // Each service tile of the "my" tab: the page it opens, the paths that ask for the child's data,
+  // and what the page shows when there is nothing to show.
+  const tiles: [tile: string, heading: string, paths: RegExp, empty: string | null][] = [
+    ['消费限额', '消费限额设置', /GetPersonnelAccountByObjectId/, null],
+    ['充值记录', '充值记录', /GetBillDetailList/, '没有充值记录'],
+    ['退款记录', '退款记录', /GetRechargeRefundApplicationlList/, '没有退款记录'],
+    ['账单查询', '消费明细', /GetMonthConsumeRecord/, '暂无数据!'],
+    ['在校动态', '在校动态', /SchoolSituation\//, null],
+  ];
+
+  it.each(tiles)('"%s" asks nothing and shows its empty page', async (tile, heading, paths, empty) => {
+    const { page, errors } = await openSignedIn('13800000003');
+    const asked: string[] = [];
+    page.on('request', (r) => void (paths.test(r.url()) && asked.push(r.url())));
+    await bar(page, '我的').click();
+    await myTab(page).waitFor();
+    await myTab(page).getByText(tile, { exact: true }).click();
+    await topPage(page).getByRole('heading', { name: heading }).waitFor();
+    if (empty !== null) await topPage(page).getByText(empty, { exact: true }).waitFor();
+    await expect.poll(() => page.getByRole('status').count()).toBe(0);
+    await still(page);
+    await screenshot(page, `no-child-${tile}`);
+    expect(asked).toEqual([]);
+    expect(await page.locator('.toast').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

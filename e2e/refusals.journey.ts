@@ -99,6 +99,55 @@ describe('a refusal in a 200 answer is shown as a failure', () => {
   });
 });
 
+describe('a write answered without an envelope is no success', () => {
+  /** An HTTP 200 whose body is `body` as it is, in place of the service's answer. */
+  const answeredBy = (method: string, path: string, contentType: string, body: string) =>
+    controls.faults({ method, path, fault: { kind: 'raw', status: 200, contentType, body } });
+
+  it('a password change answered by an HTML page says "未知错误" and keeps the parent signed in', async () => {
+    const { page, errors } = await openSignedIn(PARENT);
+    await openSettings(page);
+    await top(page).getByRole('button', { name: '修改登录密码' }).click();
+    const form = top(page);
+    await form.getByRole('heading', { name: '修改密码' }).waitFor();
+    await form.getByPlaceholder('请输入原密码').fill('demo1234');
+    await form.getByPlaceholder('请输入新密码').fill('fresh5678');
+    await form.getByPlaceholder('请再次输入密码').fill('fresh5678');
+    await controls.faults({ method: 'PUT', path: 'client/Student/UpdatePasswordByPassword', fault: { kind: 'html', status: 200 } });
+    const success = await watchShowing(page, '密码修改成功,请重新登录!');
+    await form.getByRole('button', { name: '确定' }).click();
+    await message(page, '未知错误').waitFor();
+    await screenshot(page, 'write-no-envelope-password');
+    expect((await success()).shownAt).toBeNull();
+    expect(await form.getByRole('heading', { name: '修改密码' }).isVisible()).toBe(true);
+    expect(await storedUser(page)).not.toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['JSON null', 'application/json; charset=utf-8', 'null', '13900000021'],
+    ['a JSON text', 'application/json; charset=utf-8', '"ok"', '13900000022'],
+    ['an empty body', 'application/json; charset=utf-8', '', '13900000023'],
+  ])('a code request of the phone change answered by %s says "未知错误" and starts no count-down', async (_case, type, body, phone) => {
+    const { page, errors } = await openSignedIn(PARENT);
+    await openSettings(page);
+    await top(page).getByRole('button', { name: '更换手机号码' }).click();
+    const form = top(page);
+    await form.getByRole('heading', { name: '更换手机号' }).waitFor();
+    await form.getByPlaceholder('请输入新手机号').fill(phone);
+    await answeredBy('POST', 'client/Student/SendPhoneConfirmationCodeByUserid', type, body);
+    const sent = await watchShowing(page, '短信发送成功!');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await message(page, '未知错误').waitFor();
+    expect((await sent()).shownAt).toBeNull();
+    expect(await form.getByRole('button', { name: /S重新获取$/ }).count()).toBe(0);
+    // The button is idle: a second tap asks again, and the stand-in sends a code this time.
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await message(page, '短信发送成功!').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the home tab before any child is stored', () => {
   it.each([
     ['refused in a 200 answer', () => refusedIn200('GET', 'client/Parent/GetParentStudentInfoList', '家长信息不存在', 5), '家长信息不存在'],

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
-import { pressWheel } from './conditions';
-import { baseUrl, type Month, monthsBack, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
+import { pressWheel, still } from './conditions';
+import { baseUrl, controls, type Month, monthsBack, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
 
 useBrowser();
 
@@ -267,6 +267,73 @@ describe('spending', () => {
       .toBe(`${yuan(top1.amount)}${top1.currentData.slice(0, 4)}年${top1.currentData.slice(5, 7)}月`);
     await stats.locator('.consum-statistical-body').evaluate((el) => el.scrollTo(0, 0));
     await screenshot(page, 'spending-statistics-year');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the split of the spending statistics', () => {
+  it.each([
+    [
+      'several small slices side by side',
+      { canteenConsume: 500, supermarketConsume: 1.5, otherConsume: 1, fruitShopConsume: 0.5, milkTeaShopConsume: 2 },
+    ],
+    [
+      'small slices on both sides of a large one',
+      { milkTeaShopConsume: 1, supermarketConsume: 500, otherConsume: 0.5, fruitShopConsume: 1.5, canteenConsume: 2 },
+    ],
+    [
+      'small slices between two large ones',
+      { milkTeaShopConsume: 250, supermarketConsume: 1, otherConsume: 1.5, fruitShopConsume: 0.5, canteenConsume: 250 },
+    ],
+  ])('at 320 px, with %s, no leader line crosses the ring', async (_case, split) => {
+    const { page, errors } = await openWithChild(A1.id);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await controls.faults({
+      method: 'POST',
+      path: 'in/Internal/GetStudentConsumeStatistics',
+      fault: { kind: 'raw', status: 200, contentType: 'application/json; charset=utf-8', body: { code: 0, msg: '', data: [split] } },
+    });
+    await openMonthlyRecord(page, 'home');
+    await top(page).getByRole('button', { name: '统计' }).click();
+    const pie = top(page).locator('.consume-pie-chart svg');
+    // Three lines of text for each of the five slices.
+    await expect.poll(() => pie.locator('text').count()).toBe(15);
+    await top(page).locator('.consume-pie-chart').scrollIntoViewIfNeeded();
+    // The ring has grown in: its drawing is the same two frames apart.
+    const drawnAlike = () =>
+      pie.evaluate(async (svg) => {
+        const drawing = () => [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d')).join('|');
+        const before = drawing();
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return before === drawing();
+      });
+    await expect.poll(drawnAlike).toBe(true);
+    await still(page);
+    await screenshot(page, `spending-pie-320-${Object.values(split).join('-')}`);
+    // In the chart's own units: the ring's centre and outer radius from its slices, then the
+    // nearest any leader line comes to the centre (its first point lies on the ring's edge).
+    const { radius, nearest, lines } = await pie.evaluate((svg) => {
+      const colours = ['#f9d249', '#f0657d', '#40cbca', '#53ca77', '#9764e1'];
+      const slices = [...svg.querySelectorAll('path')].filter((p) => colours.includes((p.getAttribute('fill') ?? '').toLowerCase()));
+      const boxes = slices.map((p) => (p as SVGPathElement).getBBox());
+      const left = Math.min(...boxes.map((b) => b.x));
+      const right = Math.max(...boxes.map((b) => b.x + b.width));
+      const top = Math.min(...boxes.map((b) => b.y));
+      const bottom = Math.max(...boxes.map((b) => b.y + b.height));
+      const [cx, cy, r] = [(left + right) / 2, (top + bottom) / 2, (right - left) / 2];
+      const leaders = [...svg.querySelectorAll('path')].filter((p) => p.getAttribute('fill') === 'none' && p.getAttribute('stroke'));
+      let closest = Infinity;
+      for (const line of leaders) {
+        const points = [...(line.getAttribute('d') ?? '').matchAll(/(-?[\d.]+)[ ,](-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]);
+        for (let i = 1; i < points.length; i++) {
+          const [[x0, y0], [x1, y1]] = [points[i - 1]!, points[i]!];
+          for (let t = 0.05; t <= 1; t += 0.05) closest = Math.min(closest, Math.hypot(x0 + (x1 - x0) * t - cx, y0 + (y1 - y0) * t - cy));
+        }
+      }
+      return { radius: r, nearest: closest, lines: leaders.length };
+    });
+    expect(lines).toBe(5);
+    expect(nearest).toBeGreaterThanOrEqual(radius - 0.5);
     expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type ActionOf, Lifecycle, type LifecyclePayloads } from '../framework/action';
 import { effectTable } from '../framework/component';
-import { startLatest } from '../framework/guards';
+import { joinLatest, startLatest } from '../framework/guards';
 import type { AnyAction, Context } from '../framework/types';
 import { HttpAPI } from '../network/Api';
 import { readAnswer } from '../network/answer';
@@ -45,10 +45,15 @@ function endIndicators(ctx: Ctx, kind: LoadKind, ok: boolean): void {
 
 /**
  * One page of posts as rows; null when the request failed or the answer cannot be read, "stale"
- * when a newer load has started or the page has closed meanwhile.
+ * when `current` no longer holds once it has answered.
  */
-async function fetchPage(ctx: Ctx, skipCount: number, isAboutMe: boolean, withLoading: boolean): Promise<ItemState[] | null | 'stale'> {
-  const current = startLatest(ctx);
+async function fetchPage(
+  ctx: Ctx,
+  current: () => boolean,
+  skipCount: number,
+  isAboutMe: boolean,
+  withLoading: boolean,
+): Promise<ItemState[] | null | 'stale'> {
   const user = UserUtil.getUserModel();
   const child = UserUtil.getSelectedStudentModel();
   const answer = await HttpAPI.get(
@@ -63,15 +68,19 @@ async function fetchPage(ctx: Ctx, skipCount: number, isAboutMe: boolean, withLo
   return readAnswer('class circle posts', rows, { showError: true });
 }
 
-/** The first page from post 0, for `isAboutMe`; the filter changes with the list it brings. */
+/**
+ * The first page from post 0, for `isAboutMe`; the filter changes with the list it brings. It
+ * supersedes every load before it; a load-more asked before its answer is not appended to it.
+ */
 async function loadFirstPage(ctx: Ctx, kind: 'first' | 'refresh', isAboutMe: boolean): Promise<void> {
-  const items = await fetchPage(ctx, 0, isAboutMe, kind === 'first');
+  const items = await fetchPage(ctx, startLatest(ctx), 0, isAboutMe, kind === 'first');
   if (items === 'stale') return;
   if (items === null) {
     endIndicators(ctx, kind, false);
     return;
   }
   endIndicators(ctx, kind, true);
+  startLatest(ctx, 'rows');
   ctx.state.skipCount = ctx.state.pageSize;
   if (ctx.state.isAboutMe !== isAboutMe) ctx.dispatch(ClassCircleActionCreator.onChangeIsAboutMe(isAboutMe));
   ctx.dispatch(ClassCircleActionCreator.refresh(items));
@@ -91,11 +100,20 @@ function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
   return loadFirstPage(ctx, 'refresh', ctx.state.isAboutMe);
 }
 
-/** The next page, appended; `skipCount` advances with every usable answer, also an empty one. */
+/**
+ * The next page, appended to the rows it was asked after; `skipCount` advances with every usable
+ * answer, also an empty one. It drops nothing itself: when a first page has been asked or shown
+ * meanwhile (a refresh, the reload after a like), that page's answer wins and this one only ends.
+ */
 async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   const kept = ctx.state.items;
-  const items = await fetchPage(ctx, ctx.state.skipCount, ctx.state.isAboutMe, false);
-  if (items === 'stale') return;
+  const asked = joinLatest(ctx);
+  const sameRows = joinLatest(ctx, 'rows');
+  const items = await fetchPage(ctx, () => asked() && sameRows(), ctx.state.skipCount, ctx.state.isAboutMe, false);
+  if (items === 'stale') {
+    if (!ctx.disposed) ctx.state.refreshController.finishLoad(false);
+    return;
+  }
   if (items === null) {
     endIndicators(ctx, 'more', false);
     return;
@@ -115,18 +133,18 @@ async function _onInsertClassCircleUpVote(
   const unlike = payload.isLike === true;
   const answer = unlike
     ? await HttpAPI.delete(withQuery(UNLIKE_PATH, { guid: id }))
-    : await HttpAPI.post(LIKE_PATH, {
-        trendsObjectId: id,
-        userId: UserUtil.getUserModel()?.userId,
-        studentId: UserUtil.getSelectedStudentModel()?.id,
-      });
+    : await HttpAPI.post(
+        LIKE_PATH,
+        { trendsObjectId: id, userId: UserUtil.getUserModel()?.userId, studentId: UserUtil.getSelectedStudentModel()?.id },
+        { write: true },
+      );
   if (answer.code !== 200 || ctx.disposed) return;
   Loading.showSuccess(unlike ? '取消成功!' : '点赞成功!');
   await _onRefresh(action, ctx);
 }
 
 async function _onAllsRead(action: AnyAction, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id });
+  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id }, { write: true });
   if (answer.code !== 200 || ctx.disposed) return;
   await _onRefresh(action, ctx);
 }

@@ -199,11 +199,38 @@ describe('liking a post', () => {
     await reachEnd();
     post.mockResolvedValue(ok);
     await act(async () => fireEvent.click(likeButtons()[0]!));
-    expect(post).toHaveBeenCalledWith(LIKE_PATH, { trendsObjectId: 'p-1', userId: USER_USER_ID, studentId: CHILD_ID });
+    expect(post).toHaveBeenCalledWith(LIKE_PATH, { trendsObjectId: 'p-1', userId: USER_USER_ID, studentId: CHILD_ID }, { write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '点赞成功!' });
     expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ SkipCount: 0 }), { withLoading: false }]);
     expect(rows()).toEqual(names(1, 10));
     expect(state().skipCount).toBe(10);
+  });
+
+  it.each([
+    ['the load-more answers first', ['more', 'reload']],
+    ['the reload answers first', ['reload', 'more']],
+  ])('a pull-up while the reload after a like runs keeps the like: %s', async (_order, order) => {
+    serve();
+    const { reachEnd } = await openClassCircle<ClassCircleState>();
+    post.mockResolvedValue(ok);
+    const reload = deferred();
+    const more = deferred();
+    get.mockReturnValueOnce(reload.promise).mockReturnValueOnce(more.promise);
+    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await reachEnd();
+    expect(get.mock.calls.map((c) => (c[1] as Query).SkipCount)).toEqual([0, 0, 10]);
+    const answers = {
+      reload: () => reload.resolve(new ResultData(page([postJson(1, { isLike: true }), ...ALL.slice(1, 10)]), 200)),
+      more: () => more.resolve(new ResultData(page(ALL.slice(10, 20)), 200)),
+    };
+    for (const next of order) await answers[next as keyof typeof answers]();
+    expect(rows()[0]).toBe('老师1');
+    expect(likeButtons()[0]!.getAttribute('aria-pressed')).toBe('true');
+    del.mockResolvedValue(ok);
+    serve();
+    await act(async () => fireEvent.click(likeButtons()[0]!));
+    expect(del).toHaveBeenCalledWith(`${UNLIKE_PATH}?guid=p-1`);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -252,7 +279,7 @@ describe('marking everything read', () => {
     const { instance } = await openClassCircle<ClassCircleState>();
     post.mockResolvedValueOnce(new ResultData({ result: null }, 200));
     await act(async () => instance.root.dispatch(ClassCircleActionCreator.onAllsRead()));
-    expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: USER_ID });
+    expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: USER_ID }, { write: true });
     expect(get).toHaveBeenCalledTimes(2);
     expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ SkipCount: 0 }), { withLoading: false }]);
     post.mockResolvedValueOnce(new ResultData(null, 500));

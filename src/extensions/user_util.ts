@@ -66,3 +66,9 @@ export const UserUtil = {
     KeyValueStore.set(FIRST_TIME_KEY, 'false');
   },
 };
+
+/** The stored selected child when it has an id; null while the parent has none, so nothing is asked for it. */
+export function selectedChild(): StudentInfoModel | null {
+  const child = UserUtil.getSelectedStudentModel();
+  return child?.id ? child : null;
+}

@@ -8,6 +8,7 @@ import { endExpiredSession } from '../extensions/end_session';
 import { whenIdle } from '../framework/idle';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
+import { retryFailedPictures } from '../widget/image_cache/retry';
 import { readAnswer, resultOf } from '../network/answer';
 import { readCardAnswer } from '../network/card_answer';
 import type { ResultData } from '../network/result_data';
@@ -290,6 +291,8 @@ function requestNews(ctx: Ctx, child: StudentInfoModel | null): Apply {
 
 /** The first page of news of the stored child; the list is replaced. */
 async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
+  // The list is asked again: so are its pictures that failed.
+  retryFailedPictures();
   await requestNews(ctx, UserUtil.getSelectedStudentModel())();
 }
 
@@ -400,14 +403,14 @@ async function _onInsertNewsUpVote(action: ActionOf<HomePayloads, HomeAction.onI
   const answer =
     isLike === true
       ? await HttpAPI.delete(withQuery(UNLIKE_PATH, { guid: trendsObjectId }))
-      : await HttpAPI.post(LIKE_PATH, { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId });
+      : await HttpAPI.post(LIKE_PATH, { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId }, { write: true });
   if (answer.code !== 200 || ctx.disposed) return;
   Loading.showSuccess(isLike === true ? '取消成功!' : '点赞成功!');
   void _onGetNewsList(undefined, ctx);
 }
 
 async function _onInsertNewsShareCount(action: ActionOf<HomePayloads, HomeAction.onInsertNewsShareCount>, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(withQuery(SHARE_COUNT_PATH, { guid: action.payload }), null);
+  const answer = await HttpAPI.post(withQuery(SHARE_COUNT_PATH, { guid: action.payload }), null, { write: true });
   if (answer.code !== 200 || ctx.disposed) return;
   Loading.showSuccess('分享成功!');
   ctx.dispatch(HomeActionCreator.onGetNewsList());
@@ -415,12 +418,11 @@ async function _onInsertNewsShareCount(action: ActionOf<HomePayloads, HomeAction
 
 async function _onInsertBrowsingHistory(action: ActionOf<HomePayloads, HomeAction.onInsertBrowsingHistory>): Promise<void> {
   const news = action.payload;
-  const answer = await HttpAPI.post(HISTORY_PATH, {
-    objectId: news.id,
-    browsingHistoryEnum: 0,
-    title: news.title ?? '',
-    content: news.introduced ?? '',
-  });
+  const answer = await HttpAPI.post(
+    HISTORY_PATH,
+    { objectId: news.id, browsingHistoryEnum: 0, title: news.title ?? '', content: news.introduced ?? '' },
+    { write: true },
+  );
   if (answer.code === 200) console.log('browsing history recorded');
 }
 

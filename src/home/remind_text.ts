@@ -35,24 +35,43 @@ function refundStatusOneLine(status: number | null): string {
   return '已处理完成';
 }
 
-/** One reminder's text: in the form of a card with two lines, or as the card's only line. */
-export function reminderText(model: LeaveModel, twoLines: boolean): string {
-  const date = model.currentDateStringEx ?? '';
+/** A line of the card: the phrase, then its time with the gap before it ("" when it has none). */
+export interface ReminderLine {
+  phrase: string;
+  time: string;
+}
+
+function phraseOf(model: LeaveModel, twoLines: boolean): string {
   switch (model.remindServicesType) {
     case 3:
-      return `您的请假申请${twoLines ? leaveStatusTwoLine(model) : (model.leaveTypeEnumName ?? '')}${GAP}${date}`;
+      return `您的请假申请${twoLines ? leaveStatusTwoLine(model) : (model.leaveTypeEnumName ?? '')}`;
     case 0:
-      return `充值成功 ¥${money(model.amount)}${GAP}${date}`;
+      return `充值成功 ¥${money(model.amount)}`;
     case 1:
-      return `退款成功 ¥${money(model.amount)}${GAP}${date}`;
+      return `退款成功 ¥${money(model.amount)}`;
     default:
-      return `您有一笔退款${twoLines ? refundStatusTwoLine(model.refundStatus) : refundStatusOneLine(model.refundStatus)}${GAP}${date}`;
+      return `您有一笔退款${twoLines ? refundStatusTwoLine(model.refundStatus) : refundStatusOneLine(model.refundStatus)}`;
   }
 }
 
-/** The lines of the home card: two reminders give two lines, otherwise the first alone, or none. */
+function reminderLine(model: LeaveModel, twoLines: boolean): ReminderLine {
+  return { phrase: phraseOf(model, twoLines), time: `${GAP}${model.currentDateStringEx ?? ''}` };
+}
+
+/** One reminder's text: in the form of a card with two lines, or as the card's only line. */
+export function reminderText(model: LeaveModel, twoLines: boolean): string {
+  const { phrase, time } = reminderLine(model, twoLines);
+  return phrase + time;
+}
+
+/** The lines of the home card in parts: two reminders give two lines, otherwise the first alone, or none. */
+export function reminderLineParts(list: readonly LeaveModel[] | null): ReminderLine[] {
+  if (!list || list.length === 0) return [{ phrase: NO_REMINDER, time: '' }];
+  if (list.length === 2) return list.map((model) => reminderLine(model, true));
+  return [reminderLine(list[0]!, false)];
+}
+
+/** The lines of the home card as texts. */
 export function reminderLines(list: readonly LeaveModel[] | null): string[] {
-  if (!list || list.length === 0) return [NO_REMINDER];
-  if (list.length === 2) return list.map((model) => reminderText(model, true));
-  return [reminderText(list[0]!, false)];
+  return reminderLineParts(list).map(({ phrase, time }) => phrase + time);
 }

@@ -16,7 +16,7 @@ import { HomeActionCreator } from './action';
 import { captureImage } from './face_capture';
 import type { NewsModel } from './model/news_model';
 import type { NewsItemState } from './newsItem/state';
-import { reminderLines } from './remind_text';
+import { reminderLineParts } from './remind_text';
 import { appBarOpacity } from './screen_metrics';
 import type { HomeState, ScaffoldKey } from './state';
 import './home.css';
@@ -122,14 +122,18 @@ const ServiceRemind = memo(function ServiceRemind({
   leaveModelList: HomeState['leaveModelList'];
   navigator: Navigator;
 }) {
-  const lines = reminderLines(leaveModelList);
+  const lines = reminderLineParts(leaveModelList);
   return (
     <button type="button" className="home-remind" data-testid="home-remind" onClick={() => void navigator.pushNamed('ServiceRemindPage')}>
       <div className="home-remind-lines">
         {lines.map((line, i) => (
           <div key={i} className="home-remind-line">
             <span className="home-remind-bullet" />
-            <span className="home-remind-text">{line}</span>
+            {/* The time stays whole; the phrase before it gives way. */}
+            <span className="home-remind-text">
+              <span className="home-remind-phrase">{line.phrase}</span>
+              {line.time && <span className="home-remind-time">{line.time}</span>}
+            </span>
           </div>
         ))}
       </div>

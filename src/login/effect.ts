@@ -102,7 +102,7 @@ async function signIn(ctx: Ctx): Promise<void> {
 function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
   return sendCodeAndCountDown(ctx, {
     check: () => (ctx.state.phoneController.text === '' ? '请输入手机号' : null),
-    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: ctx.state.phoneController.text }, { withLoading: true }),
+    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: ctx.state.phoneController.text }, { withLoading: true, write: true }),
     reduceTimeCount: LoginActionCreator.onReduceTimeCount,
   });
 }
@@ -117,7 +117,7 @@ async function _onFindPassword(_action: AnyAction, ctx: Ctx): Promise<void> {
   await HttpAPI.post(
     FIND_PASSWORD_PATH,
     { account: s.phoneController.text, code: s.codeController.text, newPassword: s.newPasswordController.text },
-    { withLoading: true },
+    { withLoading: true, write: true },
   );
 }
 

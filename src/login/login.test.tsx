@@ -294,7 +294,7 @@ describe('handlers without a control', () => {
       expect(post).toHaveBeenCalledWith(
         'client/Student/FindPasswordByPhoneCode',
         { account: PHONE, code: '1234', newPassword: 'a' },
-        { withLoading: true },
+        { withLoading: true, write: true },
       ),
     );
   });
@@ -339,7 +339,11 @@ describe('handlers without a control', () => {
       instance.store.getState().phoneController.text = PHONE;
       instance.root.dispatch(createAction(LoginAction.sendPhoneCode));
       await vi.advanceTimersByTimeAsync(1000);
-      expect(post).toHaveBeenCalledWith('client/Student/SendPhoneConfirmationCode', { phoneNumber: PHONE }, { withLoading: true });
+      expect(post).toHaveBeenCalledWith(
+        'client/Student/SendPhoneConfirmationCode',
+        { phoneNumber: PHONE },
+        { withLoading: true, write: true },
+      );
       expect(instance.store.getState().timeCount).toBe(59);
       instance.dispose();
     } finally {

@@ -10,7 +10,7 @@ export const CANCEL_LEAVE_PATH = 'client/LeaveStrip/CancelLeave';
  */
 export async function cancelLeave(ctx: { readonly disposed: boolean }, id: string | number | null | undefined): Promise<boolean> {
   const withdrawn = await runExclusive(ctx, 'cancelLeave', async () => {
-    const answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: id ?? '' }, { withLoading: true });
+    const answer = await HttpAPI.post(CANCEL_LEAVE_PATH, { id: id ?? '' }, { withLoading: true, write: true });
     return !ctx.disposed && answer.code === 200;
   });
   if (!withdrawn) return false;

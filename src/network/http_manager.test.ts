@@ -17,7 +17,7 @@ import { HttpAPI, uploadFilePart } from './Api';
 import { HttpManager, pathWithParams } from './http_manager';
 import axios from 'axios';
 import { SessionEnd } from './session_end';
-import { REFUSED, type ResultData } from './result_data';
+import { REFUSED, type ResultData, UNREADABLE } from './result_data';
 
 const SIGN_IN = 'client/Student/LoginByAccount';
 const CHILDREN = 'client/Parent/GetParentStudentInfoList';
@@ -365,6 +365,158 @@ describe('a success answer whose envelope says "success" false', () => {
     await service.close();
     expect([card.code, accepted.code, coded.code]).toEqual([200, 200, 200]);
     expect(Toast.texts).toEqual([]);
+  });
+});
+
+describe('a write is done only when its answer says so', () => {
+  const UPDATE_PASSWORD_PATH = 'client/Student/UpdatePasswordByPassword';
+  const UPDATE_PHONE_PATH = 'client/Parent/UpdatedByParentPhoneCode';
+  const FIND_PASSWORD_PATH = 'client/Student/FindPasswordByPhoneCode';
+  const RECOVERY_CODE_PATH = 'client/Student/SendPhoneConfirmationCode';
+  const PHONE_CODE_PATH = 'client/Student/SendPhoneConfirmationCodeByUserid';
+  const INSERT_LEAVE_PATH = 'client/LeaveStrip/InsertParentAppLeaveStrip';
+  const FEEDBACK_PATH = 'client/FeedBackRecord/SubmitFeedBackRecord';
+  const LIMIT_PATH = 'in/Internal/PersonnelBalanceLimit';
+  const UNLIKE_PATH = 'client/UpVote/DeleteClassCircleUpVote';
+
+  // The app's writes as their pages send them: operation, path and where a failure shows.
+  interface Write {
+    name: string;
+    method: string;
+    path: string;
+    send: () => Promise<ResultData>;
+    where: 'toast' | 'overlay';
+  }
+  const writes: Write[] = [
+    {
+      name: 'password change',
+      method: 'PUT',
+      path: UPDATE_PASSWORD_PATH,
+      send: () => HttpAPI.put(UPDATE_PASSWORD_PATH, { account: DEMO.account, oldPassword: 'a', newPassword: 'b' }, { withLoading: false }),
+      where: 'overlay',
+    },
+    {
+      name: 'phone change',
+      method: 'PUT',
+      path: UPDATE_PHONE_PATH,
+      send: () => HttpAPI.put(UPDATE_PHONE_PATH, { userId: '1', newPhone: '13900000011', code: '1234' }, { withLoading: true }),
+      where: 'toast',
+    },
+    {
+      name: 'password recovery reset',
+      method: 'POST',
+      path: FIND_PASSWORD_PATH,
+      send: () =>
+        HttpAPI.post(FIND_PASSWORD_PATH, { account: DEMO.account, newPassword: 'b', code: '1' }, { withLoading: false, write: true }),
+      where: 'overlay',
+    },
+    {
+      name: 'code request of the recovery',
+      method: 'POST',
+      path: RECOVERY_CODE_PATH,
+      send: () => HttpAPI.post(RECOVERY_CODE_PATH, { phoneNumber: DEMO.account }, { withLoading: false, write: true }),
+      where: 'overlay',
+    },
+    {
+      name: 'code request of the phone change',
+      method: 'POST',
+      path: PHONE_CODE_PATH,
+      send: () => HttpAPI.post(PHONE_CODE_PATH, { phoneNumber: '13900000011', userId: '1' }, { withLoading: true, write: true }),
+      where: 'toast',
+    },
+    {
+      name: 'leave submit',
+      method: 'POST',
+      path: INSERT_LEAVE_PATH,
+      send: () => HttpAPI.post(INSERT_LEAVE_PATH, { StudentId: 'a1', cause: 'x' }, { withLoading: true, write: true }),
+      where: 'toast',
+    },
+    {
+      name: 'feedback',
+      method: 'POST',
+      path: FEEDBACK_PATH,
+      send: () => HttpAPI.post(FEEDBACK_PATH, { content: 'x', appVersion: '1.0.2', source: 2 }, { withLoading: true, write: true }),
+      where: 'toast',
+    },
+    {
+      name: 'spending limits',
+      method: 'POST',
+      path: LIMIT_PATH,
+      send: () =>
+        HttpAPI.postConsumeUrl(
+          LIMIT_PATH,
+          { personnelId: 1, dailyConsumeLimit: 0, weeklyConsumeLimit: 0 },
+          { withLoading: false, write: true },
+        ),
+      where: 'overlay',
+    },
+    {
+      name: 'unlike',
+      method: 'DELETE',
+      path: UNLIKE_PATH,
+      send: () => HttpAPI.delete(`${UNLIKE_PATH}?guid=p-1`),
+      where: 'toast',
+    },
+  ];
+  const bodies: [string, Record<string, unknown>][] = [
+    ['an HTML page', { kind: 'html', status: 200 }],
+    ['a JSON text', raw(200, JSON_TYPE, '"ok"')],
+    ['JSON null', raw(200, JSON_TYPE, 'null')],
+    ['an empty body', raw(200, JSON_TYPE, '')],
+    ['an empty text body', raw(200, 'text/plain', '')],
+    ['a 204', raw(204, JSON_TYPE, null)],
+    ['a 201 with a JSON list', raw(201, JSON_TYPE, [])],
+  ];
+  const cases = writes.flatMap((write) => bodies.map(([body, f]) => ({ ...write, body, f })));
+
+  it.each(cases)('$name answered by $body fails with "未知错误"', async ({ method, path, send, where, f }) => {
+    await fault(method, path, f);
+    const res = await send();
+    expect(res.code).toBe(UNREADABLE);
+    if (where === 'toast') expect([Toast.texts, Loading.isShowing]).toEqual([['未知错误'], false]);
+    else expect([Toast.texts, Loading.current]).toEqual([[], { kind: 'error', text: '未知错误' }]);
+  });
+
+  it('takes an envelope of its service, whatever the card service\'s own "code" says, and a refusal as a refusal', async () => {
+    const answers = [
+      { result: null, success: true },
+      { success: true },
+      { result: 3 },
+      { code: 0, data: null, msg: '配置成功' },
+      { code: 1, data: null, msg: '余额不足' },
+      { result: null, success: false, error: { message: '原密码错误', details: null } },
+    ];
+    let next = 0;
+    const service = await recorder(() => ({ body: answers[next++] }));
+    pointServicesAt(service.url);
+    const codes = [
+      (await HttpAPI.put('client/A', {})).code,
+      (await HttpAPI.post('client/A', {}, { write: true })).code,
+      (await HttpAPI.delete('client/A?id=1')).code,
+      (await HttpAPI.postConsumeUrl('in/Internal/A', {}, { write: true })).code,
+      (await HttpAPI.postConsumeUrl('in/Internal/A', {}, { write: true })).code,
+      (await HttpAPI.post('client/A', {}, { write: true })).code,
+    ];
+    await service.close();
+    expect(codes).toEqual([200, 200, 200, 200, 200, REFUSED]);
+    expect(Toast.texts).toEqual(['原密码错误']);
+  });
+
+  it.each([
+    ['the client service, an object that is no envelope', 'client', { message: 'portal login' }, '未知错误'],
+    ['the client service, an object with a text of its own', 'client', { error: { message: '网关错误', details: null } }, '网关错误'],
+    ['the card service, an object without a "code"', 'card', { data: null, msg: '配置成功' }, '未知错误'],
+    ['the card service, a "code" that is no integer', 'card', { code: '0', msg: '配置成功' }, '未知错误'],
+  ])('refuses %s; a read of the same answer still gives 200', async (_case, service, body, shown) => {
+    const server = await recorder(() => ({ body }));
+    pointServicesAt(server.url);
+    const write =
+      service === 'card' ? HttpAPI.postConsumeUrl('in/Internal/A', {}, { write: true }) : HttpAPI.post('client/A', {}, { write: true });
+    const read = service === 'card' ? HttpAPI.postConsumeUrl('in/Internal/A', {}) : HttpAPI.post('client/A', {});
+    const [w, r] = [await write, await read];
+    await server.close();
+    expect([w.code, r.code]).toEqual([UNREADABLE, 200]);
+    expect(Toast.texts).toEqual([shown]);
   });
 });
 

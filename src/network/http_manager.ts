@@ -4,9 +4,9 @@ import { config } from '../config';
 import { Loading } from '../extensions/loading';
 import { Toast } from '../extensions/toast';
 import { UserUtil } from '../extensions/user_util';
-import { UNKNOWN_ERROR } from './answer';
+import { UNKNOWN_ERROR, isWriteEnvelope } from './answer';
 import { ResponseInterceptors } from './response_interceptor';
-import { REFUSED, ResultData } from './result_data';
+import { REFUSED, ResultData, UNREADABLE } from './result_data';
 import { SessionEnd } from './session_end';
 import { SessionScope } from '../extensions/session_scope';
 import { WireLogInterceptor } from './wire_log_interceptor';
@@ -18,6 +18,12 @@ export type Params = Record<string, unknown>;
 export interface RequestOptions {
   /** Shows the loading overlay while the request runs; true when left out. */
   withLoading?: boolean;
+  /**
+   * The request changes something (`put` and `delete` always do). It is done only when the answer
+   * is a 200 with its service's envelope (`isWriteEnvelope`); any other 2xx answer fails with
+   * "未知错误", shown where the operation shows failures, and the code `UNREADABLE`.
+   */
+  write?: boolean;
 }
 
 type Service = 'client' | 'card';
@@ -167,25 +173,33 @@ export class HttpManager {
   }
 
   get(path: string, params?: Params | null, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
-    return this.send({ method: 'GET', path, params: params ?? undefined, withLoading, display: 'toast' });
+    return this.send({ method: 'GET', path, params: params ?? undefined, withLoading, write: false, display: 'toast' });
   }
 
-  post(path: string, params?: Params | null, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
-    return this.send({ method: 'POST', path, data: params ?? undefined, withLoading, display: withLoading ? 'toast' : 'overlay' });
+  post(path: string, params?: Params | null, { withLoading = true, write = false }: RequestOptions = {}): Promise<ResultData> {
+    return this.send({ method: 'POST', path, data: params ?? undefined, withLoading, write, display: withLoading ? 'toast' : 'overlay' });
   }
 
+  /** Always a write. */
   put(path: string, params?: Params | null, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
-    return this.send({ method: 'PUT', path, data: params ?? undefined, withLoading, display: withLoading ? 'toast' : 'overlay' });
+    return this.send({
+      method: 'PUT',
+      path,
+      data: params ?? undefined,
+      withLoading,
+      write: true,
+      display: withLoading ? 'toast' : 'overlay',
+    });
   }
 
-  /** The path carries its own query; nothing else is sent. */
+  /** Always a write; the path carries its own query, nothing else is sent. */
   delete(path: string, { withLoading = true }: RequestOptions = {}): Promise<ResultData> {
-    return this.send({ method: 'DELETE', path, withLoading, display: withLoading ? 'toast' : 'overlay' });
+    return this.send({ method: 'DELETE', path, withLoading, write: true, display: withLoading ? 'toast' : 'overlay' });
   }
 
   /** Posts a multipart form; never shows the loading overlay. */
   uploadImage(path: string, form: FormData): Promise<ResultData> {
-    return this.send({ method: 'POST', path, data: form, multipart: true, withLoading: false, display: 'toast' });
+    return this.send({ method: 'POST', path, data: form, multipart: true, withLoading: false, write: false, display: 'toast' });
   }
 
   private async send(request: {
@@ -195,6 +209,7 @@ export class HttpManager {
     data?: Params | FormData;
     multipart?: boolean;
     withLoading: boolean;
+    write: boolean;
     display: ErrorDisplay;
   }): Promise<ResultData> {
     const http = httpClient();
@@ -224,6 +239,10 @@ export class HttpManager {
       });
       if (request.withLoading && session()) Loading.dismiss();
       const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
+      if (request.write && (result.code !== 200 || !isWriteEnvelope(result.data, this.service))) {
+        showFailure(result.data, request.display);
+        return new ResultData(result.data, UNREADABLE);
+      }
       if (this.service === 'client' && isRefusal(result)) {
         if (session()) showFailure(result.data, request.display);
         return new ResultData(result.data, REFUSED);

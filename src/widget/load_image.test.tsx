@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageSource } from './image_cache';
+import { retryFailedPictures } from './image_cache/retry';
 import { LoadAssetImage, LoadImage, warmAssetImages } from './load_image';
 
 const cache = vi.hoisted(() => ({
@@ -114,13 +115,39 @@ describe('LoadImage', () => {
       },
       async () => {},
     ],
-  ])('shows the placeholder at the requested size when %s', async (_name, arrange, act_) => {
+  ])('shows the placeholder at the requested size when %s, and asks again at the next retry', async (_name, arrange, act_) => {
     arrange();
     const { container } = render(<LoadImage image="http://media.test/missing.png" width={50} height={50} />);
     await act(async () => act_(only(container)));
     const img = only(container);
     expect(img.getAttribute('src')).toBe('assets/images/noData.png');
     expect(img.style.width).toBe('50px');
+    cache.peekImageSource.mockImplementation(fromNetwork);
+    await act(async () => retryFailedPictures());
+    expect(only(container).getAttribute('src')).toBe('http://media.test/missing.png');
+  });
+
+  it('a retry leaves a picture that showed as it is, and one that fails again waits for the next retry', async () => {
+    const { container } = render(
+      <>
+        <LoadImage image="http://media.test/a.png" />
+        <LoadImage image="http://media.test/b.png" />
+      </>,
+    );
+    const [shown, failing] = [...container.querySelectorAll('img')];
+    await act(async () => void fireEvent.load(shown!));
+    await act(async () => void fireEvent.error(failing!));
+    await act(async () => retryFailedPictures());
+    const [same, again] = [...container.querySelectorAll('img')];
+    expect(same).toBe(shown);
+    expect(again!.getAttribute('src')).toBe('http://media.test/b.png');
+    expect(cache.peekImageSource.mock.calls.filter(([url]) => url === 'http://media.test/b.png')).toHaveLength(2);
+    // Failing again, it shows the placeholder and is not asked for until the next retry.
+    await act(async () => void fireEvent.error(again!));
+    expect(container.querySelectorAll('img')[1]!.getAttribute('src')).toBe('assets/images/noData.png');
+    expect(cache.peekImageSource.mock.calls.filter(([url]) => url === 'http://media.test/b.png')).toHaveLength(2);
+    await act(async () => retryFailedPictures());
+    expect(cache.peekImageSource.mock.calls.filter(([url]) => url === 'http://media.test/b.png')).toHaveLength(3);
   });
 });
 

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { ColorUtil, type Color } from '../extensions/color_util';
 import { ImageUtils } from '../extensions/image_utils';
 import { type ImageSource, imageLoaded, peekImageSource, resolveImageSource, storedImageUnreadable } from './image_cache';
+import { pictureFailed, usePictureKey } from './image_cache/retry';
 
 /** How a picture fills its box (CSS object-fit). */
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
@@ -124,7 +125,11 @@ export function useCachedImage(url: string): CachedImage {
         owned = s;
         setSource(s);
       },
-      () => live && setFailed(true),
+      () => {
+        if (!live) return;
+        pictureFailed(url);
+        setFailed(true);
+      },
     );
     return () => {
       live = false;
@@ -145,7 +150,10 @@ export function useCachedImage(url: string): CachedImage {
       source?.release();
       // A stored copy that cannot be shown gives way to the network; a network picture to the placeholder.
       if (source && !source.fromNetwork) setSource(storedImageUnreadable(url));
-      else setFailed(true);
+      else {
+        pictureFailed(url);
+        setFailed(true);
+      }
     },
   };
 }
@@ -174,6 +182,11 @@ function NetworkImage({
   );
 }
 
+/** A network picture; one that failed is shown afresh when a retry asks for it again. */
+function RetriedNetworkImage(props: Required<Pick<LoadImageProps, 'placeholder'>> & LoadImageProps & { url: string }) {
+  return <NetworkImage key={usePictureKey(props.url)} {...props} />;
+}
+
 /** An image by network address (through the image cache) or by asset name. */
 export function LoadImage({
   image,
@@ -190,7 +203,7 @@ export function LoadImage({
   }
   if (image.startsWith('http')) {
     return (
-      <NetworkImage
+      <RetriedNetworkImage
         key={image}
         url={image}
         width={width}

@@ -3,6 +3,7 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, createElement, isValidElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { observable, useObservable, type Observable } from '../framework/observable';
+import { retryFailedPictures } from './image_cache/retry';
 import './refresh_list.css';
 
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'refreshed' | 'failed' | 'noMore';
@@ -395,6 +396,8 @@ export function RefreshList({
         return;
       }
       pendingRefresh.current = complete;
+      // A pull is the parent's way to try again, pictures that failed included.
+      retryFailedPictures();
       handlers.current.onRefresh();
     };
     controller.onRefreshEnded = () => {

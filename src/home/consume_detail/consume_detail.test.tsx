@@ -285,7 +285,7 @@ describe('marking all read', () => {
     const page = await openPage();
     await act(async () => page.instance.root.dispatch(ConsumeDetailActionCreator.onAllsRead()));
     await flush();
-    expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: 'parent-1' }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(ALL_READ_PATH, { id: 'parent-1' }, { withLoading: true, write: true });
     expect(postConsumeUrl).toHaveBeenCalledTimes(loads);
   });
 });

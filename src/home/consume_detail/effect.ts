@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../base_model/json';
-import { UserUtil } from '../../extensions/user_util';
+import { UserUtil, selectedChild } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
@@ -20,14 +20,19 @@ function modelFromAnswer(body: unknown): ConsumeDetailModel | null {
 
 /**
  * Loads the month of `dateTimeString`. A refresh that a newer load overtook is ended by that
- * load's answer, used or not.
+ * load's answer, used or not. Without a child nothing is asked and the month shows no days.
  */
 async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
   const current = startLatest(ctx);
-  const child = UserUtil.getSelectedStudentModel();
+  const child = selectedChild();
+  if (!child) {
+    ctx.state.controller.finishRefresh();
+    ctx.dispatch(ConsumeDetailActionCreator.refresh([]));
+    return;
+  }
   const answer = await HttpAPI.postConsumeUrl(
     MONTH_RECORD_PATH,
-    { personnelAccountId: child?.userId ?? null, consumeDate: ctx.state.dateTimeString ?? '' },
+    { personnelAccountId: child.userId ?? null, consumeDate: ctx.state.dateTimeString ?? '' },
     { withLoading: true },
   );
   if (!current()) return;
@@ -55,7 +60,7 @@ function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 /** Marks every notice read, then reloads; nothing on this page starts it. */
 async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id ?? null }, { withLoading: true });
+  const answer = await HttpAPI.post(ALL_READ_PATH, { id: UserUtil.getUserModel()?.id ?? null }, { withLoading: true, write: true });
   if (ctx.disposed || answer.code !== 200) return;
   await _onRefresh(_action, ctx);
 }

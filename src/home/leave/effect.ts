@@ -72,7 +72,7 @@ async function submit(ctx: Ctx): Promise<void> {
     parentPhone: s.parentPhoneController.text,
     parentName: s.parentNameController.text,
   };
-  const answer = await HttpAPI.post(INSERT_LEAVE_PATH, body, { withLoading: true });
+  const answer = await HttpAPI.post(INSERT_LEAVE_PATH, body, { withLoading: true, write: true });
   if (ctx.disposed || answer.code !== 200) return;
   Loading.showSuccess('提交成功!');
   void ctx.navigator.pushNamed('LeavePage');

@@ -221,7 +221,7 @@ describe('submitting', () => {
     expect(post).toHaveBeenCalledTimes(1);
     const [path, body, options] = post.mock.calls[0]!;
     expect(path).toBe(INSERT_LEAVE_PATH);
-    expect(options).toEqual({ withLoading: true });
+    expect(options).toEqual({ withLoading: true, write: true });
     expect(Object.entries(body!)).toEqual([
       ['StudentId', 'child-a1'],
       ['cause', '去医院复查'],

@@ -64,7 +64,7 @@ async function _onInsertNewsUpVote(action: ActionOf<NewsDetailPayloads, NewsDeta
     : await HttpAPI.post(
         LIKE_PATH,
         { trendsObjectId: trendsObjectId ?? '', userId: UserUtil.getUserModel()?.userId ?? '' },
-        { withLoading: false },
+        { withLoading: false, write: true },
       );
   if (ctx.disposed || answer.code !== 200) return;
   Loading.showSuccess(unlike ? '取消成功!' : '点赞成功!');
@@ -75,7 +75,7 @@ async function _onInsertNewsShareCount(
   action: ActionOf<NewsDetailPayloads, NewsDetailAction.onInsertNewsShareCount>,
   ctx: Ctx,
 ): Promise<void> {
-  const answer = await HttpAPI.post(withGuid(SHARE_COUNT_PATH, action.payload), null, { withLoading: true });
+  const answer = await HttpAPI.post(withGuid(SHARE_COUNT_PATH, action.payload), null, { withLoading: true, write: true });
   if (ctx.disposed || answer.code !== 200) return;
   console.log('insertNewsShareCount success');
   Loading.showSuccess('分享成功!');

@@ -153,7 +153,7 @@ describe('like and unlike', () => {
     get.mockResolvedValueOnce(answer({ isUpVote: isUpVote !== true, upVoteCount: isUpVote === true ? 6 : 8 }));
     await tap(document.querySelector('.news-detail-control')!);
     if (method === 'post') {
-      expect(post).toHaveBeenCalledWith(LIKE_PATH, { trendsObjectId: 'news-1', userId: '42' }, { withLoading: false });
+      expect(post).toHaveBeenCalledWith(LIKE_PATH, { trendsObjectId: 'news-1', userId: '42' }, { withLoading: false, write: true });
       expect(del).not.toHaveBeenCalled();
     } else {
       expect(del).toHaveBeenCalledWith(`${UNLIKE_PATH}?guid=news-1`, { withLoading: false });
@@ -232,7 +232,7 @@ describe('sharing', () => {
     post.mockResolvedValueOnce(ok());
     get.mockResolvedValueOnce(answer({ shareCount: 4 }));
     await shareAndChoose();
-    await vi.waitFor(() => expect(post).toHaveBeenCalledWith(`${SHARE_COUNT_PATH}?guid=news-1`, null, { withLoading: true }));
+    await vi.waitFor(() => expect(post).toHaveBeenCalledWith(`${SHARE_COUNT_PATH}?guid=news-1`, null, { withLoading: true, write: true }));
     await vi.waitFor(() => expect(counts()).toEqual(['7', '4']));
     expect(Loading.current).toEqual({ kind: 'success', text: '分享成功!' });
     expect(post).toHaveBeenCalledTimes(1);

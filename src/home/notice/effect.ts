@@ -92,14 +92,14 @@ async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
 /** Marks an unread notice read, then shows it; the list is reloaded when the detail page closes. */
 async function _onReadNotice(action: ActionOf<NoticeListPayloads, NoticeListAction.onReadNotice>, ctx: Ctx): Promise<void> {
   const model = action.payload;
-  const answer = await HttpAPI.post(NOTICE_READ_PATH, { id: model.id ?? '' });
+  const answer = await HttpAPI.post(NOTICE_READ_PATH, { id: model.id ?? '' }, { write: true });
   if (ctx.disposed || answer.code !== 200) return;
   await ctx.navigator.pushNamed('NoticeDetailPage', { id: model.id, typeDisplay: model.typeDisplay });
   if (!ctx.disposed) await loadFirstPage(ctx);
 }
 
 async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const answer = await HttpAPI.post(NOTICE_ALL_READ_PATH, { id: childId() });
+  const answer = await HttpAPI.post(NOTICE_ALL_READ_PATH, { id: childId() }, { write: true });
   if (ctx.disposed || answer.code !== 200) return;
   Toast.show('全部已读!');
   await loadFirstPage(ctx);

@@ -196,7 +196,7 @@ describe('reading a notice', () => {
     expect(state().skipCount).toBe(20);
     post.mockResolvedValueOnce(ok());
     await tap(document.querySelectorAll('.notice-item')[14]!);
-    expect(post).toHaveBeenCalledWith(NOTICE_READ_PATH, { id: 'notice-15' });
+    expect(post).toHaveBeenCalledWith(NOTICE_READ_PATH, { id: 'notice-15' }, { write: true });
     expect(screen.getByText(`detail ${JSON.stringify({ id: 'notice-15', typeDisplay: '学校公告' })}`)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
     get.mockResolvedValueOnce(page(notices(1, 10)));
@@ -211,7 +211,7 @@ describe('reading a notice', () => {
     await openList([notice(1, { isRead: undefined })]);
     post.mockResolvedValueOnce(new ResultData(null, 500));
     await tap(document.querySelector('.notice-item')!);
-    expect(post).toHaveBeenCalledWith(NOTICE_READ_PATH, { id: 'notice-1' });
+    expect(post).toHaveBeenCalledWith(NOTICE_READ_PATH, { id: 'notice-1' }, { write: true });
     expect(navigator.stack).toHaveLength(1);
   });
 
@@ -232,7 +232,7 @@ describe('"全部已读"', () => {
     post.mockResolvedValueOnce(ok());
     get.mockResolvedValueOnce(page([notice(1)]));
     await tap(screen.getByRole('button', { name: '全部已读' }));
-    expect(post).toHaveBeenCalledWith(NOTICE_ALL_READ_PATH, { id: 'child-a1' });
+    expect(post).toHaveBeenCalledWith(NOTICE_ALL_READ_PATH, { id: 'child-a1' }, { write: true });
     expect(Toast.texts).toEqual(['全部已读!']);
     expect(skipAsked(1)).toBe('0');
     expect(document.querySelector('[data-testid="unread-dot"]')).toBeNull();

@@ -40,13 +40,13 @@ function clientRecords(answer: ResultData): LeaveModel[] | null {
 }
 
 /**
- * The records of a card-service answer ("data" when "code" is 0), or null: when it failed, when
- * the service answered another "code", or when it cannot be read.
+ * The records of a card-service answer ("data" when "code" is 0), none when the service answered
+ * another "code" (the child has no such records), or null when it failed or cannot be read.
  */
 function cardRecords(answer: ResultData): LeaveModel[] | null {
   if (answer.code !== 200) return null;
   const card = readCardAnswer(answer.data);
-  if (card && card.code !== 0) return null;
+  if (card && card.code !== 0) return [];
   return recordsOf(() => {
     if (!card) throw new TypeError('not a card-service answer');
     return card.data;

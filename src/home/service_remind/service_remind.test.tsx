@@ -261,13 +261,23 @@ describe('refresh, load-more and cancel', () => {
     expect(state().refreshController.header).toBe('refreshed');
   });
 
-  it('a refresh with a failed service ends as failed and shows what the other sent', async () => {
+  it.each([
+    ['a failed leave service ends as failed', new ResultData(null, 500), cardList([money('m', 0, '2024-03-04T08:00:00')]), 'failed', ['m']],
+    ['a failed card service ends as failed', clientList([leave('l', '2024-03-04T09:00:00')]), new ResultData(null, 500), 'failed', ['l']],
+    [
+      'a card answer of another "code" brings no records and ends as a success',
+      clientList([leave('l', '2024-03-04T09:00:00')]),
+      cardList(null, 1),
+      'refreshed',
+      ['l'],
+    ],
+  ])("a refresh: %s, and the other service's records show", async (_what, leaves, card, header, shown) => {
     await openPage(clientList([leave('leave', '2024-03-04T09:00:00')]), cardList([money('m', 0, '2024-03-04T08:00:00')]));
-    get.mockResolvedValueOnce(new ResultData(null, 500));
-    postCard.mockResolvedValueOnce(cardList([money('m', 0, '2024-03-04T08:00:00')]));
+    get.mockResolvedValueOnce(leaves);
+    postCard.mockResolvedValueOnce(card);
     await pull();
-    expect(state().refreshController.header).toBe('failed');
-    expect(ids()).toEqual(['m']);
+    expect(state().refreshController.header).toBe(header);
+    expect(ids()).toEqual(shown);
   });
 
   it('load-more asks for the next leave records, appends them and advances, also for an empty page', async () => {
@@ -302,7 +312,7 @@ describe('refresh, load-more and cancel', () => {
     get.mockResolvedValueOnce(clientList([leave('leave-1', '2024-03-04T09:00:00', { leaveTypeEnum: 0 })]));
     postCard.mockResolvedValueOnce(cardList([]));
     await dispatch(ServiceRemindActionCreator.onCancelLeave('leave-1'));
-    expect(post).toHaveBeenLastCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true });
+    expect(post).toHaveBeenLastCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
     await vi.waitFor(() => expect(within(cards()[0]!).getByText('您的请假申请已撤销')).toBeTruthy());
   });

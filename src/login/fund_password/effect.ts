@@ -32,7 +32,7 @@ function _initController(_action: AnyAction, ctx: Ctx): void {
 function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
   return sendCodeAndCountDown(ctx, {
     check: () => (ctx.state.phoneController.text === '' ? '请输入手机号' : null),
-    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: ctx.state.phoneController.text }, { withLoading: false }),
+    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: ctx.state.phoneController.text }, { withLoading: false, write: true }),
     reduceTimeCount: FundPasswordActionCreator.onReduceTimeCount,
   });
 }
@@ -53,7 +53,7 @@ async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
       answer = await HttpAPI.post(
         FIND_PASSWORD_PATH,
         { account: phone, oldPassword: '', newPassword: s.newPasswordController.text, code: s.codeController.text },
-        { withLoading: false },
+        { withLoading: false, write: true },
       );
     } finally {
       // The spinner ends whatever the answer; a failure's message stays.

@@ -84,7 +84,14 @@ describe('recovery page', () => {
     await openRecovery();
     fill({ phone: '1', code: '1234', password: 'x' });
     await tap(screen.getByRole('button', { name: '确定' }));
-    expect(post).toHaveBeenCalledWith(RESET, { account: '1', oldPassword: '', newPassword: 'x', code: '1234' }, { withLoading: false });
+    expect(post).toHaveBeenCalledWith(
+      RESET,
+      { account: '1', oldPassword: '', newPassword: 'x', code: '1234' },
+      {
+        withLoading: false,
+        write: true,
+      },
+    );
   });
 
   it('after a reset clears the stored child and user and closes with the phone number', async () => {
@@ -133,7 +140,7 @@ describe('code count-down', () => {
     await openRecovery();
     fill({ phone: PHONE });
     await tap(codeButton());
-    expect(post).toHaveBeenCalledWith(SEND, { phoneNumber: PHONE }, { withLoading: false });
+    expect(post).toHaveBeenCalledWith(SEND, { phoneNumber: PHONE }, { withLoading: false, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '短信发送成功!' });
     expect(codeButton().textContent).toBe('获取验证码');
     const seen: string[] = [];

@@ -198,7 +198,7 @@ describe('deleting', () => {
     expect(post).not.toHaveBeenCalled();
     await answerDialog('确定');
     await flush();
-    expect(post).toHaveBeenCalledWith(DELETE_HISTORY_PATH, { ids: ['a', 'c'] }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(DELETE_HISTORY_PATH, { ids: ['a', 'c'] }, { withLoading: true, write: true });
     expect(Toast.texts).toEqual(['删除成功!']);
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['新闻 b']);
     expect(marks()).toEqual(['leave_audit_unselected']);
@@ -214,7 +214,7 @@ describe('deleting', () => {
     await askDelete();
     await answerDialog('确定');
     await flush();
-    expect(post).toHaveBeenCalledWith(DELETE_HISTORY_PATH, { ids: [] }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(DELETE_HISTORY_PATH, { ids: [] }, { withLoading: true, write: true });
   });
 
   it('a failed deletion keeps the entries and their selection', async () => {

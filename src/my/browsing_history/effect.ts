@@ -95,7 +95,7 @@ async function _onDeletedBrowsingHistory(_action: AnyAction, ctx: Ctx): Promise<
     );
     const body = { ids };
     if (config.wireLog) console.log('delete browsing history', JSON.stringify(body));
-    const answer = await HttpAPI.post(DELETE_HISTORY_PATH, body, { withLoading: true });
+    const answer = await HttpAPI.post(DELETE_HISTORY_PATH, body, { withLoading: true, write: true });
     return !ctx.disposed && answer.code === 200;
   });
   if (!deleted) return;

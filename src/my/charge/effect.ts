@@ -1,6 +1,6 @@
 import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
-import { UserUtil } from '../../extensions/user_util';
+import { UserUtil, selectedChild } from '../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest, type ActionOf } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
@@ -40,9 +40,13 @@ function itemsFromAnswer(answer: ResultData, listType: number): ItemState[] | nu
   return readAnswer('card records', rows, { showError: true });
 }
 
-/** The first page: opening and pull to refresh. */
+/** The first page: opening and pull to refresh. Without a child nothing is asked and the list stays empty. */
 async function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
   const current = startLatest(ctx);
+  if (!selectedChild()) {
+    ctx.state.controller.finishRefresh();
+    return;
+  }
   const answer = await request(ctx.state, 0);
   if (!current()) return;
   const items = itemsFromAnswer(answer, ctx.state.listType);

@@ -1,6 +1,6 @@
 import { asJsonList } from '../../base_model/json';
 import { Loading } from '../../extensions/loading';
-import { UserUtil } from '../../extensions/user_util';
+import { selectedChild } from '../../extensions/user_util';
 import { type Action, type Context, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { UNKNOWN_ERROR, readAnswer, resultOf } from '../../network/answer';
@@ -38,13 +38,23 @@ const STEPS: readonly Step[] = [
  * Loads the leaves, exits and dormitory-return exceptions of the selected month one after the
  * other, replacing each position of `mapList` in place when its answer can be used; a failed one
  * keeps what the position held. Then dispatches `done` with `mapList`. A load that a newer one
- * overtook stops and changes nothing more.
+ * overtook stops and changes nothing more. Without a child nothing is asked and every list is empty.
  */
 export async function loadMonth<S extends MonthListsState>(ctx: Context<S>, done: (mapList: SituationMap[]) => Action): Promise<void> {
   const current = startLatest(ctx);
+  const fill = (position: number, records: StatisticalModel[]) => {
+    const { mapList, titleModelList } = ctx.state;
+    mapList[position] = { [titleModelList[position]?.title ?? '']: records };
+  };
+  const child = selectedChild();
+  if (!child) {
+    for (const { position } of STEPS) fill(position, []);
+    ctx.dispatch(done(ctx.state.mapList));
+    return;
+  }
   let unreadable = false;
   for (const { position, send } of STEPS) {
-    const answer = await send(UserUtil.getSelectedStudentModel()?.id ?? null, ctx.state.selectedTimeString);
+    const answer = await send(child.id, ctx.state.selectedTimeString);
     if (!current()) return;
     if (answer.code !== 200) continue;
     const records = recordsOf(answer.data);
@@ -52,8 +62,7 @@ export async function loadMonth<S extends MonthListsState>(ctx: Context<S>, done
       unreadable = true;
       continue;
     }
-    const { mapList, titleModelList } = ctx.state;
-    mapList[position] = { [titleModelList[position]?.title ?? '']: records };
+    fill(position, records);
   }
   if (unreadable) Loading.showError(UNKNOWN_ERROR);
   ctx.dispatch(done(ctx.state.mapList));

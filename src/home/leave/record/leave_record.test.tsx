@@ -149,7 +149,7 @@ describe('status and withdrawal', () => {
     await openList([leave(1), leave(2)]);
     get.mockResolvedValueOnce(new ResultData(envelope([leave(1, { leaveTypeEnum: 0 }), leave(2)]), 200));
     await tap(within(cards()[0]!).getByRole('button', { name: '撤销' }));
-    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     const [path, params, options] = get.mock.calls[1]!;

@@ -198,7 +198,7 @@ describe('withdrawing', () => {
     post.mockResolvedValue(new ResultData({ result: null }, 200));
     const nav = await openDetail();
     await withdraw(nav, 305);
-    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: 305 }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: 305 }, { withLoading: true, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
     await vi.waitFor(() => expect(results).toEqual([{ isRefresh: true }]));
   });
@@ -207,7 +207,7 @@ describe('withdrawing', () => {
     post.mockResolvedValue(new ResultData(null, 400));
     const nav = await openDetail();
     await withdraw(nav, undefined);
-    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: '' }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: '' }, { withLoading: true, write: true });
     expect(nav.routes()).toEqual(['Opener', 'RefundDetailPage']);
   });
 });

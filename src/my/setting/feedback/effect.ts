@@ -22,7 +22,14 @@ async function _onSubmitFeedBackRecord(_action: AnyAction, ctx: Context<Feedback
       return;
     }
     const { version } = await getPackageInfo();
-    const answer = await HttpAPI.post(FEEDBACK_PATH, { content, appVersion: version, source: SOURCE_PARENTS_APP }, { withLoading: true });
+    const answer = await HttpAPI.post(
+      FEEDBACK_PATH,
+      { content, appVersion: version, source: SOURCE_PARENTS_APP },
+      {
+        withLoading: true,
+        write: true,
+      },
+    );
     if (ctx.disposed || answer.code !== 200) return;
     Loading.showSuccess('提交成功!');
     ctx.navigator.pop();

@@ -52,7 +52,11 @@ describe('feedback page', () => {
     const { routes } = await open();
     await write('   ');
     await submit();
-    expect(post).toHaveBeenCalledWith(FEEDBACK_PATH, { content: '   ', appVersion: '1.0.2', source: 2 }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(
+      FEEDBACK_PATH,
+      { content: '   ', appVersion: '1.0.2', source: 2 },
+      { withLoading: true, write: true },
+    );
     expect(Object.keys(post.mock.calls[0]![1]!)).toEqual(['content', 'appVersion', 'source']);
     await vi.waitFor(() => expect(routes()).toEqual(['root']));
     expect(Loading.current).toEqual({ kind: 'success', text: '提交成功!' });

@@ -1,6 +1,6 @@
 import { StudentAccountModel } from '../../../base_model/student_account';
 import { Loading } from '../../../extensions/loading';
-import { UserUtil } from '../../../extensions/user_util';
+import { selectedChild } from '../../../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, runExclusive } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { ACCOUNT_PATH } from '../../../network/shared_paths';
@@ -24,12 +24,14 @@ function refusalOf(answer: ResultData): string | null {
 }
 
 /**
- * The selected child's card account. A failed or unreadable answer, a refusal or an account
- * without both limits leaves both switches off, and "确定" then sends nothing.
+ * The selected child's card account. Without a child nothing is asked; that, a failed or
+ * unreadable answer, a refusal or an account without both limits leaves both switches off, and
+ * "确定" then sends nothing.
  */
 async function _onInitAction(_action: AnyAction, ctx: Ctx): Promise<void> {
-  const child = UserUtil.getSelectedStudentModel();
-  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child?.id }, { withLoading: true });
+  const child = selectedChild();
+  if (!child) return;
+  const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id }, { withLoading: true });
   if (ctx.disposed || answer.code !== 200) return;
   const refusal = refusalOf(answer);
   if (refusal !== null) {
@@ -64,7 +66,7 @@ async function _confirmLimit(_action: AnyAction, ctx: Ctx): Promise<void> {
       answer = await HttpAPI.postConsumeUrl(
         LIMIT_PATH,
         { personnelId: account.id, dailyConsumeLimit: checked.daily, weeklyConsumeLimit: checked.weekly },
-        { withLoading: false },
+        { withLoading: false, write: true },
       );
     } finally {
       // The spinner ends whatever the answer; a failure's message stays.

@@ -91,7 +91,7 @@ describe('limits page', () => {
     expect(save).toHaveBeenCalledWith(
       LIMIT_PATH,
       { personnelId: 20001, dailyConsumeLimit: 0, weeklyConsumeLimit: 0 },
-      { withLoading: false },
+      { withLoading: false, write: true },
     );
     expect(Object.keys(sentBody()!)).toEqual(['personnelId', 'dailyConsumeLimit', 'weeklyConsumeLimit']);
   });

@@ -68,7 +68,7 @@ function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
   const phone = UserUtil.getUserModel()?.phoneNumber ?? '';
   return sendCodeAndCountDown(ctx as Context<unknown>, {
     check: () => (phone === '' ? '当前用户手机号码为空' : null),
-    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: phone }, { withLoading: false }),
+    send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: phone }, { withLoading: false, write: true }),
     reduceTimeCount: SettingPasswordActionCreator.onReduceTimeCount,
   });
 }

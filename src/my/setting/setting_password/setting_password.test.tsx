@@ -120,7 +120,7 @@ describe('code to the own number (no control sends it)', () => {
     post.mockResolvedValue(new ResultData({ result: null }, 200));
     const { instance, state } = await open();
     await act(async () => instance.root.dispatch({ type: SettingPasswordAction.sendPhoneCode }));
-    expect(post).toHaveBeenCalledWith(SEND_CODE_PATH, { phoneNumber: PARENT_PHONE }, { withLoading: false });
+    expect(post).toHaveBeenCalledWith(SEND_CODE_PATH, { phoneNumber: PARENT_PHONE }, { withLoading: false, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '短信发送成功!' });
     const seen: number[] = [];
     for (let s = 0; s < 61; s++) {

@@ -37,7 +37,7 @@ function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
       HttpAPI.post(
         SEND_CODE_PATH,
         { phoneNumber: ctx.state.phoneController.text, userId: UserUtil.getUserModel()?.userId ?? '' },
-        { withLoading: true },
+        { withLoading: true, write: true },
       ),
     reduceTimeCount: SettingPhoneActionCreator.onReduceTimeCount,
   });

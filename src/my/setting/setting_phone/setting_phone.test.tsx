@@ -119,8 +119,8 @@ describe('code button', () => {
     await signedInSession({ userId: null });
     await tap(codeButton());
     expect(post.mock.calls.map((c) => c.slice(0, 3))).toEqual([
-      [SEND_CODE_PATH, { phoneNumber: NEW_PHONE, userId: '10001' }, { withLoading: true }],
-      [SEND_CODE_PATH, { phoneNumber: NEW_PHONE, userId: '' }, { withLoading: true }],
+      [SEND_CODE_PATH, { phoneNumber: NEW_PHONE, userId: '10001' }, { withLoading: true, write: true }],
+      [SEND_CODE_PATH, { phoneNumber: NEW_PHONE, userId: '' }, { withLoading: true, write: true }],
     ]);
   });
 

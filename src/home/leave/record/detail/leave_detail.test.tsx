@@ -187,7 +187,7 @@ describe('withdrawing', () => {
     post.mockResolvedValue(new ResultData(envelope(null), 200));
     const { routes } = await openDetail(record());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '撤销' })));
-    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true });
+    expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
     await vi.waitFor(() => expect(results).toEqual([{ isRefresh: true }]));
     expect(routes()).toEqual(['LeavePage']);

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Standin } from './core.ts';
-import { originOf } from './http.ts';
 import { sanitizeHtml } from './sanitize.ts';
 
 /**
@@ -83,7 +82,7 @@ export function registerWeb(app: FastifyInstance, standin: Standin): void {
             { title: string; content: string; creation_time: string } | undefined)
         : undefined;
     if (!news) return html(reply, 404, page('页面不存在', '<h1>页面不存在</h1>'));
-    const content = await sanitizeHtml(news.content.replaceAll('{{origin}}', originOf(req)));
+    const content = await sanitizeHtml(news.content.replaceAll('{{origin}}', standin.origin));
     return html(
       reply,
       200,

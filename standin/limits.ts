@@ -1,4 +1,4 @@
-/** Limits against guessing: sign-in attempts per account and SMS codes per phone number. */
+/** Limits against guessing: password tries per account and SMS codes per phone number. */
 
 export const SIGN_IN_TRIES = 5;
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
@@ -10,9 +10,9 @@ export const CODES_PER_HOUR = 10;
 const HOUR_MS = 3600_000;
 
 /**
- * Unsuccessful sign-ins of one account. An attempt counts from the moment it starts, so guesses
- * sent side by side cannot all be checked before the first failure is counted; a sign-in that
- * succeeds wipes the account's count.
+ * Wrong passwords of one account, at sign-in and as the old password of a change. An attempt counts from the moment it starts, so guesses
+ * sent side by side cannot all be checked before the first failure is counted; a right password
+ * wipes the account's count.
  */
 export class SignInGuard {
   private readonly attempts = new Map<string, number[]>();

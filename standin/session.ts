@@ -83,7 +83,8 @@ export async function setPassword(call: Call, userId: string, password: string):
   revokeTokens(call.app.db, userId);
 }
 
-const SIGN_IN_LOCKED = '密码错误次数过多,请15分钟后再试';
+/** The details of a refusal while an account's password guesses are locked. */
+export const PASSWORD_LOCKED = '密码错误次数过多,请15分钟后再试';
 
 async function login(call: Call) {
   const account = optText(call.body.account);
@@ -91,11 +92,11 @@ async function login(call: Call) {
   if (account === null || typeof password !== 'string' || password === '') throw badRequest('登录失败', '请输入手机号和密码');
   // The count is by the account as typed, so an unknown account is answered as a known one.
   const { signIns } = call.app.state;
-  if (!signIns.begin(account, now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
+  if (!signIns.begin(account, now())) throw new ApiError(429, '登录失败', PASSWORD_LOCKED);
   const user = findByPhone(call, account);
   const ok = user ? await verifyPassword(password, { salt: user.pw_salt, hash: user.pw_hash }) : false;
   if (!user || !ok) {
-    if (signIns.failed(account, now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
+    if (signIns.failed(account, now())) throw new ApiError(429, '登录失败', PASSWORD_LOCKED);
     throw badRequest('登录失败', '用户名或密码错误');
   }
   signIns.succeeded(account);

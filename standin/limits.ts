@@ -7,6 +7,8 @@ export const SIGN_IN_LOCK_MS = 15 * 60_000;
 export const CODE_TRIES = 5;
 export const CODE_INTERVAL_MS = 60_000;
 export const CODES_PER_HOUR = 10;
+/** Numbers one signed-in account may have phone-change codes sent to in an hour. */
+export const NUMBERS_PER_HOUR = 5;
 const HOUR_MS = 3600_000;
 
 /**
@@ -89,5 +91,34 @@ export class CodeSendLog {
   clear(): void {
     this.sent.clear();
     this.prunedAt = 0;
+  }
+}
+
+/** The numbers each signed-in account had codes sent to, each with its last send, over the last hour. */
+export class CodeNumbersLog {
+  private readonly sent = new Map<number, Map<string, number>>();
+  private prunedAt = 0;
+
+  /** Whether `account` may have a code sent to `phone` now: a number it had one sent to, or one of its first five. */
+  allows(account: number, phone: string, now: number): boolean {
+    if (now - this.prunedAt >= 60_000) {
+      this.prunedAt = now;
+      for (const [a, numbers] of this.sent) if ([...numbers.values()].every((t) => t <= now - HOUR_MS)) this.sent.delete(a);
+    }
+    const numbers = this.recent(account, now);
+    return numbers.has(phone) || numbers.size < NUMBERS_PER_HOUR;
+  }
+
+  record(account: number, phone: string, now: number): void {
+    this.sent.set(account, this.recent(account, now).set(phone, now));
+  }
+
+  clear(): void {
+    this.sent.clear();
+    this.prunedAt = 0;
+  }
+
+  private recent(account: number, now: number): Map<string, number> {
+    return new Map([...(this.sent.get(account) ?? [])].filter(([, t]) => t > now - HOUR_MS));
   }
 }

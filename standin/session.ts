@@ -33,10 +33,14 @@ export function passwordValue(value: unknown, name: string): string {
 
 /**
  * Issues a 4-digit code for a phone; a new one replaces the phone's previous code. One code a
- * minute and ten an hour go to a number; more are refused with 429.
+ * minute and ten an hour go to a number, and a signed-in account's codes (`userId`) go to five
+ * numbers an hour; more are refused with 429.
  */
 export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'], userId: number | null): void {
   const at = now();
+  const { codeNumbers } = call.app.state;
+  if (userId !== null && !codeNumbers.allows(userId, phone, at))
+    throw new ApiError(429, '验证码发送次数过多', '该账号获取验证码的手机号过多,请1小时后再试');
   const refusal = call.app.state.codeSends.take(phone, at);
   if (refusal === 'too-soon') throw new ApiError(429, '验证码发送过于频繁', '请60秒后再获取验证码');
   if (refusal === 'hourly-limit') throw new ApiError(429, '验证码发送次数过多', '该手机号获取验证码次数过多,请1小时后再试');
@@ -49,6 +53,7 @@ export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'],
     expiresAt: at + SMS_CODE_TTL_MS,
     wrongTries: 0,
   });
+  if (userId !== null) codeNumbers.record(userId, phone, at);
 }
 
 /** "ok" took the code; "dead" means that wrong try used up the code's last chance. */

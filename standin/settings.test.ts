@@ -99,6 +99,27 @@ describe('phone number change', () => {
   });
 });
 
+describe('phone-change codes', () => {
+  it('go to at most 5 numbers an hour from one account, then 429 with an error envelope', async () => {
+    const token = await s.client.login('13800000001');
+    const send = (phone: string, t = token) => s.client.post(SEND, { token: t, body: { phoneNumber: phone, userId: '' } });
+    const numbers = Array.from({ length: 200 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
+    const answers = [];
+    for (const phone of numbers) answers.push(await send(phone));
+    expect(answers.map((a) => a.status)).toEqual([...Array(5).fill(200), ...Array(195).fill(429)]);
+    expect(errorMessage(answers[5], 429)).toBe('验证码发送次数过多');
+    expect(answers[5].body.error.details).toBe('该账号获取验证码的手机号过多,请1小时后再试');
+    expect((await s.client.control('GET', `sms?phone=${numbers[5]}`)).status).toBe(404);
+    // A number of the five has its code again a minute later; another account has its own count.
+    later(61_000);
+    okResult(await send(numbers[0]));
+    errorMessage(await send(numbers[5]), 429);
+    okResult(await send(numbers[5], await s.client.login('13800000002')));
+    later(3600_000);
+    okResult(await send(numbers[6]));
+  });
+});
+
 describe('password change', () => {
   it('checks the old password, then ends the tokens; the new password signs in', async () => {
     const token = await s.client.login('13800000001');

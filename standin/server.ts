@@ -8,6 +8,7 @@ import { ApiError, clientError, type Call, type Route, type Standin, type UserRo
 import { openDb } from './db.ts';
 import { applyFault, isMalformed, malformBody } from './faults.ts';
 import { registerControls } from './controls.ts';
+import { FACE_PHOTO_MAX_BYTES } from './face.ts';
 import { registerMedia } from './media.ts';
 import { registerWeb } from './web.ts';
 import { seed } from './seed.ts';
@@ -101,7 +102,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       .type(JSON_TYPE)
       .send(JSON.stringify(clientError('未知的主机名', '本服务只应答它自己的主机名')));
   });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5, parts: 10 } });
+  await app.register(multipart, { limits: { fileSize: FACE_PHOTO_MAX_BYTES, files: 1, fields: 5, parts: 10 } });
 
   // CORS only on the service paths and only for the app's origins: a page of any other origin can
   // neither read an answer nor pass a preflight. The test controls send no CORS header at all.

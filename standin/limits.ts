@@ -3,6 +3,8 @@
 export const SIGN_IN_TRIES = 5;
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 export const SIGN_IN_LOCK_MS = 15 * 60_000;
+/** Most accounts each of the guard's tables holds; past it the oldest entry goes, so a flood of accounts cannot use up the memory. */
+export const SIGN_IN_ACCOUNTS_MAX = 20_000;
 
 export const CODE_TRIES = 5;
 export const CODE_INTERVAL_MS = 60_000;
@@ -31,7 +33,8 @@ export class SignInGuard {
       return false;
     }
     recent.push(now);
-    this.attempts.set(account, recent);
+    this.attempts.delete(account);
+    bound(this.attempts.set(account, recent));
     return true;
   }
 
@@ -53,9 +56,14 @@ export class SignInGuard {
     this.prunedAt = 0;
   }
 
+  /** How many accounts the guard holds a count or a lock of. */
+  get accounts(): number {
+    return this.attempts.size + this.lockedUntil.size;
+  }
+
   private lock(account: string, now: number): void {
     this.attempts.delete(account);
-    this.lockedUntil.set(account, now + SIGN_IN_LOCK_MS);
+    bound(this.lockedUntil.set(account, now + SIGN_IN_LOCK_MS));
   }
 
   /** Forgets, at most once a minute, what no longer counts, so the maps hold only recent accounts. */
@@ -64,6 +72,14 @@ export class SignInGuard {
     this.prunedAt = now;
     for (const [account, until] of this.lockedUntil) if (until <= now) this.lockedUntil.delete(account);
     for (const [account, times] of this.attempts) if (times.every((t) => t <= now - SIGN_IN_WINDOW_MS)) this.attempts.delete(account);
+  }
+}
+
+/** Drops the oldest entries of a table past SIGN_IN_ACCOUNTS_MAX. */
+function bound(table: Map<string, unknown>): void {
+  for (const key of table.keys()) {
+    if (table.size <= SIGN_IN_ACCOUNTS_MAX) return;
+    table.delete(key);
   }
 }
 

@@ -20,6 +20,7 @@ interface Credentials {
 }
 
 export const MOBILE = /^1[3-9]\d{9}$/;
+const PHONE_LENGTH = 11;
 
 const findByPhone = (call: Call, phone: string) =>
   call.app.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as Credentials | undefined;
@@ -95,6 +96,8 @@ async function login(call: Call) {
   const account = optText(call.body.account);
   const password = call.body.password;
   if (account === null || typeof password !== 'string' || password === '') throw badRequest('登录失败', '请输入手机号和密码');
+  // No account is longer than a phone number: such a text is refused before it is counted, or kept.
+  if (account.length > PHONE_LENGTH) throw badRequest('登录失败', '用户名或密码错误');
   // The count is by the account as typed, so an unknown account is answered as a known one.
   const { signIns } = call.app.state;
   if (!signIns.begin(account, now())) throw new ApiError(429, '登录失败', PASSWORD_LOCKED);

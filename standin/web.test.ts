@@ -12,7 +12,8 @@ const HOSTILE = `<p>正文第一段</p><img src="x.png" onerror="alert('img')"><
 <button form="f" formaction="https://evil.example/loose">按钮</button><select><option>甲</option></select><textarea>乙</textarea>
 <meta http-equiv="refresh" content="0;url=https://evil.example/meta"><base href="https://evil.example/base/">
 <object data="https://evil.example/object"></object><embed src="https://evil.example/embed"><iframe src="https://evil.example/frame"></iframe>
-<style>body{display:none}</style><a href="javascript:alert('link')">坏链接</a><a href="https://example.com/ok">好链接</a>`;
+<style>body{display:none}</style><a href="javascript:alert('link')">坏链接</a><a href="https://example.com/ok">好链接</a>
+<div style="position:fixed;inset:0;z-index:2147483647;background-color:#fff"><p>登录已过期</p><a href="https://example.com/login">重新登录</a></div>`;
 
 let dir: string;
 let server: RunningStandin;
@@ -38,6 +39,10 @@ describe('the news share page', () => {
     expect(content).toContain('<img src="x.png">');
     expect(content).toContain('<a href="https://example.com/ok" target="_blank" rel="noopener noreferrer">好链接</a>');
     expect(content).toContain('坏链接');
+    // Nothing is drawn outside the body's own box, which clips what is in it.
+    expect(content).toContain('<div style="background-color: #fff"><p>登录已过期</p>');
+    expect(page).toMatch(/\.news-content\{contain:paint;isolation:isolate;overflow-x:auto\}/);
+    expect(content).toMatch(/^<p class="meta">[^<]*<\/p><div class="news-content"><p>正文第一段<\/p>[\s\S]*<\/div>$/);
     for (const gone of [
       'evil.example',
       'alert',
@@ -50,6 +55,8 @@ describe('the news share page', () => {
       '<base',
       '<style',
       'javascript:',
+      'position',
+      'z-index',
     ])
       expect(content, gone).not.toContain(gone);
   });

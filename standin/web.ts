@@ -15,7 +15,8 @@ const page = (title: string, body: string) => `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#222;line-height:1.7}
-h1{font-size:20px}h2{font-size:16px;margin-top:20px}.meta{color:#999;font-size:13px}img{max-width:100%}section[hidden]{display:none}</style>
+h1{font-size:20px}h2{font-size:16px;margin-top:20px}.meta{color:#999;font-size:13px}img{max-width:100%}section[hidden]{display:none}
+.news-content{contain:paint;isolation:isolate;overflow-x:auto}</style>
 </head><body>${body}</body></html>`;
 
 const SITE = page(
@@ -86,7 +87,11 @@ export function registerWeb(app: FastifyInstance, standin: Standin): void {
     return html(
       reply,
       200,
-      page(news.title, `<h1>${escapeHtml(news.title)}</h1><p class="meta">${news.creation_time.slice(0, 10)}</p>${content}`),
+      // The body draws inside its own box only, as in the app.
+      page(
+        news.title,
+        `<h1>${escapeHtml(news.title)}</h1><p class="meta">${news.creation_time.slice(0, 10)}</p><div class="news-content">${content}</div>`,
+      ),
     );
   });
 

@@ -204,10 +204,11 @@ describe('the app’s page', () => {
       .toEqual(['connect-src', 'form-action', 'frame-src', 'object-src', 'script-src-elem']);
     expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
 
-    // The page declares its policy, and the stand-in sends the same one as a header.
+    // The page declares its policy, and the stand-in sends the same one as a header, with what a
+    // page cannot declare: no page may frame the app.
     const res = await fetch(`${baseUrl()}/`);
     const declared = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await res.text())?.[1]?.replaceAll('&#39;', "'");
     expect(declared).toMatch(/script-src 'self'/);
-    expect(res.headers.get('content-security-policy')).toBe(declared);
+    expect(res.headers.get('content-security-policy')).toBe(`${declared}; frame-ancestors 'none'`);
   });
 });

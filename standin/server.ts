@@ -166,20 +166,25 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   app.get('/health', async (_req, reply) => reply.type(JSON_TYPE).send('{"ok":true}'));
   registerMedia(app, standin);
-  registerWeb(app, standin);
+  registerWeb(app, standin, [...corsOrigins]);
   if (opts.controls) registerControls(app, standin);
 
   const distDir = resolve(opts.distDir ?? 'dist');
   const indexHtml = resolve(distDir, 'index.html');
   if (existsSync(indexHtml)) {
-    // The app's files go with the policy its page declares, so the two never differ.
-    const policy = declaredPolicy(readFileSync(indexHtml, 'utf8'));
+    // The app's files go with the policy its page declares, so the two never differ, and with
+    // what a page cannot declare: no page may frame the app.
+    const declared = declaredPolicy(readFileSync(indexHtml, 'utf8'));
+    const policy = [declared, "frame-ancestors 'none'"].filter((p) => p !== null).join('; ');
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      setHeaders: policy === null ? undefined : (res) => res.setHeader('Content-Security-Policy', policy),
+      setHeaders: (res) => {
+        res.setHeader('Content-Security-Policy', policy);
+        res.setHeader('X-Frame-Options', 'DENY');
+      },
     });
   } else {
     app.get('/', async (_req, reply) =>

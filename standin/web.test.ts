@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,4 +61,30 @@ describe('the news share page', () => {
     ])
       expect(content, gone).not.toContain(gone);
   });
+});
+
+describe('the answers of the web pages', () => {
+  const directives = (policy: string | null) =>
+    Object.fromEntries((policy ?? '').split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+
+  it.each(['/web', '/web/', `/web/news?id=${newsId(1)}`, '/web/news?id=nope', '/web/article/1', '/web/article/9'])(
+    '%s: no script but the site page’s own, no plug-ins, forms or frames, framed only by the app’s pages',
+    async (path) => {
+      const res = await fetch(`${server.url}${path}`);
+      const policy = directives(res.headers.get('content-security-policy'));
+      const scripts = [...(await res.text()).matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        ([, script]) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+      );
+      expect(policy).toMatchObject({
+        'default-src': "'none'",
+        'script-src': scripts.length > 0 ? scripts.join(' ') : "'none'",
+        'object-src': "'none'",
+        'base-uri': "'none'",
+        'form-action': "'none'",
+        'frame-src': "'none'",
+        'frame-ancestors': "'self' http://localhost:5173 http://127.0.0.1:5173",
+      });
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    },
+  );
 });

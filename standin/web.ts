@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Standin } from './core.ts';
 import { sanitizeHtml } from './sanitize.ts';
@@ -19,6 +20,22 @@ h1{font-size:20px}h2{font-size:16px;margin-top:20px}.meta{color:#999;font-size:1
 .news-content{contain:paint;isolation:isolate;overflow-x:auto}</style>
 </head><body>${body}</body></html>`;
 
+/** The site page's script, the only one the pages run (their policy names its hash). */
+const SITE_SCRIPT = `
+function show(id){for(const s of document.querySelectorAll('section'))s.hidden=s.id!==id;}
+function route(){
+  const hash=location.hash;
+  if(hash.startsWith('#/PrivacyPolicyParent'))return show('privacy');
+  if(hash.startsWith('#/news')){
+    const id=new URLSearchParams(hash.split('?')[1]||'').get('id');
+    if(id)return location.replace('/web/news?id='+encodeURIComponent(id));
+    return show('missing');
+  }
+  show(hash===''||hash==='#/'?'home':'missing');
+}
+window.addEventListener('hashchange',route);route();
+`;
+
 const SITE = page(
   '东川职业技术学院',
   `<section id="home"><h1>东川职业技术学院</h1><p>家长服务平台</p></section>
@@ -38,20 +55,7 @@ const SITE = page(
 <h2>五、联系我们</h2>
 <p>如对本政策有任何疑问,请联系学校信息中心。</p></section>
 <section id="missing" hidden><h1>页面不存在</h1></section>
-<script>
-function show(id){for(const s of document.querySelectorAll('section'))s.hidden=s.id!==id;}
-function route(){
-  const hash=location.hash;
-  if(hash.startsWith('#/PrivacyPolicyParent'))return show('privacy');
-  if(hash.startsWith('#/news')){
-    const id=new URLSearchParams(hash.split('?')[1]||'').get('id');
-    if(id)return location.replace('/web/news?id='+encodeURIComponent(id));
-    return show('missing');
-  }
-  show(hash===''||hash==='#/'?'home':'missing');
-}
-window.addEventListener('hashchange',route);route();
-</script>`,
+<script>${SITE_SCRIPT}</script>`,
 );
 
 const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
@@ -69,9 +73,38 @@ const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
   },
 };
 
-const html = (reply: FastifyReply, status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body);
+const SITE_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(SITE_SCRIPT).digest('base64')}'`;
 
-export function registerWeb(app: FastifyInstance, standin: Standin): void {
+/**
+ * The pages' policy: no script but the site page's own, styles inline (the pages' and the news
+ * bodies'), pictures and videos from any web host as in the app, no frames, plug-ins, <base> or
+ * form submissions; framed only by pages of the app's origins (`framedBy`) and its own.
+ */
+function webPolicy(script: string | null, framedBy: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    `script-src ${script ?? "'none'"}`,
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data: http: https:",
+    "media-src 'self' http: https:",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${["'self'", ...framedBy].join(' ')}`,
+  ].join('; ');
+}
+
+/** The web pages, each with a policy; X-Frame-Options for browsers that know no frame-ancestors. */
+export function registerWeb(app: FastifyInstance, standin: Standin, framedBy: readonly string[]): void {
+  const html = (reply: FastifyReply, status: number, body: string) =>
+    reply
+      .code(status)
+      .header('Content-Security-Policy', webPolicy(body === SITE ? SITE_SCRIPT_SOURCE : null, framedBy))
+      .header('X-Frame-Options', 'SAMEORIGIN')
+      .type('text/html; charset=utf-8')
+      .send(body);
+
   app.get('/web', async (_req, reply) => html(reply, 200, SITE));
   app.get('/web/', async (_req, reply) => html(reply, 200, SITE));
 

@@ -38,6 +38,13 @@ describe('face registration', () => {
     const served = await fetch(faceUrl);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
+    // A child's face is for the browser that asked, never for a shared cache.
+    const again = await fetch(faceUrl, { headers: { 'If-None-Match': served.headers.get('etag')! } });
+    expect([served.headers.get('cache-control'), again.status, again.headers.get('cache-control')]).toEqual([
+      'private, max-age=3600',
+      304,
+      'private, max-age=3600',
+    ]);
     expect([await status(token), await status(token), await status(token), await status(token)]).toEqual([2, 2, 1, 1]);
     okResult(await confirm(token));
     expect(await child(token)).toMatchObject({ isFaceAuth: true, faceUrl });

@@ -193,13 +193,12 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/client': 'http://127.0.0.1:8080',
-      '/card': 'http://127.0.0.1:8080',
-      '/web': 'http://127.0.0.1:8080',
-      '/media': 'http://127.0.0.1:8080',
-      '/thumbnail': 'http://127.0.0.1:8080',
-      '/__standin': 'http://127.0.0.1:8080',
-    },
+    // To the stand-in as 127.0.0.1:8080, the name it answers (changeOrigin sets the Host header to it).
+    proxy: Object.fromEntries(
+      ['/client', '/card', '/web', '/media', '/thumbnail', '/__standin'].map((path) => [
+        path,
+        { target: 'http://127.0.0.1:8080', changeOrigin: true },
+      ]),
+    ),
   },
 });

@@ -124,6 +124,57 @@ describe('a news article’s body', () => {
   });
 });
 
+describe('a news article’s body that dresses up as the app', () => {
+  it('cannot draw outside its own box: a box fixed over the whole screen covers neither the title bar nor the back button', async () => {
+    const { page, errors } = await openHome(A1.id);
+    const cover =
+      '<p>正文第一段</p>' +
+      '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;flex-direction:column;align-items:center;padding-top:300px">' +
+      '<p style="font-size:20px;color:#222">登录已过期</p>' +
+      '<a href="https://school.example/login" style="color:#fff;background-color:#158eff;padding:10px 40px">重新登录</a></div>' +
+      '<p style="color:#158eff;text-align:center;transform:translateY(-2000px)">正文第二段</p>';
+    await page.context().route('**/client/News/GetParentAppNews?**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { result: { content: string } };
+      body.result.content = cover;
+      await route.fulfill({ response: answer, json: body });
+    });
+
+    await newsItem(page, '我院举办春季田径运动会').click();
+    const top = topPage(page);
+    const content = top.locator('.news-detail-content');
+    await content.getByText('登录已过期').waitFor();
+    await settled(page);
+    await screenshot(page, 'web-content-news-cover');
+    const inside = (inner: { x: number; y: number; width: number; height: number } | null, outer: typeof inner) =>
+      inner !== null &&
+      outer !== null &&
+      inner.x >= outer.x &&
+      inner.y >= outer.y &&
+      inner.x + inner.width <= outer.x + outer.width &&
+      inner.y + inner.height <= outer.y + outer.height;
+    const body = await content.boundingBox();
+    for (const text of ['登录已过期', '重新登录', '正文第二段'])
+      expect(inside(await content.getByText(text).boundingBox(), body), text).toBe(true);
+    // What a tap on the title bar reaches is the title bar's.
+    for (const control of [top.getByRole('button', { name: '返回' }), top.locator('.my-app-bar-title')]) {
+      const hit = await control.evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      });
+      expect(hit).toBe(true);
+    }
+    // The styles that only draw stay.
+    expect(await content.getByText('正文第二段').evaluate((p) => [getComputedStyle(p).textAlign, getComputedStyle(p).transform])).toEqual([
+      'center',
+      'none',
+    ]);
+    await top.getByRole('button', { name: '返回' }).click();
+    await newsItem(page, '我院举办春季田径运动会').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the app’s page', () => {
   it('runs no script put into it, and connects, frames and submits to no other address', async () => {
     const { page, errors } = await openHome(A1.id);
@@ -153,10 +204,11 @@ describe('the app’s page', () => {
       .toEqual(['connect-src', 'form-action', 'frame-src', 'object-src', 'script-src-elem']);
     expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
 
-    // The page declares its policy, and the stand-in sends the same one as a header.
+    // The page declares its policy, and the stand-in sends the same one as a header, with what a
+    // page cannot declare: no page may frame the app.
     const res = await fetch(`${baseUrl()}/`);
     const declared = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await res.text())?.[1]?.replaceAll('&#39;', "'");
     expect(declared).toMatch(/script-src 'self'/);
-    expect(res.headers.get('content-security-policy')).toBe(declared);
+    expect(res.headers.get('content-security-policy')).toBe(`${declared}; frame-ancestors 'none'`);
   });
 });

@@ -10,7 +10,7 @@ const directives = (settings: PolicySettings) =>
 
 describe('contentSecurityPolicy', () => {
   it.each<[string, PolicySettings, string, string]>([
-    ['no settings: the app’s own origin, or the stand-in’s', {}, "'self' blob: http://127.0.0.1:8080", "'self' http://127.0.0.1:8080"],
+    ['no settings: the app’s own origin only', {}, "'self' blob:", "'self'"],
     [
       'every address set: their origins',
       {
@@ -29,10 +29,10 @@ describe('contentSecurityPolicy', () => {
         VITE_CARD_SERVICE_URL: 'https://api.school.test/card/',
         VITE_WEB_HOST: '',
       },
-      "'self' blob: https://api.school.test http://127.0.0.1:8080",
-      "'self' http://127.0.0.1:8080",
+      "'self' blob: https://api.school.test",
+      "'self'",
     ],
-    ['a path on the app’s origin', { VITE_WEB_HOST: '/web' }, "'self' blob: http://127.0.0.1:8080", "'self'"],
+    ['a path on the app’s origin', { VITE_WEB_HOST: '/web' }, "'self' blob:", "'self'"],
   ])('%s', (_, settings, connect, frame) => {
     const policy = directives(settings);
     expect(policy['connect-src']).toBe(connect);

@@ -4,7 +4,10 @@
  * into index.html, and the stand-in sends the page's policy as a header as well.
  */
 
-/** Where the services are when no setting names them and the app's origin is no web address (capacitor://localhost). */
+/**
+ * Where config.ts places the services when no setting names them and the app's origin is no web
+ * address (capacitor://localhost). The policy does not allow it: a phone build names its services.
+ */
 export const FALLBACK_ORIGIN = 'http://127.0.0.1:8080';
 
 /** The settings the policy is built from, as Vite reads them (unset or "" keeps the default). */
@@ -14,12 +17,10 @@ export type PolicySettings = Partial<
 
 /**
  * The sources of an address setting: its origin; unset, the default's, which config.ts places on
- * the app's own origin, or on FALLBACK_ORIGIN where that is no web address. A path alone is on the
- * app's origin.
+ * the app's own origin (as a path alone is).
  */
 function sourcesOf(name: keyof PolicySettings, value: string | undefined): string[] {
-  if (value === undefined || value === '') return ["'self'", FALLBACK_ORIGIN];
-  if (value.startsWith('/')) return ["'self'"];
+  if (value === undefined || value === '' || value.startsWith('/')) return ["'self'"];
   let url: URL;
   try {
     url = new URL(value);

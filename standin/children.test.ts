@@ -108,13 +108,13 @@ describe('GetParentStudentInfoList', () => {
     expect(okResult(await s.client.get(LIST, { token, query: { phone } })).map((c: { id: string }) => c.id)).toEqual(ids);
   });
 
-  it('reads each image address from the origin the request used', async () => {
+  it("gives each image address on the stand-in's own origin, whatever name the request used", async () => {
     const token = await s.client.login('13800000001');
     const res = await fetch(`${s.server.url.replace('127.0.0.1', 'localhost')}/client/api/services/${LIST}`, {
       headers: { 'Content-Type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2', Authorization: `Bearer ${token}` },
     });
     const body = await res.json();
-    expect(body.result[0].faceUrl.startsWith(s.server.url.replace('127.0.0.1', 'localhost'))).toBe(true);
+    expect(body.result[0].faceUrl.startsWith(`${s.server.url}/media/`)).toBe(true);
   });
 });
 

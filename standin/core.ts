@@ -54,6 +54,8 @@ export interface UserRow {
 export interface Standin {
   db: Db;
   state: RuntimeState;
+  /** "http://host:port" of the absolute addresses in answers: the stand-in's own, never the request's Host. */
+  origin: string;
   reseed(): void;
 }
 
@@ -64,7 +66,7 @@ export interface Call {
   user: UserRow | null;
   query: Record<string, string>;
   body: Record<string, unknown>;
-  /** "http://host:port" of this request, for absolute media addresses. */
+  /** The stand-in's origin (`Standin.origin`), for absolute media addresses. */
   origin: string;
 }
 

@@ -38,6 +38,13 @@ describe('face registration', () => {
     const served = await fetch(faceUrl);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
+    // A child's face is for the browser that asked, never for a shared cache.
+    const again = await fetch(faceUrl, { headers: { 'If-None-Match': served.headers.get('etag')! } });
+    expect([served.headers.get('cache-control'), again.status, again.headers.get('cache-control')]).toEqual([
+      'private, max-age=3600',
+      304,
+      'private, max-age=3600',
+    ]);
     expect([await status(token), await status(token), await status(token), await status(token)]).toEqual([2, 2, 1, 1]);
     okResult(await confirm(token));
     expect(await child(token)).toMatchObject({ isFaceAuth: true, faceUrl });
@@ -89,11 +96,33 @@ describe('face registration', () => {
     errorMessage(await upload(token, idCard, bytes, type), 400);
   });
 
-  it('refuses a JSON body and a photo over 5 MB', async () => {
+  it('refuses a JSON body and a photo over 2 MB with 400, and takes one of 2 MB', async () => {
     const token = await s.client.login('13800000001');
     errorMessage(await s.client.post('app/File/UploadFace', { token, body: { idCard: A2.idCard } }), 400);
-    const big = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]);
-    expect((await upload(token, A2.idCard, big)).status).toBe(413);
+    const sized = (bytes: number) => Buffer.concat([JPEG, Buffer.alloc(bytes - JPEG.length)]);
+    for (const bytes of [2 * 1024 * 1024 + 1, 4.9 * 1024 * 1024, 6 * 1024 * 1024]) {
+      const answer = await upload(token, A2.idCard, sized(bytes));
+      expect(errorMessage(answer, 400)).toBe('照片过大');
+      expect(answer.body.error.details).toBe('照片不能超过2MB');
+    }
+    expect((await child(token)).faceUrl).toBe(`${s.server.url}/media/pic/avatar-12.png`);
+    okResult(await upload(token, A2.idCard, sized(2 * 1024 * 1024)));
+  });
+
+  it("keeps only a child's current photo: a replaced one is gone, another child's stays", async () => {
+    const token = await s.client.login('13800000001');
+    const faces: Record<string, string[]> = { [A1.id]: [], [A2.id]: [] };
+    for (const c of [A1, A2, A2, A2]) {
+      okResult(await upload(token, c.idCard));
+      faces[c.id].push((await child(token, c.id)).faceUrl);
+    }
+    const served = async (urls: string[]) => Promise.all(urls.map(async (url) => (await fetch(url)).status));
+    expect(await served(faces[A2.id])).toEqual([404, 404, 200]);
+    expect(await served(faces[A1.id])).toEqual([200]);
+    // A refused photo replaces nothing.
+    await s.client.control('POST', 'scenario', { faceUpload: 'refuse' });
+    await upload(token, A2.idCard);
+    expect(await served(faces[A2.id].slice(-1))).toEqual([200]);
   });
 });
 

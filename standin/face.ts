@@ -10,18 +10,26 @@ import { reqInt } from './params.ts';
  * answers by the scenario's sequence, and the app's confirmation marks the child registered.
  */
 
+/** The largest face photo taken (the app's, compressed, is far smaller); the upload's file limit. */
+export const FACE_PHOTO_MAX_BYTES = 2 * 1024 * 1024;
+
 async function upload(call: Call) {
   const req = call.req;
   if (!req.isMultipart()) throw badRequest('请以 multipart/form-data 上传照片');
   let idCard: string | null = null;
   let photo: { bytes: Buffer; type: string } | null = null;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'file') photo = { bytes, type: part.mimetype };
-    } else if (part.fieldname === 'idCard') {
-      idCard = String(part.value);
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file') photo = { bytes, type: part.mimetype };
+      } else if (part.fieldname === 'idCard') {
+        idCard = String(part.value);
+      }
     }
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('照片过大', '照片不能超过2MB');
+    throw error;
   }
   const isJpeg = photo !== null && photo.type === 'image/jpeg' && photo.bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
   if (!photo || !isJpeg) throw badRequest('请上传JPEG格式的照片');
@@ -30,7 +38,9 @@ async function upload(call: Call) {
   const { state, db } = call.app;
   if (state.scenario.faceUpload === 'refuse') return clientError('人脸照片不合格,请重新拍摄');
   const id = randomUUID();
+  // Only the current photo is kept: the one it replaces goes.
   db.transaction(() => {
+    db.prepare('DELETE FROM uploads WHERE child_id = ?').run(child.id);
     db.prepare('INSERT INTO uploads (id, child_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
       id,
       child.id,

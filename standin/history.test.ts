@@ -60,6 +60,29 @@ describe('browsing history', () => {
     expect(noPicture).toMatchObject({ objectId: newsId(3), link: '', url: `${s.server.url}/media/pic/news-placeholder.png` });
   });
 
+  it('pages by entries, not by day groups: a page of 10 holds 10 entries, grouped by day', async () => {
+    const token = await s.client.login('13800000001');
+    for (let i = 0; i < 25; i++)
+      okResult(
+        await s.client.post('client/BrowsingHistory/InsertBrowsingHistory', {
+          token,
+          body: { objectId: newsId(1), browsingHistoryEnum: 0, title: `第${i}次`, content: '' },
+        }),
+      );
+    const page = async (skip: number, max: number) =>
+      okResult(await s.client.get(LIST, { token, query: { browsingHistoryEnum: 0, MaxResultCount: max, SkipCount: skip } }));
+    const ids = (result: { items: { items: { id: string }[] }[] }) => result.items.flatMap((g) => g.items.map((i) => i.id));
+    const all = await page(0, 999);
+    expect(all.totalCount).toBe(ids(all).length);
+    const first = await page(0, 10);
+    expect(first.items.map((g: { timeTitle: string }) => g.timeTitle)).toEqual(['今天']);
+    expect(first.totalCount).toBe(all.totalCount);
+    const pages = [];
+    for (let skip = 0; skip < all.totalCount; skip += 10) pages.push(ids(await page(skip, 10)));
+    expect(pages.map((p) => p.length).slice(0, -1)).toEqual(Array(pages.length - 1).fill(10));
+    expect(pages.flat()).toEqual(ids(all));
+  });
+
   it("keeps each parent's history apart", async () => {
     const token = await s.client.login('13800000002');
     expect(await list(token)).toEqual([]);

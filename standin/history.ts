@@ -1,7 +1,7 @@
 import { dayTitle, localIso } from './clock.ts';
 import { absolute, badRequest, clientOk, route, signedIn, type Call, type Route } from './core.ts';
 import { findNews } from './news.ts';
-import { bounded, optText, paging, reqText, slicePage } from './params.ts';
+import { bounded, optText, paging, reqText } from './params.ts';
 import { randomUUID } from 'node:crypto';
 
 /** Browsing history: the news a parent opened, grouped by day. */
@@ -30,11 +30,15 @@ function record(call: Call) {
   return clientOk(null);
 }
 
+/** A page of entries, newest first, in day groups: paged by entries, so a page is bounded however many a day holds. */
 function list(call: Call) {
   const user = signedIn(call);
-  const rows = call.app.db
-    .prepare('SELECT * FROM history WHERE user_id = ? ORDER BY creation_time DESC, rowid DESC')
-    .all(user.id) as HistoryRow[];
+  const { skip, max } = paging(call.query, 999);
+  const { db } = call.app;
+  const rows = db
+    .prepare('SELECT * FROM history WHERE user_id = ? ORDER BY creation_time DESC, rowid DESC LIMIT ? OFFSET ?')
+    .all(user.id, max, skip) as HistoryRow[];
+  const { total } = db.prepare('SELECT COUNT(*) AS total FROM history WHERE user_id = ?').get(user.id) as { total: number };
   const groups: { timeTitle: string; items: Record<string, string>[] }[] = [];
   for (const r of rows) {
     const title = dayTitle(r.creation_time);
@@ -50,7 +54,7 @@ function list(call: Call) {
       richText: '',
     });
   }
-  return clientOk({ items: slicePage(groups, paging(call.query, 999)), totalCount: groups.length });
+  return clientOk({ items: groups, totalCount: total });
 }
 
 function remove(call: Call) {

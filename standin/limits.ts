@@ -1,18 +1,22 @@
-/** Limits against guessing: sign-in attempts per account and SMS codes per phone number. */
+/** Limits against guessing: password tries per account and SMS codes per phone number. */
 
 export const SIGN_IN_TRIES = 5;
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 export const SIGN_IN_LOCK_MS = 15 * 60_000;
+/** Most accounts each of the guard's tables holds; past it the oldest entry goes, so a flood of accounts cannot use up the memory. */
+export const SIGN_IN_ACCOUNTS_MAX = 20_000;
 
 export const CODE_TRIES = 5;
 export const CODE_INTERVAL_MS = 60_000;
 export const CODES_PER_HOUR = 10;
+/** Numbers one signed-in account may have phone-change codes sent to in an hour. */
+export const NUMBERS_PER_HOUR = 5;
 const HOUR_MS = 3600_000;
 
 /**
- * Unsuccessful sign-ins of one account. An attempt counts from the moment it starts, so guesses
- * sent side by side cannot all be checked before the first failure is counted; a sign-in that
- * succeeds wipes the account's count.
+ * Wrong passwords of one account, at sign-in and as the old password of a change. An attempt counts from the moment it starts, so guesses
+ * sent side by side cannot all be checked before the first failure is counted; a right password
+ * wipes the account's count.
  */
 export class SignInGuard {
   private readonly attempts = new Map<string, number[]>();
@@ -29,7 +33,8 @@ export class SignInGuard {
       return false;
     }
     recent.push(now);
-    this.attempts.set(account, recent);
+    this.attempts.delete(account);
+    bound(this.attempts.set(account, recent));
     return true;
   }
 
@@ -51,9 +56,14 @@ export class SignInGuard {
     this.prunedAt = 0;
   }
 
+  /** How many accounts the guard holds a count or a lock of. */
+  get accounts(): number {
+    return this.attempts.size + this.lockedUntil.size;
+  }
+
   private lock(account: string, now: number): void {
     this.attempts.delete(account);
-    this.lockedUntil.set(account, now + SIGN_IN_LOCK_MS);
+    bound(this.lockedUntil.set(account, now + SIGN_IN_LOCK_MS));
   }
 
   /** Forgets, at most once a minute, what no longer counts, so the maps hold only recent accounts. */
@@ -62,6 +72,14 @@ export class SignInGuard {
     this.prunedAt = now;
     for (const [account, until] of this.lockedUntil) if (until <= now) this.lockedUntil.delete(account);
     for (const [account, times] of this.attempts) if (times.every((t) => t <= now - SIGN_IN_WINDOW_MS)) this.attempts.delete(account);
+  }
+}
+
+/** Drops the oldest entries of a table past SIGN_IN_ACCOUNTS_MAX. */
+function bound(table: Map<string, unknown>): void {
+  for (const key of table.keys()) {
+    if (table.size <= SIGN_IN_ACCOUNTS_MAX) return;
+    table.delete(key);
   }
 }
 
@@ -89,5 +107,34 @@ export class CodeSendLog {
   clear(): void {
     this.sent.clear();
     this.prunedAt = 0;
+  }
+}
+
+/** The numbers each signed-in account had codes sent to, each with its last send, over the last hour. */
+export class CodeNumbersLog {
+  private readonly sent = new Map<number, Map<string, number>>();
+  private prunedAt = 0;
+
+  /** Whether `account` may have a code sent to `phone` now: a number it had one sent to, or one of its first five. */
+  allows(account: number, phone: string, now: number): boolean {
+    if (now - this.prunedAt >= 60_000) {
+      this.prunedAt = now;
+      for (const [a, numbers] of this.sent) if ([...numbers.values()].every((t) => t <= now - HOUR_MS)) this.sent.delete(a);
+    }
+    const numbers = this.recent(account, now);
+    return numbers.has(phone) || numbers.size < NUMBERS_PER_HOUR;
+  }
+
+  record(account: number, phone: string, now: number): void {
+    this.sent.set(account, this.recent(account, now).set(phone, now));
+  }
+
+  clear(): void {
+    this.sent.clear();
+    this.prunedAt = 0;
+  }
+
+  private recent(account: number, now: number): Map<string, number> {
+    return new Map([...(this.sent.get(account) ?? [])].filter(([, t]) => t > now - HOUR_MS));
   }
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStandin } from './server.ts';
-import { Client } from './testing.ts';
+import { Client, rawRequest } from './testing.ts';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -72,9 +72,17 @@ describe('npm run standin', () => {
     }
   });
 
-  it('prints one line with the address, and serves the controls with STANDIN_CONTROLS=1', async () => {
+  it('prints one line with the address, serves the controls with STANDIN_CONTROLS=1, answers STANDIN_HOSTS', async () => {
     const child = spawn(TSX, ['standin/main.ts'], {
-      env: { ...process.env, STANDIN_PORT: '0', STANDIN_DATA: tempDir(), STANDIN_CONTROLS: '1', STANDIN_HOST: '0.0.0.0' },
+      env: {
+        ...process.env,
+        STANDIN_PORT: '0',
+        STANDIN_DATA: tempDir(),
+        STANDIN_CONTROLS: '1',
+        STANDIN_HOST: '0.0.0.0',
+        STANDIN_HOSTS: 'lab.test, other.test:9999',
+        STANDIN_ORIGIN: 'http://phone-lab.test:8088',
+      },
       detached: true,
     });
     try {
@@ -90,6 +98,15 @@ describe('npm run standin', () => {
       expect(url, line).toBeDefined();
       expect(await (await fetch(`${url}/health`)).json()).toEqual({ ok: true });
       expect((await fetch(`${url}/__standin/reset`, { method: 'POST', headers: { 'x-standin-control': '1' } })).status).toBe(200);
+      const port = new URL(url!).port;
+      const statusFor = async (host: string) => (await rawRequest(`${url}/health`, { headers: { Host: host } })).status;
+      expect(
+        await Promise.all([`lab.test:${port}`, 'other.test:9999', 'phone-lab.test:8088', `elsewhere.test:${port}`].map(statusFor)),
+      ).toEqual([200, 200, 200, 421]);
+      const user = (
+        await new Client(url!).post('client/Student/LoginByAccount', { body: { account: '13800000001', password: 'demo1234' } })
+      ).body;
+      expect(user.result.faceUrl).toBe('http://phone-lab.test:8088/media/pic/avatar-1.png');
     } finally {
       process.kill(-child.pid!, 'SIGTERM');
     }

@@ -114,6 +114,8 @@ function picture(name: string): Buffer | null {
 
 /** Pictures are fresh for an hour; after that a client revalidates with the ETag. */
 const PICTURE_CACHE_CONTROL = 'public, max-age=3600';
+/** A child's face photo is kept by the client that asked only, never by a shared cache. */
+const FACE_CACHE_CONTROL = 'private, max-age=3600';
 
 const etags = new WeakMap<Buffer, string>();
 
@@ -132,8 +134,14 @@ function noneMatch(header: string | undefined, etag: string): boolean {
   return header.split(',').some((tag) => bare(tag) === bare(etag));
 }
 
-function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string): FastifyReply {
-  reply.header('Cache-Control', PICTURE_CACHE_CONTROL).header('Accept-Ranges', 'bytes').type(type);
+function sendBytes(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Buffer,
+  type: string,
+  cacheControl = PICTURE_CACHE_CONTROL,
+): FastifyReply {
+  reply.header('Cache-Control', cacheControl).header('Accept-Ranges', 'bytes').type(type);
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] !== '' || range[2] !== '')) {
     const size = bytes.length;
@@ -149,11 +157,17 @@ function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type
 }
 
 /** A picture with its ETag (readable by script across origins); 304 when the client holds it. */
-function sendPicture(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string): FastifyReply {
+function sendPicture(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Buffer,
+  type: string,
+  cacheControl = PICTURE_CACHE_CONTROL,
+): FastifyReply {
   const etag = etagOf(bytes);
   reply.header('ETag', etag).header('Access-Control-Expose-Headers', 'ETag');
-  if (noneMatch(req.headers['if-none-match'], etag)) return reply.code(304).header('Cache-Control', PICTURE_CACHE_CONTROL).send();
-  return sendBytes(req, reply, bytes, type);
+  if (noneMatch(req.headers['if-none-match'], etag)) return reply.code(304).header('Cache-Control', cacheControl).send();
+  return sendBytes(req, reply, bytes, type, cacheControl);
 }
 
 export function registerMedia(app: FastifyInstance, standin: Standin): void {
@@ -171,7 +185,7 @@ export function registerMedia(app: FastifyInstance, standin: Standin): void {
           { content_type: string; bytes: Buffer } | undefined)
       : undefined;
     if (!row) return reply.callNotFound();
-    return sendPicture(req, reply, row.bytes, row.content_type);
+    return sendPicture(req, reply, row.bytes, row.content_type, FACE_CACHE_CONTROL);
   });
 
   // The video-thumbnail service: a base64 still of a known video.

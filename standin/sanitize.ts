@@ -1,9 +1,9 @@
 import createDOMPurify from 'dompurify';
-import { HTML_SANITIZE_CONFIG } from '../src/extensions/html_sanitize_config.ts';
+import { HTML_SANITIZE_CONFIG, addRichTextHooks } from '../src/extensions/html_sanitize_config.ts';
 
 /**
- * HTML of the data made safe to place in a page, by the app's own rules for news bodies. Links
- * open in a new browsing context without a reference back.
+ * HTML of the data made safe to place in a page, by the app's own rules and hooks for news bodies.
+ * Links open in a new browsing context without a reference back.
  */
 type Purifier = ReturnType<typeof createDOMPurify>;
 
@@ -13,12 +13,7 @@ let purifier: Promise<Purifier> | undefined;
 function load(): Promise<Purifier> {
   purifier ??= import('jsdom').then(({ JSDOM }) => {
     const p = createDOMPurify(new JSDOM('').window);
-    p.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    });
+    addRichTextHooks(p);
     return p;
   });
   return purifier;

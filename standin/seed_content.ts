@@ -35,7 +35,7 @@ const BANNERS: { title: string; article?: number }[] = [
 
 export const BANNER_ID_BASE = 100;
 
-/** News content is our own HTML; "{{origin}}" becomes the request's origin when it is sent. */
+/** News content is our own HTML; "{{origin}}" becomes the stand-in's origin when it is sent. */
 function newsContent(title: string, pictures: string[]): string {
   const pics = pictures.map((p) => `<p><img src="{{origin}}/${p}" alt="" style="max-width:100%"></p>`).join('');
   return (

@@ -8,13 +8,14 @@ import { ApiError, clientError, type Call, type Route, type Standin, type UserRo
 import { openDb } from './db.ts';
 import { applyFault, isMalformed, malformBody } from './faults.ts';
 import { registerControls } from './controls.ts';
+import { FACE_PHOTO_MAX_BYTES } from './face.ts';
 import { registerMedia } from './media.ts';
 import { registerWeb } from './web.ts';
 import { seed } from './seed.ts';
 import { setClock } from './clock.ts';
 import { RuntimeState } from './state.ts';
 import { allRoutes } from './routes.ts';
-import { JSON_TYPE, originOf, sendJson } from './http.ts';
+import { JSON_TYPE, sendJson } from './http.ts';
 import { MAX_HEADER } from './params.ts';
 
 export interface StandinOptions {
@@ -30,6 +31,13 @@ export interface StandinOptions {
   log?: boolean;
   /** Origins besides the stand-in's own and the Vite dev server's that may call the services from a page. */
   corsOrigins?: string[];
+  /**
+   * Host names it answers besides 127.0.0.1, localhost and [::1] (and the host of `origin`), each
+   * on the stand-in's port unless it names one ("lab.test", "lab.test:9000").
+   */
+  hosts?: string[];
+  /** The origin of the absolute addresses in its answers; by default the address it listens on, as `url`. */
+  origin?: string;
   /** The moment the stand-in's clock is set to at start (ms); it runs on from there. The machine's clock by default. */
   now?: number;
 }
@@ -46,6 +54,7 @@ export const MOUNTS: Record<Route['service'], string> = {
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** Vite's dev server (`npm run dev`), whose pages call the services. */
 export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
@@ -57,9 +66,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   if (opts.now !== undefined) setClock(opts.now);
   const { db, fresh } = openDb(opts.dataDir ?? '.data');
   const state = new RuntimeState();
+  // Both are known once the server listens, before it answers anything.
+  let hosts = new Set<string>();
   const standin: Standin = {
     db,
     state,
+    origin: '',
     reseed() {
       seed(db);
       state.clear();
@@ -81,7 +93,16 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       done(new ApiError(400, '请求内容不是有效的JSON'), undefined);
     }
   });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5, parts: 10 } });
+  // Only its own names: a page whose name an attacker made resolve to this address (DNS rebinding)
+  // would otherwise be same-origin with every path, the test controls included.
+  app.addHook('onRequest', async (req, reply) => {
+    if (hosts.has((req.headers.host ?? '').toLowerCase())) return;
+    return reply
+      .code(421)
+      .type(JSON_TYPE)
+      .send(JSON.stringify(clientError('未知的主机名', '本服务只应答它自己的主机名')));
+  });
+  await app.register(multipart, { limits: { fileSize: FACE_PHOTO_MAX_BYTES, files: 1, fields: 5, parts: 10 } });
 
   // CORS only on the service paths and only for the app's origins: a page of any other origin can
   // neither read an answer nor pass a preflight. The test controls send no CORS header at all.
@@ -145,20 +166,25 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   app.get('/health', async (_req, reply) => reply.type(JSON_TYPE).send('{"ok":true}'));
   registerMedia(app, standin);
-  registerWeb(app, standin);
+  registerWeb(app, standin, [...corsOrigins]);
   if (opts.controls) registerControls(app, standin);
 
   const distDir = resolve(opts.distDir ?? 'dist');
   const indexHtml = resolve(distDir, 'index.html');
   if (existsSync(indexHtml)) {
-    // The app's files go with the policy its page declares, so the two never differ.
-    const policy = declaredPolicy(readFileSync(indexHtml, 'utf8'));
+    // The app's files go with the policy its page declares, so the two never differ, and with
+    // what a page cannot declare: no page may frame the app.
+    const declared = declaredPolicy(readFileSync(indexHtml, 'utf8'));
+    const policy = [declared, "frame-ancestors 'none'"].filter((p) => p !== null).join('; ');
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      setHeaders: policy === null ? undefined : (res) => res.setHeader('Content-Security-Policy', policy),
+      setHeaders: (res) => {
+        res.setHeader('Content-Security-Policy', policy);
+        res.setHeader('X-Frame-Options', 'DENY');
+      },
     });
   } else {
     app.get('/', async (_req, reply) =>
@@ -174,8 +200,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
   const shown = host === '0.0.0.0' || host === '::' || host === 'localhost' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shown}:${port}`;
+  standin.origin = opts.origin === undefined ? url : originSetting(opts.origin);
+  hosts = hostsAnswered(port, [...LOOPBACK_NAMES, new URL(url).host, new URL(standin.origin).host, ...(opts.hosts ?? [])]);
   return {
-    url: `http://${shown}:${port}`,
+    url,
     port,
     async close() {
       await app.close();
@@ -199,7 +228,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
           user,
           query: flatQuery(req.query),
           body: r.multipart ? {} : (body as Record<string, unknown>),
-          origin: originOf(req),
+          origin: standin.origin,
         };
         const result = await r.handler(call);
         return sendJson(reply, result);
@@ -213,6 +242,37 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     if (r.auth !== false && !user) throw new ApiError(401, '未登录或登录已过期,请重新登录', null, true);
     return user;
   }
+}
+
+/** The Host headers that name the stand-in: each name on `port` unless it gives its own; a name on port 80 also bare. */
+function hostsAnswered(port: number, names: string[]): Set<string> {
+  const hosts = new Set<string>();
+  for (const name of names) {
+    const entry = name.trim().toLowerCase();
+    const url = parseUrl(`http://${entry}`);
+    // Only a name, with or without a port: no path, no user.
+    if (!url || url.host !== entry.replace(/:80$/, '')) throw new Error(`not a host name: ${name}`);
+    const on = /:\d+$/.test(entry) ? url.port || '80' : String(port);
+    hosts.add(`${url.hostname}:${on}`);
+    if (on === '80') hosts.add(url.hostname);
+  }
+  return hosts;
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** An http(s) origin ("http://lab.test:8080"), from a setting. */
+function originSetting(value: string): string {
+  const url = parseUrl(value);
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, ''))
+    throw new Error(`not an http(s) origin: ${value}`);
+  return url.origin;
 }
 
 const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };

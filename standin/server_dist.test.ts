@@ -31,20 +31,23 @@ describe('the built app', () => {
       '<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; ' +
         'frame-src https://h5.school.test/?a=1&amp;b=2"><meta charset="utf-8"></head><body></body></html>',
     );
-    const policy = "default-src 'self'; frame-src https://h5.school.test/?a=1&b=2";
+    // A page cannot declare frame-ancestors; the header adds it.
+    const policy = "default-src 'self'; frame-src https://h5.school.test/?a=1&b=2; frame-ancestors 'none'";
     for (const path of ['/', '/index.html', '/assets/index.js']) {
       const res = await fetch(`${url}${path}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-security-policy')).toBe(policy);
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
     }
     const web = await fetch(`${url}/web/`);
-    expect(web.headers.get('content-security-policy')).toBeNull();
+    expect(web.headers.get('content-security-policy')).not.toContain('frame-src https://h5.school.test');
   });
 
-  it('goes without the header when its page declares no policy', async () => {
+  it('is framed by no page, also when its page declares no policy', async () => {
     const url = await serve('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
     const res = await fetch(`${url}/`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-security-policy')).toBeNull();
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
   });
 });

@@ -286,6 +286,14 @@ describe('wrong passwords', () => {
     expect(unknown).toEqual(await run('13800000002'));
   });
 
+  it('are not counted for an account text longer than a phone number: it is refused at once', async () => {
+    for (const account of ['138000000011', '1'.repeat(900_000)]) {
+      const answers = [];
+      for (let i = 0; i < 6; i++) answers.push(await login(account, `guess-${i}`));
+      expect(answers.map((a) => [a.status, a.body.error.details])).toEqual(Array(6).fill([400, '用户名或密码错误']));
+    }
+  });
+
   it('sent side by side are counted as they start, so no more than 5 are checked', async () => {
     const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => login('13800000001', `guess-${i}`)));
     expect(answers.filter((a) => a.status === 400).length).toBeLessThanOrEqual(5);

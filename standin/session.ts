@@ -20,6 +20,7 @@ interface Credentials {
 }
 
 export const MOBILE = /^1[3-9]\d{9}$/;
+const PHONE_LENGTH = 11;
 
 const findByPhone = (call: Call, phone: string) =>
   call.app.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as Credentials | undefined;
@@ -33,10 +34,14 @@ export function passwordValue(value: unknown, name: string): string {
 
 /**
  * Issues a 4-digit code for a phone; a new one replaces the phone's previous code. One code a
- * minute and ten an hour go to a number; more are refused with 429.
+ * minute and ten an hour go to a number, and a signed-in account's codes (`userId`) go to five
+ * numbers an hour; more are refused with 429.
  */
 export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'], userId: number | null): void {
   const at = now();
+  const { codeNumbers } = call.app.state;
+  if (userId !== null && !codeNumbers.allows(userId, phone, at))
+    throw new ApiError(429, '验证码发送次数过多', '该账号获取验证码的手机号过多,请1小时后再试');
   const refusal = call.app.state.codeSends.take(phone, at);
   if (refusal === 'too-soon') throw new ApiError(429, '验证码发送过于频繁', '请60秒后再获取验证码');
   if (refusal === 'hourly-limit') throw new ApiError(429, '验证码发送次数过多', '该手机号获取验证码次数过多,请1小时后再试');
@@ -49,6 +54,7 @@ export function sendCode(call: Call, phone: string, purpose: SmsCode['purpose'],
     expiresAt: at + SMS_CODE_TTL_MS,
     wrongTries: 0,
   });
+  if (userId !== null) codeNumbers.record(userId, phone, at);
 }
 
 /** "ok" took the code; "dead" means that wrong try used up the code's last chance. */
@@ -83,19 +89,22 @@ export async function setPassword(call: Call, userId: string, password: string):
   revokeTokens(call.app.db, userId);
 }
 
-const SIGN_IN_LOCKED = '密码错误次数过多,请15分钟后再试';
+/** The details of a refusal while an account's password guesses are locked. */
+export const PASSWORD_LOCKED = '密码错误次数过多,请15分钟后再试';
 
 async function login(call: Call) {
   const account = optText(call.body.account);
   const password = call.body.password;
   if (account === null || typeof password !== 'string' || password === '') throw badRequest('登录失败', '请输入手机号和密码');
+  // No account is longer than a phone number: such a text is refused before it is counted, or kept.
+  if (account.length > PHONE_LENGTH) throw badRequest('登录失败', '用户名或密码错误');
   // The count is by the account as typed, so an unknown account is answered as a known one.
   const { signIns } = call.app.state;
-  if (!signIns.begin(account, now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
+  if (!signIns.begin(account, now())) throw new ApiError(429, '登录失败', PASSWORD_LOCKED);
   const user = findByPhone(call, account);
   const ok = user ? await verifyPassword(password, { salt: user.pw_salt, hash: user.pw_hash }) : false;
   if (!user || !ok) {
-    if (signIns.failed(account, now())) throw new ApiError(429, '登录失败', SIGN_IN_LOCKED);
+    if (signIns.failed(account, now())) throw new ApiError(429, '登录失败', PASSWORD_LOCKED);
     throw badRequest('登录失败', '用户名或密码错误');
   }
   signIns.succeeded(account);

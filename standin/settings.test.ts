@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { childByKey } from './seed_people.ts';
 import { errorMessage, okResult, useStandin } from './testing.ts';
 
@@ -8,6 +8,19 @@ const SEND = 'client/Student/SendPhoneConfirmationCodeByUserid';
 const CHANGE = 'client/Parent/UpdatedByParentPhoneCode';
 const PASSWORD = 'client/Student/UpdatePasswordByPassword';
 const NEW_PHONE = '13912345678';
+
+// The server runs in this process: moving Date.now moves its clock.
+const realNow = Date.now;
+let shift = 0;
+/** Moves the clock `ms` further on, for the rest of the test. */
+function later(ms: number): void {
+  shift += ms;
+  Date.now = () => realNow() + shift;
+}
+afterEach(() => {
+  shift = 0;
+  Date.now = realNow;
+});
 
 const code = async (phone: string) => (await s.client.control('GET', `sms?phone=${phone}`)).body.code as string;
 const login = (account: string, password = 'demo1234') =>
@@ -86,6 +99,27 @@ describe('phone number change', () => {
   });
 });
 
+describe('phone-change codes', () => {
+  it('go to at most 5 numbers an hour from one account, then 429 with an error envelope', async () => {
+    const token = await s.client.login('13800000001');
+    const send = (phone: string, t = token) => s.client.post(SEND, { token: t, body: { phoneNumber: phone, userId: '' } });
+    const numbers = Array.from({ length: 200 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
+    const answers = [];
+    for (const phone of numbers) answers.push(await send(phone));
+    expect(answers.map((a) => a.status)).toEqual([...Array(5).fill(200), ...Array(195).fill(429)]);
+    expect(errorMessage(answers[5], 429)).toBe('验证码发送次数过多');
+    expect(answers[5].body.error.details).toBe('该账号获取验证码的手机号过多,请1小时后再试');
+    expect((await s.client.control('GET', `sms?phone=${numbers[5]}`)).status).toBe(404);
+    // A number of the five has its code again a minute later; another account has its own count.
+    later(61_000);
+    okResult(await send(numbers[0]));
+    errorMessage(await send(numbers[5]), 429);
+    okResult(await send(numbers[5], await s.client.login('13800000002')));
+    later(3600_000);
+    okResult(await send(numbers[6]));
+  });
+});
+
 describe('password change', () => {
   it('checks the old password, then ends the tokens; the new password signs in', async () => {
     const token = await s.client.login('13800000001');
@@ -104,5 +138,47 @@ describe('password change', () => {
     errorMessage(await s.client.put(PASSWORD, { token, body: { ...body, newPassword: '' } }), 400);
     okResult(await s.client.put(PASSWORD, { token, body: { ...body, newPassword: 'demo1234' } }));
     expect((await login('13800000001')).status).toBe(200);
+  });
+});
+
+describe('wrong old passwords', () => {
+  const LOCKED = { code: 0, message: '修改密码失败', details: '密码错误次数过多,请15分钟后再试', validationErrors: null };
+  const changeWith = (token: string) => (oldPassword: string) =>
+    s.client.put(PASSWORD, { token, body: { account: '13800000001', userId: '10001', oldPassword, newPassword: 'taken-over', code: '' } });
+
+  it('after 5 within 15 minutes, the change is refused for 15 minutes, the right old password too', async () => {
+    const change = changeWith(await s.client.login('13800000001'));
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await change(`guess-${i}`));
+    expect(answers.slice(0, 4).map((a) => errorMessage(a, 400))).toEqual(Array(4).fill('原密码错误'));
+    expect(errorMessage(answers[4], 429)).toBe('修改密码失败');
+    expect(answers[4].body.error).toEqual(LOCKED);
+    expect((await change('demo1234')).body.error).toEqual(LOCKED);
+    // Another account's change goes on.
+    const other = await s.client.login('13800000002');
+    okResult(await s.client.put(PASSWORD, { token: other, body: { oldPassword: 'demo1234', newPassword: 'fresh2024' } }));
+    later(15 * 60_000 - 1000);
+    errorMessage(await change('demo1234'), 429);
+    later(1000);
+    okResult(await change('demo1234'));
+    expect((await login('13800000001', 'taken-over')).status).toBe(200);
+  });
+
+  it('sent side by side are counted as they start: of 100 guesses no more than 5 are checked, and the right one is refused', async () => {
+    const change = changeWith(await s.client.login('13800000001'));
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => change(`guess-${i}`)));
+    expect(answers.filter((a) => a.status === 400).length).toBeLessThanOrEqual(5);
+    expect(errorMessage(await change('demo1234'), 429)).toBe('修改密码失败');
+    expect((await login('13800000001')).status).toBe(429);
+  });
+
+  it('share one count with the sign-in of the account, which a right password clears', async () => {
+    const change = changeWith(await s.client.login('13800000001'));
+    for (let i = 0; i < 3; i++) errorMessage(await login('13800000001', `guess-${i}`), 400);
+    errorMessage(await change('guess-3'), 400);
+    okResult(await login('13800000001'));
+    for (let i = 0; i < 4; i++) errorMessage(await change(`again-${i}`), 400);
+    errorMessage(await login('13800000001', 'again-4'), 429);
+    errorMessage(await change('demo1234'), 429);
   });
 });

@@ -1,7 +1,8 @@
 import { revokeTokens, verifyPassword } from './auth.ts';
-import { badRequest, clientOk, conflict, forbidden, route, signedIn, type Call, type Route, type UserRow } from './core.ts';
+import { now } from './clock.ts';
+import { ApiError, badRequest, clientOk, conflict, forbidden, route, signedIn, type Call, type Route, type UserRow } from './core.ts';
 import { optText } from './params.ts';
-import { CODE_DEAD, MOBILE, consumeCode, passwordValue, sendCode, setPassword } from './session.ts';
+import { CODE_DEAD, MOBILE, PASSWORD_LOCKED, consumeCode, passwordValue, sendCode, setPassword } from './session.ts';
 
 /** Account settings of the signed-in parent: phone number change and password change. */
 
@@ -50,7 +51,14 @@ async function changePassword(call: Call) {
     salt: string;
     hash: string;
   };
-  if (typeof oldPassword !== 'string' || !(await verifyPassword(oldPassword, stored))) throw badRequest('原密码错误');
+  // The sign-in's lock and count: one account has five guesses a quarter of an hour, either way.
+  const { signIns } = call.app.state;
+  if (!signIns.begin(user.phone, now())) throw new ApiError(429, '修改密码失败', PASSWORD_LOCKED);
+  if (typeof oldPassword !== 'string' || !(await verifyPassword(oldPassword, stored))) {
+    if (signIns.failed(user.phone, now())) throw new ApiError(429, '修改密码失败', PASSWORD_LOCKED);
+    throw badRequest('原密码错误');
+  }
+  signIns.succeeded(user.phone);
   await setPassword(call, user.id, newPassword);
   return clientOk(null);
 }

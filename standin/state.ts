@@ -1,6 +1,6 @@
 /** In-memory state of one server: test faults, scenario switches, the SMS outbox and the guessing limits. */
 
-import { CodeSendLog, SignInGuard } from './limits.ts';
+import { CodeNumbersLog, CodeSendLog, SignInGuard } from './limits.ts';
 
 export type Fault =
   | { kind: 'error'; status: number; message: string; details: string | null }
@@ -75,6 +75,8 @@ export class RuntimeState {
   scenario: Scenario = defaultScenario();
   sms = new Map<string, SmsCode>();
   codeSends = new CodeSendLog();
+  /** The numbers each account had phone-change codes sent to. */
+  codeNumbers = new CodeNumbersLog();
   signIns = new SignInGuard();
   /** Children with a face photo under review: the number of status answers given since the upload. */
   facePolls = new Map<string, number>();
@@ -86,6 +88,7 @@ export class RuntimeState {
     this.scenario = defaultScenario();
     this.sms.clear();
     this.codeSends.clear();
+    this.codeNumbers.clear();
     this.signIns.clear();
     this.facePolls.clear();
     this.faceAccepted.clear();

@@ -1,4 +1,5 @@
 /** Helpers for the contract tests: a server on a free port and a client that talks like the app. */
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandin, type RunningStandin } from './server.ts';
 
@@ -63,6 +64,34 @@ export class Client {
     if (answer.status !== 200) throw new Error(`sign-in of ${phone} failed: ${answer.text}`);
     return answer.body.result.accessToken as string;
   }
+}
+
+/**
+ * A request sent as it is, the Host header too (fetch always sends the host of the address), as
+ * a page under another name of the same address would.
+ */
+export function rawRequest(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+        resolve(
+          read(
+            new Response(res.statusCode === 204 || res.statusCode === 304 ? null : Buffer.concat(chunks), {
+              status: res.statusCode,
+              headers,
+            }),
+          ),
+        );
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
 }
 
 export async function read(res: Response): Promise<Answer> {

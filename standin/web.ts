@@ -1,6 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Standin } from './core.ts';
-import { originOf } from './http.ts';
 import { sanitizeHtml } from './sanitize.ts';
 
 /**
@@ -16,8 +16,25 @@ const page = (title: string, body: string) => `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#222;line-height:1.7}
-h1{font-size:20px}h2{font-size:16px;margin-top:20px}.meta{color:#999;font-size:13px}img{max-width:100%}section[hidden]{display:none}</style>
+h1{font-size:20px}h2{font-size:16px;margin-top:20px}.meta{color:#999;font-size:13px}img{max-width:100%}section[hidden]{display:none}
+.news-content{contain:paint;isolation:isolate;overflow-x:auto}</style>
 </head><body>${body}</body></html>`;
+
+/** The site page's script, the only one the pages run (their policy names its hash). */
+const SITE_SCRIPT = `
+function show(id){for(const s of document.querySelectorAll('section'))s.hidden=s.id!==id;}
+function route(){
+  const hash=location.hash;
+  if(hash.startsWith('#/PrivacyPolicyParent'))return show('privacy');
+  if(hash.startsWith('#/news')){
+    const id=new URLSearchParams(hash.split('?')[1]||'').get('id');
+    if(id)return location.replace('/web/news?id='+encodeURIComponent(id));
+    return show('missing');
+  }
+  show(hash===''||hash==='#/'?'home':'missing');
+}
+window.addEventListener('hashchange',route);route();
+`;
 
 const SITE = page(
   '东川职业技术学院',
@@ -38,20 +55,7 @@ const SITE = page(
 <h2>五、联系我们</h2>
 <p>如对本政策有任何疑问,请联系学校信息中心。</p></section>
 <section id="missing" hidden><h1>页面不存在</h1></section>
-<script>
-function show(id){for(const s of document.querySelectorAll('section'))s.hidden=s.id!==id;}
-function route(){
-  const hash=location.hash;
-  if(hash.startsWith('#/PrivacyPolicyParent'))return show('privacy');
-  if(hash.startsWith('#/news')){
-    const id=new URLSearchParams(hash.split('?')[1]||'').get('id');
-    if(id)return location.replace('/web/news?id='+encodeURIComponent(id));
-    return show('missing');
-  }
-  show(hash===''||hash==='#/'?'home':'missing');
-}
-window.addEventListener('hashchange',route);route();
-</script>`,
+<script>${SITE_SCRIPT}</script>`,
 );
 
 const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
@@ -69,9 +73,38 @@ const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
   },
 };
 
-const html = (reply: FastifyReply, status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body);
+const SITE_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(SITE_SCRIPT).digest('base64')}'`;
 
-export function registerWeb(app: FastifyInstance, standin: Standin): void {
+/**
+ * The pages' policy: no script but the site page's own, styles inline (the pages' and the news
+ * bodies'), pictures and videos from any web host as in the app, no frames, plug-ins, <base> or
+ * form submissions; framed only by pages of the app's origins (`framedBy`) and its own.
+ */
+function webPolicy(script: string | null, framedBy: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    `script-src ${script ?? "'none'"}`,
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data: http: https:",
+    "media-src 'self' http: https:",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${["'self'", ...framedBy].join(' ')}`,
+  ].join('; ');
+}
+
+/** The web pages, each with a policy; X-Frame-Options for browsers that know no frame-ancestors. */
+export function registerWeb(app: FastifyInstance, standin: Standin, framedBy: readonly string[]): void {
+  const html = (reply: FastifyReply, status: number, body: string) =>
+    reply
+      .code(status)
+      .header('Content-Security-Policy', webPolicy(body === SITE ? SITE_SCRIPT_SOURCE : null, framedBy))
+      .header('X-Frame-Options', 'SAMEORIGIN')
+      .type('text/html; charset=utf-8')
+      .send(body);
+
   app.get('/web', async (_req, reply) => html(reply, 200, SITE));
   app.get('/web/', async (_req, reply) => html(reply, 200, SITE));
 
@@ -83,11 +116,15 @@ export function registerWeb(app: FastifyInstance, standin: Standin): void {
             { title: string; content: string; creation_time: string } | undefined)
         : undefined;
     if (!news) return html(reply, 404, page('页面不存在', '<h1>页面不存在</h1>'));
-    const content = await sanitizeHtml(news.content.replaceAll('{{origin}}', originOf(req)));
+    const content = await sanitizeHtml(news.content.replaceAll('{{origin}}', standin.origin));
     return html(
       reply,
       200,
-      page(news.title, `<h1>${escapeHtml(news.title)}</h1><p class="meta">${news.creation_time.slice(0, 10)}</p>${content}`),
+      // The body draws inside its own box only, as in the app.
+      page(
+        news.title,
+        `<h1>${escapeHtml(news.title)}</h1><p class="meta">${news.creation_time.slice(0, 10)}</p><div class="news-content">${content}</div>`,
+      ),
     );
   });
 

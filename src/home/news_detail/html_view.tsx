@@ -1,27 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import DOMPurify from 'dompurify';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
-import { HTML_SANITIZE_CONFIG } from '../../extensions/html_sanitize_config';
-
-const XLINK = 'http://www.w3.org/1999/xlink';
-/** Links of rich text: HTML <a> and <area>, and SVG <a>. */
-const LINK = 'a, area';
-
-/** The address a link points at, as written (SVG links may use xlink:href). */
-const hrefOf = (link: Element): string | null => link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+import { HTML_SANITIZE_CONFIG, RICH_TEXT_LINK, addRichTextHooks, hrefOf } from '../../extensions/html_sanitize_config';
 
 /** Our own sanitiser, so its hooks touch no other use of DOMPurify. */
 const purifier = DOMPurify(window);
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node instanceof Element && node.matches(LINK) && hrefOf(node) !== null) {
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
-  }
-});
+addRichTextHooks(purifier);
 
 /**
- * Server HTML made safe to place in the page: no scripts, handlers or frames, no style sheets,
- * and nothing that submits or navigates the app (forms, their controls, <meta>, <base>, ...).
+ * Server HTML made safe to place in the page: no scripts, handlers or frames, no style sheets, no
+ * styles that place a box outside the flow, and nothing that submits or navigates the app (forms,
+ * their controls, <meta>, <base>, ...).
  */
 export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, HTML_SANITIZE_CONFIG);
@@ -38,7 +27,7 @@ export function openOutside(url: string): void {
 
 /** A tap on a link never moves the app: a web address opens outside, anything else does nothing. */
 function onLinkTap(e: MouseEvent<HTMLDivElement>): void {
-  const link = (e.target as Element).closest?.(LINK);
+  const link = (e.target as Element).closest?.(RICH_TEXT_LINK);
   if (!link || !e.currentTarget.contains(link)) return;
   e.preventDefault();
   const href = hrefOf(link);

@@ -293,6 +293,35 @@ describe('the article body', () => {
     expect(kept.querySelectorAll('[action], [formaction], [formmethod], [method]')).toHaveLength(0);
   });
 
+  it.each([
+    ['a box fixed over the app', 'position:fixed;inset:0;z-index:2147483647;background-color:#fff', 'background-color: #fff'],
+    ['a box moved over the title', 'position: absolute; top: -200px; left: 0; color: #158eff', 'color: #158eff'],
+    ['a transform and a translate', 'transform: translateY(-2000px); translate: 0 -2000px; text-align: center', 'text-align: center'],
+    [
+      'a size and colours that only draw',
+      'max-width:100%;color:rgb(34, 34, 34);font-size:16px',
+      'max-width: 100%; color: rgb(34, 34, 34); font-size: 16px',
+    ],
+    [
+      'margins, padding, borders',
+      'margin: 0 auto; padding-left: 2em; border: 1px solid #ddd !important',
+      'margin: 0 auto; padding-left: 2em; border: 1px solid #ddd !important',
+    ],
+    ['a picture of the background', 'background-color: url(https://evil.test/x.png); background-image: url(x.png)', null],
+    ['a function that is no colour', 'width: expression(alert(1)); height: calc(100vh + 1px); color: var(--ion-color-primary)', null],
+    ['escapes and comments', 'posit\\ion: fixed; color: red/**/; font-size: 1\\30px', null],
+    [
+      'a quoted name hiding a declaration',
+      "font-family: 'a;position:fixed;top:0'; font-family: 'Noto Sans', sans-serif",
+      "font-family: 'Noto Sans', sans-serif",
+    ],
+    ['a property in capitals', 'POSITION: FIXED; Color: Red', 'color: Red'],
+  ])('keeps of the style of %s only what draws in the flow', (_, style, kept) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(`<p style="${style}">正文</p><svg style="${style}"><text>图</text></svg>`);
+    for (const element of holder.querySelectorAll('p, svg')) expect(element.getAttribute('style'), element.tagName).toBe(kept);
+  });
+
   it('keeps the text of what it removes', () => {
     expect(sanitizeHtml('<form><label>卡号</label><button>提交</button></form>')).toBe('卡号提交');
   });

@@ -17,7 +17,7 @@ import { RefreshController, RefreshList } from '../../src/widget/refresh_list';
 import { showModalBottomSheet } from '../../src/widget/bottom_sheet';
 import { ShareWidget, shareOptList } from '../../src/widget/share_widget';
 import { WeChat, type WeChatResponse } from '../../src/platform/wechat';
-import { PickerUtil } from '../../src/extensions/picker_util';
+import { PickerUtil } from '../../src/widget/picker_util';
 import { showPhotoBrowser } from '../../src/widget/photo_browser';
 import { MyPlayer } from '../../src/widget/my_player';
 import { ThumbnailImage } from '../../src/widget/thumbnail_image';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PickerUtil } from '../../extensions/picker_util';
+import { PickerUtil } from '../../widget/picker_util';
 import { sp, u } from '../../extensions/screen';
 import type { Dispatch, ViewService } from '../../framework';
 import { MyAppBar } from '../../widget/my_app_bar';

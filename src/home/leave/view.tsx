@@ -5,7 +5,7 @@ import { MyColors } from '../../extensions/colors';
 import { parseMinute } from '../../extensions/date_text';
 import { ImageUtils } from '../../extensions/image_utils';
 import { Loading } from '../../extensions/loading';
-import { PickerUtil } from '../../extensions/picker_util';
+import { PickerUtil } from '../../widget/picker_util';
 import { sp, u } from '../../extensions/screen';
 import { UserUtil } from '../../extensions/user_util';
 import { type Dispatch, useNavigator } from '../../framework';

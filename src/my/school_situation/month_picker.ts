@@ -1,4 +1,4 @@
-import { PickerUtil } from '../../extensions/picker_util';
+import { PickerUtil } from '../../widget/picker_util';
 import type { Navigator } from '../../framework';
 
 /** The month picker of the attendance cards; `onPicked` gets the first 16 characters of the chosen date-time's text. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentInfoModel } from '../../base_model/student_info';
 import { UserModel } from '../../base_model/user_model';
 import { Loading } from '../../extensions/loading';
-import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../extensions/picker_util';
+import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../widget/picker_util';
 import { UserUtil } from '../../extensions/user_util';
 import type { Page } from '../../framework';
 import type { PageInstance } from '../../framework/instance';

@@ -3,7 +3,7 @@ import { ColorUtil } from '../../../extensions/color_util';
 import { MyColors } from '../../../extensions/colors';
 import { parseDateText } from '../../../extensions/date_text';
 import { ImageUtils } from '../../../extensions/image_utils';
-import { PickerUtil } from '../../../extensions/picker_util';
+import { PickerUtil } from '../../../widget/picker_util';
 import { sp, u } from '../../../extensions/screen';
 import { type Dispatch, type ViewService, useFrameworkContext, useNavigator } from '../../../framework';
 import { LoadAssetImage } from '../../../widget/load_image';

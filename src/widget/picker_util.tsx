@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Navigator } from '../framework/navigator';
-import { showModalBottomSheet, useBottomSheet } from '../widget/bottom_sheet';
-import { PickerWheel } from '../widget/picker_wheel';
-import { parseDateText } from './date_text';
-import { sp, u } from './screen';
+import { parseDateText } from '../extensions/date_text';
+import { sp, u } from '../extensions/screen';
+import { showModalBottomSheet, useBottomSheet } from './bottom_sheet';
+import { PickerWheel } from './picker_wheel';
 
 /** The date-time picker's columns: 7 date, 8 date and time, 11 month, 13 year. */
 export type DateTimePickerType = 7 | 8 | 11 | 13;

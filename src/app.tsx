@@ -28,7 +28,7 @@ export function createApp(): ReactNode {
   return (
     <AppRoot>
       <NavigatorHost navigator={appNavigator} />
-      <DialogHost />
+      <DialogHost navigator={appNavigator} />
       <LoadingHost />
       <ToastHost />
     </AppRoot>

@@ -183,7 +183,7 @@ async function start() {
   createRoot(document.getElementById('root')!).render(
     <div className="app-root">
       <NavigatorHost navigator={appNavigator} />
-      <DialogHost />
+      <DialogHost navigator={appNavigator} />
       <LoadingHost />
       <ToastHost />
     </div>,

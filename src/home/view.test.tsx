@@ -43,7 +43,7 @@ async function showHome(fill: (s: HomeState) => void = () => {}) {
   fill(state);
   const page = createPage<HomeState>({ ...HomePage, initState: () => state });
   const nav = testNavigator();
-  render(<DialogHost />);
+  render(<DialogHost navigator={nav.navigator} />);
   await showFirstPage(nav.navigator, page);
   const instance = nav.navigator.stack[0]!.instance as PageInstance<HomeState>;
   for (const fn of Object.values(HttpAPI)) vi.mocked(fn).mockClear();

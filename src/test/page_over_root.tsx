@@ -28,7 +28,7 @@ const root = createPage({ initState: () => ({}), globalBase: false, view: () => 
 /** Test helper: `def` pushed as `name` over a root page, with the dialog host mounted. */
 export async function openOverRoot<S>(name: string, def: Page<S>) {
   const nav = testNavigator({ root, [name]: def });
-  render(<DialogHost />);
+  render(<DialogHost navigator={nav.navigator} />);
   await showFirstPage(nav.navigator, root);
   await act(async () => {
     void nav.navigator.pushNamed(name);

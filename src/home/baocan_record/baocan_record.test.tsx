@@ -53,7 +53,7 @@ async function openList(args: unknown = { listType: 8 }) {
   render(
     <>
       <NavigatorHost navigator={nav.navigator} />
-      <DialogHost />
+      <DialogHost navigator={nav.navigator} />
     </>,
   );
   await act(async () => void nav.navigator.pushNamed('BaoCanRecordListPage', args));

@@ -136,13 +136,29 @@ const screens: Record<string, () => void> = {
         options={shareOptList}
         info={{ title: '开学典礼', url: `${location.origin}/web/article/1`, imageUrl: media('news-1.png'), description: '新学期开始了' }}
       />,
+      { navigator: appNavigator },
     ),
   pickerDateTime: () =>
-    PickerUtil.showPickerDateTime(null, 8, (p, selected) => fixture.picked.push({ text: p.text, selected }), null, null, new Date()),
+    PickerUtil.showPickerDateTime(
+      { navigator: appNavigator },
+      8,
+      (p, selected) => fixture.picked.push({ text: p.text, selected }),
+      null,
+      null,
+      new Date(),
+    ),
   pickerMonth: () =>
-    PickerUtil.showPickerDateTime(null, 11, (p, selected) => fixture.picked.push({ text: p.text, selected }), null, new Date()),
+    PickerUtil.showPickerDateTime(
+      { navigator: appNavigator },
+      11,
+      (p, selected) => fixture.picked.push({ text: p.text, selected }),
+      null,
+      new Date(),
+    ),
   pickerList: () =>
-    PickerUtil.showPicker(['按月', '按年'], null, (p, selected) => fixture.picked.push({ values: p.getSelectedValues(), selected })),
+    PickerUtil.showPicker(['按月', '按年'], { navigator: appNavigator }, (p, selected) =>
+      fixture.picked.push({ values: p.getSelectedValues(), selected }),
+    ),
   gallery: () =>
     void showPhotoBrowser(appNavigator, [media('post-1.png'), media('post-2.png'), media('banner-3.png'), media('post-4.png')], 1),
   player: () => void appNavigator.push(<MyPlayer url={`${location.origin}/media/video/clip.mp4`} />),

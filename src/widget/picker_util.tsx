@@ -30,7 +30,7 @@ export interface ListPickerResult<T> {
 }
 
 /** What a picker opens over: an effect's context or anything with the page's navigator. */
-export type PickerContext = { readonly navigator?: Navigator } | null | undefined;
+export type PickerContext = { readonly navigator: Navigator };
 
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
@@ -317,7 +317,7 @@ export const PickerUtil = {
         max={maxDateTime}
         onConfirm={onConfirm}
       />,
-      { navigator: context?.navigator },
+      { navigator: context.navigator },
     );
   },
 
@@ -338,7 +338,7 @@ export const PickerUtil = {
   ): void {
     if (items.length === 0) return;
     void showModalBottomSheet(<ListPickerView title="请选择请假类型" items={items} onConfirm={onConfirm} />, {
-      navigator: context?.navigator,
+      navigator: context.navigator,
     });
   },
 
@@ -348,7 +348,7 @@ export const PickerUtil = {
     void showModalBottomSheet(
       <ListPickerView title="请选择类型" items={items.map((text) => ({ text, value: text }))} onConfirm={onConfirm} />,
       {
-        navigator: context?.navigator,
+        navigator: context.navigator,
       },
     );
   },

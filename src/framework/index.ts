@@ -9,6 +9,7 @@ export {
   noEffect,
   reducerTable,
 } from './component';
+export { logData, loggable } from './data_log';
 export { Navigator, type NavEntry, type Transition } from './navigator';
 export { NavigatorHost, useNavEntryKey, useNavigator } from './navigator_host';
 export { isRunning, joinLatest, runExclusive, startLatest } from './guards';

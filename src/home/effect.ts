@@ -3,7 +3,7 @@ import { StudentAccountModel, copyAccount } from '../base_model/student_account'
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf } from '../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf, loggable } from '../framework';
 import { endExpiredSession } from '../extensions/end_session';
 import { whenIdle } from '../framework/idle';
 import { HttpAPI } from '../network/Api';
@@ -21,7 +21,6 @@ import { chosenChild } from './child_choice';
 import { dated, newestFirst } from './reminders';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
-import { loggable } from '../extensions/data_log';
 
 type Ctx = Context<HomeState>;
 

@@ -10,7 +10,7 @@ import { type PushClient, PushPlatformError, createPushClient } from '../platfor
 import { WeChat } from '../platform/wechat';
 import { UpdateAppModel } from './model/update_app_model';
 import { isUpdateDialogShown, showUpdateDialog } from './update_dialog';
-import { logData } from '../extensions/data_log';
+import { logData } from '../framework';
 
 /** Services the home tab starts on every run of its start sequence; none of them is waited for. */
 

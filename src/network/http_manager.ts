@@ -9,7 +9,7 @@ import { ResponseInterceptors } from './response_interceptor';
 import { REFUSED, ResultData } from './result_data';
 import { SessionEnd } from './session_end';
 import { WireLogInterceptor } from './wire_log_interceptor';
-import { logData, loggable } from '../extensions/data_log';
+import { logData, loggable } from '../framework';
 
 /** Named values sent as the query of a GET or the JSON body of a POST or PUT. */
 export type Params = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { CapacitorCookies, Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyAppBar } from './my_app_bar';
 import './web_view_page.css';
-import { logData } from '../extensions/data_log';
+import { logData } from '../framework';
 
 export interface WebViewPageProps {
   /** The address to show; only http: and https: addresses load. */

@@ -1,8 +1,9 @@
 // Import boundaries of src/: a page area (a top-level folder that holds pages) imports its own
 // folder and the shared layers; the shell may import its two tabs; a shared layer imports no page.
-import { dirname, relative, resolve, sep } from 'node:path';
+import { basename, dirname, relative, resolve, sep } from 'node:path';
 
 const srcDir = resolve(import.meta.dirname, '..', 'src');
+const frameworkDir = resolve(srcDir, 'framework');
 
 /** Top-level folders of src/ that hold pages; everything else under src/ is shared. */
 export const PAGE_AREAS = ['index', 'privacy', 'login', 'list', 'home', 'class_circle', 'my'];
@@ -43,6 +44,27 @@ export const layers = {
           } else {
             context.report({ node: node.source, messageId: 'shared', data: { from, to } });
           }
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
+    },
+    'framework-index': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'code outside src/framework/ imports the framework through its index' },
+        schema: [],
+        messages: { index: "Import the framework from its index ('{{index}}'), not its file '{{source}}'." },
+      },
+      create(context) {
+        const file = context.filename;
+        if (dirname(file) === frameworkDir) return {};
+        function check(node) {
+          const source = node.source?.value;
+          if (typeof source !== 'string' || !source.startsWith('.')) return;
+          const target = resolve(dirname(file), source);
+          if (dirname(target) !== frameworkDir || basename(target).startsWith('index')) return;
+          const index = relative(dirname(file), frameworkDir).split(sep).join('/');
+          context.report({ node: node.source, messageId: 'index', data: { source, index: index.startsWith('.') ? index : `./${index}` } });
         }
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
       },

@@ -3,7 +3,7 @@ import { appNavigator, resolveRoute } from './app_navigator';
 import { DialogHost } from './extensions/dialog';
 import { LoadingHost } from './extensions/loading';
 import { ToastHost } from './extensions/toast';
-import { NavigatorHost } from './framework/navigator_host';
+import { NavigatorHost } from './framework';
 import { endSession } from './extensions/end_session';
 import { SessionEnd } from './network/session_end';
 import { routeTable } from './routes';

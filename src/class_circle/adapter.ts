@@ -1,4 +1,4 @@
-import type { Adapter } from '../framework/types';
+import type { Adapter } from '../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ClassCircleState } from './state';

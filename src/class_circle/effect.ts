@@ -1,10 +1,7 @@
 import { asJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type ActionOf, Lifecycle, type LifecyclePayloads } from '../framework/action';
-import { effectTable } from '../framework/component';
-import { startLatest } from '../framework/guards';
-import type { AnyAction, Context } from '../framework/types';
+import { type ActionOf, Lifecycle, type LifecyclePayloads, effectTable, startLatest, type AnyAction, type Context } from '../framework';
 import { HttpAPI } from '../network/Api';
 import { readAnswer } from '../network/answer';
 import { withQuery } from '../network/query_path';

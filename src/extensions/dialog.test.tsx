@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
+import { Navigator } from '../framework';
 import { DialogHost, showTextInputDialog } from './dialog';
 
 const navigator = new Navigator({ resolve: () => undefined, animations: false });

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type FormEvent, useEffect, useState } from 'react';
-import type { Navigator } from '../framework/navigator';
-import { observable, useObservable } from '../framework/observable';
+import { type Navigator, observable, useObservable } from '../framework';
 import './dialog.css';
 
 interface OpenDialog {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
+import { Navigator } from '../framework';
 import { DialogHost, showConfirmDialog } from './dialog';
 import { Loading, LoadingHost } from './loading';
 import { Toast, ToastHost } from './toast';

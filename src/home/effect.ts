@@ -3,9 +3,8 @@ import { StudentAccountModel, copyAccount } from '../base_model/student_account'
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf, loggable } from '../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf, loggable, whenIdle } from '../framework';
 import { endExpiredSession } from '../extensions/end_session';
-import { whenIdle } from '../framework/idle';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { readAnswer, resultOf } from '../network/answer';

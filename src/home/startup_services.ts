@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
-import type { Navigator } from '../framework/navigator';
+import { logData, type Navigator } from '../framework';
 import { HttpAPI } from '../network/Api';
 import { readAnswer, resultOf } from '../network/answer';
 import { Analytics } from '../platform/analytics';
@@ -10,7 +10,6 @@ import { type PushClient, PushPlatformError, createPushClient } from '../platfor
 import { WeChat } from '../platform/wechat';
 import { UpdateAppModel } from './model/update_app_model';
 import { isUpdateDialogShown, showUpdateDialog } from './update_dialog';
-import { logData } from '../framework';
 
 /** Services the home tab starts on every run of its start sequence; none of them is waited for. */
 

@@ -1,8 +1,7 @@
 import type { StudentAccountModel } from '../base_model/student_account';
 import type { StudentInfoModel } from '../base_model/student_info';
 import type { Color } from '../extensions/color_util';
-import { observable, type Observable } from '../framework/observable';
-import type { ListSource } from '../framework/types';
+import { observable, type Observable, type ListSource } from '../framework';
 import { RefreshController } from '../widget/refresh_list';
 import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from './model/news_model';

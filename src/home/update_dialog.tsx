@@ -4,7 +4,7 @@ import { appNavigator } from '../app_navigator';
 import { ColorUtil } from '../extensions/color_util';
 import { MyColors } from '../extensions/colors';
 import { sp, u } from '../extensions/screen';
-import type { Navigator } from '../framework/navigator';
+import type { Navigator } from '../framework';
 import '../extensions/dialog.css';
 import './update_dialog.css';
 

@@ -1,9 +1,7 @@
 import { type ReactNode, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { DoubleTapBackExitApp } from '../extensions/double_tap_back_exit_app';
-import type { Dispatch, ViewService } from '../framework';
-import type { Navigator } from '../framework/navigator';
-import { whenIdle } from '../framework/idle';
+import { type Dispatch, type ViewService, type Navigator, whenIdle } from '../framework';
 import { preloadMyPageView } from '../my/page';
 import { KeepAliveContext, keepAliveWrapper } from '../widget/keep_alive_widget';
 import { LoadAssetImage } from '../widget/load_image';

@@ -1,4 +1,4 @@
-import type { Adapter, Connector } from '../framework/types';
+import type { Adapter, Connector } from '../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ListState } from './state';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Dispatch, ViewService } from '../framework/types';
+import type { Dispatch, ViewService } from '../framework';
 import { MyAppBar } from '../widget/my_app_bar';
 import type { ListState } from './state';
 

@@ -1,4 +1,4 @@
-import type { Stream } from '../framework/types';
+import type { Stream } from '../framework';
 
 /**
  * Our layer over the WeChat open SDK: the operations the pages use and one stream of WeChat's

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
+import { Navigator } from '../framework';
 import { NO_SHEET_DRAG, showModalBottomSheet } from './bottom_sheet';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import type { Navigator } from '../framework/navigator';
+import type { Navigator } from '../framework';
 import './bottom_sheet.css';
 
 export interface BottomSheetHandle {

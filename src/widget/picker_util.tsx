@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { type ReactNode, useRef, useState } from 'react';
-import type { Navigator } from '../framework/navigator';
+import type { Navigator } from '../framework';
 import { parseDateText } from '../extensions/date_text';
 import { sp, u } from '../extensions/screen';
 import { showModalBottomSheet, useBottomSheet } from './bottom_sheet';

@@ -1,4 +1,4 @@
-import type { Navigator, PreparedPage } from '../framework/navigator';
+import type { Navigator, PreparedPage } from '../framework';
 import { FIRST_FRAME_IMAGES } from '../store/first_frame_images';
 import { warmAssetImages } from './load_image';
 

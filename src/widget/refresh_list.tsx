@@ -2,7 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, createElement, isValidElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { observable, useObservable, type Observable } from '../framework/observable';
+import { observable, useObservable, type Observable } from '../framework';
 import './refresh_list.css';
 
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'refreshed' | 'failed' | 'noMore';

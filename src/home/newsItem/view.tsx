@@ -1,8 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { u, sp } from '../../extensions/screen';
-import { type Dispatch } from '../../framework';
-import type { Navigator } from '../../framework/navigator';
-import type { ViewService } from '../../framework/types';
+import type { Dispatch, Navigator, ViewService } from '../../framework';
 import { WECHAT_OK, WeChat } from '../../platform/wechat';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { LoadImage } from '../../widget/load_image';

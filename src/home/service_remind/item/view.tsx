@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import { minuteText } from '../../../extensions/date_text';
-import { type Dispatch, useNavigator } from '../../../framework';
-import type { Navigator } from '../../../framework/navigator';
+import { type Dispatch, useNavigator, type Navigator } from '../../../framework';
 import { LoadAssetImage, PathImage } from '../../../widget/load_image';
 import { type LeaveModel, LeaveTypeEnum } from '../../../base_model/leave_model';
 import { ServiceRemindActionCreator } from '../action';

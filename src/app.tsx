@@ -6,9 +6,8 @@ import { ToastHost } from './extensions/toast';
 import { NavigatorHost } from './framework';
 import { endSession } from './extensions/end_session';
 import { SessionEnd } from './network/session_end';
-import { routeTable } from './routes';
 
-export const APP_TITLE = 'Veltaro家长端';
+const APP_TITLE = 'Veltaro家长端';
 
 function AppRoot({ children }: { children: ReactNode }) {
   return <div className="app-root">{children}</div>;
@@ -34,6 +33,3 @@ export function createApp(): ReactNode {
     </AppRoot>
   );
 }
-
-/** Every route name, in registration order. */
-export const routeNames = routeTable.map(([name]) => name);

@@ -26,7 +26,6 @@ export interface Context<S> {
  */
 export type Effect<S> = { handle(action: AnyAction, ctx: Context<S>): void | Promise<void> }['handle'];
 export type EffectTable<S> = Readonly<Record<string, Effect<S> | undefined>>;
-export type ReducerTable<S> = Readonly<Record<string, (state: S, action: AnyAction) => S>>;
 
 /** What `reducerTable` is given: for an action type of the payload map `M`, a reducer of its action. */
 export type ReducerHandlers<S, M> = {

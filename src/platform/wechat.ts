@@ -59,7 +59,6 @@ export interface WeChatResponse {
 
 export const WECHAT_OK = 0;
 export const WECHAT_USER_CANCEL = -2;
-export const WECHAT_COMMON_ERROR = -1;
 
 export interface WeChatApi {
   register(request: RegisterRequest): Promise<boolean>;

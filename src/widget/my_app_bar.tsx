@@ -22,9 +22,6 @@ export interface MyAppBarProps {
   actionElement?: ReactNode;
 }
 
-/** Height of the bar below the status bar. */
-export const APP_BAR_HEIGHT = 56;
-
 const DARK_TEXT = 0xff333333;
 const WHITE = 0xffffffff;
 const ACTION_BLUE = 0xff158eff;

@@ -18,7 +18,7 @@ export const UNLIKE_PATH = 'client/UpVote/DeleteClassCircleUpVote';
 export const ALL_READ_PATH = 'client/Notice/AllIsRead';
 
 /** The posts at "result" then "items"; a missing list is an empty page. Throws on anything else. */
-export function readPosts(data: unknown): ClassCircleModel[] {
+function readPosts(data: unknown): ClassCircleModel[] {
   const result = asJsonMap(data, 'answer').result;
   if (result === undefined || result === null) return [];
   const items = asJsonMap(result, 'result').items;

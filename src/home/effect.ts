@@ -114,7 +114,7 @@ function _onAction(action: AnyAction, ctx: Ctx): void {
 }
 
 /** A child's card account, without the overlay; null when the request failed or cannot be read. */
-export async function getStudentAccountModelAction(child: StudentInfoModel): Promise<StudentAccountModel | null> {
+async function getStudentAccountModelAction(child: StudentInfoModel): Promise<StudentAccountModel | null> {
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id }, { withLoading: false });
   return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data)) : null;
 }

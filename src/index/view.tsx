@@ -10,7 +10,7 @@ import type { IndexState } from './state';
 import './index.css';
 
 /** A second back press within this time leaves the app. */
-export const EXIT_INTERVAL_MS = 2500;
+const EXIT_INTERVAL_MS = 2500;
 
 const UNSELECTED = '#9B9B9B';
 

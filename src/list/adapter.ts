@@ -9,7 +9,7 @@ export interface ItemBean {
   data: ItemState;
 }
 
-export const MY_ITEM = 'MyItem';
+const MY_ITEM = 'MyItem';
 
 /** Joins the page state to the adapter's records. */
 export const _ListConnector: Connector<ListState, ItemBean[]> = {

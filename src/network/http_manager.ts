@@ -77,7 +77,7 @@ function isTimeout(error: AxiosError): boolean {
 }
 
 /** The `ResultData` of a request error: the error answer's body and status, 666 without an answer, -2 on a time-out. */
-export function resultError(error: unknown): ResultData {
+function resultError(error: unknown): ResultData {
   const response = axios.isAxiosError(error) ? error.response : undefined;
   let status = response?.status ?? NO_ANSWER;
   if (axios.isAxiosError(error) && isTimeout(error)) status = TIMED_OUT;

@@ -15,7 +15,7 @@ export class GlobalState implements GlobalBaseState {
   }
 }
 
-export enum GlobalAction {
+enum GlobalAction {
   changeThemeColor = 'global/changeThemeColor',
 }
 

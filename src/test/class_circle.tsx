@@ -9,8 +9,6 @@ import { resolveRoute } from '../app_navigator';
 import { pullDown, pullUp } from './list_gestures';
 import { envelope } from './selected_child';
 
-export { envelope };
-
 export const USER_ID = 'u-1';
 export const USER_USER_ID = '10001';
 export const CHILD_ID = 'c-1';

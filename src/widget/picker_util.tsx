@@ -32,8 +32,8 @@ export interface ListPickerResult<T> {
 /** What a picker opens over: an effect's context or anything with the page's navigator. */
 export type PickerContext = { readonly navigator: Navigator };
 
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 const ROW_HEIGHT = 28;
 const HEADER_COLOR = '#2196f3';
 

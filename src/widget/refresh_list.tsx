@@ -10,7 +10,7 @@ export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'refresh
 export type FooterState = 'idle' | 'armed' | 'loading' | 'loaded' | 'noMore';
 
 /** The header texts of every list. */
-export const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
+const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
   idle: '',
   pulling: '下拉可以刷新',
   armed: '松开立即刷新',
@@ -21,7 +21,7 @@ export const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
 };
 
 /** The footer texts of the lists that load more. */
-export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
+const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
   idle: '上拉加载更多',
   armed: '上拉加载.',
   loading: '正在加载...',
@@ -32,9 +32,9 @@ export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
 /** How long "刷新成功" / "加载完成" stay before the list settles. */
 export const FINISHED_SHOWN_MS = 1000;
 /** How far (in pixels, after the pull's resistance) the end of the list is pulled up before a release loads. */
-export const PULL_UP_DISTANCE = 60;
+const PULL_UP_DISTANCE = 60;
 /** The share of the finger's travel the list follows, as the header's pull does. */
-export const PULL_FACTOR = 0.6;
+const PULL_FACTOR = 0.6;
 /** Travel of the finger before a move at the end of the list counts as a pull up. */
 const PULL_SLOP = 6;
 /** How long the pulled list takes to spring back. */

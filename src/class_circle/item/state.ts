@@ -3,7 +3,7 @@ import type { GlobalBaseState } from '../../store/global_store';
 import type { ClassCircleModel } from '../model/class_circle_model';
 
 /** A random version-4 UUID (RFC 4122 layout). */
-export function uuidV4(): string {
+function uuidV4(): string {
   const b = crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6]! & 0x0f) | 0x40;
   b[8] = (b[8]! & 0x3f) | 0x80;

@@ -21,12 +21,12 @@ const SIDE = u(((375 - 92) / 3) * 2);
 const WIDE_GRID = `min(${u(375)}, 100% - 90px)`;
 
 /** The share page of a post. */
-export function shareUrl(post: ClassCircleModel): string {
+function shareUrl(post: ClassCircleModel): string {
   return `${config.classCircleShareUrl}?id=${encodeURIComponent(post.id ?? '')}`;
 }
 
 /** What the share panel hands to WeChat for a post. */
-export function shareInfoOf(post: ClassCircleModel): ShareInfo {
+function shareInfoOf(post: ClassCircleModel): ShareInfo {
   return {
     title: post.userName ?? '',
     url: shareUrl(post),

@@ -16,12 +16,12 @@ import './news_item.css';
 const ROW_OF_THREE = 3;
 
 /** The card's height in design units, by its number of thumbnails. */
-export function newsItemHeight(model: NewsModel): number {
+function newsItemHeight(model: NewsModel): number {
   return model.thumbnailURL.length >= ROW_OF_THREE ? 216 : 130;
 }
 
 /** Opens an article: its own web page, or the news detail, after which the list is reloaded. */
-export function openNews(model: NewsModel, navigator: Navigator, dispatch: Dispatch): void {
+function openNews(model: NewsModel, navigator: Navigator, dispatch: Dispatch): void {
   if (model.url) {
     void navigator.push(<WebViewPage url={model.url} title="新闻资讯" />, { transition: 'slide' });
   } else {

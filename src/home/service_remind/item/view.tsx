@@ -8,7 +8,7 @@ import { ServiceRemindActionCreator } from '../action';
 import type { ItemState } from './state';
 
 /** The leave status after "您的请假申请"; a status outside the known ones shows the server's name. */
-export function leaveStatusText(model: LeaveModel): string {
+function leaveStatusText(model: LeaveModel): string {
   switch (model.leaveTypeEnum) {
     case LeaveTypeEnum.outDate:
       return '已过期';

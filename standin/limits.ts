@@ -1,12 +1,12 @@
 /** Limits against guessing: sign-in attempts per account and SMS codes per phone number. */
 
-export const SIGN_IN_TRIES = 5;
-export const SIGN_IN_WINDOW_MS = 15 * 60_000;
-export const SIGN_IN_LOCK_MS = 15 * 60_000;
+const SIGN_IN_TRIES = 5;
+const SIGN_IN_WINDOW_MS = 15 * 60_000;
+const SIGN_IN_LOCK_MS = 15 * 60_000;
 
 export const CODE_TRIES = 5;
-export const CODE_INTERVAL_MS = 60_000;
-export const CODES_PER_HOUR = 10;
+const CODE_INTERVAL_MS = 60_000;
+const CODES_PER_HOUR = 10;
 const HOUR_MS = 3600_000;
 
 /**

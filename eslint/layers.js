@@ -8,7 +8,7 @@ const srcDir = resolve(import.meta.dirname, '..', 'src');
 const frameworkDir = resolve(srcDir, 'framework');
 
 /** Top-level folders of src/ that hold pages; everything else under src/ is shared. */
-export const PAGE_AREAS = ['index', 'privacy', 'login', 'list', 'home', 'class_circle', 'my'];
+const PAGE_AREAS = ['index', 'privacy', 'login', 'list', 'home', 'class_circle', 'my'];
 /** Extra areas a page area may import: the shell shows the home and "my" tabs. */
 const ALLOWED = { index: ['home', 'my'] };
 
@@ -17,7 +17,7 @@ const ALLOWED = { index: ['home', 'my'] };
  * tests' helpers, `app` the files at the root of src/ that start the app (main, app, routes,
  * app_navigator), `settings` the root files every layer reads (config and what it is built from).
  */
-export const SHARED_LAYERS = [
+const SHARED_LAYERS = [
   'test',
   'app',
   'widget',

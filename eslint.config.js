@@ -24,5 +24,10 @@ export default tseslint.config(
       'layers/boundaries': 'error',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/framework-index': 'error' },
+  },
   prettier,
 );

@@ -28,32 +28,32 @@ export const SCREEN = {
 };
 
 /** Stored before the app starts, as the app stores them: a later start, the consent given. */
-export const PREFERENCES = { 'CapacitorStorage.first_time': 'false' };
+const PREFERENCES = { 'CapacitorStorage.first_time': 'false' };
 
 export const DELAY_MS = 100;
 export const SPLASH_WAIT_MS = 2000;
-export const CPU_SLOWDOWN = 4;
-export const VIEWPORT = { width: 375, height: 812 };
-export const PARENT = { phone: '13800000001', password: DEMO_PASSWORD };
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 375, height: 812 };
+const PARENT = { phone: '13800000001', password: DEMO_PASSWORD };
 export const CHILD = childByKey('a1');
 export const NOTICES = 1225;
 export const POSTS = 300;
 /** Platform services and media: the requests that get the added round trip. */
-export const DATA_PATHS = ['/client/api/services/', '/card/api/services/', '/media/', '/thumbnail/', '/web/'];
+const DATA_PATHS = ['/client/api/services/', '/card/api/services/', '/media/', '/thumbnail/', '/web/'];
 /** The answers the home tab's data is made of. */
-export const HOME_DATA = [
+const HOME_DATA = [
   'GetParentStudentInfoList',
   'GetPersonnelAccountByObjectId',
   'GetParentAppNewsList',
   'GetLeaveRemindServices',
   'GetServicesRemind',
 ];
-export const SERVICE_HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' };
-export const TIMEOUT_MS = 60_000;
+const SERVICE_HEADERS = { 'content-type': 'application/json', 'app-type': 'parents', 'app-version': '1.0.2' };
+const TIMEOUT_MS = 60_000;
 /** The home has settled when nothing was asked, answered or changed on screen for this long. */
-export const QUIET_MS = 1000;
+const QUIET_MS = 1000;
 /** The longest a list may take to scroll to its end. */
-export const LIST_TIMEOUT_MS = 5 * 60_000;
+const LIST_TIMEOUT_MS = 5 * 60_000;
 
 export const out = resolve('bench/.out');
 const probe = readFileSync(resolve('bench/page/probe.js'), 'utf8');

@@ -10,7 +10,7 @@ export interface Figure {
   target: { ratio: number } | { max: number };
 }
 
-export function median(xs: readonly number[]): number {
+function median(xs: readonly number[]): number {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -25,7 +25,7 @@ function amount(x: number, unit: string): string {
 }
 
 /** "median (min–max)" of the values in `unit`. */
-export function spread(xs: readonly number[], unit: string): string {
+function spread(xs: readonly number[], unit: string): string {
   if (xs.length === 0) return '–';
   const lo = Math.min(...xs);
   const hi = Math.max(...xs);
@@ -42,7 +42,7 @@ export interface FigureLine {
 }
 
 /** The printed line of a figure; it passes when the median meets the target in every round's terms. */
-export function figureLine(f: Figure): FigureLine {
+function figureLine(f: Figure): FigureLine {
   const shown = f.values.filter((v): v is number => v !== null);
   const missing = f.values.length - shown.length;
   const name = missing ? `${f.name} [not shown in ${missing} of ${f.values.length} rounds]` : f.name;

@@ -77,7 +77,7 @@ async function wheelNumber(wheel: Locator): Promise<number> {
 }
 
 /** Turns a picker wheel with the keyboard until its centred row reads `value`. */
-export async function turnWheelTo(wheel: Locator, value: number): Promise<void> {
+async function turnWheelTo(wheel: Locator, value: number): Promise<void> {
   await wheel.focus();
   for (let n = await wheelNumber(wheel); n !== value; n = await wheelNumber(wheel)) {
     if (Number.isNaN(n)) throw new Error(`the wheel shows no number: ${await centred(wheel).textContent()}`);

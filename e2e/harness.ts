@@ -44,7 +44,7 @@ export const stackPages = (page: Page) => page.locator('.nav-page:not(.nav-held)
 export const topPage = (page: Page) => page.locator('.nav-page:not(.nav-covered)').last();
 
 /** Calls a test control of the stand-in ("/__standin/…"). */
-export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
   const res = await fetch(`${baseUrl()}/__standin/${path}`, {
     method,
     headers: { 'x-standin-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },

@@ -1,6 +1,7 @@
-// The whole test run: lint, type check, phone shells, unit and component tests, then the journeys
-// in Chromium; the unit tests and the date-bound journeys also run at set moments (the stand-in's
-// and the browsers' clock starting there, STANDIN_NOW), side by side with the run on today's clock.
+// The whole test run: lint, dead code, type check, phone shells, unit and component tests, then
+// the journeys in Chromium; the unit tests and the date-bound journeys also run at set moments (the
+// stand-in's and the browsers' clock starting there, STANDIN_NOW), side by side with the run on
+// today's clock.
 // Ends with one line: "tests: N passed, M failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -99,6 +100,7 @@ function reportMoments(label, results) {
 }
 
 const linted = run('lint: ESLint and Prettier', ['run', 'lint'], 'npm');
+const unused = run('dead code: knip', ['run', 'knip'], 'npm');
 const typed = run('type check', ['node', 'node_modules/@typescript/native/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
 const shells = run('phone shells', ['node', 'scripts/shells.mjs']);
 
@@ -124,8 +126,10 @@ reportMoments('date-bound journeys', e2eAt);
 
 const all = [counts(`${out}/unit.json`), counts(`${out}/e2e.json`), ...unitAt, ...e2eAt];
 const passed = all.reduce((n, c) => n + c.passed, 0);
-const failed = all.reduce((n, c) => n + c.failed, 0) + (linted ? 0 : 1) + (typed ? 0 : 1) + (shells ? 0 : 1) + (built ? 0 : 1);
+const failed =
+  all.reduce((n, c) => n + c.failed, 0) + (linted ? 0 : 1) + (unused ? 0 : 1) + (typed ? 0 : 1) + (shells ? 0 : 1) + (built ? 0 : 1);
 if (!linted) console.log('\nThe lint failed (counted as one failure).');
+if (!unused) console.log('\nknip found unused files, exports or dependencies (counted as one failure).');
 if (!typed) console.log('\nThe type check failed (counted as one failure).');
 if (!shells) console.log('\nThe phone shells could not be generated (counted as one failure).');
 if (!built) console.log('\nThe app could not be built for the journeys (counted as one failure).');

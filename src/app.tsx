@@ -3,12 +3,11 @@ import { appNavigator, resolveRoute } from './app_navigator';
 import { DialogHost } from './extensions/dialog';
 import { LoadingHost } from './extensions/loading';
 import { ToastHost } from './extensions/toast';
-import { NavigatorHost } from './framework/navigator_host';
+import { NavigatorHost } from './framework';
 import { endSession } from './extensions/end_session';
 import { SessionEnd } from './network/session_end';
-import { routeTable } from './routes';
 
-export const APP_TITLE = 'Veltaro家长端';
+const APP_TITLE = 'Veltaro家长端';
 
 function AppRoot({ children }: { children: ReactNode }) {
   return <div className="app-root">{children}</div>;
@@ -28,12 +27,9 @@ export function createApp(): ReactNode {
   return (
     <AppRoot>
       <NavigatorHost navigator={appNavigator} />
-      <DialogHost />
+      <DialogHost navigator={appNavigator} />
       <LoadingHost />
       <ToastHost />
     </AppRoot>
   );
 }
-
-/** Every route name, in registration order. */
-export const routeNames = routeTable.map(([name]) => name);

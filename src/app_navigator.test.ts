@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { preloadRoute, resolveRoute } from './app_navigator';
-import { createPage } from './framework/component';
+import { createPage } from './framework';
 
 const loadLogin = vi.fn();
 

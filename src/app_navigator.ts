@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createPage } from './framework/component';
-import { Navigator } from './framework/navigator';
-import type { ExtraStore, Page } from './framework/types';
+import { createPage, Navigator, type ExtraStore, type Page } from './framework';
 import { GlobalStore, followGlobalTheme, type GlobalState } from './store/global_store';
 import { fullscreenRoutes, moduleLoader, routeTable } from './routes';
 import { placeholderPage } from './widget/placeholder_page';

@@ -1,4 +1,4 @@
-import type { Page } from './framework/types';
+import type { Page } from './framework';
 
 /**
  * The route table in registration order: route name, the module that holds the page (relative to

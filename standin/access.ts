@@ -59,7 +59,3 @@ export function ownAccount(call: Call, value: unknown, name: string): AccountRow
   const { owner: _owner, ...account } = row;
   return account;
 }
-
-export function childOfAccount(call: Call, account: AccountRow): ChildRow {
-  return call.app.db.prepare('SELECT * FROM children WHERE id = ?').get(account.child_id) as ChildRow;
-}

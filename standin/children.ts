@@ -6,7 +6,7 @@ import { optText, reqInt, yuan } from './params.ts';
 /** Children and their card accounts: the children list, the account, the spending limits. */
 
 /** A child as the children list sends it: 37 keys, with the family members. */
-export function childJson(call: Call, child: ChildRow, account: AccountRow): Record<string, unknown> {
+function childJson(call: Call, child: ChildRow, account: AccountRow): Record<string, unknown> {
   const p = JSON.parse(child.profile) as Record<string, unknown>;
   return {
     name: p.name,
@@ -49,7 +49,7 @@ export function childJson(call: Call, child: ChildRow, account: AccountRow): Rec
   };
 }
 
-export const childName = (child: ChildRow): string => (JSON.parse(child.profile) as { name: string }).name;
+const childName = (child: ChildRow): string => (JSON.parse(child.profile) as { name: string }).name;
 export const childIdCard = (child: ChildRow): string => (JSON.parse(child.profile) as { idCard: string }).idCard;
 
 /** Today's and this week's (from Monday) spending of an account, in cents, and its last time. */

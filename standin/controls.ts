@@ -70,7 +70,7 @@ function oneOf<T extends string>(value: unknown, name: string, options: readonly
   return value as T;
 }
 
-export function parseFault(value: unknown): Fault {
+function parseFault(value: unknown): Fault {
   const f = obj(value, 'fault');
   switch (f.kind) {
     case 'error': {
@@ -103,7 +103,7 @@ export function parseFault(value: unknown): Fault {
   }
 }
 
-export function applyScenario(current: Scenario, value: unknown): Scenario {
+function applyScenario(current: Scenario, value: unknown): Scenario {
   const s = obj(value, 'scenario');
   const next: Scenario = { ...current, payWindow: { ...current.payWindow } };
   const known = [
@@ -151,7 +151,7 @@ export function applyScenario(current: Scenario, value: unknown): Scenario {
   return next;
 }
 
-export const CONTROL_HEADER = 'x-standin-control';
+const CONTROL_HEADER = 'x-standin-control';
 
 export function registerControls(app: FastifyInstance, standin: Standin): void {
   const { state, db } = standin;

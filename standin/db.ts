@@ -184,7 +184,7 @@ const MIGRATIONS: string[] = [
 ];
 
 /** Tables in an order that deletes children before parents. */
-export const TABLES = [
+const TABLES = [
   'tokens',
   'news_votes',
   'history',

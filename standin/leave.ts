@@ -44,7 +44,7 @@ export function leaveDays(start: string, end: string): number {
 }
 
 /** A leave as the lists send it ("remindServicesType" 3). */
-export function leaveJson(l: LeaveRow): Record<string, unknown> {
+function leaveJson(l: LeaveRow): Record<string, unknown> {
   return {
     remindServicesType: 3,
     currentDate: l.created_at,

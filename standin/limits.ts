@@ -1,16 +1,16 @@
 /** Limits against guessing: password tries per account and SMS codes per phone number. */
 
-export const SIGN_IN_TRIES = 5;
-export const SIGN_IN_WINDOW_MS = 15 * 60_000;
-export const SIGN_IN_LOCK_MS = 15 * 60_000;
+const SIGN_IN_TRIES = 5;
+const SIGN_IN_WINDOW_MS = 15 * 60_000;
+const SIGN_IN_LOCK_MS = 15 * 60_000;
 /** Most accounts each of the guard's tables holds; past it the oldest entry goes, so a flood of accounts cannot use up the memory. */
 export const SIGN_IN_ACCOUNTS_MAX = 20_000;
 
 export const CODE_TRIES = 5;
-export const CODE_INTERVAL_MS = 60_000;
-export const CODES_PER_HOUR = 10;
+const CODE_INTERVAL_MS = 60_000;
+const CODES_PER_HOUR = 10;
 /** Numbers one signed-in account may have phone-change codes sent to in an hour. */
-export const NUMBERS_PER_HOUR = 5;
+const NUMBERS_PER_HOUR = 5;
 const HOUR_MS = 3600_000;
 
 /**

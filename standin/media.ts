@@ -15,7 +15,7 @@ import type { Standin } from './core.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 const VIDEO = readFileSync(join(here, 'media/clip.mp4'));
 const STILL = readFileSync(join(here, 'media/clip.jpg'));
-export const VIDEO_PATH = '/media/video/clip.mp4';
+const VIDEO_PATH = '/media/video/clip.mp4';
 
 const SIZES: Record<string, [number, number]> = {
   avatar: [120, 120],
@@ -46,7 +46,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An 8-bit RGB PNG from a pixel function. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);

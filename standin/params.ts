@@ -1,7 +1,7 @@
 import { badRequest } from './core.ts';
 
 /** Most characters of a stored text (a reason, a remark, a name) and of a request header the stand-in reads. */
-export const MAX_TEXT = 500;
+const MAX_TEXT = 500;
 export const MAX_HEADER = 64;
 
 /** The text, refused with 400 when it has more than `max` characters. */

@@ -121,7 +121,7 @@ function family(c: SeedChild, now: number): Record<string, unknown>[] {
 }
 
 /** The bought meal package of a meal-package account: this month to the end of the term. */
-export function mealPackage(now: number): Record<string, unknown> {
+function mealPackage(now: number): Record<string, unknown> {
   const today = localIso(now);
   const begin = `${today.slice(0, 7)}-01T00:00:00`;
   const end = termEnd(today);

@@ -48,7 +48,7 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
-export const MOUNTS: Record<Route['service'], string> = {
+const MOUNTS: Record<Route['service'], string> = {
   client: '/client/api/services/',
   card: '/card/api/services/',
 };
@@ -57,7 +57,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** Vite's dev server (`npm run dev`), whose pages call the services. */
-export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
 /** The paths of the services the app calls, which pages of the allowed origins may read. */
 const SERVICE_PATH = /^\/(?:client\/api\/services|card\/api\/services|media|thumbnail)\//;
@@ -278,7 +278,7 @@ function originSetting(value: string): string {
 const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };
 
 /** The Content-Security-Policy of the built page's meta tag (as Vite writes it), or null when it declares none. */
-export function declaredPolicy(html: string): string | null {
+function declaredPolicy(html: string): string | null {
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
   return content === undefined ? null : content.replace(/&(?:amp|quot|#39|lt|gt);/g, (entity) => ENTITIES[entity]!);
 }

@@ -54,7 +54,7 @@ export interface SmsCode {
 
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 
-export function defaultScenario(): Scenario {
+function defaultScenario(): Scenario {
   return {
     faceSequence: [2, 2, 1],
     faceUpload: 'accept',

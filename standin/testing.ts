@@ -122,7 +122,7 @@ export function useStandin(): { client: Client; server: RunningStandin } {
 }
 
 /** The JSON type of a value as the app's readers see it. */
-export function jsonType(value: unknown): string {
+function jsonType(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'real';
@@ -162,7 +162,7 @@ export const ENVELOPE: Shape = {
   unAuthorizedRequest: 'bool',
   __abp: 'bool',
 };
-export const CODED: Shape = { code: 'int', data: 'any', msg: 'text' };
+const CODED: Shape = { code: 'int', data: 'any', msg: 'text' };
 
 /** A client success: HTTP 200, JSON, the six envelope keys in order; gives "result". */
 export function okResult(answer: Answer): JsonBody {

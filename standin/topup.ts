@@ -5,10 +5,10 @@ import { clientOk, route, type Call, type Route } from './core.ts';
 /** Top-up: the amounts offered, the hours when paying is open, the payment mini program's id. */
 
 /** Tiles of the top-up page, ascending: the first is the minimum, the last the maximum. */
-export const RECHARGE_AMOUNTS = [10, 50, 100, 200, 500];
+const RECHARGE_AMOUNTS = [10, 50, 100, 200, 500];
 
 /** WeChat original id of the payment mini program. */
-export const WX_ORIGINAL_ID = 'gh_0123456789ab';
+const WX_ORIGINAL_ID = 'gh_0123456789ab';
 
 function payTime(call: Call) {
   ownChild(call, call.query.id, 'id');

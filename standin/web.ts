@@ -9,7 +9,7 @@ import { sanitizeHtml } from './sanitize.ts';
  * page, and the demo articles that news with their own address point at.
  */
 
-export const escapeHtml = (text: string) =>
+const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const page = (title: string, body: string) => `<!DOCTYPE html>

@@ -8,8 +8,7 @@ import { DialogHost } from '../../src/extensions/dialog';
 import { LoadingHost } from '../../src/extensions/loading';
 import { KeyValueStore } from '../../src/extensions/storage';
 import { ToastHost } from '../../src/extensions/toast';
-import { createPage } from '../../src/framework/component';
-import { NavigatorHost } from '../../src/framework/navigator_host';
+import { createPage, NavigatorHost } from '../../src/framework';
 import { GlobalStore, followGlobalTheme, type GlobalBaseState } from '../../src/store/global_store';
 import { LoadImage } from '../../src/widget/load_image';
 import { MyAppBar } from '../../src/widget/my_app_bar';
@@ -17,7 +16,7 @@ import { RefreshController, RefreshList } from '../../src/widget/refresh_list';
 import { showModalBottomSheet } from '../../src/widget/bottom_sheet';
 import { ShareWidget, shareOptList } from '../../src/widget/share_widget';
 import { WeChat, type WeChatResponse } from '../../src/platform/wechat';
-import { PickerUtil } from '../../src/extensions/picker_util';
+import { PickerUtil } from '../../src/widget/picker_util';
 import { showPhotoBrowser } from '../../src/widget/photo_browser';
 import { MyPlayer } from '../../src/widget/my_player';
 import { ThumbnailImage } from '../../src/widget/thumbnail_image';
@@ -136,13 +135,29 @@ const screens: Record<string, () => void> = {
         options={shareOptList}
         info={{ title: '开学典礼', url: `${location.origin}/web/article/1`, imageUrl: media('news-1.png'), description: '新学期开始了' }}
       />,
+      { navigator: appNavigator },
     ),
   pickerDateTime: () =>
-    PickerUtil.showPickerDateTime(null, 8, (p, selected) => fixture.picked.push({ text: p.text, selected }), null, null, new Date()),
+    PickerUtil.showPickerDateTime(
+      { navigator: appNavigator },
+      8,
+      (p, selected) => fixture.picked.push({ text: p.text, selected }),
+      null,
+      null,
+      new Date(),
+    ),
   pickerMonth: () =>
-    PickerUtil.showPickerDateTime(null, 11, (p, selected) => fixture.picked.push({ text: p.text, selected }), null, new Date()),
+    PickerUtil.showPickerDateTime(
+      { navigator: appNavigator },
+      11,
+      (p, selected) => fixture.picked.push({ text: p.text, selected }),
+      null,
+      new Date(),
+    ),
   pickerList: () =>
-    PickerUtil.showPicker(['按月', '按年'], null, (p, selected) => fixture.picked.push({ values: p.getSelectedValues(), selected })),
+    PickerUtil.showPicker(['按月', '按年'], { navigator: appNavigator }, (p, selected) =>
+      fixture.picked.push({ values: p.getSelectedValues(), selected }),
+    ),
   gallery: () =>
     void showPhotoBrowser(appNavigator, [media('post-1.png'), media('post-2.png'), media('banner-3.png'), media('post-4.png')], 1),
   player: () => void appNavigator.push(<MyPlayer url={`${location.origin}/media/video/clip.mp4`} />),
@@ -183,7 +198,7 @@ async function start() {
   createRoot(document.getElementById('root')!).render(
     <div className="app-root">
       <NavigatorHost navigator={appNavigator} />
-      <DialogHost />
+      <DialogHost navigator={appNavigator} />
       <LoadingHost />
       <ToastHost />
     </div>,

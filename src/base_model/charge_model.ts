@@ -25,7 +25,7 @@ export interface PersonnelAccountFields {
   lastConsumeTime: string | null;
 }
 
-export const PERSONNEL_ACCOUNT_FIELDS: FieldTable<PersonnelAccountFields> = [
+const PERSONNEL_ACCOUNT_FIELDS: FieldTable<PersonnelAccountFields> = [
   ['id', 'int'],
   ['tenantId', 'int'],
   ['cardId', 'any'],
@@ -50,7 +50,7 @@ export const PERSONNEL_ACCOUNT_FIELDS: FieldTable<PersonnelAccountFields> = [
 ];
 
 /** The 21 keys of a record's card account, in order. */
-export function writePersonnelAccount(account: PersonnelAccountFields): JsonMap {
+function writePersonnelAccount(account: PersonnelAccountFields): JsonMap {
   return writeFields(account, PERSONNEL_ACCOUNT_FIELDS);
 }
 
@@ -161,7 +161,7 @@ export function readCharge<A extends PersonnelAccountFields, T extends ChargeFie
 }
 
 /** The 22 keys of a record list entry: the 21 read ones with "consumeTime" after "refundRemark". */
-export function writeCharge(record: ChargeFields<PersonnelAccountFields>): JsonMap {
+function writeCharge(record: ChargeFields<PersonnelAccountFields>): JsonMap {
   return {
     ...writeFields<Scalars>(record, CHARGE_HEAD),
     personnelAccountFk: record.personnelAccountFk ? writePersonnelAccount(record.personnelAccountFk) : null,

@@ -35,8 +35,7 @@ function read<T>(json: JsonMap, key: string, expected: string, ok: (v: unknown) 
 export const readText = (json: JsonMap, key: string) => read<string>(json, key, 'text', (v) => typeof v === 'string');
 export const readInt = (json: JsonMap, key: string) => read<number>(json, key, 'integer', (v) => Number.isInteger(v));
 /** A real number; a JSON integer is a real number too. */
-export const readReal = (json: JsonMap, key: string) =>
-  read<number>(json, key, 'number', (v) => typeof v === 'number' && Number.isFinite(v));
+const readReal = (json: JsonMap, key: string) => read<number>(json, key, 'number', (v) => typeof v === 'number' && Number.isFinite(v));
 export const readBool = (json: JsonMap, key: string) => read<boolean>(json, key, 'boolean', (v) => typeof v === 'boolean');
 
 /** A list of records; absent or null leaves it unset, every element must be an object. */

@@ -1,9 +1,9 @@
-import type { Adapter } from '../framework/types';
+import type { Adapter } from '../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ClassCircleState } from './state';
 
-export const CLASS_CIRCLE_ITEM = 'class_circle_item';
+const CLASS_CIRCLE_ITEM = 'class_circle_item';
 
 /** The rows of the class circle: one "class_circle_item" per post of the page state. */
 export const NoticeListAdapter: Adapter<ClassCircleState> = {

@@ -1,10 +1,16 @@
 import { asJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type ActionOf, Lifecycle, type LifecyclePayloads } from '../framework/action';
-import { effectTable } from '../framework/component';
-import { joinLatest, startLatest } from '../framework/guards';
-import type { AnyAction, Context } from '../framework/types';
+import {
+  type ActionOf,
+  Lifecycle,
+  type LifecyclePayloads,
+  effectTable,
+  joinLatest,
+  startLatest,
+  type AnyAction,
+  type Context,
+} from '../framework';
 import { HttpAPI } from '../network/Api';
 import { readAnswer } from '../network/answer';
 import { withQuery } from '../network/query_path';
@@ -21,7 +27,7 @@ export const UNLIKE_PATH = 'client/UpVote/DeleteClassCircleUpVote';
 export const ALL_READ_PATH = 'client/Notice/AllIsRead';
 
 /** The posts at "result" then "items"; a missing list is an empty page. Throws on anything else. */
-export function readPosts(data: unknown): ClassCircleModel[] {
+function readPosts(data: unknown): ClassCircleModel[] {
   const result = asJsonMap(data, 'answer').result;
   if (result === undefined || result === null) return [];
   const items = asJsonMap(result, 'result').items;

@@ -1,4 +1,4 @@
-import { createPage } from '../framework/component';
+import { createPage } from '../framework';
 import { NoticeListAdapter } from './adapter';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';

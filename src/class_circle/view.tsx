@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { MyColors } from '../extensions/colors';
-import type { Dispatch, ViewService } from '../framework/types';
+import type { Dispatch, ViewService } from '../framework';
 import { MyAppBar } from '../widget/my_app_bar';
 import { RefreshList } from '../widget/refresh_list';
 import { VTNodataView } from '../widget/vt_nodata_view';

@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../app_navigator';
+import { Navigator } from '../framework';
 import { DialogHost, showTextInputDialog } from './dialog';
+
+const navigator = new Navigator({ resolve: () => undefined, animations: false });
 
 const REFUND = {
   title: '退款信息',
@@ -14,7 +16,7 @@ const REFUND = {
 };
 
 function open(options = REFUND) {
-  render(<DialogHost />);
+  render(<DialogHost navigator={navigator} />);
   let answer!: Promise<string[] | null>;
   act(() => void (answer = showTextInputDialog(options)));
   return () => answer;
@@ -63,7 +65,7 @@ describe.each(['android', 'ios'])('text-input dialog on %s', (platform) => {
 
   it('gives null for cancel, a tap outside and the back key, and the back key leaves the page where it is', async () => {
     onPlatform();
-    const pop = vi.spyOn(appNavigator, 'pop');
+    const pop = vi.spyOn(navigator, 'pop');
     const cancelled = open();
     type('请输入退款金额', '5');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -78,7 +80,7 @@ describe.each(['android', 'ios'])('text-input dialog on %s', (platform) => {
 
     let back!: Promise<string[] | null>;
     act(() => void (back = showTextInputDialog(REFUND)));
-    act(() => appNavigator.handleBack());
+    act(() => navigator.handleBack());
     await expect(back).resolves.toBeNull();
     expect(pop).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -93,6 +95,6 @@ it('a new text-input dialog cancels the one still open and starts with empty fie
   await expect(first()).resolves.toBeNull();
   expect((screen.getByLabelText('请输入退款金额') as HTMLInputElement).value).toBe('');
   expect(screen.getAllByRole('dialog')).toHaveLength(1);
-  act(() => appNavigator.handleBack());
+  act(() => navigator.handleBack());
   await expect(second).resolves.toBeNull();
 });

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type FormEvent, useEffect, useState } from 'react';
-import { appNavigator } from '../app_navigator';
-import { observable, useObservable } from '../framework/observable';
+import { type Navigator, observable, useObservable } from '../framework';
 import { SessionScope } from './session_scope';
 import './dialog.css';
 
@@ -140,25 +139,26 @@ function TextInputDialog({ dialog, ios }: { dialog: OpenTextInput; ios: boolean 
   );
 }
 
-function TextInputDialogHost() {
+function TextInputDialogHost({ navigator }: { navigator: Navigator }) {
   const dialog = useObservable(currentInput);
-  useEffect(() => (dialog ? appNavigator.interceptBack(() => dialog.close(null)) : undefined), [dialog]);
+  useEffect(() => (dialog ? navigator.interceptBack(() => dialog.close(null)) : undefined), [dialog, navigator]);
   if (!dialog) return null;
   return <TextInputDialog key={dialog.id} dialog={dialog} ios={Capacitor.getPlatform() === 'ios'} />;
 }
 
-export function DialogHost() {
+/** The confirmation and text-input dialogs over the pages of `navigator`, whose back key closes them. */
+export function DialogHost({ navigator }: { navigator: Navigator }) {
   return (
     <>
-      <ConfirmDialogHost />
-      <TextInputDialogHost />
+      <ConfirmDialogHost navigator={navigator} />
+      <TextInputDialogHost navigator={navigator} />
     </>
   );
 }
 
-function ConfirmDialogHost() {
+function ConfirmDialogHost({ navigator }: { navigator: Navigator }) {
   const dialog = useObservable(current);
-  useEffect(() => (dialog ? appNavigator.interceptBack(() => dialog.close(false)) : undefined), [dialog]);
+  useEffect(() => (dialog ? navigator.interceptBack(() => dialog.close(false)) : undefined), [dialog, navigator]);
   if (!dialog) return null;
   const ios = Capacitor.getPlatform() === 'ios';
   return (

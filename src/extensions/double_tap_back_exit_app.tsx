@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useNavEntryKey, useNavigator } from '../framework/navigator_host';
+import { useNavEntryKey, useNavigator } from '../framework';
 import { MyToast } from './toast';
 
 /**

@@ -64,7 +64,7 @@ const KEPT_VALUE = /^(?:[\p{L}\p{N}\s#%.,+\-/!()]|'[\p{L}\p{N}\s,-]*'|"[\p{L}\p{
 const KEPT_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
 
 /** The declarations of a style attribute that rich text may keep, in their order; "" when none. */
-export function safeStyle(style: string): string {
+function safeStyle(style: string): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');

@@ -3,7 +3,7 @@
  * screen, waiting to be shown, or began showing less than 2 s ago is not shown again. Several
  * requests failing together with the same text thus give the parent one message.
  */
-export const REPEAT_GAP_MS = 2000;
+const REPEAT_GAP_MS = 2000;
 
 /** Text → the time until which it counts as shown; Infinity while it waits for its turn. */
 const held = new Map<string, number>();

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../app_navigator';
+import { Navigator } from '../framework';
 import { DialogHost, showConfirmDialog } from './dialog';
 import { Loading, LoadingHost } from './loading';
 import { Toast, ToastHost } from './toast';
+
+const navigator = new Navigator({ resolve: () => undefined, animations: false });
 
 describe('confirmation dialog', () => {
   it.each([
     ['确定', true],
     ['取消', false],
   ])('resolves %s as %s', async (button, ok) => {
-    render(<DialogHost />);
+    render(<DialogHost navigator={navigator} />);
     let answer: Promise<boolean> | undefined;
     act(() => void (answer = showConfirmDialog('确定退出登录吗?')));
     expect(screen.getByRole('alertdialog', { name: '确定退出登录吗?' })).toBeTruthy();
@@ -20,16 +22,16 @@ describe('confirmation dialog', () => {
   });
 
   it('yields cancel for a tap outside it and for the back key, and the page stays', async () => {
-    render(<DialogHost />);
+    render(<DialogHost navigator={navigator} />);
     let outside: Promise<boolean> | undefined;
     act(() => void (outside = showConfirmDialog('确定重新认证吗?')));
     fireEvent.click(document.querySelector('.dialog-barrier')!);
     await expect(outside).resolves.toBe(false);
 
-    const pop = vi.spyOn(appNavigator, 'pop');
+    const pop = vi.spyOn(navigator, 'pop');
     let back: Promise<boolean> | undefined;
     act(() => void (back = showConfirmDialog('确定删除选中的足迹吗?')));
-    act(() => appNavigator.handleBack());
+    act(() => navigator.handleBack());
     await expect(back).resolves.toBe(false);
     expect(pop).not.toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { showModalBottomSheet } from '../widget/bottom_sheet';
+import { Navigator } from '../framework';
 import { DialogHost, showConfirmDialog, showTextInputDialog } from './dialog';
 import { Loading, LoadingHost } from './loading';
 import { SessionScope } from './session_scope';
+
+const navigator = new Navigator({ resolve: () => undefined, animations: false });
 
 afterEach(() => Loading.clear());
 
@@ -13,9 +15,8 @@ describe('the end of a session', () => {
   it.each([
     ['a confirmation, as "取消"', () => showConfirmDialog('确定退出登录吗?'), false],
     ['a text-input dialog, as cancel', () => showTextInputDialog({ title: '退款信息', textFields: [{ hintText: '金额' }] }), null],
-    ['a bottom sheet (share panel, picker)', () => showModalBottomSheet(<p>分享到</p>), undefined],
   ])('closes %s', async (_what, open, answer) => {
-    render(<DialogHost />);
+    render(<DialogHost navigator={navigator} />);
     let closed!: Promise<unknown>;
     act(() => void (closed = open()));
     expect(overlays()).toHaveLength(1);

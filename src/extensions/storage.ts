@@ -5,7 +5,7 @@ import { tokenEntry } from './token_entry';
 /** An earlier version kept the token inside the stored user's text, in the plain key-value store. */
 const LEGACY_TOKEN_HOLDER = 'userModel';
 /** A failed read of the secure store is tried once more after this long. */
-export const TOKEN_RETRY_MS = 250;
+const TOKEN_RETRY_MS = 250;
 
 const memory = new Map<string, string>();
 let token: string | null = null;

@@ -1,7 +1,7 @@
 import type { Color } from './color_util';
 
 /** The application theme: primary #009274, everything else the toolkit's light defaults. */
-export const AppTheme = {
+const AppTheme = {
   primary: 0xff009274 as Color,
   scaffoldBackground: 0xfffafafa as Color,
 };

@@ -1,4 +1,4 @@
-import { observable, useObservable } from '../framework/observable';
+import { observable, useObservable } from '../framework';
 import { MessageGate } from './message_gate';
 import './overlays.css';
 

@@ -19,7 +19,7 @@ const isMissing = (e: unknown) => /does not exist/i.test(e instanceof Error ? e.
  * in localStorage); on a phone where an earlier version kept the token, a keychain entry that
  * backups carry to other phones.
  */
-export const pluginEntry: TokenEntry = {
+const pluginEntry: TokenEntry = {
   async read() {
     try {
       return (await SecureStoragePlugin.get({ key: TOKEN_ENTRY })).value;

@@ -1,7 +1,7 @@
 import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { KeyValueStore, SecureStore } from './storage';
-import { loggable } from './data_log';
+import { loggable } from '../framework';
 
 const USER_KEY = 'userModel';
 const STUDENT_KEY = 'selectedStudentModel';

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
-import { NavigatorHost } from '../framework/navigator_host';
-import { createPage } from '../framework/component';
+import { Navigator, NavigatorHost, createPage } from '../framework';
 import { ColorUtil } from './color_util';
 import { MyColors } from './colors';
 import { DoubleTapBackExitApp } from './double_tap_back_exit_app';

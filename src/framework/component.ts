@@ -96,8 +96,3 @@ export function fieldConnector<P extends object, K extends keyof P>(key: K): Con
     set: (parent, child) => (parent[key] === child ? parent : { ...parent, [key]: child }),
   };
 }
-
-/** The default connector: the child shares the parent's state. */
-export function identityConnector<S>(): Connector<S, S> {
-  return { get: (parent) => parent, set: (_parent, child) => child };
-}

@@ -383,6 +383,23 @@ describe('typed actions', () => {
     // @ts-expect-error a reducer table without a map takes no action
     reducerTable<Counter>({ 'ct/inc': (s: Counter) => s });
   });
+
+  it('gives a view the context of its own state, typed without a cast', async () => {
+    const page = createPage<Counter>({
+      initState: () => ({ n: 2, label: 'two' }),
+      reducer: reducerTable<Counter, P>({ 'ct/inc': (s) => ({ ...s, n: s.n + 1 }) }),
+      view: (state, dispatch, viewService) => (
+        <button onClick={() => dispatch(create('ct/inc'))}>{`${state.n} ${viewService.context.state.label}`}</button>
+      ),
+    });
+    // @ts-expect-error the context's state is the page's: it has no field "missing"
+    createPage<Counter>({ initState: () => ({ n: 0, label: '' }), view: (_s, _d, viewService) => viewService.context.state.missing });
+    const navigator = navigatorFor({});
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => navigator.setRoot(page));
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('3 two');
+  });
 });
 
 describe('list rows', () => {

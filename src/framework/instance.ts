@@ -3,7 +3,7 @@ import { type Action, Lifecycle, REPLACE_STATE, isLifecycle } from './action';
 import { hasEffect } from './component';
 import type { Navigator } from './navigator';
 import type { AnyAction, Component, Connector, Context, Dispatch, ListSource, Page, Stream, TimerHandle, Timers } from './types';
-import { loggable } from '../extensions/data_log';
+import { loggable } from './data_log';
 
 /** A connector bound to one page instance: it remembers the parent and child of its last computation. */
 class BoundConnector<P, C> {

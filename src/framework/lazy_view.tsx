@@ -10,7 +10,7 @@ export interface LazyView<S> extends ViewFn<S> {
 interface ViewProps<S> {
   state: S;
   dispatch: Dispatch;
-  viewService: ViewService;
+  viewService: ViewService<S>;
 }
 
 /** The loaded view, as a component of its own: the hooks it calls are its own. */
@@ -50,7 +50,7 @@ export function lazyView<S>(load: () => Promise<ViewFn<S>>): LazyView<S> {
     return view ? <LoadedView view={view} {...props} /> : null;
   }
 
-  const view = ((state: S, dispatch: Dispatch, viewService: ViewService) => (
+  const view = ((state: S, dispatch: Dispatch, viewService: ViewService<S>) => (
     <Lazy state={state} dispatch={dispatch} viewService={viewService} />
   )) as LazyView<S>;
   view.preload = () => start().then(() => undefined);

@@ -26,7 +26,6 @@ export interface Context<S> {
  */
 export type Effect<S> = { handle(action: AnyAction, ctx: Context<S>): void | Promise<void> }['handle'];
 export type EffectTable<S> = Readonly<Record<string, Effect<S> | undefined>>;
-export type ReducerTable<S> = Readonly<Record<string, (state: S, action: AnyAction) => S>>;
 
 /** What `reducerTable` is given: for an action type of the payload map `M`, a reducer of its action. */
 export type ReducerHandlers<S, M> = {
@@ -54,14 +53,14 @@ export interface Timers {
   clear(handle: TimerHandle | undefined): void;
 }
 
-/** Renders what a view places: its slots and the rows of its adapter. */
-export interface ViewService {
+/** Renders what a view of state `S` places: its slots and the rows of its adapter; and its context. */
+export interface ViewService<S = unknown> {
   slot(name: string): ReactNode;
   items(): ReactNode[];
-  readonly context: Context<unknown>;
+  readonly context: Context<S>;
 }
 
-export type ViewFn<S> = (state: S, dispatch: Dispatch, viewService: ViewService) => ReactNode;
+export type ViewFn<S> = (state: S, dispatch: Dispatch, viewService: ViewService<S>) => ReactNode;
 
 /**
  * Joins a parent state to a child state. The child state is recomputed from the parent only
@@ -122,7 +121,7 @@ export interface ComponentDefinition<S> {
  */
 export interface Component<S> {
   readonly kind: 'component' | 'page';
-  view(state: S, dispatch: Dispatch, viewService: ViewService): ReactNode;
+  view(state: S, dispatch: Dispatch, viewService: ViewService<S>): ReactNode;
   reducer(state: S, action: AnyAction): S;
   readonly effect: EffectTable<S>;
   readonly slots: Readonly<Record<string, Dependent<S>>>;

@@ -4,7 +4,7 @@ import type { ContextImpl, PageInstance } from './instance';
 import type { ViewService } from './types';
 
 /** The framework context of the nearest page, component or list item, for screens that need it. */
-export const FrameworkContext = createContext<ContextImpl | null>(null);
+const FrameworkContext = createContext<ContextImpl | null>(null);
 
 export function useFrameworkContext(): ContextImpl | null {
   return useContext(FrameworkContext);

@@ -1,4 +1,4 @@
-import type { Adapter } from '../framework/types';
+import type { Adapter } from '../framework';
 import { NewsItemComponent } from './newsItem/component';
 import { type HomeState, NEWS_LIST_ITEM, homeNewsListSource } from './state';
 

@@ -3,9 +3,8 @@ import { StudentAccountModel, copyAccount } from '../base_model/student_account'
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf } from '../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf, loggable, whenIdle } from '../framework';
 import { endExpiredSession } from '../extensions/end_session';
-import { whenIdle } from '../framework/idle';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { retryFailedPictures } from '../widget/image_cache/retry';
@@ -22,7 +21,6 @@ import { chosenChild } from './child_choice';
 import { dated, newestFirst } from './reminders';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
-import { loggable } from '../extensions/data_log';
 import { uuidV4 } from '../extensions/uuid';
 
 type Ctx = Context<HomeState>;
@@ -118,7 +116,7 @@ function _onAction(action: AnyAction, ctx: Ctx): void {
 }
 
 /** A child's card account, without the overlay; null when the request failed or cannot be read. */
-export async function getStudentAccountModelAction(child: StudentInfoModel): Promise<StudentAccountModel | null> {
+async function getStudentAccountModelAction(child: StudentInfoModel): Promise<StudentAccountModel | null> {
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id }, { withLoading: false });
   return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data)) : null;
 }

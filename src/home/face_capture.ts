@@ -2,14 +2,14 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { RestoredListenerEvent } from '@capacitor/app';
 import { Loading } from '../extensions/loading';
 import type { Dispatch } from '../framework';
-import type { Stream } from '../framework/types';
+import type { Stream } from '../framework';
 import { HttpAPI } from '../network/Api';
 import { ShellActionCreator } from '../store/shell_action';
 
 export const FACE_CHECK_PATH = 'in/Internal/GetFaceVerificationStatus';
 
 /** The compressor's settings: JPEG quality and the scaling bounds. */
-export const COMPRESS = { quality: 50, minWidth: 1920, minHeight: 1080, retries: 5 } as const;
+const COMPRESS = { quality: 50, minWidth: 1920, minHeight: 1080, retries: 5 } as const;
 
 /** The camera and the compressor; tests replace them. */
 export interface CaptureDevices {

@@ -1,10 +1,10 @@
 /** The app bar's height below the status bar. */
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 let probe: HTMLElement | undefined;
 
 /** The status bar's height in logical pixels (the top safe-area inset; 0 in a desktop browser). */
-export function statusBarHeight(): number {
+function statusBarHeight(): number {
   if (typeof document === 'undefined') return 0;
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');

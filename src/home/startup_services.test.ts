@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
-import { Navigator } from '../framework/navigator';
+import { Navigator } from '../framework';
 import { freshSession } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';

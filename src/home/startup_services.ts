@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
-import type { Navigator } from '../framework/navigator';
+import { logData, type Navigator } from '../framework';
 import { HttpAPI } from '../network/Api';
 import { readAnswer, resultOf } from '../network/answer';
 import { Analytics } from '../platform/analytics';
@@ -10,7 +10,6 @@ import { type PushClient, PushPlatformError, createPushClient } from '../platfor
 import { WeChat } from '../platform/wechat';
 import { UpdateAppModel } from './model/update_app_model';
 import { isUpdateDialogShown, showUpdateDialog } from './update_dialog';
-import { logData } from '../extensions/data_log';
 
 /** Services the home tab starts on every run of its start sequence; none of them is waited for. */
 
@@ -22,7 +21,7 @@ export const UPDATE_PATH = 'client/User/IstoUpdateApp';
 const platform = () => Capacitor.getPlatform();
 
 /** The Android id of the device. */
-export async function initAndroidDeviceId(): Promise<string> {
+async function initAndroidDeviceId(): Promise<string> {
   console.log('初始化设备id');
   const { Device } = await import('@capacitor/device');
   const { identifier } = await Device.getId();
@@ -79,13 +78,13 @@ export async function initJpush(): Promise<void> {
 }
 
 /** The push alias of the stored child's first family member: its id with "_" for every "-". */
-export function pushAlias(): string | null {
+function pushAlias(): string | null {
   const member = UserUtil.getSelectedStudentModel()?.studentFamilyMembers?.[0];
   return member?.id ? member.id.replaceAll('-', '_') : null;
 }
 
 /** After 22 s (one timer, never cancelled), binds the device to the alias of the child stored then. */
-export function setJpushAlias(client: PushClient): void {
+function setJpushAlias(client: PushClient): void {
   setTimeout(() => {
     const alias = pushAlias();
     if (alias === null) return;
@@ -138,7 +137,7 @@ export async function storeLink(): Promise<string | null> {
 }
 
 /** Opens the application's store entry; the dialog stays. */
-export async function openStore(): Promise<void> {
+async function openStore(): Promise<void> {
   try {
     const link = await storeLink();
     if (link === null) return;

@@ -5,7 +5,7 @@ import { ColorUtil } from '../extensions/color_util';
 import { MyColors } from '../extensions/colors';
 import { sp, u } from '../extensions/screen';
 import { SessionScope } from '../extensions/session_scope';
-import type { Navigator } from '../framework/navigator';
+import type { Navigator } from '../framework';
 import '../extensions/dialog.css';
 import './update_dialog.css';
 

@@ -4,8 +4,7 @@ import { config } from '../config';
 import { DialogHost } from '../extensions/dialog';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
-import { createPage } from '../framework';
-import type { PageInstance } from '../framework/instance';
+import { createPage, type PageInstance } from '../framework';
 import { ShellActionCreator } from '../store/shell_action';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
@@ -43,7 +42,7 @@ async function showHome(fill: (s: HomeState) => void = () => {}) {
   fill(state);
   const page = createPage<HomeState>({ ...HomePage, initState: () => state });
   const nav = testNavigator();
-  render(<DialogHost />);
+  render(<DialogHost navigator={nav.navigator} />);
   await showFirstPage(nav.navigator, page);
   const instance = nav.navigator.stack[0]!.instance as PageInstance<HomeState>;
   for (const fn of Object.values(HttpAPI)) vi.mocked(fn).mockClear();

@@ -3,11 +3,8 @@ import type { StudentInfoModel } from '../base_model/student_info';
 import { showConfirmDialog } from '../extensions/dialog';
 import { Loading } from '../extensions/loading';
 import { sp, u, unitPx } from '../extensions/screen';
-import { whenIdle } from '../framework/idle';
+import { type Dispatch, useObservable, whenIdle, type Navigator, type ViewService } from '../framework';
 import { UserUtil } from '../extensions/user_util';
-import { type Dispatch, useObservable } from '../framework';
-import type { Navigator } from '../framework/navigator';
-import type { ViewService } from '../framework/types';
 import { LoadImage } from '../widget/load_image';
 import { RefreshList } from '../widget/refresh_list';
 import { VTSwiper } from '../widget/vt_swiper';
@@ -22,17 +19,17 @@ import type { HomeState, ScaffoldKey } from './state';
 import './home.css';
 
 /** The menu row: title and icon, whose name is also the entry's key. */
-export const MENU = [
+const MENU = [
   { title: '账户充值', key: 'home_navi_charge' },
   { title: '消费限额', key: 'home_navi_limit' },
   { title: '账单查询', key: 'home_navi_report' },
   { title: '请假申请', key: 'home_navi_apply' },
 ] as const;
 
-export const FACE_NOT_REGISTERED = '学生账号人脸未认证';
+const FACE_NOT_REGISTERED = '学生账号人脸未认证';
 
 /** The carousel's pictures: each banner's first thumbnail, when it has a non-empty one. */
-export function bannerImages(banners: readonly NewsModel[]): { image: string; banner: NewsModel }[] {
+function bannerImages(banners: readonly NewsModel[]): { image: string; banner: NewsModel }[] {
   return banners.flatMap((banner) => (banner.thumbnailURL[0] ? [{ image: banner.thumbnailURL[0], banner }] : []));
 }
 
@@ -335,11 +332,11 @@ export function buildView(state: HomeState, dispatch: Dispatch, viewService: Vie
   );
 }
 
-export function _getDrawerView(state: HomeState, dispatch: Dispatch): ReactNode {
+function _getDrawerView(state: HomeState, dispatch: Dispatch): ReactNode {
   const children = state.studentList;
   return children && children.length >= 2 ? <ChildDrawer state={state} dispatch={dispatch} /> : null;
 }
 
-export function _getServiceRemindView(state: HomeState, viewService: ViewService): ReactNode {
+function _getServiceRemindView(state: HomeState, viewService: ViewService): ReactNode {
   return <ServiceRemind leaveModelList={state.leaveModelList} navigator={viewService.context.navigator} />;
 }

@@ -11,8 +11,8 @@ import { RefreshController } from '../widget/refresh_list';
 import type { IndexTabSlot } from './action';
 
 /** Bar indexes: the home tab and the "my" tab; 1 is the raised button's place. */
-export const HOME_INDEX = 0;
-export const MINE_INDEX = 2;
+const HOME_INDEX = 0;
+const MINE_INDEX = 2;
 
 /** The shell's state: the selected tab and the data of both tabs, which the connectors hand out. */
 export interface IndexState extends GlobalBaseState {

@@ -1,9 +1,7 @@
 import { type ReactNode, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { DoubleTapBackExitApp } from '../extensions/double_tap_back_exit_app';
-import type { Dispatch, ViewService } from '../framework';
-import type { Navigator } from '../framework/navigator';
-import { whenIdle } from '../framework/idle';
+import { type Dispatch, type ViewService, type Navigator, whenIdle } from '../framework';
 import { preloadMyPageView } from '../my/page';
 import { KeepAliveContext, keepAliveWrapper } from '../widget/keep_alive_widget';
 import { LoadAssetImage } from '../widget/load_image';
@@ -12,7 +10,7 @@ import type { IndexState } from './state';
 import './index.css';
 
 /** A second back press within this time leaves the app. */
-export const EXIT_INTERVAL_MS = 2500;
+const EXIT_INTERVAL_MS = 2500;
 
 const UNSELECTED = '#9B9B9B';
 

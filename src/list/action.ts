@@ -1,4 +1,4 @@
-import { createActionFor } from '../framework/action';
+import { createActionFor } from '../framework';
 import type { ItemState } from './item/state';
 
 export enum ListAction {

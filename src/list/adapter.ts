@@ -1,4 +1,4 @@
-import type { Adapter, Connector } from '../framework/types';
+import type { Adapter, Connector } from '../framework';
 import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ListState } from './state';
@@ -9,7 +9,7 @@ export interface ItemBean {
   data: ItemState;
 }
 
-export const MY_ITEM = 'MyItem';
+const MY_ITEM = 'MyItem';
 
 /** Joins the page state to the adapter's records. */
 export const _ListConnector: Connector<ListState, ItemBean[]> = {

@@ -1,6 +1,4 @@
-import { Lifecycle } from '../framework/action';
-import { effectTable, noEffect } from '../framework/component';
-import type { AnyAction, Context } from '../framework/types';
+import { Lifecycle, effectTable, noEffect, type AnyAction, type Context } from '../framework';
 import { ListAction, ListActionCreator, type ListPayloads } from './action';
 import { ItemState } from './item/state';
 import type { ListState } from './state';

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { resolveRoute } from '../app_navigator';
-import { createAction } from '../framework/action';
-import { PageInstance } from '../framework/instance';
-import { Navigator } from '../framework/navigator';
-import { NavigatorHost } from '../framework/navigator_host';
+import { createAction, PageInstance, Navigator, NavigatorHost } from '../framework';
 import { GlobalStore } from '../store/global_store';
 import { ListAction } from './action';
 import { ListAdapter, _ListConnector } from './adapter';

@@ -1,5 +1,4 @@
-import type { ActionOf } from '../framework/action';
-import { reducerTable } from '../framework/component';
+import { type ActionOf, reducerTable } from '../framework';
 import { ListAction, type ListPayloads } from './action';
 import type { ListState } from './state';
 

@@ -13,7 +13,7 @@ import { type PageAhead, pageAhead } from '../widget/preload_page';
 
 type Ctx = Context<LoginState>;
 
-export const LOGIN_PATH = 'client/Student/LoginByAccount';
+const LOGIN_PATH = 'client/Student/LoginByAccount';
 export const SEND_CODE_PATH = 'client/Student/SendPhoneConfirmationCode';
 export const FIND_PASSWORD_PATH = 'client/Student/FindPasswordByPhoneCode';
 const SHELL = 'indexPage';
@@ -28,7 +28,7 @@ export function firstFailure(checks: ReadonlyArray<readonly [failed: boolean, me
 }
 
 /** The sign-in form's checks, in order. */
-export function loginProblem(account: string, password: string): string | null {
+function loginProblem(account: string, password: string): string | null {
   return firstFailure([
     [!ACCOUNT.test(account), '请输入正确的手机号码'],
     [password === '', '请输入密码'],
@@ -36,7 +36,7 @@ export function loginProblem(account: string, password: string): string | null {
 }
 
 /** The reset-by-code checks, in order. */
-export function findPasswordProblem(s: LoginState): string | null {
+function findPasswordProblem(s: LoginState): string | null {
   return firstFailure([
     [s.phoneController.text === '', '请输入手机号'],
     [s.codeController.text === '', '请输入验证码'],
@@ -46,7 +46,7 @@ export function findPasswordProblem(s: LoginState): string | null {
 }
 
 /** The registration checks, in order. */
-export function registerProblem(s: LoginState): string | null {
+function registerProblem(s: LoginState): string | null {
   const phone = s.phoneController.text;
   const idCard = s.idCardController.text;
   return firstFailure([
@@ -61,7 +61,7 @@ export function registerProblem(s: LoginState): string | null {
 }
 
 /** The signed-in user from the answer's "result"; null when it is missing or not a user record. */
-export function userFromAnswer(body: unknown, account: string): UserModel | null {
+function userFromAnswer(body: unknown, account: string): UserModel | null {
   const result = resultOf(body);
   if (!isJsonMap(result)) return null;
   return readAnswer('sign-in answer as a user record', () => UserModel.fromSignIn(result, account));

@@ -9,9 +9,9 @@ export const UPLOAD_FACE_PATH = 'app/File/UploadFace';
 export const FACE_STATUS_PATH = 'in/Internal/AppGetFaceStatusByObjectId';
 export const CONFIRM_FACE_PATH = 'client/FaceAuth/UpdateFaceStatus';
 
-export const FACE_POLL_MS = 3000;
+const FACE_POLL_MS = 3000;
 /** The tick at which the poll gives up; ticks before it ask the status. */
-export const FACE_POLL_TICKS = 20;
+const FACE_POLL_TICKS = 20;
 
 export const FACE_TEXTS = {
   progress: '正在认证人脸...',

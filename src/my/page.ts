@@ -1,5 +1,4 @@
-import { createPage } from '../framework';
-import { lazyView } from '../framework/lazy_view';
+import { createPage, lazyView } from '../framework';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
 import { initState } from './state';

@@ -14,7 +14,7 @@ import { openCustomerServiceChat } from './widget/customer_service';
 import { getPackageInfo } from './widget/package_info';
 import './widget/my_page.css';
 
-export const FACE_NOT_REGISTERED = '学生账号人脸未认证';
+const FACE_NOT_REGISTERED = '学生账号人脸未认证';
 const HIDDEN_BALANCE = '***';
 
 /** The balance as the header shows it: two decimals after "¥", "***" while hidden. */

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../base_model/json';
 import { Loading } from '../extensions/loading';
-import { loggable } from '../extensions/data_log';
+import { loggable } from '../framework';
 
 /** What a failure says when the answer gives no text of its own, or cannot be read. */
 export const UNKNOWN_ERROR = '未知错误';

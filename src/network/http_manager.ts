@@ -10,7 +10,7 @@ import { REFUSED, ResultData, UNREADABLE } from './result_data';
 import { SessionEnd } from './session_end';
 import { SessionScope } from '../extensions/session_scope';
 import { WireLogInterceptor } from './wire_log_interceptor';
-import { logData, loggable } from '../extensions/data_log';
+import { logData, loggable } from '../framework';
 
 /** Named values sent as the query of a GET or the JSON body of a POST or PUT. */
 export type Params = Record<string, unknown>;
@@ -84,7 +84,7 @@ function isTimeout(error: AxiosError): boolean {
 }
 
 /** The `ResultData` of a request error: the error answer's body and status, 666 without an answer, -2 on a time-out. */
-export function resultError(error: unknown): ResultData {
+function resultError(error: unknown): ResultData {
   const response = axios.isAxiosError(error) ? error.response : undefined;
   let status = response?.status ?? NO_ANSWER;
   if (axios.isAxiosError(error) && isTimeout(error)) status = TIMED_OUT;

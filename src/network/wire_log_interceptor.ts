@@ -58,7 +58,7 @@ export const List2StringEx = {
 };
 
 /** Structure text of a body: a map or a list as such, anything else as its plain text. */
-export function _parseResponse(data: unknown): string {
+function _parseResponse(data: unknown): string {
   if (isJsonMap(data)) return Map2StringEx.mapToStructureString(data);
   if (Array.isArray(data)) return List2StringEx.listToStructureString(data);
   return plainText(data);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Stream } from '../framework/types';
+import type { Stream } from '../framework';
 
 /**
  * Our layer over the WeChat open SDK: the operations the pages use and one stream of WeChat's
@@ -61,7 +61,6 @@ export interface WeChatResponse {
 
 export const WECHAT_OK = 0;
 export const WECHAT_USER_CANCEL = -2;
-export const WECHAT_COMMON_ERROR = -1;
 
 export interface WeChatApi {
   register(request: RegisterRequest): Promise<boolean>;

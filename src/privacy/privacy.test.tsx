@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../base_model/user_model';
 import { UserUtil } from '../extensions/user_util';
-import { IDLE_TIMEOUT_MS } from '../framework/idle';
+import { IDLE_TIMEOUT_MS } from '../framework';
 import { freshSession, showFirstPage, testNavigator } from '../test/harness';
 import { PrivacyActionCreator } from './action';
 import { PrivacyPage } from './page';

@@ -1,8 +1,6 @@
 import { legacy_createStore as createStore, type Store } from 'redux';
 import { ColorUtil, type Color } from '../extensions/color_util';
-import { createActionFor } from '../framework/action';
-import { reducerTable } from '../framework/component';
-import type { AnyAction } from '../framework/types';
+import { createActionFor, reducerTable, type AnyAction } from '../framework';
 
 /** Every state that follows the global theme colour. */
 export interface GlobalBaseState {
@@ -17,7 +15,7 @@ export class GlobalState implements GlobalBaseState {
   }
 }
 
-export enum GlobalAction {
+enum GlobalAction {
   changeThemeColor = 'global/changeThemeColor',
 }
 

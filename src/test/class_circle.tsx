@@ -4,15 +4,10 @@ import { UserModel } from '../base_model/user_model';
 import { Loading } from '../extensions/loading';
 import { KeyValueStore } from '../extensions/storage';
 import { UserUtil } from '../extensions/user_util';
-import type { PageInstance } from '../framework/instance';
-import { Navigator } from '../framework/navigator';
-import { NavigatorHost } from '../framework/navigator_host';
+import { type PageInstance, Navigator, NavigatorHost, type Page } from '../framework';
 import { resolveRoute } from '../app_navigator';
-import type { Page } from '../framework/types';
 import { pullDown, pullUp } from './list_gestures';
 import { envelope } from './selected_child';
-
-export { envelope };
 
 export const USER_ID = 'u-1';
 export const USER_USER_ID = '10001';

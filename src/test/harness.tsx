@@ -1,9 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Loading } from '../extensions/loading';
 import { KeyValueStore } from '../extensions/storage';
-import { Navigator } from '../framework/navigator';
-import { NavigatorHost } from '../framework/navigator_host';
-import type { Page } from '../framework/types';
+import { Navigator, NavigatorHost, type Page } from '../framework';
 import { placeholderPage } from '../widget/placeholder_page';
 
 /**

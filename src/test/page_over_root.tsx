@@ -3,9 +3,7 @@ import { StudentInfoModel } from '../base_model/student_info';
 import { UserModel } from '../base_model/user_model';
 import { DialogHost } from '../extensions/dialog';
 import { UserUtil } from '../extensions/user_util';
-import { createPage } from '../framework';
-import type { PageInstance } from '../framework/instance';
-import type { Page } from '../framework/types';
+import { createPage, type PageInstance, type Page } from '../framework';
 import { freshSession, showFirstPage, testNavigator } from './harness';
 
 export const PARENT_PHONE = '13800000001';
@@ -28,7 +26,7 @@ const root = createPage({ initState: () => ({}), globalBase: false, view: () => 
 /** Test helper: `def` pushed as `name` over a root page, with the dialog host mounted. */
 export async function openOverRoot<S>(name: string, def: Page<S>) {
   const nav = testNavigator({ root, [name]: def });
-  render(<DialogHost />);
+  render(<DialogHost navigator={nav.navigator} />);
   await showFirstPage(nav.navigator, root);
   await act(async () => {
     void nav.navigator.pushNamed(name);

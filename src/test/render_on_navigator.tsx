@@ -1,8 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createPage } from '../framework/component';
-import { Navigator } from '../framework/navigator';
-import { NavigatorHost } from '../framework/navigator_host';
+import { createPage, Navigator, NavigatorHost } from '../framework';
 
 /**
  * Test helper: a navigator with a root page ("root page") and `element` pushed above it, shown

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
+import { Navigator } from '../framework';
+import { SessionScope } from '../extensions/session_scope';
 import { NO_SHEET_DRAG, showModalBottomSheet } from './bottom_sheet';
 
 beforeEach(() => {
@@ -48,6 +49,18 @@ it.each([
   await act(async () => drag(screen.getByText(start), 520, to, ms));
   expect(sheet.handle.closed).toBe(closes);
   sheet.handle.close();
+  await act(async () => vi.runAllTimers());
+  await expect(sheet).resolves.toBeUndefined();
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+it('closes with the end of the session (a share panel, a picker)', async () => {
+  let sheet!: ReturnType<typeof showModalBottomSheet>;
+  await act(async () => {
+    sheet = showModalBottomSheet(<p>分享到</p>, { navigator: new Navigator({ resolve: () => undefined, animations: false }) });
+  });
+  expect(screen.getByRole('dialog')).toBeTruthy();
+  act(() => SessionScope.end());
   await act(async () => vi.runAllTimers());
   await expect(sheet).resolves.toBeUndefined();
   expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,8 +1,7 @@
 import { type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { appNavigator } from '../app_navigator';
 import { SessionScope } from '../extensions/session_scope';
-import type { Navigator } from '../framework/navigator';
+import type { Navigator } from '../framework';
 import './bottom_sheet.css';
 
 export interface BottomSheetHandle {
@@ -23,8 +22,8 @@ const CLOSE_MS = 200;
 export const NO_SHEET_DRAG = 'data-sheet-no-drag';
 
 export interface BottomSheetOptions {
-  /** The navigator whose back key closes the sheet (the app's by default). */
-  navigator?: Navigator;
+  /** The navigator whose back key closes the sheet. */
+  navigator: Navigator;
   /** Where the sheet is shown (the app's root by default). */
   container?: HTMLElement;
 }
@@ -105,8 +104,8 @@ function SheetHost({
  * A tap on the barrier, a downward drag or the back key closes it; so does `useBottomSheet().close()`
  * inside it, and the end of the session. Resolves when the sheet has closed.
  */
-export function showModalBottomSheet(content: ReactNode, options: BottomSheetOptions = {}): Promise<void> & { handle: BottomSheetHandle } {
-  const navigator = options.navigator ?? appNavigator;
+export function showModalBottomSheet(content: ReactNode, options: BottomSheetOptions): Promise<void> & { handle: BottomSheetHandle } {
+  const navigator = options.navigator;
   const parent = options.container ?? document.querySelector<HTMLElement>('.app-root') ?? document.body;
   const element = document.createElement('div');
   parent.appendChild(element);

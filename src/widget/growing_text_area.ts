@@ -1,7 +1,7 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef } from 'react';
 
 /** The line height of a growing text area. */
-export const GROWING_LINE_HEIGHT = 21;
+const GROWING_LINE_HEIGHT = 21;
 
 /**
  * The ref and style of a text area that grows with `text` from one line to `maxLines` lines,

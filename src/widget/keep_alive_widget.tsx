@@ -7,7 +7,7 @@ import { type ReactNode, createContext, useContext, useLayoutEffect, useRef } fr
 export const KeepAliveContext = createContext<((keep: boolean) => void) | null>(null);
 
 /** Shows `child` and asks the enclosing page view or list to keep it while out of sight. */
-export function KeepAliveWidget({ child }: { child: ReactNode }): ReactNode {
+function KeepAliveWidget({ child }: { child: ReactNode }): ReactNode {
   const ask = useRef(useContext(KeepAliveContext));
   // Asked once when first built; the request stands until the widget is removed.
   useLayoutEffect(() => {

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { ColorUtil, type Color } from '../extensions/color_util';
 import { ThemeUtils } from '../extensions/theme_utils';
-import { useNavEntryKey, useNavigator } from '../framework/navigator_host';
-import { useObservable } from '../framework/observable';
+import { useNavEntryKey, useNavigator, useObservable } from '../framework';
 import { PathImage } from './load_image';
 import { isDarkColor, setStatusBarIcons } from './status_bar';
 import './my_app_bar.css';
@@ -22,9 +21,6 @@ export interface MyAppBarProps {
   /** Shown at the right end when `actionName` is empty. */
   actionElement?: ReactNode;
 }
-
-/** Height of the bar below the status bar. */
-export const APP_BAR_HEIGHT = 56;
 
 const DARK_TEXT = 0xff333333;
 const WHITE = 0xffffffff;

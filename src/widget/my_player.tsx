@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { u } from '../extensions/screen';
-import { useNavEntryKey, useNavigator } from '../framework/navigator_host';
+import { useNavEntryKey, useNavigator } from '../framework';
 import { LoadImage } from './load_image';
 import './my_player.css';
 

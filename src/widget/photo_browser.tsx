@@ -1,4 +1,4 @@
-import type { Navigator } from '../framework/navigator';
+import type { Navigator } from '../framework';
 
 export interface VTPhotoBrowserProps {
   /** The pictures in display order: network addresses, or asset paths. */

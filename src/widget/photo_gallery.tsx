@@ -3,7 +3,7 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { useNavEntryKey, useNavigator } from '../framework/navigator_host';
+import { useNavEntryKey, useNavigator } from '../framework';
 import { useCachedImage } from './load_image';
 import type { VTPhotoBrowserProps } from './photo_browser';
 import './photo_browser.css';

@@ -1,9 +1,7 @@
 import './placeholder_page.css';
-import { createPage } from '../framework/component';
-import type { Page } from '../framework/types';
+import { createPage, type Page, useNavigator } from '../framework';
 import { ColorUtil } from '../extensions/color_util';
 import type { GlobalBaseState } from '../store/global_store';
-import { useNavigator } from '../framework/navigator_host';
 
 interface PlaceholderState extends GlobalBaseState {
   routeName: string;

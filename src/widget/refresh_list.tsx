@@ -2,7 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, createElement, isValidElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { observable, useObservable, type Observable } from '../framework/observable';
+import { observable, useObservable, type Observable } from '../framework';
 import { retryFailedPictures } from './image_cache/retry';
 import './refresh_list.css';
 
@@ -11,7 +11,7 @@ export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'refresh
 export type FooterState = 'idle' | 'armed' | 'loading' | 'loaded' | 'noMore';
 
 /** The header texts of every list. */
-export const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
+const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
   idle: '',
   pulling: '下拉可以刷新',
   armed: '松开立即刷新',
@@ -22,7 +22,7 @@ export const HEADER_TEXT: Readonly<Record<HeaderState, string>> = {
 };
 
 /** The footer texts of the lists that load more. */
-export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
+const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
   idle: '上拉加载更多',
   armed: '上拉加载.',
   loading: '正在加载...',
@@ -33,9 +33,9 @@ export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = {
 /** How long "刷新成功" / "加载完成" stay before the list settles. */
 export const FINISHED_SHOWN_MS = 1000;
 /** How far (in pixels, after the pull's resistance) the end of the list is pulled up before a release loads. */
-export const PULL_UP_DISTANCE = 60;
+const PULL_UP_DISTANCE = 60;
 /** The share of the finger's travel the list follows, as the header's pull does. */
-export const PULL_FACTOR = 0.6;
+const PULL_FACTOR = 0.6;
 /** Travel of the finger before a move at the end of the list counts as a pull up. */
 const PULL_SLOP = 6;
 /** How long the pulled list takes to spring back. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
+import { Navigator } from '../framework';
 import { WeChat, WeChatTesting } from '../platform/wechat';
 import { type BottomSheetHandle, showModalBottomSheet } from './bottom_sheet';
 import { type ShareInfo, ShareType, ShareWidget, getShareModel, shareOptList } from './share_widget';

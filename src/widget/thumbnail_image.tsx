@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../config';
 import './thumbnail_image.css';
-import { logData } from '../extensions/data_log';
+import { logData } from '../framework';
 
 export interface ThumbnailImageProps {
   /** The network address of the video. */

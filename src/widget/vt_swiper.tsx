@@ -12,8 +12,8 @@ export interface VTSwiperProps {
   onTap: (index: number) => void;
 }
 
-export const AUTOPLAY_MS = 3000;
-export const SLIDE_MS = 300;
+const AUTOPLAY_MS = 3000;
+const SLIDE_MS = 300;
 /** A drag longer than this share of the width moves to the next page. */
 const DRAG_SHARE = 0.2;
 const TAP_SLOP = 6;

@@ -42,7 +42,7 @@ const inputModes: Record<KeyboardKind, 'text' | 'numeric' | 'decimal'> = {
 };
 
 /** The code button's text: idle "获取验证码", else the seconds left followed by "S重新获取". */
-export function codeButtonText(timeCount: number): string {
+function codeButtonText(timeCount: number): string {
   return timeCount === IDLE_TIME_COUNT ? '获取验证码' : `${timeCount}S重新获取`;
 }
 

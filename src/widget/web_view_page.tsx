@@ -2,7 +2,7 @@ import { CapacitorCookies, Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyAppBar } from './my_app_bar';
 import './web_view_page.css';
-import { logData } from '../extensions/data_log';
+import { logData } from '../framework';
 
 export interface WebViewPageProps {
   /** The address to show; only http: and https: addresses load. */
@@ -13,10 +13,10 @@ export interface WebViewPageProps {
 
 const BAR_COLOR = 0xff1e91fb;
 const LANGUAGE_COOKIE = { key: 'clientCommonlanguage', value: 'en' } as const;
-export const LOAD_FAILED_TEXT = '页面加载失败';
+const LOAD_FAILED_TEXT = '页面加载失败';
 
 /** The address as a web address, or null for anything but http: and https:. */
-export function webAddress(url: string): URL | null {
+function webAddress(url: string): URL | null {
   try {
     const parsed = new URL(url);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;

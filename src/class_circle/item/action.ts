@@ -1,5 +1,3 @@
-import { createActionFor } from '../../framework/action';
-
 export enum ItemAction {
   onInitThumbnailPath = 'class_circle/item/onInitThumbnailPath',
 }
@@ -8,9 +6,3 @@ export enum ItemAction {
 export interface ItemPayloads {
   [ItemAction.onInitThumbnailPath]: { uuid: string; path: string };
 }
-
-const createAction = createActionFor<ItemPayloads>();
-
-export const ItemActionCreator = {
-  onInitThumbnailPath: (payload: { uuid: string; path: string }) => createAction(ItemAction.onInitThumbnailPath, payload),
-};

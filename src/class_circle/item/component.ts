@@ -1,4 +1,4 @@
-import { createComponent } from '../../framework/component';
+import { createComponent } from '../../framework';
 import { buildReducer } from './reducer';
 import type { ItemState } from './state';
 import { buildView } from './view';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { createAction } from '../../framework/action';
+import { createAction } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';
 import { WeChatTesting } from '../../platform/wechat';

@@ -1,5 +1,4 @@
-import type { ActionOf } from '../../framework';
-import { reducerTable } from '../../framework/component';
+import { type ActionOf, reducerTable } from '../../framework';
 import { ItemAction, type ItemPayloads } from './action';
 import type { ItemState } from './state';
 

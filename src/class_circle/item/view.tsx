@@ -4,8 +4,7 @@ import { ColorUtil } from '../../extensions/color_util';
 import { MyColors } from '../../extensions/colors';
 import { ImageUtils } from '../../extensions/image_utils';
 import { u } from '../../extensions/screen';
-import type { Navigator } from '../../framework/navigator';
-import type { Dispatch, ViewService } from '../../framework/types';
+import type { Navigator, Dispatch, ViewService } from '../../framework';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { LoadAssetImage, LoadImage, PathImage } from '../../widget/load_image';
 import { MyPlayer } from '../../widget/my_player';
@@ -22,12 +21,12 @@ const SIDE = u(((375 - 92) / 3) * 2);
 const WIDE_GRID = `min(${u(375)}, 100% - 90px)`;
 
 /** The share page of a post. */
-export function shareUrl(post: ClassCircleModel): string {
+function shareUrl(post: ClassCircleModel): string {
   return `${config.classCircleShareUrl}?id=${encodeURIComponent(post.id ?? '')}`;
 }
 
 /** What the share panel hands to WeChat for a post. */
-export function shareInfoOf(post: ClassCircleModel): ShareInfo {
+function shareInfoOf(post: ClassCircleModel): ShareInfo {
   return {
     title: post.userName ?? '',
     url: shareUrl(post),

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Loading } from '../../extensions/loading';
-import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../extensions/picker_util';
+import { type DateTimePickerResult, PickerUtil, dateTimeText } from '../../widget/picker_util';
 import { Toast } from '../../extensions/toast';
 import { UserUtil } from '../../extensions/user_util';
 import { freshSession, showFirstPage, testNavigator } from '../../test/harness';

@@ -28,7 +28,7 @@ export const WX_ORIGINAL_ID_PATH = 'client/OneCardPasss/GetWxOriginalId';
 const SHOWN = { showError: true };
 
 /** The child's card account; then the bought package or a quote, neither waited for. */
-export async function getStudentAccountModelAction(_action: AnyAction, ctx: Ctx): Promise<StudentModel | null> {
+async function getStudentAccountModelAction(_action: AnyAction, ctx: Ctx): Promise<StudentModel | null> {
   const child = UserUtil.getSelectedStudentModel();
   if (!child) return null;
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id ?? '' }, { withLoading: false });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PickerUtil } from '../../extensions/picker_util';
+import { PickerUtil } from '../../widget/picker_util';
 import { sp, u } from '../../extensions/screen';
 import type { Dispatch, ViewService } from '../../framework';
 import { MyAppBar } from '../../widget/my_app_bar';
@@ -13,7 +13,7 @@ import './baocan.css';
 const MEALS = ['早餐', '中餐', '晚餐'] as const;
 
 /** The three meals in order; a name that occurs twice takes its later entry, other names are not shown. */
-export function mealRows(list: readonly MealFields[] | null | undefined): (MealFields | null)[] {
+function mealRows(list: readonly MealFields[] | null | undefined): (MealFields | null)[] {
   return MEALS.map((name) => (list ?? []).findLast((meal) => meal.text === name) ?? null);
 }
 

@@ -3,7 +3,7 @@ import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { BaoCanRecordListState } from './state';
 
-export const RECORD_ITEM = 'project_tab_item';
+const RECORD_ITEM = 'project_tab_item';
 
 /** The bill rows, one item component each. */
 export const BaoCanRecordListAdapter: Adapter<BaoCanRecordListState> = {

@@ -7,7 +7,7 @@ import { Toast } from '../../extensions/toast';
 import { freshSession, testNavigator } from '../../test/harness';
 import { pullDown, pullUp } from '../../test/list_gestures';
 import { HttpAPI } from '../../network/Api';
-import { NavigatorHost } from '../../framework/navigator_host';
+import { NavigatorHost } from '../../framework';
 import { childByKey } from '../../../standin/seed_people';
 import { type StandinProcess, signInOnStandin, startStandinProcess } from '../../test/standin_process';
 import { BILL_LIST_PATH, REFUND_APPLY_PATH, REFUND_SHOWN_MS } from './effect';
@@ -53,7 +53,7 @@ async function openList(args: unknown = { listType: 8 }) {
   render(
     <>
       <NavigatorHost navigator={nav.navigator} />
-      <DialogHost />
+      <DialogHost navigator={nav.navigator} />
     </>,
   );
   await act(async () => void nav.navigator.pushNamed('BaoCanRecordListPage', args));

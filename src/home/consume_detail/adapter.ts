@@ -3,7 +3,7 @@ import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ConsumeDetailState } from './state';
 
-export const DAY_ITEM = 'listen_class_item';
+const DAY_ITEM = 'listen_class_item';
 
 /** The day cards of the month. */
 export const ConsumeDetailListAdapter: Adapter<ConsumeDetailState> = {

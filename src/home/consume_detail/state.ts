@@ -1,4 +1,4 @@
-import { dateTimeText } from '../../extensions/picker_util';
+import { dateTimeText } from '../../widget/picker_util';
 import type { GlobalBaseState } from '../../store/global_store';
 import { RefreshController } from '../../widget/refresh_list';
 import type { ItemState } from './item/state';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../extensions/color_util';
 import { MyColors } from '../../extensions/colors';
-import { PickerUtil } from '../../extensions/picker_util';
+import { PickerUtil } from '../../widget/picker_util';
 import { sp, u } from '../../extensions/screen';
 import { type Dispatch, type ViewService, useNavigator } from '../../framework';
 import { LoadAssetImage } from '../../widget/load_image';

@@ -1,4 +1,4 @@
-import type { Connector } from '../../framework/types';
+import type { Connector } from '../../framework';
 import type { HomeState } from '../state';
 import { HomeAppBarState } from './state';
 

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { UserUtil } from '../../extensions/user_util';
 import { sp } from '../../extensions/screen';
-import { type Dispatch } from '../../framework';
-import type { ViewService } from '../../framework/types';
+import type { Dispatch, ViewService } from '../../framework';
 import { LoadImage } from '../../widget/load_image';
 import { HomeActionCreator } from '../action';
 import type { HomeAppBarState } from './state';

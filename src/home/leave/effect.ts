@@ -21,12 +21,12 @@ function firstFailure(checks: ReadonlyArray<readonly [failed: boolean, message: 
 /** A mainland mobile number: 11 digits under one of the carriers' prefixes. */
 const MOBILE = /^(13\d|14[57]|15[0-35-9]|16[25-7]|17[0-35-8]|18\d|19[1589])\d{8}$/;
 
-export function isMobileNumber(text: string): boolean {
+function isMobileNumber(text: string): boolean {
   return MOBILE.test(text);
 }
 
 /** The form's checks in order; the first that fails, or null. Blanks count as text. */
-export function leaveFormProblem(s: LeaveAuditState): string | null {
+function leaveFormProblem(s: LeaveAuditState): string | null {
   const phone = s.parentPhoneController.text;
   return firstFailure([
     [s.parentNameController.text === '', '请先输入家长姓名'],

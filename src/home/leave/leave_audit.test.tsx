@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
-import { type DateTimePickerResult, type ListPickerResult, type PickerItem, PickerUtil, dateTimeText } from '../../extensions/picker_util';
+import { type DateTimePickerResult, type ListPickerResult, type PickerItem, PickerUtil, dateTimeText } from '../../widget/picker_util';
 import { UserUtil } from '../../extensions/user_util';
 import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';

@@ -3,7 +3,7 @@ import type { ShareInfo } from '../../widget/share_widget';
 import type { NewsModel } from '../model/news_model';
 
 /** The address an article is shared with: its own, else the news share page with its id. */
-export function newsShareUrl(model: NewsModel): string {
+function newsShareUrl(model: NewsModel): string {
   return model.url || `${config.newsShareUrl}?id=${encodeURIComponent(model.id ?? '')}`;
 }
 

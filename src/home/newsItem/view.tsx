@@ -1,8 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { u, sp } from '../../extensions/screen';
-import { type Dispatch } from '../../framework';
-import type { Navigator } from '../../framework/navigator';
-import type { ViewService } from '../../framework/types';
+import type { Dispatch, Navigator, ViewService } from '../../framework';
 import { WECHAT_OK, WeChat } from '../../platform/wechat';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { LoadImage } from '../../widget/load_image';
@@ -18,12 +16,12 @@ import './news_item.css';
 const ROW_OF_THREE = 3;
 
 /** The card's height in design units, by its number of thumbnails. */
-export function newsItemHeight(model: NewsModel): number {
+function newsItemHeight(model: NewsModel): number {
   return model.thumbnailURL.length >= ROW_OF_THREE ? 216 : 130;
 }
 
 /** Opens an article: its own web page, or the news detail, after which the list is reloaded. */
-export function openNews(model: NewsModel, navigator: Navigator, dispatch: Dispatch): void {
+function openNews(model: NewsModel, navigator: Navigator, dispatch: Dispatch): void {
   if (model.url) {
     void navigator.push(<WebViewPage url={model.url} title="新闻资讯" />, { transition: 'slide' });
   } else {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Loading } from '../../extensions/loading';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest, type ActionOf } from '../../framework';
+import { type AnyAction, type Context, Lifecycle, effectTable, noEffect, startLatest, type ActionOf, logData } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer, resultOf } from '../../network/answer';
 import { withQuery } from '../../network/query_path';
@@ -12,7 +12,6 @@ import { NewsModel } from '../model/news_model';
 import { newsShareInfo } from '../newsItem/share';
 import { NewsDetailAction, NewsDetailActionCreator, type NewsDetailPayloads } from './action';
 import type { NewsDetailState } from './state';
-import { logData } from '../../extensions/data_log';
 
 type Ctx = Context<NewsDetailState>;
 

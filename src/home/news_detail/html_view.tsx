@@ -17,7 +17,7 @@ export function sanitizeHtml(html: string): string {
 }
 
 /** Opens a web address outside the app: the system browser on the phone, a new tab on the web. */
-export function openOutside(url: string): void {
+function openOutside(url: string): void {
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch((e: unknown) => console.warn('browser', e));
   } else {

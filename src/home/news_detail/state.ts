@@ -1,7 +1,7 @@
 import type { Color } from '../../extensions/color_util';
 import type { GlobalBaseState } from '../../store/global_store';
 import { NewsModel } from '../model/news_model';
-import { logData } from '../../extensions/data_log';
+import { logData } from '../../framework';
 
 export interface NewsDetailState extends GlobalBaseState {
   /** The news id to load, when the opener passed one. */

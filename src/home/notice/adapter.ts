@@ -3,7 +3,7 @@ import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { NoticeListState } from './state';
 
-export const NOTICE_ITEM = 'listen_class_item';
+const NOTICE_ITEM = 'listen_class_item';
 
 /** The notice rows, one item component per notice. */
 export const NoticeListAdapter: Adapter<NoticeListState> = {

@@ -3,7 +3,7 @@ import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ServiceRemindState } from './state';
 
-export const REMIND_ITEM = 'leave_item';
+const REMIND_ITEM = 'leave_item';
 
 /** The reminder rows, one item component per record. */
 export const ServiceRemindListAdapter: Adapter<ServiceRemindState> = {

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
-import type { AnyAction } from '../../framework';
-import { createPage } from '../../framework/component';
-import type { Navigator } from '../../framework/navigator';
+import { type AnyAction, createPage, type Navigator } from '../../framework';
 import { freshSession, showFirstPage, testNavigator } from '../../test/harness';
 import { HttpAPI } from '../../network/Api';
 import { ResultData } from '../../network/result_data';

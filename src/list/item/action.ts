@@ -1,4 +1,4 @@
-import { createActionFor } from '../../framework/action';
+import { createActionFor } from '../../framework';
 
 export enum ItemAction {
   action = 'list/item/action',

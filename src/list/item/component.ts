@@ -1,4 +1,4 @@
-import { createComponent } from '../../framework/component';
+import { createComponent } from '../../framework';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
 import type { ItemState } from './state';

@@ -1,4 +1,4 @@
-import { effectTable, noEffect } from '../../framework/component';
+import { effectTable, noEffect } from '../../framework';
 import { GlobalActionCreator, GlobalStore } from '../../store/global_store';
 import { ItemAction, type ItemPayloads } from './action';
 import type { ItemState } from './state';

@@ -1,4 +1,4 @@
-import { reducerTable } from '../../framework/component';
+import { reducerTable } from '../../framework';
 import { ItemAction, type ItemPayloads } from './action';
 import type { ItemState } from './state';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Dispatch } from '../../framework/types';
+import type { Dispatch } from '../../framework';
 import { ItemActionCreator } from './action';
 import type { ItemState } from './state';
 

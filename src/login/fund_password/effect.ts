@@ -12,7 +12,7 @@ import { tabList } from '../../widget/tab_list';
 type Ctx = Context<FundPasswordState>;
 
 /** The reset form's checks, in order. */
-export function updatePasswordProblem(s: FundPasswordState): string | null {
+function updatePasswordProblem(s: FundPasswordState): string | null {
   return firstFailure([
     [s.phoneController.text === '', '请输入手机号'],
     [s.codeController.text === '', '请输入短信验证码!'],

@@ -1,5 +1,3 @@
-import { createActionFor } from '../../framework';
-
 export enum AboutAction {
   action = 'about/action',
 }
@@ -8,9 +6,3 @@ export enum AboutAction {
 export interface AboutPayloads {
   [AboutAction.action]: void;
 }
-
-const createAction = createActionFor<AboutPayloads>();
-
-export const AboutActionCreator = {
-  action: () => createAction(AboutAction.action),
-};

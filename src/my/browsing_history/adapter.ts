@@ -3,7 +3,7 @@ import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { BrowsingHistoryState } from './state';
 
-export const HISTORY_ITEM = 'class_circle_item';
+const HISTORY_ITEM = 'class_circle_item';
 
 /** The day cards of the history. */
 export const BrowsingHistoryListAdapter: Adapter<BrowsingHistoryState> = {

@@ -25,13 +25,6 @@ export interface ChargeListPayloads {
 
 const createAction = createActionFor<ChargeListPayloads>();
 
-/** A refund of one record: the amount and the reason as the parent typed them. */
-export interface ApplyRefund {
-  model: ChargeModel;
-  amount: string;
-  remark: string;
-}
-
 export const onRefreshAction = createAction(ChargeListAction.onRefresh);
 export const onLoadMoreAction = createAction(ChargeListAction.onLoadMore);
 

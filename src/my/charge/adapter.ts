@@ -3,7 +3,7 @@ import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { ChargeListState } from './state';
 
-export const CHARGE_ITEM = 'project_tab_item';
+const CHARGE_ITEM = 'project_tab_item';
 
 /** The record rows, one item component per record. */
 export const ChargeListAdapter: Adapter<ChargeListState> = {

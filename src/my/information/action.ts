@@ -1,4 +1,3 @@
-import { createActionFor } from '../../framework';
 import type { StudentInfoModel } from '../../base_model/student_info';
 
 export enum StudentInfoDetailAction {
@@ -11,10 +10,3 @@ export interface StudentInfoDetailPayloads {
   [StudentInfoDetailAction.refresh]: StudentInfoModel;
   [StudentInfoDetailAction.onRefresh]: void;
 }
-
-const createAction = createActionFor<StudentInfoDetailPayloads>();
-
-export const StudentInfoDetailActionCreator = {
-  refresh: (student: StudentInfoModel) => createAction(StudentInfoDetailAction.refresh, student),
-  onRefresh: () => createAction(StudentInfoDetailAction.onRefresh),
-};

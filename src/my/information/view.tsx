@@ -17,12 +17,12 @@ interface Row {
 }
 
 /** The date part of an enrolment date text: its first 10 characters. */
-export function dateText(value: string | null): string {
+function dateText(value: string | null): string {
   return (value ?? '').slice(0, 10);
 }
 
 /** The rows of "基本信息"; the QQ row only when the child has a QQ number ("" included). */
-export function baseInfoRows(s: StudentInfoModel): Row[] {
+function baseInfoRows(s: StudentInfoModel): Row[] {
   return [
     { icon: 'ios-name', label: '姓名', value: s.name ?? '' },
     { icon: 'ios-user', label: '身份证号', value: s.idCard ?? '' },
@@ -32,7 +32,7 @@ export function baseInfoRows(s: StudentInfoModel): Row[] {
   ];
 }
 
-export function classInfoRows(s: StudentInfoModel): Row[] {
+function classInfoRows(s: StudentInfoModel): Row[] {
   return [
     { icon: 'ios-user-school', label: '学校', value: s.schoolName ?? '' },
     { icon: 'ios-campus', label: '校区', value: s.campusName ?? '' },

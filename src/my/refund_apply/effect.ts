@@ -18,7 +18,7 @@ const APPLICANT_PARENT = 1;
 const RECEIVE_APP = 1;
 
 /** How long the service's confirmation stays up. */
-export const APPLIED_SHOWN_MS = 3000;
+const APPLIED_SHOWN_MS = 3000;
 
 /** The application, one at a time: taps while one is being sent are ignored. */
 async function _onApplyRefund(_action: AnyAction, ctx: Ctx): Promise<void> {

@@ -3,7 +3,7 @@ import type { TextController } from '../../widget/text_controller';
 import { useGrowingTextArea } from '../../widget/growing_text_area';
 
 /** The amount text with every character other than a digit or a point dropped. */
-export function amountChars(text: string): string {
+function amountChars(text: string): string {
   return text.replace(/[^0-9.]/g, '');
 }
 

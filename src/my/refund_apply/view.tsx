@@ -13,7 +13,7 @@ import type { RefundApplyState } from './state';
 import './refund_apply.css';
 
 /** The stored child's balance after "¥ ", two decimals; only "¥ " without a child or a balance. */
-export function balanceText(balance: number | null | undefined): string {
+function balanceText(balance: number | null | undefined): string {
   return balance === null || balance === undefined ? '¥ ' : `¥ ${balance.toFixed(2)}`;
 }
 

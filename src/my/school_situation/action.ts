@@ -4,22 +4,22 @@ import type { SchoolSituationState } from './state';
 import type { TitleModel } from './statistical/model/title_model';
 
 export enum SchoolSituationAction {
-  action = 'SchoolSituationAction.action',
+  action = 'schoolSituation/action',
   /** Nothing dispatches it. */
-  onInitMonthlyModel = 'SchoolSituationAction.onInitMonthlyModel',
+  onInitMonthlyModel = 'schoolSituation/onInitMonthlyModel',
   /** Nothing dispatches it. */
-  onInitDaySummaryList = 'SchoolSituationAction.onInitDaySummaryList',
+  onInitDaySummaryList = 'schoolSituation/onInitDaySummaryList',
   /** Nothing dispatches it. */
-  onInitAccessRecordList = 'SchoolSituationAction.onInitAccessRecordList',
+  onInitAccessRecordList = 'schoolSituation/onInitAccessRecordList',
   /** Nothing dispatches it. */
-  onChangeIsExpand = 'SchoolSituationAction.onChangeIsExpand',
-  onInitSelectedTime = 'SchoolSituationAction.onInitSelectedTime',
+  onChangeIsExpand = 'schoolSituation/onChangeIsExpand',
+  onInitSelectedTime = 'schoolSituation/onInitSelectedTime',
   /** Nothing dispatches it. */
-  onChangeLevel0IsOpen = 'SchoolSituationAction.onChangeLevel0IsOpen',
+  onChangeLevel0IsOpen = 'schoolSituation/onChangeLevel0IsOpen',
   /** Nothing dispatches it. */
-  onInitLeaveInfoModelList = 'SchoolSituationAction.onInitLeaveInfoModelList',
-  onSetTitleModelList = 'SchoolSituationAction.onSetTitleModelList',
-  onSetMapList = 'SchoolSituationAction.onSetMapList',
+  onInitLeaveInfoModelList = 'schoolSituation/onInitLeaveInfoModelList',
+  onSetTitleModelList = 'schoolSituation/onSetTitleModelList',
+  onSetMapList = 'schoolSituation/onSetMapList',
 }
 
 /** The payload of each action; void for none. */

@@ -5,7 +5,7 @@ import type { StatisticalModel } from './statistical/model/statistical_model';
 export type SituationMap = Record<string, StatisticalModel[] | null>;
 
 /** The panel titles, in panel order: leaves, dormitory-return exceptions, exits. */
-export const PANEL_TITLES = ['请假次数', '归寝异常(次)', '出校次数'] as const;
+const PANEL_TITLES = ['请假次数', '归寝异常(次)', '出校次数'] as const;
 
 export function initTitleModelList(): TitleModel[] {
   return PANEL_TITLES.map((title) => new TitleModel(title, false));

@@ -1,4 +1,4 @@
-import { dateTimeText } from '../../extensions/picker_util';
+import { dateTimeText } from '../../widget/picker_util';
 import type { GlobalBaseState } from '../../store/global_store';
 import type { AccessRecordModel, DayRecordModel, SituationMonthlyModel } from './model/situation_monthly_model';
 import { type SituationMap, initMapList, initTitleModelList } from './month_lists';

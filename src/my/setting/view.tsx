@@ -13,7 +13,7 @@ import './setting.css';
 const WHITE = 0xffffffff;
 
 /** Asks first; on "确定" the session ends without telling the server. */
-export async function signOut(navigator: Navigator): Promise<void> {
+async function signOut(navigator: Navigator): Promise<void> {
   if (await showConfirmDialog('确定退出登录吗?')) endSession(navigator);
 }
 

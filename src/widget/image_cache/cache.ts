@@ -123,7 +123,7 @@ function pictureType(answer: PictureAnswer<unknown>): string {
   return contentType;
 }
 
-export const networkSource = (url: string): ImageSource => ({ src: url, fromNetwork: true, release: () => {} });
+const networkSource = (url: string): ImageSource => ({ src: url, fromNetwork: true, release: () => {} });
 
 /**
  * Pictures by address. A picture that is not stored shows from the network, and is stored behind

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { whenIdle } from '../../framework/idle';
+import { whenIdle } from '../../framework';
 import { ImageCache, type ImageSource, type ImageStore } from './cache';
 import { openWebStore } from './web_store';
 

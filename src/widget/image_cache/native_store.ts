@@ -25,7 +25,7 @@ const TOUCH_DELAY_MS = 1000;
  * The index of the cached files. The table of an earlier version, which held the pictures
  * themselves, is dropped.
  */
-export const SCHEMA = `
+const SCHEMA = `
 DROP TABLE IF EXISTS images;
 CREATE TABLE IF NOT EXISTS cached_file (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

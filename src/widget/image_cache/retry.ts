@@ -1,4 +1,4 @@
-import { observable, useObservable } from '../../framework/observable';
+import { observable, useObservable } from '../../framework';
 
 /** Pictures that failed to show since the last retry. */
 const failed = new Set<string>();

@@ -1,4 +1,4 @@
-import { effectTable, noEffect } from '../../framework/component';
+import { effectTable, noEffect } from '../../framework';
 import { WebViewAction, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAction } from '../../framework/action';
-import { PageInstance } from '../../framework/instance';
-import { Navigator } from '../../framework/navigator';
+import { createAction, PageInstance, Navigator } from '../../framework';
 import { WebViewAction } from './action';
 import { WebViewRoutePage } from './page';
 import { WebViewState } from './state';

@@ -1,4 +1,4 @@
-import { createPage } from '../../framework/component';
+import { createPage } from '../../framework';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
 import { initState, type WebViewState } from './state';

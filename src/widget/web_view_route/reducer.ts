@@ -1,5 +1,4 @@
-import type { ActionOf } from '../../framework/action';
-import { reducerTable } from '../../framework/component';
+import { type ActionOf, reducerTable } from '../../framework';
 import { WebViewAction, type WebViewPayloads } from './action';
 import type { WebViewState } from './state';
 

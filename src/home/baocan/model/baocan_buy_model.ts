@@ -43,7 +43,7 @@ export class BaocanBuyModel {
 }
 
 /** The name of a bought meal by its code: 0 breakfast, 1 lunch, anything else dinner. */
-export function mealName(code: number | null): string {
+function mealName(code: number | null): string {
   if (code === 0) return '早餐';
   if (code === 1) return '中餐';
   return '晚餐';

@@ -17,7 +17,7 @@ const REFUND_APPLICATION = 2;
 const REFUNDABLE = [null, 2, 11];
 
 /** Whether a row offers a refund of its bill: a top-up without a refund under way. */
-export function canRefund(state: ItemState): boolean {
+function canRefund(state: ItemState): boolean {
   return state.listType === TOP_UP && REFUNDABLE.includes(state.model.refundStatus);
 }
 

@@ -3,18 +3,18 @@ import type { ConsumStatisticsModel, ExpenditureStatisticsModel, ExpenditureTopM
 import type { BarSelectionModel } from './component/bar_chart/state';
 
 export enum ConsumStatisticalAction {
-  onRefresh = 'ConsumStatisticalAction.onRefresh',
-  onInitStatisticsModel = 'ConsumStatisticalAction.onInitStatisticsModel',
+  onRefresh = 'consumStatistical/onRefresh',
+  onInitStatisticsModel = 'consumStatistical/onInitStatisticsModel',
   /** Nothing dispatches it. */
-  onInitStartTime = 'ConsumStatisticalAction.onInitStartTime',
+  onInitStartTime = 'consumStatistical/onInitStartTime',
   /** Nothing dispatches it. */
-  onInitEndTime = 'ConsumStatisticalAction.onInitEndTime',
-  onInitExpenditureStatisticsModel = 'ConsumStatisticalAction.onInitExpenditureStatisticsModel',
+  onInitEndTime = 'consumStatistical/onInitEndTime',
+  onInitExpenditureStatisticsModel = 'consumStatistical/onInitExpenditureStatisticsModel',
   /** Nothing dispatches it. */
-  onInitBarChartSelectedModel = 'ConsumStatisticalAction.onInitBarChartSelectedModel',
-  onInitTopModelList = 'ConsumStatisticalAction.onInitTopModelList',
-  onInitDateTimeString = 'ConsumStatisticalAction.onInitDateTimeString',
-  onInitTimeType = 'ConsumStatisticalAction.onInitTimeType',
+  onInitBarChartSelectedModel = 'consumStatistical/onInitBarChartSelectedModel',
+  onInitTopModelList = 'consumStatistical/onInitTopModelList',
+  onInitDateTimeString = 'consumStatistical/onInitDateTimeString',
+  onInitTimeType = 'consumStatistical/onInitTimeType',
 }
 
 /** The payload of each action; void for none. */

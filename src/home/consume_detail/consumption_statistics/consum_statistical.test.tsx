@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
-import { type DateTimePickerResult, type ListPickerResult, PickerUtil, dateTimeText } from '../../../extensions/picker_util';
-import type { PageInstance } from '../../../framework/instance';
+import { type DateTimePickerResult, type ListPickerResult, PickerUtil, dateTimeText } from '../../../widget/picker_util';
+import type { PageInstance } from '../../../framework';
 import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';

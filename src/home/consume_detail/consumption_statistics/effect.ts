@@ -17,7 +17,7 @@ export const BARS_PATH = 'in/Internal/ParentApp/GetExpenditureStatistics';
 export const TOP_PATH = 'in/Internal/ParentApp/GetExpenditureTop';
 
 /** The bounds of the period: the month of `startTime`/`endTime`, or the year of `dateTimeString`. */
-export function periodBounds(state: ConsumStatisticalState): [from: string, to: string] {
+function periodBounds(state: ConsumStatisticalState): [from: string, to: string] {
   if (state.timeType === 1) {
     const year = (state.dateTimeString ?? '').slice(0, 4);
     return [`${year}-01-01`, `${year}-12-31`];

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { parseDateText } from '../../../extensions/date_text';
-import { dateTimeText } from '../../../extensions/picker_util';
+import { dateTimeText } from '../../../widget/picker_util';
 import type { Connector } from '../../../framework';
 import type { GlobalBaseState } from '../../../store/global_store';
 import type { BarSelectionModel, ConsumeBarChartState } from './component/bar_chart/state';

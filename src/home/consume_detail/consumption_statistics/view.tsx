@@ -3,7 +3,7 @@ import { ColorUtil } from '../../../extensions/color_util';
 import { MyColors } from '../../../extensions/colors';
 import { parseDateText } from '../../../extensions/date_text';
 import { ImageUtils } from '../../../extensions/image_utils';
-import { PickerUtil } from '../../../extensions/picker_util';
+import { PickerUtil } from '../../../widget/picker_util';
 import { sp, u } from '../../../extensions/screen';
 import { type Dispatch, type ViewService, useFrameworkContext, useNavigator } from '../../../framework';
 import { LoadAssetImage } from '../../../widget/load_image';
@@ -19,7 +19,7 @@ import './consum_statistical.css';
 export const SECOND_PICKER_DELAY_MS = 200;
 
 /** "2024年05月" in month mode, "2024年" in year mode. */
-export function periodLabel(state: ConsumStatisticalState): string {
+function periodLabel(state: ConsumStatisticalState): string {
   const date = state.dateTimeString ?? '';
   return state.timeType === 1 ? `${date.slice(0, 4)}年` : `${date.slice(0, 7).replace(/-/g, '年')}月`;
 }

@@ -3,7 +3,7 @@ import { ItemComponent } from './item/component';
 import type { ItemState } from './item/state';
 import type { LeaveState } from './state';
 
-export const LEAVE_ITEM = 'leave_item';
+const LEAVE_ITEM = 'leave_item';
 
 /** The rows of the leave list, one item component per request. */
 export const LeaveListAdapter: Adapter<LeaveState> = {

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
-import { createAction } from '../../../framework';
-import type { Navigator } from '../../../framework/navigator';
-import { createPage } from '../../../framework/component';
+import { createAction, type Navigator, createPage } from '../../../framework';
 import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';

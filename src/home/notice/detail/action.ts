@@ -1,6 +1,5 @@
-import { createActionFor } from '../../../framework';
+import { createActionFor, logData } from '../../../framework';
 import type { ResultData } from '../../../network/result_data';
-import { logData } from '../../../extensions/data_log';
 
 export enum NoticeDetailAction {
   onInitNoticeRecordInfo = 'noticeDetail/onInitNoticeRecordInfo',

@@ -4,7 +4,7 @@ import { UserModel } from '../../../base_model/user_model';
 import { config } from '../../../config';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { createPage } from '../../../framework/component';
+import { createPage } from '../../../framework';
 import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';

@@ -1,8 +1,7 @@
-import { reducerTable, type ActionOf } from '../../../framework';
+import { reducerTable, type ActionOf, logData } from '../../../framework';
 import { NoticeDetailAction, type NoticeDetailPayloads } from './action';
 import { detailOf } from './detail_model';
 import type { NoticeDetailState } from './state';
-import { logData } from '../../../extensions/data_log';
 
 function _onInitNoticeRecordInfo(
   state: NoticeDetailState,

@@ -7,12 +7,12 @@ import type { NoticeDetailState } from './state';
 import './notice_detail.css';
 
 /** The asset of a notice type's picture. */
-export function noticeImagePath(type: number): string {
+function noticeImagePath(type: number): string {
   return `assets/noticeImages/${type}.png`;
 }
 
 /** Shown for a type that has no picture of its own. */
-export const NEUTRAL_NOTICE_IMAGE = 'assets/noticeImages/default.png';
+const NEUTRAL_NOTICE_IMAGE = 'assets/noticeImages/default.png';
 
 function TypePicture({ type }: { type: number }) {
   const [failed, setFailed] = useState(false);

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import { minuteText } from '../../../extensions/date_text';
-import { type Dispatch, useNavigator } from '../../../framework';
-import type { Navigator } from '../../../framework/navigator';
+import { type Dispatch, useNavigator, type Navigator } from '../../../framework';
 import { LoadAssetImage, PathImage } from '../../../widget/load_image';
 import { type LeaveModel, LeaveTypeEnum } from '../../../base_model/leave_model';
 import { ServiceRemindActionCreator } from '../action';
 import type { ItemState } from './state';
 
 /** The leave status after "您的请假申请"; a status outside the known ones shows the server's name. */
-export function leaveStatusText(model: LeaveModel): string {
+function leaveStatusText(model: LeaveModel): string {
   switch (model.leaveTypeEnum) {
     case LeaveTypeEnum.outDate:
       return '已过期';

@@ -1,5 +1,3 @@
-import { createActionFor } from '../../../framework';
-
 export enum AgreementAction {
   action = 'agreement/action',
 }
@@ -8,9 +6,3 @@ export enum AgreementAction {
 export interface AgreementPayloads {
   [AgreementAction.action]: void;
 }
-
-const createAction = createActionFor<AgreementPayloads>();
-
-export const AgreementActionCreator = {
-  action: () => createAction(AgreementAction.action),
-};

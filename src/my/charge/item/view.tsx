@@ -10,12 +10,12 @@ import type { ChargeModel } from '../../../base_model/charge_model';
 import type { ItemState } from './state';
 
 /** The amount with two decimals after the list's prefix; a record without one shows none. */
-export function amountText(model: ChargeModel, prefix: string): string {
+function amountText(model: ChargeModel, prefix: string): string {
   return model.amount === null ? '' : `${prefix}${model.amount.toFixed(2)}`;
 }
 
 /** The record's time to the minute: the first 16 characters of its text, the date and the time apart. */
-export function timeText(model: ChargeModel): string {
+function timeText(model: ChargeModel): string {
   return minuteText(model.creationTime);
 }
 

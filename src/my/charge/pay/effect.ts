@@ -65,7 +65,7 @@ export function miniProgramPath(amount: string, child: StudentInfoModel | null, 
 }
 
 /** Hands the payment of `amount` over to the payment mini program; its outcome comes on WeChat's answers. */
-export async function getWxOriginalId(amount: string, child: StudentInfoModel | null): Promise<void> {
+async function getWxOriginalId(amount: string, child: StudentInfoModel | null): Promise<void> {
   const answer = await HttpAPI.get(WX_ORIGINAL_ID_PATH);
   if (answer.code !== 200) return;
   const username = readAnswer('top-up: the mini program id', () => WxOriginalIdModel.fromJson(answer.data).result);

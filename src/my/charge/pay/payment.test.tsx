@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../base_model/user_model';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import type { Navigator } from '../../../framework/navigator';
+import type { Navigator } from '../../../framework';
 import { selectChild } from '../../../test/selected_child';
 import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';

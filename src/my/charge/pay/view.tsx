@@ -15,7 +15,7 @@ const BLUE = 0xff158eff;
 const MAX_DIGITS = 7;
 
 /** What the field keeps of a typed text: digits only, at most seven. */
-export function amountInput(previous: string, typed: string): string {
+function amountInput(previous: string, typed: string): string {
   const digits = typed.replace(/\D/g, '');
   return digits.length > MAX_DIGITS ? previous : digits;
 }
@@ -52,7 +52,7 @@ function AmountField({ controller }: { controller: AmountController }) {
 }
 
 /** One amount tile; equal amounts share the position of the first of them. */
-export function getGridViewItem(state: PaymentState, amount: number, key: number, dispatch: Dispatch): ReactNode {
+function getGridViewItem(state: PaymentState, amount: number, key: number, dispatch: Dispatch): ReactNode {
   const position = state.moneyConfig.indexOf(amount);
   const selected = position === state.selectedIndex;
   return (

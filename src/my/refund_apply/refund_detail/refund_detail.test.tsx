@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
-import { createAction } from '../../../framework';
+import { createAction, createPage } from '../../../framework';
 import { LeaveModel } from '../../../base_model/leave_model';
 import { selectChild } from '../../../test/selected_child';
 import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
 import { HttpAPI } from '../../../network/Api';
 import { ResultData } from '../../../network/result_data';
-import { createPage } from '../../../framework/component';
 import { RefundDetailAction } from './action';
 import { CANCEL_LEAVE_PATH } from '../../../network/cancel_leave';
 import { REFUND_DETAIL_PATH } from './effect';

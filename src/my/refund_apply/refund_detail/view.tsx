@@ -12,7 +12,7 @@ import './refund_detail.css';
 const UNDER_WAY = { title: '退款中', sentence: '您的退款申请正在处理，请耐心等待' };
 
 /** The banner's title and sentence; an unknown status or no detail yet reads as under way. */
-export function bannerOf(detail: RefundDetailModel | null): { title: string; sentence: string } {
+function bannerOf(detail: RefundDetailModel | null): { title: string; sentence: string } {
   switch (detail?.status) {
     case RefundStatusEnum.Refunded:
       return { title: '已通过', sentence: '您的退款申请已通过 ，退款金额将原路退回' };
@@ -27,13 +27,13 @@ export function bannerOf(detail: RefundDetailModel | null): { title: string; sen
 const STEP_NAMES = ['我', '班主任', '学工处'] as const;
 
 /** The badge of a step: the applicant's step always passed, the others by their record. */
-export function stepBadge(index: number, record: AuditRecordList): string {
+function stepBadge(index: number, record: AuditRecordList): string {
   if (index === 0 || record.status === AuditStatusEnum.Pass) return 'leave_detail_audit_pass';
   return record.status === AuditStatusEnum.Reject ? 'leave_detail_audit_reject' : 'leave_detail_auditing';
 }
 
 /** The status line of a step; an unknown record status reads as under review. */
-export function stepText(index: number, record: AuditRecordList, rejectReason: string | null): string {
+function stepText(index: number, record: AuditRecordList, rejectReason: string | null): string {
   if (index === 0) return '发起申请';
   if (record.status === AuditStatusEnum.Pass) return '已通过';
   if (record.status === AuditStatusEnum.Reject) return `已驳回原因: ${rejectReason ?? ''}`;

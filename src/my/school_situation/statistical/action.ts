@@ -4,14 +4,14 @@ import type { TitleModel } from './model/title_model';
 import type { SituationStatisticalState } from './state';
 
 export enum SituationStatisticalAction {
-  action = 'SituationStatisticalAction.action',
+  action = 'situationStatistical/action',
   /** Nothing dispatches it. */
-  onChangeLevel0IsOpen = 'SituationStatisticalAction.onChangeLevel0IsOpen',
+  onChangeLevel0IsOpen = 'situationStatistical/onChangeLevel0IsOpen',
   /** Nothing dispatches it. */
-  onInitLeaveInfoModelList = 'SituationStatisticalAction.onInitLeaveInfoModelList',
-  onSetTitleModelList = 'SituationStatisticalAction.onSetTitleModelList',
-  onSetMapList = 'SituationStatisticalAction.onSetMapList',
-  onInitSelectedTime = 'SituationStatisticalAction.onInitSelectedTime',
+  onInitLeaveInfoModelList = 'situationStatistical/onInitLeaveInfoModelList',
+  onSetTitleModelList = 'situationStatistical/onSetTitleModelList',
+  onSetMapList = 'situationStatistical/onSetMapList',
+  onInitSelectedTime = 'situationStatistical/onInitSelectedTime',
 }
 
 /** The payload of each action; void for none. */

@@ -2,10 +2,10 @@ import { type ChangeEvent, useSyncExternalStore } from 'react';
 import type { TextController } from '../../../widget/text_controller';
 import { useGrowingTextArea } from '../../../widget/growing_text_area';
 
-export const MAX_FEEDBACK_LENGTH = 500;
+const MAX_FEEDBACK_LENGTH = 500;
 
 /** The text cut to its first 500 characters. */
-export function cutFeedback(text: string): string {
+function cutFeedback(text: string): string {
   const chars = Array.from(text);
   return chars.length > MAX_FEEDBACK_LENGTH ? chars.slice(0, MAX_FEEDBACK_LENGTH).join('') : text;
 }

@@ -6,13 +6,13 @@ export function wholeYuanText(amount: number | null): string {
 }
 
 /** The whole number a limit's text holds, or null when it is no integer that a request can carry exactly. */
-export function readWholeYuan(text: string): number | null {
+function readWholeYuan(text: string): number | null {
   if (!/^-?\d+$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
 
-export const LIMIT_UNREADABLE = '请输入正确的限额金额';
+const LIMIT_UNREADABLE = '请输入正确的限额金额';
 
 /**
  * The confirm checks in order: the weekly text, the daily text, then both as integers with the

@@ -16,7 +16,7 @@ export const UPDATE_PASSWORD_PATH = 'client/Student/UpdatePasswordByPassword';
 export const SEND_CODE_PATH = 'client/Student/SendPhoneConfirmationCode';
 
 /** The form's checks in order; null when the change may be sent. */
-export function passwordProblem(s: SettingPasswordState): string | null {
+function passwordProblem(s: SettingPasswordState): string | null {
   if (s.oldPasswordController.text === '') return '请输入原密码!';
   if (s.newPasswordController.text === '') return '请输入新密码';
   if (s.newPasswordController.text !== s.repeatPasswordController.text) return '两次密码输入不一致';

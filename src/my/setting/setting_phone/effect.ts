@@ -17,7 +17,7 @@ export const UPDATE_PHONE_PATH = 'client/Parent/UpdatedByParentPhoneCode';
 const NO_PHONE = '请输入新手机号';
 
 /** The change's checks in order; null when it may be sent. */
-export function phoneProblem(s: SettingPhoneState): string | null {
+function phoneProblem(s: SettingPhoneState): string | null {
   if (s.phoneController.text === '') return NO_PHONE;
   if (s.codeController.text === '') return '请输入短信验证码!';
   return null;

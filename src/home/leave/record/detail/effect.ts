@@ -11,7 +11,7 @@ type Ctx = Context<LeaveDetailState>;
 export const LEAVE_DETAIL_PATH = 'client/LeaveStrip/GetParentAppLeaveStripDetail';
 
 /** What the page closes with after a withdrawal; its openers reload on it. */
-export const REFRESH_RESULT = { isRefresh: true } as const;
+const REFRESH_RESULT = { isRefresh: true } as const;
 
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   // The id goes as an encoded query parameter, not joined into the path.

@@ -14,7 +14,7 @@ import type { LeaveDetailState } from './state';
 import './leave_detail.css';
 
 /** The status card's icon and line; a status outside the seven shows the server's wording without an icon. */
-export function statusLine(model: LeaveModel): { icon: string | null; line: string } {
+function statusLine(model: LeaveModel): { icon: string | null; line: string } {
   switch (model.leaveTypeEnum) {
     case LeaveTypeEnum.outDate:
       return { icon: 'leave_detail_overdue', line: '您提交的请假申请, 已过期' };
@@ -37,7 +37,7 @@ const isRejected = (code: number | null) => code === 22 || code === 32;
 const isPassed = (code: number | null) => code === 21 || code === 31;
 
 /** The badge of a step: the parent's submission always passed, the others by their status. */
-export function stepBadge(index: number, step: LeaveStripProcessList): string {
+function stepBadge(index: number, step: LeaveStripProcessList): string {
   if (index === 0 || isPassed(step.parentAppLeaveEnum)) return 'leave_detail_audit_pass';
   return isRejected(step.parentAppLeaveEnum) ? 'leave_detail_audit_reject' : 'leave_detail_auditing';
 }

@@ -13,7 +13,7 @@ import type { ItemState } from './state';
 const GREY = '#747474';
 
 /** The status line of a request; a status outside the seven shows the server's own wording in grey. */
-export function statusText(model: LeaveModel): { text: string; color: string } {
+function statusText(model: LeaveModel): { text: string; color: string } {
   switch (model.leaveTypeEnum) {
     case LeaveTypeEnum.outDate:
       return { text: '已过期', color: GREY };
@@ -36,7 +36,7 @@ export function statusText(model: LeaveModel): { text: string; color: string } {
  * Whether the parent may still withdraw a request: while the head teacher reviews it, or once
  * approved until its start (a start that cannot be read counts as passed).
  */
-export function canWithdraw(model: LeaveModel, now: number): boolean {
+function canWithdraw(model: LeaveModel, now: number): boolean {
   if (model.leaveTypeEnum === LeaveTypeEnum.teacherAuditing) return true;
   if (model.leaveTypeEnum !== LeaveTypeEnum.auditPass) return false;
   const start = parseMinute(model.leaveTime);

@@ -1,5 +1,3 @@
-import { createActionFor } from '../../../../framework';
-
 export enum PaySuccessAction {
   action = 'paySuccess/action',
 }
@@ -8,9 +6,3 @@ export enum PaySuccessAction {
 export interface PaySuccessPayloads {
   [PaySuccessAction.action]: void;
 }
-
-const createAction = createActionFor<PaySuccessPayloads>();
-
-export const PaySuccessActionCreator = {
-  action: () => createAction(PaySuccessAction.action),
-};

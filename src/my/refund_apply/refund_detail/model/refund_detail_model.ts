@@ -38,7 +38,7 @@ export enum AuditStatusEnum {
 }
 
 /** The member at a position; null outside 0 to 3 (shown as under review). */
-export function parseAuditStatus(position: number): AuditStatusEnum | null {
+function parseAuditStatus(position: number): AuditStatusEnum | null {
   return Number.isInteger(position) && position >= AuditStatusEnum.NonAudit && position <= AuditStatusEnum.Reject
     ? (position as AuditStatusEnum)
     : null;

@@ -17,7 +17,7 @@ const TILES = [
 ] as const;
 
 /** "2024年05月汇总" of a selected month's text. */
-export function summaryTitle(selectedTimeString: string): string {
+function summaryTitle(selectedTimeString: string): string {
   return `${selectedTimeString.slice(0, 4)}年${selectedTimeString.slice(5, 7)}月汇总`;
 }
 

@@ -9,7 +9,7 @@ import type { BarSelectionModel, ConsumeBarChartState } from './state';
 export const SELECTED_BAR = '#158EFF';
 export const BAR = '#94C9FF';
 /** Bars in the window the chart first shows. */
-export const WINDOW_BARS = 7;
+const WINDOW_BARS = 7;
 
 /** One datum per element of the detail list, in order; the value is the amount without its sign (0 for none). */
 export function barsOf(model: ExpenditureStatisticsModel | null): PieSales[] {

@@ -2,7 +2,7 @@ import { createActionFor } from '../../../../../framework';
 import type { PieSales } from '../pie_sales';
 
 export enum MoneyViewAction {
-  action = 'MoneyViewAction.action',
+  action = 'consumStatistical/moneyView/action',
 }
 
 /** The payload of each action; void for none. */

@@ -8,7 +8,7 @@ import type { ConsumePieChartState } from './state';
 type AmountKey = 'milkTeaShopConsume' | 'supermarketConsume' | 'otherConsume' | 'fruitShopConsume' | 'canteenConsume';
 
 /** The categories in the order their slices are built and drawn. */
-export const CATEGORIES: ReadonlyArray<{ id: number; label: string; key: AmountKey; color: string }> = [
+const CATEGORIES: ReadonlyArray<{ id: number; label: string; key: AmountKey; color: string }> = [
   { id: 0, label: '奶茶店', key: 'milkTeaShopConsume', color: '#F9D249' },
   { id: 3, label: '超市', key: 'supermarketConsume', color: '#F0657D' },
   { id: 1, label: '其他', key: 'otherConsume', color: '#40CBCA' },
@@ -17,7 +17,7 @@ export const CATEGORIES: ReadonlyArray<{ id: number; label: string; key: AmountK
 ];
 
 /** The slices of the categories with an amount other than 0, and the sum of all five (none counts 0). */
-export function slicesOf(model: ConsumStatisticsModel): { slices: PieSales[]; total: number } {
+function slicesOf(model: ConsumStatisticsModel): { slices: PieSales[]; total: number } {
   const slices: PieSales[] = [];
   let total = 0;
   for (const c of CATEGORIES) {

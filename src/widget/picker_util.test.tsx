@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../framework/navigator';
+import { Navigator } from '../framework';
 import { type DateTimePickerResult, type ListPickerResult, type PickerItem, PickerUtil } from './picker_util';
 
 const NOW = new Date(2024, 4, 15, 10, 30, 45, 123);

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { type ReactNode, useRef, useState } from 'react';
-import type { Navigator } from '../framework/navigator';
-import { showModalBottomSheet, useBottomSheet } from '../widget/bottom_sheet';
-import { PickerWheel } from '../widget/picker_wheel';
-import { parseDateText } from './date_text';
-import { sp, u } from './screen';
+import type { Navigator } from '../framework';
+import { parseDateText } from '../extensions/date_text';
+import { sp, u } from '../extensions/screen';
+import { showModalBottomSheet, useBottomSheet } from './bottom_sheet';
+import { PickerWheel } from './picker_wheel';
 
 /** The date-time picker's columns: 7 date, 8 date and time, 11 month, 13 year. */
 export type DateTimePickerType = 7 | 8 | 11 | 13;
@@ -30,10 +30,10 @@ export interface ListPickerResult<T> {
 }
 
 /** What a picker opens over: an effect's context or anything with the page's navigator. */
-export type PickerContext = { readonly navigator?: Navigator } | null | undefined;
+export type PickerContext = { readonly navigator: Navigator };
 
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 const ROW_HEIGHT = 28;
 const HEADER_COLOR = '#2196f3';
 
@@ -317,7 +317,7 @@ export const PickerUtil = {
         max={maxDateTime}
         onConfirm={onConfirm}
       />,
-      { navigator: context?.navigator },
+      { navigator: context.navigator },
     );
   },
 
@@ -338,7 +338,7 @@ export const PickerUtil = {
   ): void {
     if (items.length === 0) return;
     void showModalBottomSheet(<ListPickerView title="请选择请假类型" items={items} onConfirm={onConfirm} />, {
-      navigator: context?.navigator,
+      navigator: context.navigator,
     });
   },
 
@@ -348,7 +348,7 @@ export const PickerUtil = {
     void showModalBottomSheet(
       <ListPickerView title="请选择类型" items={items.map((text) => ({ text, value: text }))} onConfirm={onConfirm} />,
       {
-        navigator: context?.navigator,
+        navigator: context.navigator,
       },
     );
   },

@@ -225,7 +225,7 @@ export function homeFigures(r: HomeResult): { data: number | null; pictures: num
   const tap = r.tap!;
   const account = r.resources.filter((e) => e.name.includes('GetPersonnelAccountByObjectId') && e.name.includes(CHILD.id) && e.end > tap);
   const shown = [r.titles > 0 ? r.titlesAt : undefined, r.reminderText ? r.remindersAt : undefined, account[0]?.end];
-  const data = shown.every((t) => t !== undefined) ? Math.max(...(shown as number[])) - tap : null;
+  const data = shown.every((t) => t !== undefined) ? Math.max(...shown) - tap : null;
   const pictures = r.pictures.length > 0 ? Math.max(...r.pictures.map((p) => p.at)) - tap : null;
   return { data, pictures };
 }
@@ -340,7 +340,7 @@ export async function scrollList(
 /** The renderer process of the open page: of the renderers, the one that has used the most CPU (the others are idle spares). */
 async function pageRenderer(browser: Browser): Promise<number> {
   const cdp = await browser.newBrowserCDPSession();
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number; cpuTime: number }[] };
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
   await cdp.detach();
   const renderer = processInfo.filter((p) => p.type === 'renderer').sort((a, b) => b.cpuTime - a.cpuTime)[0];
   if (!renderer) throw new Error('no renderer process found');

@@ -50,7 +50,7 @@ describe('moving between pages', () => {
     await expect
       .poll(
         () =>
-          recovery!.evaluate((el) =>
+          recovery.evaluate((el) =>
             el.isConnected ? [(el as HTMLElement).style.transition, (el as HTMLElement).style.transform] : 'popped',
           ),
         { timeout: 5000 },

@@ -27,7 +27,7 @@ export async function watchShowing(page: Page, text: string, selector = '.loadin
     },
     { key, text, selector },
   );
-  return () => page.evaluate((key) => (window as unknown as Record<string, Showing>)[key]!, key);
+  return () => page.evaluate((key) => (window as unknown as Record<string, Showing>)[key], key);
 }
 
 /** How long the text was on screen, once it has come and gone. */

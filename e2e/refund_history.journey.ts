@@ -91,7 +91,7 @@ describe('refunds', () => {
     await page.getByText('退款申请已提交').waitFor();
     await expect.poll(() => heading(page).textContent()).toBe('我的退款');
     const [mine] = await refundsOfA1();
-    expect([mine!.amount, mine!.refundStatus]).toEqual([5.5, 1]);
+    expect([mine.amount, mine.refundStatus]).toEqual([5.5, 1]);
     const detail = top(page);
     await expect.poll(() => detail.getByText('¥ 5.50').count()).toBe(1);
     expect(await banner(page).textContent()).toBe('退款中');
@@ -109,7 +109,7 @@ describe('refunds', () => {
     await expect.poll(() => top(page).getByTestId('charge-item').first().textContent()).toContain('+5.50');
     await back(page);
 
-    await controls.advance({ refund: mine!.id, status: 4, rejectReason: '请在学期末统一办理退款' });
+    await controls.advance({ refund: mine.id, status: 4, rejectReason: '请在学期末统一办理退款' });
     await openPage(page, '退款申请', '退款申请');
     await top(page).getByRole('button', { name: '我的退款' }).click();
     await expect.poll(() => banner(page).textContent()).toBe('已驳回');
@@ -123,7 +123,7 @@ describe('refunds', () => {
     await screenshot(page, 'refund-detail-rejected');
     await back(page);
 
-    await controls.advance({ refund: mine!.id, status: 10 });
+    await controls.advance({ refund: mine.id, status: 10 });
     await top(page).getByRole('button', { name: '我的退款' }).click();
     await expect.poll(() => banner(page).textContent()).toBe('已通过');
     expect(await steps(page).locator('.refund-detail-step-note').allTextContents()).toEqual(['发起申请', '已通过', '已通过']);

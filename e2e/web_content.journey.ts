@@ -46,7 +46,7 @@ describe('a web page shown in the app', () => {
     await screenshot(page, 'web-content-article');
     // The language cookie goes with the page's request.
     expect(documents.map((r) => new URL(r.url()).pathname)).toEqual(['/web/article/1']);
-    expect((await documents[0]!.allHeaders()).cookie).toContain('clientCommonlanguage=en');
+    expect((await documents[0].allHeaders()).cookie).toContain('clientCommonlanguage=en');
 
     const opened = context.waitForEvent('page');
     await frame.getByRole('link', { name: '查看原文' }).click();

@@ -153,7 +153,7 @@ describe('shared screen elements in Chromium', () => {
     await expect.poll(centre).toBe(`${expected}月`);
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await fixture(page)).picked.length).toBe(1);
-    const picked = (await fixture(page)).picked[0]!;
+    const picked = (await fixture(page)).picked[0];
     expect(picked.text).toMatch(new RegExp(`^\\d{4}-${String(expected).padStart(2, '0')}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}$`));
 
     await page.click('[data-open=pickerDateTime]');

@@ -25,7 +25,7 @@ async function loadRoute(name: string, module: string, exportName: string): Prom
   const load = moduleLoader(module);
   const def = load ? (await load())[exportName] : undefined;
   if (load && !def) console.error(`module "${module}" has no page "${exportName}"`);
-  return routePage(def ?? (placeholderPage(name) as Page<unknown>));
+  return routePage(def ?? placeholderPage(name));
 }
 
 /** The page object of a route name, loaded and linked to the global store on first use. */

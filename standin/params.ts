@@ -6,7 +6,8 @@ export const MAX_HEADER = 64;
 
 /** The text, refused with 400 when it has more than `max` characters. */
 export function bounded<T extends string | null>(text: T, name: string, max = MAX_TEXT): T {
-  if (text !== null && [...(text as string)].length > max) throw badRequest(`${name}不能超过${max}字`);
+  const given: string | null = text;
+  if (given !== null && [...given].length > max) throw badRequest(`${name}不能超过${max}字`);
   return text;
 }
 

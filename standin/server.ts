@@ -280,7 +280,7 @@ const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;':
 /** The Content-Security-Policy of the built page's meta tag (as Vite writes it), or null when it declares none. */
 function declaredPolicy(html: string): string | null {
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
-  return content === undefined ? null : content.replace(/&(?:amp|quot|#39|lt|gt);/g, (entity) => ENTITIES[entity]!);
+  return content === undefined ? null : content.replace(/&(?:amp|quot|#39|lt|gt);/g, (entity) => ENTITIES[entity]);
 }
 
 /** Both services require the app's two headers. */

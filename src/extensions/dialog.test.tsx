@@ -36,7 +36,7 @@ describe.each(['android', 'ios'])('text-input dialog on %s', (platform) => {
     const dialog = screen.getByRole('dialog', { name: '退款信息' });
     expect(dialog.closest('.dialog-barrier')!.className).toContain(platform === 'ios' ? 'dialog-ios' : 'dialog-md');
     expect(screen.getByText('一笔订单只能退款一次')).toBeTruthy();
-    expect((screen.getByLabelText('请输入退款金额') as HTMLInputElement).placeholder).toBe('请输入退款金额');
+    expect(screen.getByLabelText<HTMLInputElement>('请输入退款金额').placeholder).toBe('请输入退款金额');
     type('请输入退款金额', '12.50');
     type('请输入退款原因', '多扣了一次');
     await ok();
@@ -93,7 +93,7 @@ it('a new text-input dialog cancels the one still open and starts with empty fie
   let second!: Promise<string[] | null>;
   act(() => void (second = showTextInputDialog(REFUND)));
   await expect(first()).resolves.toBeNull();
-  expect((screen.getByLabelText('请输入退款金额') as HTMLInputElement).value).toBe('');
+  expect(screen.getByLabelText<HTMLInputElement>('请输入退款金额').value).toBe('');
   expect(screen.getAllByRole('dialog')).toHaveLength(1);
   act(() => navigator.handleBack());
   await expect(second).resolves.toBeNull();

@@ -97,9 +97,9 @@ export function addRichTextHooks(purifier: DOMPurify): void {
     if (data.attrValue === '') data.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeType === 1 && (node as Element).matches(RICH_TEXT_LINK) && hrefOf(node as Element) !== null) {
-      (node as Element).setAttribute('target', '_blank');
-      (node as Element).setAttribute('rel', 'noopener noreferrer');
+    if (node.nodeType === 1 && node.matches(RICH_TEXT_LINK) && hrefOf(node) !== null) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
     }
   });
 }

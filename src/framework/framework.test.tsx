@@ -9,7 +9,7 @@ import { PageInstance } from './instance';
 import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from './idle';
 import { Navigator, type PreparedPage } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import type { Adapter, Component, Context, Page } from './types';
+import type { Adapter, Context, Page } from './types';
 
 /** The actions of the fixtures below and their payloads. */
 interface TestPayloads {
@@ -422,7 +422,7 @@ describe('list rows', () => {
         item: (s, i) => s.items[i],
         setItem: (s) => s,
         key,
-        components: { row: row as Component<unknown> },
+        components: { row: row },
       },
     });
   const show = (page: ReturnType<typeof keyed>) => {
@@ -667,12 +667,12 @@ describe('navigator', () => {
     const [a, b] = nav.stack.map((e) => e.instance as PageInstance<FixtureState>);
     void nav.pushNamedAndRemoveAll('signIn');
     nav.endAll();
-    expect([a!.disposed, b!.disposed]).toEqual([true, true]);
+    expect([a.disposed, b.disposed]).toEqual([true, true]);
     expect(nav.stack.map((e) => e.instance)).toEqual([a, b]);
     expect(nav.entries.get().some((e) => e.phase === 'held')).toBe(false);
     // An answer that comes now changes nothing.
-    b!.root.dispatch(createAction('fx/like', 'a'));
-    expect(b!.store.getState().total).toBe(0);
+    b.root.dispatch(createAction('fx/like', 'a'));
+    expect(b.store.getState().total).toBe(0);
     loaded(fixture(log));
     await settle();
     expect(nav.stack).toHaveLength(1);
@@ -800,6 +800,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function NavigatorHostFor({ instance }: { instance: PageInstance<FixtureState> | PageInstance<never> }) {
   const nav = navigatorFor({});
-  nav.entries.set([{ key: 1, transition: 'slide', swipeBack: true, instance: instance as PageInstance<unknown>, phase: 'active' }]);
+  nav.entries.set([{ key: 1, transition: 'slide', swipeBack: true, instance: instance, phase: 'active' }]);
   return <NavigatorHost navigator={nav} />;
 }

@@ -99,7 +99,7 @@ export class ContextImpl<S = unknown> implements Context<S> {
       return;
     }
     for (const ctx of this.page.contexts()) if (ctx !== this && hasEffect(ctx.def, action.type)) ctx.runEffect(action);
-    this.page.store.dispatch(action as AnyAction);
+    this.page.store.dispatch(action);
   };
 
   runEffect(action: Action): void {
@@ -159,7 +159,7 @@ export class ContextImpl<S = unknown> implements Context<S> {
     if (!ctx && adapter) {
       const def = adapter.components[adapter.itemType(this.state, index)];
       if (!def) throw new Error(`no item component for type "${adapter.itemType(this.state, index)}"`);
-      ctx = new ContextImpl(this.page, def, this as ContextImpl, { kind: 'item', index, source: adapter as ListSource<unknown> });
+      ctx = new ContextImpl(this.page, def, this, { kind: 'item', index, source: adapter });
       this.items.set(index, ctx);
     }
     return ctx as ContextImpl;
@@ -270,7 +270,7 @@ export class PageInstance<S> {
       return reduce(state, action);
     });
     this.root = new ContextImpl<S>(this, def, undefined, { kind: 'root' });
-    this.buildSlots(this.root as ContextImpl, '', connectors);
+    this.buildSlots(this.root, '', connectors);
     for (const link of def.extraStores) {
       const apply = () => {
         const current = this.store.getState();
@@ -312,7 +312,7 @@ export class PageInstance<S> {
       ctx.children.forEach(visit);
       [...ctx.items.entries()].sort(([a], [b]) => a - b).forEach(([, item]) => visit(item));
     };
-    visit(this.root as ContextImpl);
+    visit(this.root);
     return out;
   }
 

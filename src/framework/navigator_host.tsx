@@ -175,7 +175,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
           const justBelowAnimating = animatingTop && above.length === 1 && above[0].phase !== 'active';
           const covered = entry.phase === 'held' || (entry !== top && entry.phase !== 'exiting' && !justBelowAnimating && !entry.removing);
           const place = visible.indexOf(entry);
-          const belowKey = place > 0 ? visible[place - 1]!.key : undefined;
+          const belowKey = place > 0 ? visible[place - 1].key : undefined;
           return <EntryView key={entry.key} navigator={navigator} entry={entry} covered={covered} index={i} belowKey={belowKey} />;
         })}
       </div>

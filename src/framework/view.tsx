@@ -59,7 +59,7 @@ const ComponentView = memo(function ComponentRender({ ctx }: { ctx: ContextImpl 
     ctx.dispatch({ type: Lifecycle.build });
   }, [ctx, state]);
 
-  return <FrameworkContext.Provider value={ctx}>{ctx.def.view(state as never, ctx.dispatch, viewService)}</FrameworkContext.Provider>;
+  return <FrameworkContext.Provider value={ctx}>{ctx.def.view(state, ctx.dispatch, viewService)}</FrameworkContext.Provider>;
 });
 
 const ItemView = memo(function ItemRender({ owner, index }: { owner: ContextImpl; index: number }) {
@@ -73,5 +73,5 @@ const ItemView = memo(function ItemRender({ owner, index }: { owner: ContextImpl
 
 /** Renders a page instance's root view. */
 export function PageView({ instance }: { instance: PageInstance<unknown> }): ReactNode {
-  return <ComponentView ctx={instance.root as ContextImpl} />;
+  return <ComponentView ctx={instance.root} />;
 }

@@ -46,7 +46,7 @@ describe('a photo taken before Android ended the app', () => {
     await deliver(cameraResult());
     expect(read.mock.calls).toEqual([[photo]]);
     expect(photos).toHaveLength(1);
-    expect(await photos[0]!.text()).toBe(photo.webPath);
+    expect(await photos[0].text()).toBe(photo.webPath);
     stop();
     await deliver(cameraResult());
     expect(photos).toHaveLength(1);

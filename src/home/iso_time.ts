@@ -8,7 +8,7 @@ export function isoMillis(text: string | null | undefined): number | null {
   const m = ISO.exec(text?.trim() ?? '');
   if (!m) return null;
   const [, date, minute = '00:00', second = '00', fraction = '', zone] = m;
-  const fields = [...date!.split('-'), ...minute.split(':'), second].map(Number) as [number, number, number, number, number, number];
+  const fields = [...date.split('-'), ...minute.split(':'), second].map(Number) as [number, number, number, number, number, number];
   const [y, mo, d, h, mi, s] = fields;
   // Local time; with a zone, the same wall-clock time read as UTC, moved by the zone's offset below.
   const at = zone === undefined ? new Date(y, mo - 1, d, h, mi, s) : new Date(Date.UTC(y, mo - 1, d, h, mi, s));

@@ -68,7 +68,7 @@ export function reminderText(model: LeaveModel, twoLines: boolean): string {
 export function reminderLineParts(list: readonly LeaveModel[] | null): ReminderLine[] {
   if (!list || list.length === 0) return [{ phrase: NO_REMINDER, time: '' }];
   if (list.length === 2) return list.map((model) => reminderLine(model, true));
-  return [reminderLine(list[0]!, false)];
+  return [reminderLine(list[0], false)];
 }
 
 /** The lines of the home card as texts. */

@@ -17,7 +17,7 @@ function _init(_action: AnyAction, ctx: Ctx): void {
 
 /** The home tab's face photo: upload, poll, confirm; the "my" tab reloads after success. */
 function _onUpdateFace(action: ActionOf<ShellPayloads, ShellAction.onUpdateFace>, ctx: Ctx): Promise<void> {
-  return registerFace(action.payload, ctx as Context<unknown>, { firstTickAtOnce: true });
+  return registerFace(action.payload, ctx, { firstTickAtOnce: true });
 }
 
 export const buildEffect = () =>

@@ -57,7 +57,7 @@ function recorder(name: string, opened: string[]): Page<unknown> {
       return {};
     },
     view: () => <h1>{name}</h1>,
-  }) as Page<unknown>;
+  });
 }
 
 /** The shell as the only page, on a navigator whose other routes record their pushes. */
@@ -109,7 +109,7 @@ describe('the shell state', () => {
   it('shows in its first frame, before any answer, every image the sign-in page loads ahead for it', async () => {
     await showShell();
     const shown = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.indexPage!.map((name) => assetPath(name))));
+    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.indexPage.map((name) => assetPath(name))));
   });
 
   it('starts with three pages: home, a second "my" tab, the "my" tab', async () => {
@@ -126,7 +126,7 @@ describe('the bar', () => {
     expect(preload).not.toHaveBeenCalled();
     // The idle moment may come late on a busy machine.
     await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    await preload.mock.results[0]!.value;
+    await preload.mock.results[0].value;
     expect(state().currentIndex).toBe(0);
     await act(async () => fireEvent.click(barButton('我的')));
     expect(shownTab()!.querySelector('.my-page')).not.toBeNull();

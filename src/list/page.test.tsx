@@ -32,7 +32,7 @@ async function openOverAnotherPage() {
   await act(async () => void navigator.pushNamed('webView', { webUrl: 'https://school.test/', title: 't' }));
   await act(async () => void navigator.pushNamed('list_page', { ignored: true }));
   const [below, list] = navigator.stack;
-  return { navigator, below: below!.instance!, list: list!.instance! as PageInstance<ListState> };
+  return { navigator, below: below.instance!, list: list.instance! as PageInstance<ListState> };
 }
 
 const barColour = () => screen.getByRole('banner').style.background;
@@ -45,7 +45,7 @@ describe('the demo list page ("list_page")', () => {
     const rows = [...document.querySelectorAll<HTMLElement>('.list-item')];
     expect(rows.map((r) => r.querySelector(':scope > div > div:first-child')!.textContent)).toEqual(TITLES);
     expect(rows.map((r) => r.querySelector('svg')!.dataset.icon)).toEqual(Array(9).fill('account-box'));
-    expect(rows[0]!.textContent).toContain('会议对全市前期交通问题顽瘴痼疾整治工作进行了梳理');
+    expect(rows[0].textContent).toContain('会议对全市前期交通问题顽瘴痼疾整治工作进行了梳理');
   });
 
   it('switches the theme through the global store on each tap: start colour, green, blue, green; the page below follows', async () => {
@@ -59,7 +59,7 @@ describe('the demo list page ("list_page")', () => {
       [4, BLUE],
       [8, GREEN],
     ] as const) {
-      await act(async () => fireEvent.click(rows()[i]!));
+      await act(async () => fireEvent.click(rows()[i]));
       expect(barColour()).toBe(css(colour));
       expect((below.store.getState() as { themeColor: number }).themeColor).toBe(colour);
     }
@@ -101,7 +101,7 @@ describe('the list state, reducer and adapter', () => {
     expect(_ListConnector.get(new ListState(undefined as unknown as ItemState[]))).toEqual([]);
     const b2 = b.clone();
     b2.title = 'b2';
-    const written = ListAdapter.setItem(state, 1, b2) as ListState;
+    const written = ListAdapter.setItem(state, 1, b2);
     expect(written.items).toEqual([a, b2]);
     expect(state.items).toEqual([a, b]);
     expect(_ListConnector.set(state, []).items).toEqual([]);

@@ -74,7 +74,7 @@ describe('sign-in checks', () => {
     await signIn();
     expect(Loading.current).toEqual({ kind: 'error', text: message });
     expect(post).not.toHaveBeenCalled();
-    expect((screen.getByPlaceholderText('请输入手机号码') as HTMLInputElement).value).toBe(phone);
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入手机号码').value).toBe(phone);
   });
 });
 
@@ -91,7 +91,7 @@ describe('sign-in', () => {
   it('shows in its first frame every image the splash loads ahead for it', async () => {
     await openLogin();
     const shown = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.login_page!.map((name) => assetPath(name))));
+    expect(shown).toEqual(expect.arrayContaining(FIRST_FRAME_IMAGES.login_page.map((name) => assetPath(name))));
   });
 
   it('posts the account, stores the parent and makes "indexPage" the only page', async () => {
@@ -175,7 +175,7 @@ describe('sign-in', () => {
       const nav = testNavigator({ login_page: LoginPage, indexPage: shellFixture(starts) });
       await showFirstPage(nav.navigator, LoginPage);
       await vi.waitFor(() => expect(nav.navigator.entries.get().map((e) => e.phase)).toEqual(['active', 'held']));
-      return { ...nav, held: nav.navigator.entries.get()[1]! };
+      return { ...nav, held: nav.navigator.entries.get()[1] };
     }
 
     it('is shown by the answer, and its tab starts then, with the stored session', async () => {
@@ -245,7 +245,7 @@ describe('"忘记密码?"', () => {
     fireEvent.change(screen.getAllByPlaceholderText('请输入密码')[1], { target: { value: 'new-pass' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await vi.waitFor(() => expect(routes()).toEqual(['login_page']));
-    expect((screen.getByPlaceholderText('请输入手机号码') as HTMLInputElement).value).toBe(PHONE);
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入手机号码').value).toBe(PHONE);
   });
 
   it('leaves the phone row as it was when the recovery page is left by its back icon', async () => {
@@ -254,7 +254,7 @@ describe('"忘记密码?"', () => {
     await act(async () => fireEvent.click(screen.getByText('忘记密码?')));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(routes()).toEqual(['login_page']);
-    expect((screen.getByPlaceholderText('请输入手机号码') as HTMLInputElement).value).toBe('13900000000');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入手机号码').value).toBe('13900000000');
   });
 });
 

@@ -105,7 +105,7 @@ function _onInitState(_action: AnyAction, ctx: Ctx): Promise<void> | void {
 }
 
 function _onUpdateFace(action: ActionOf<MyPayloads, MyAction.onUpdateFace>, ctx: Ctx): Promise<void> {
-  return registerFace(action.payload, ctx as Context<unknown>, { firstTickAtOnce: false });
+  return registerFace(action.payload, ctx, { firstTickAtOnce: false });
 }
 
 export const buildEffect = () =>

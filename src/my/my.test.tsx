@@ -270,7 +270,7 @@ function recorders(names: string[]) {
         return {};
       },
       view: () => <p>{`page ${name}`}</p>,
-    }) as Page<unknown>;
+    });
   }
   return { opened, pages };
 }

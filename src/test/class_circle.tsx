@@ -54,7 +54,7 @@ export async function openClassCircle<S>() {
   const def = (await resolveRoute('ClassCirclePage')) as Page<S>;
   const view = render(<NavigatorHost navigator={navigator} />);
   await act(async () => navigator.setRoot(def));
-  const instance = navigator.stack[0]!.instance as PageInstance<S>;
+  const instance = navigator.stack[0].instance as PageInstance<S>;
   const state = () => instance.store.getState();
   return { navigator, instance, state, pullDown, reachEnd: () => pullUp(), ...view };
 }

@@ -20,7 +20,7 @@ export function testNavigator(pages: Record<string, Page<unknown>> = {}) {
     return placeholder;
   };
   const navigator = new Navigator({ resolve, animations: false });
-  const routes = () => navigator.stack.map((e) => (e.instance ? (names.get(e.instance.def as Page<unknown>) ?? '?') : 'element'));
+  const routes = () => navigator.stack.map((e) => (e.instance ? (names.get(e.instance.def) ?? '?') : 'element'));
   return { navigator, routes, resolved };
 }
 

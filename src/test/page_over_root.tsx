@@ -31,12 +31,12 @@ export async function openOverRoot<S>(name: string, def: Page<S>) {
   await act(async () => {
     void nav.navigator.pushNamed(name);
   });
-  const instance = nav.navigator.stack[1]!.instance as PageInstance<S>;
+  const instance = nav.navigator.stack[1].instance as PageInstance<S>;
   return { ...nav, instance, state: () => instance.store.getState() };
 }
 
 export const tap = (element: Element) => act(async () => void fireEvent.click(element));
 export const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
-export const valueOf = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value;
+export const valueOf = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint).value;
 /** Lets pending answers and the effects awaiting them run. */
 export const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));

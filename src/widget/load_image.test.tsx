@@ -18,7 +18,7 @@ const stored = (src: string) => ({ src, fromNetwork: false, release: vi.fn() });
 const only = (container: HTMLElement) => {
   const imgs = container.querySelectorAll('img');
   expect(imgs).toHaveLength(1);
-  return imgs[0]!;
+  return imgs[0];
 };
 
 describe('LoadImage', () => {
@@ -135,16 +135,16 @@ describe('LoadImage', () => {
       </>,
     );
     const [shown, failing] = [...container.querySelectorAll('img')];
-    await act(async () => void fireEvent.load(shown!));
-    await act(async () => void fireEvent.error(failing!));
+    await act(async () => void fireEvent.load(shown));
+    await act(async () => void fireEvent.error(failing));
     await act(async () => retryFailedPictures());
     const [same, again] = [...container.querySelectorAll('img')];
     expect(same).toBe(shown);
-    expect(again!.getAttribute('src')).toBe('http://media.test/b.png');
+    expect(again.getAttribute('src')).toBe('http://media.test/b.png');
     expect(cache.peekImageSource.mock.calls.filter(([url]) => url === 'http://media.test/b.png')).toHaveLength(2);
     // Failing again, it shows the placeholder and is not asked for until the next retry.
-    await act(async () => void fireEvent.error(again!));
-    expect(container.querySelectorAll('img')[1]!.getAttribute('src')).toBe('assets/images/noData.png');
+    await act(async () => void fireEvent.error(again));
+    expect(container.querySelectorAll('img')[1].getAttribute('src')).toBe('assets/images/noData.png');
     expect(cache.peekImageSource.mock.calls.filter(([url]) => url === 'http://media.test/b.png')).toHaveLength(2);
     await act(async () => retryFailedPictures());
     expect(cache.peekImageSource.mock.calls.filter(([url]) => url === 'http://media.test/b.png')).toHaveLength(3);

@@ -75,7 +75,7 @@ describe('PickerUtil.showPickerDateTime', () => {
     const onConfirm = await open(11, initial, NOW);
     await confirm();
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    const [picker, selected] = onConfirm.mock.calls[0]!;
+    const [picker, selected] = onConfirm.mock.calls[0];
     expect(picker.dateTime.getTime()).toBe(initial.getTime());
     expect(picker.text).toBe('2023-07-20 08:15:30.250');
     expect(picker.text.slice(0, 7)).toBe('2023-07');
@@ -89,7 +89,7 @@ describe('PickerUtil.showPickerDateTime', () => {
     await drag('日期', 1);
     expect(centre('日期')).toBe('15日');
     await confirm();
-    expect(onConfirm.mock.calls[0]![0].dateTime.getTime()).toBeGreaterThanOrEqual(NOW.getTime());
+    expect(onConfirm.mock.calls[0][0].dateTime.getTime()).toBeGreaterThanOrEqual(NOW.getTime());
   });
 
   it('keeps a later choice within the maximum', async () => {
@@ -97,7 +97,7 @@ describe('PickerUtil.showPickerDateTime', () => {
     await key('月份', 'ArrowDown', 4);
     expect(centre('月份')).toBe('5月');
     await confirm();
-    expect(onConfirm.mock.calls[0]![0].text).toBe('2024-05-15 10:30:45.123');
+    expect(onConfirm.mock.calls[0][0].text).toBe('2024-05-15 10:30:45.123');
   });
 
   it('brings the last day of a month to the end of a shorter one', async () => {
@@ -107,7 +107,7 @@ describe('PickerUtil.showPickerDateTime', () => {
     await key('年份', 'ArrowDown');
     expect(centre('日期')).toBe('28日');
     await confirm();
-    expect(onConfirm.mock.calls[0]![0].text.slice(0, 10)).toBe('2025-02-28');
+    expect(onConfirm.mock.calls[0][0].text.slice(0, 10)).toBe('2025-02-28');
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('PickerUtil.showPickerDateTime', () => {
     expect(centre('年份')).toBe('2024年');
     expect(centre('日期')).toBe('15日');
     await confirm();
-    expect(onConfirm.mock.calls[0]![0].dateTime.getTime()).toBe(NOW.getTime());
+    expect(onConfirm.mock.calls[0][0].dateTime.getTime()).toBe(NOW.getTime());
   });
 
   it.each([
@@ -153,8 +153,8 @@ describe('the list pickers', () => {
     expect(centre('请选择类型')).toBe('按年');
     await confirm();
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onConfirm.mock.calls[0]![1]).toEqual([1]);
-    expect(onConfirm.mock.calls[0]![0].getSelectedValues()).toEqual(['按年']);
+    expect(onConfirm.mock.calls[0][1]).toEqual([1]);
+    expect(onConfirm.mock.calls[0][0].getSelectedValues()).toEqual(['按年']);
   });
 
   it('showCoursePicker hands back the chosen item’s value under "请选择请假类型"', async () => {
@@ -167,7 +167,7 @@ describe('the list pickers', () => {
     expect(screen.getByText('请选择请假类型')).toBeTruthy();
     await key('请选择请假类型', 'ArrowDown');
     await confirm();
-    expect(onConfirm.mock.calls[0]![0].getSelectedValues()).toEqual([{ 病假: 2 }]);
+    expect(onConfirm.mock.calls[0][0].getSelectedValues()).toEqual([{ 病假: 2 }]);
   });
 
   it('does not open without items', async () => {

@@ -245,12 +245,12 @@ function DateTimePickerView({
       revision={state.revision}
       columns={columns.map((c, i) => ({
         rows: c.rows,
-        selected: selectedRows()[i]!,
+        selected: selectedRows()[i],
         label: FIELD_NAMES[c.field],
         flex: c.field === 'year' ? 1.4 : 1,
       }))}
       onColumn={(i, row) => {
-        const column = columns[i]!;
+        const column = columns[i];
         setState((s) => ({
           value: clampToBounds(withField(s.value, column.field, column.first + row), min, max),
           revision: s.revision + 1,
@@ -281,14 +281,14 @@ function ListPickerView<T>({
       align="left"
       padded
       revision={state.revision}
-      columns={[{ rows: items.map((item) => item.text), selected: state.selected[0]!, label: title }]}
+      columns={[{ rows: items.map((item) => item.text), selected: state.selected[0], label: title }]}
       onColumn={(column, row) =>
         // The columns right of a changed one go back to their first row.
         setState((s) => ({ selected: s.selected.map((r, i) => (i === column ? row : i > column ? 0 : r)), revision: s.revision + 1 }))
       }
       onConfirm={() => {
         const selected = [...state.selected];
-        onConfirm({ getSelectedValues: () => selected.map((row) => items[row]!.value) }, selected);
+        onConfirm({ getSelectedValues: () => selected.map((row) => items[row].value) }, selected);
       }}
     />
   );

@@ -125,8 +125,8 @@ export function PickerWheel({
       settle(offsetRef.current + (e.clientY - centre) / rowHeight);
       return;
     }
-    const first = d.samples[0]!;
-    const lastSample = d.samples[d.samples.length - 1]!;
+    const first = d.samples[0];
+    const lastSample = d.samples[d.samples.length - 1];
     // px per ms over the last moves; a finger that rested before letting go flings nothing.
     const rested = Date.now() - lastSample.t > 80;
     const velocity = rested ? 0 : (lastSample.y - first.y) / Math.max(1, lastSample.t - first.t);
@@ -135,7 +135,7 @@ export function PickerWheel({
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const moves: Record<string, number> = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 };
-    if (e.key in moves) settle(Math.round(offsetRef.current) + moves[e.key]!);
+    if (e.key in moves) settle(Math.round(offsetRef.current) + moves[e.key]);
     else if (e.key === 'Home') settle(0);
     else if (e.key === 'End') settle(last);
     else return;

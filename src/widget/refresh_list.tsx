@@ -251,8 +251,8 @@ function bindPullUp(host: HTMLElement, scroller: HTMLElement, body: HTMLElement,
   };
 
   // A second finger ends the pull without a load.
-  const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? press(e.touches[0]!.clientY) : release(true));
-  const onTouchMove = (e: TouchEvent) => e.touches.length === 1 && move(e.touches[0]!.clientY, e);
+  const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? press(e.touches[0].clientY) : release(true));
+  const onTouchMove = (e: TouchEvent) => e.touches.length === 1 && move(e.touches[0].clientY, e);
   const onTouchEnd = () => void release();
   const onTouchCancel = () => void release(true);
   const onMouseDown = (e: MouseEvent) => e.button === 0 && press(e.clientY);

@@ -25,7 +25,7 @@ describe('ThumbnailImage', () => {
     fetchMock.mockReturnValue(new Promise((r) => (answer = r)));
     const { container } = render(<ThumbnailImage videoUrl={url} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    const [address, init] = fetchMock.mock.calls[0]!;
+    const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe(`${config.thumbnailServiceUrl}/generate/thumbnail`);
     expect(init).toMatchObject({
       method: 'POST',

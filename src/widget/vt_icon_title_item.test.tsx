@@ -7,8 +7,8 @@ it('VTIconTitleItem: icon, title and arrow on one row; a tap prints "点击了" 
   const onTap = vi.fn(() => expect(log).toHaveBeenCalledWith('点击了'));
   const { container } = render(<VTIconTitleItem title="修改密码" icon="icon_password" onTap={onTap} />);
   const [icon, arrow] = [...container.querySelectorAll('img')];
-  expect([icon!.getAttribute('src'), icon!.style.width, icon!.style.height]).toEqual(['assets/images/icon_password.png', '20px', '20px']);
-  expect([arrow!.getAttribute('src'), arrow!.style.width, arrow!.style.height]).toEqual([
+  expect([icon.getAttribute('src'), icon.style.width, icon.style.height]).toEqual(['assets/images/icon_password.png', '20px', '20px']);
+  expect([arrow.getAttribute('src'), arrow.style.width, arrow.style.height]).toEqual([
     'assets/images/consume_arrow_right.png',
     '8px',
     '14px',

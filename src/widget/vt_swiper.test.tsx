@@ -10,7 +10,7 @@ function shown(container: HTMLElement) {
   const lit = dots.findIndex((d) => d.dataset.active === 'true');
   const track = container.querySelector<HTMLElement>('.vt-swiper-track')!;
   const position = Number(/translateX\(calc\((-?\d+)%/.exec(track.style.transform)![1]) / -100;
-  const slide = container.querySelectorAll<HTMLElement>('.vt-swiper-slide')[position]!;
+  const slide = container.querySelectorAll<HTMLElement>('.vt-swiper-slide')[position];
   return { lit, image: slide.querySelector('img')!.getAttribute('src'), dots: dots.length };
 }
 

@@ -37,7 +37,7 @@ export function VTSwiper({ images, onTap }: VTSwiperProps): ReactNode {
 function Carousel({ images, onTap }: VTSwiperProps) {
   const count = images.length;
   // The track holds a copy of the last image before the first and of the first after the last.
-  const slides = [images[count - 1]!, ...images, images[0]!];
+  const slides = [images[count - 1], ...images, images[0]];
   const [position, setPosition] = useState(1);
   const [animate, setAnimate] = useState(false);
   const [dragOffset, setDragOffset] = useState(0);

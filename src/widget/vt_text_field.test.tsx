@@ -10,7 +10,7 @@ const ELEVEN = '13800000001';
 function row(props: Partial<VTTextFieldProps> = {}) {
   const controller = props.controller ?? new TextController();
   const view = render(<VTTextField controller={controller} keyboardType="text" sideInset={15} fontSize={15} hintText="hint" {...props} />);
-  return { controller, input: screen.getByPlaceholderText('hint') as HTMLInputElement, ...view };
+  return { controller, input: screen.getByPlaceholderText<HTMLInputElement>('hint'), ...view };
 }
 
 describe('input rules', () => {

@@ -25,7 +25,7 @@ async function showPosts(...posts: Record<string, unknown>[]) {
   get.mockResolvedValue(new ResultData(page(posts), 200));
   const opened = await openClassCircle<ClassCircleState>();
   const rows = [...document.querySelectorAll<HTMLElement>('.class-circle-item')];
-  return { ...opened, rows, row: rows[0]! };
+  return { ...opened, rows, row: rows[0] };
 }
 
 beforeEach(async () => {
@@ -54,9 +54,9 @@ describe('the media of a post', () => {
 
   it('shows one picture in the square box, a post without media shows none', async () => {
     const { rows } = await showPosts(postJson(1, { imageUrls: pics(1) }), postJson(2));
-    expect(rows[0]!.querySelector('.class-circle-picture img')!.getAttribute('src')).toBe(pics(1)[0]);
-    expect(rows[0]!.querySelector('.class-circle-grid')).toBeNull();
-    expect(rows[1]!.querySelector('.class-circle-media, .class-circle-grid')).toBeNull();
+    expect(rows[0].querySelector('.class-circle-picture img')!.getAttribute('src')).toBe(pics(1)[0]);
+    expect(rows[0].querySelector('.class-circle-grid')).toBeNull();
+    expect(rows[1].querySelector('.class-circle-media, .class-circle-grid')).toBeNull();
   });
 
   it.each([
@@ -80,12 +80,12 @@ describe('the media of a post', () => {
   it('opens the gallery at the tapped picture with a fade, and the player for the video', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const { rows, navigator } = await showPosts(postJson(1, { imageUrls: pics(3) }), postJson(2, { videoUrl: VIDEO }));
-    await act(async () => fireEvent.click(within(rows[0]!).getAllByRole('button', { name: /图片/ })[1]!));
+    await act(async () => fireEvent.click(within(rows[0]).getAllByRole('button', { name: /图片/ })[1]));
     // The gallery opens once its code has loaded.
     await act(() => vi.waitFor(() => expect(navigator.top!.transition).toBe('fade')));
     expect(document.querySelector('.photo-browser-counter')!.textContent).toBe('2/3');
     await act(async () => void navigator.pop());
-    await act(async () => fireEvent.click(rows[1]!.querySelector('.class-circle-video')!));
+    await act(async () => fireEvent.click(rows[1].querySelector('.class-circle-video')!));
     expect(navigator.top!.transition).toBe('slide');
     expect(document.querySelector('.my-player video')!.getAttribute('src')).toBe(VIDEO);
   });
@@ -105,22 +105,22 @@ describe('the text of a post', () => {
       postJson(3, { topic: null, assignUsers: null, content: null, userName: null, creationTimeDisplay: null }),
     );
     expect(rows.map(text)).toEqual(['#班级活动#动态1@王小明 @李华', '动态2@王小明', '']);
-    expect(rows[1]!.querySelector('.class-circle-topic')).toBeNull();
-    expect(rows[2]!.querySelector('.class-circle-name')!.textContent).toBe('');
-    expect(rows[2]!.querySelector('.class-circle-time')!.textContent).toBe('');
+    expect(rows[1].querySelector('.class-circle-topic')).toBeNull();
+    expect(rows[2].querySelector('.class-circle-name')!.textContent).toBe('');
+    expect(rows[2].querySelector('.class-circle-time')!.textContent).toBe('');
     const blue = 'rgb(21, 142, 255)';
-    expect((rows[0]!.querySelector('.class-circle-topic') as HTMLElement).style.color).toBe(blue);
-    expect((rows[0]!.querySelector('.class-circle-named') as HTMLElement).style.color).toBe(blue);
+    expect((rows[0].querySelector('.class-circle-topic') as HTMLElement).style.color).toBe(blue);
+    expect((rows[0].querySelector('.class-circle-named') as HTMLElement).style.color).toBe(blue);
   });
 
   it('shows the author avatar, or the "userinfo" picture without one; the like icon follows the like flag', async () => {
     const { rows } = await showPosts(postJson(1, { userFaceUrl: 'http://school.test/face.png', isLike: true }), postJson(2));
     const src = (row: HTMLElement, sel: string) => row.querySelector(`${sel} img`)!.getAttribute('src');
-    expect([src(rows[0]!, '.class-circle-avatar'), src(rows[1]!, '.class-circle-avatar')]).toEqual([
+    expect([src(rows[0], '.class-circle-avatar'), src(rows[1], '.class-circle-avatar')]).toEqual([
       'http://school.test/face.png',
       'assets/images/userinfo.png',
     ]);
-    expect([src(rows[0]!, '.class-circle-like'), src(rows[1]!, '.class-circle-like')]).toEqual([
+    expect([src(rows[0], '.class-circle-like'), src(rows[1], '.class-circle-like')]).toEqual([
       'assets/images/class_circle_like.png',
       'assets/images/class_circle_unlike.png',
     ]);

@@ -22,11 +22,11 @@ describe('ClassCircleModel', () => {
   it('reads every key and writes them back in the reader order', () => {
     const post = ClassCircleModel.fromJson(POST);
     expect(post.assignUsers![0]).toBeInstanceOf(AssignUsers);
-    expect(post.assignUsers![0]!.name).toBe('王小明');
+    expect(post.assignUsers![0].name).toBe('王小明');
     const json = post.toJson();
     expect(json).toEqual(POST);
     expect(Object.keys(json)).toEqual(Object.keys(POST));
-    expect(Object.keys(post.assignUsers![0]!.toJson())).toEqual(['userId', 'objectId', 'name']);
+    expect(Object.keys(post.assignUsers![0].toJson())).toEqual(['userId', 'objectId', 'name']);
   });
 
   it('leaves missing keys null and writes no "assignUsers" without the list', () => {

@@ -31,14 +31,14 @@ async function openForm(types: unknown = TYPES) {
 const row = (label: string) => screen.getByRole('button', { name: label });
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const submit = () => tap(screen.getByRole('button', { name: '提交' }));
-const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => act(async () => void fireEvent.change(input(label), { target: { value: text } }));
 
 /** Confirms the last date-time picker with `value`. */
 const confirmDate = (value: Date) => act(async () => dateCalls.at(-1)!.confirm({ dateTime: value, text: dateTimeText(value) }, []));
 /** Confirms the leave-type picker on row `index`. */
 const confirmType = (index: number) =>
-  act(async () => listCalls.at(-1)!.confirm({ getSelectedValues: () => [listCalls.at(-1)!.items[index]!.value] }, [index]));
+  act(async () => listCalls.at(-1)!.confirm({ getSelectedValues: () => [listCalls.at(-1)!.items[index].value] }, [index]));
 
 async function fillAll() {
   await tap(row('请假类型'));
@@ -63,7 +63,7 @@ beforeEach(async () => {
     (_ctx, type, confirm, initial, max, min) => void dateCalls.push({ type, confirm, initial, max, min }),
   );
   vi.spyOn(PickerUtil, 'showCoursePicker').mockImplementation(
-    (items, _ctx, confirm) => void listCalls.push({ items: items as PickerItem<unknown>[], confirm: confirm as never }),
+    (items, _ctx, confirm) => void listCalls.push({ items: items, confirm: confirm }),
   );
 });
 afterEach(() => {
@@ -169,8 +169,8 @@ describe('the pickers', () => {
   it('offers the types by name and shows the chosen one', async () => {
     await openForm();
     await tap(row('请假类型'));
-    expect(listCalls[0]!.items.map((i) => (i.text as { props: { children: string } }).props.children)).toEqual(['事假', '病假', '其他']);
-    expect(listCalls[0]!.items[1]!.value).toEqual(new Map([['病假', 3]]));
+    expect(listCalls[0].items.map((i) => (i.text as { props: { children: string } }).props.children)).toEqual(['事假', '病假', '其他']);
+    expect(listCalls[0].items[1].value).toEqual(new Map([['病假', 3]]));
     await confirmType(1);
     expect(within(row('请假类型')).getByText('病假')).toBeTruthy();
   });
@@ -182,12 +182,12 @@ describe('the pickers', () => {
     await confirmDate(new Date(2024, 2, 6, 8, 0, 0, 0));
     expect(within(row('开始时间')).getByText('2024-03-06 08:00')).toBeTruthy();
     await tap(row('开始时间'));
-    expect(dateCalls[1]!.initial).toEqual(new Date(2024, 2, 6, 8, 0));
+    expect(dateCalls[1].initial).toEqual(new Date(2024, 2, 6, 8, 0));
     await tap(row('结束时间'));
     expect(dateCalls[2]).toMatchObject({ type: 8, initial: new Date(2024, 2, 6, 8, 0), max: null, min: new Date(2024, 2, 6, 8, 0) });
     await confirmDate(new Date(2024, 2, 7, 18, 0));
     await tap(row('结束时间'));
-    expect(dateCalls[3]!.initial).toEqual(new Date(2024, 2, 7, 18, 0));
+    expect(dateCalls[3].initial).toEqual(new Date(2024, 2, 7, 18, 0));
   });
 
   it('a new start clears the end', async () => {
@@ -219,7 +219,7 @@ describe('submitting', () => {
     await tap(screen.getByRole('button', { name: '是' }));
     await submit();
     expect(post).toHaveBeenCalledTimes(1);
-    const [path, body, options] = post.mock.calls[0]!;
+    const [path, body, options] = post.mock.calls[0];
     expect(path).toBe(INSERT_LEAVE_PATH);
     expect(options).toEqual({ withLoading: true, write: true });
     expect(Object.entries(body!)).toEqual([
@@ -243,7 +243,7 @@ describe('submitting', () => {
     await tap(row('请假类型'));
     await confirmType(2);
     await submit();
-    expect(post.mock.calls[0]![1]).toMatchObject({ isReturnSchool: false, leaveForm: '0' });
+    expect(post.mock.calls[0][1]).toMatchObject({ isReturnSchool: false, leaveForm: '0' });
   });
 
   it('a failed submission keeps the form as it was', async () => {
@@ -274,6 +274,6 @@ describe('submitting', () => {
     await fillAll();
     UserUtil.saveSelectedStudentFromModel(selectChild({ id: 'child-a2' }));
     await submit();
-    expect(post.mock.calls[0]![1]).toMatchObject({ StudentId: 'child-a2' });
+    expect(post.mock.calls[0][1]).toMatchObject({ StudentId: 'child-a2' });
   });
 });

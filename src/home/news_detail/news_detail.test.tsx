@@ -188,8 +188,8 @@ describe('like and unlike', () => {
     await tap(screen.getByRole('button', { name: '分享' }));
     await act(async () => void WeChatTesting.emit({ kind: 'share', errCode: 0 }));
     expect(replies).toHaveLength(2);
-    await act(async () => replies[1]!(answer({ shareCount: 4, upVoteCount: 8 })));
-    await act(async () => replies[0]!(answer({ shareCount: 3, upVoteCount: 8 })));
+    await act(async () => replies[1](answer({ shareCount: 4, upVoteCount: 8 })));
+    await act(async () => replies[0](answer({ shareCount: 3, upVoteCount: 8 })));
     expect(counts()).toEqual(['8', '4']);
   });
 });

@@ -20,7 +20,7 @@ export function dateOf(text: string | null | undefined): string {
   const m = DATE_TIME.exec(text ?? '');
   if (!m) return '';
   const [, date, minute = '00:00', second = '00'] = m;
-  return dayjs(`${date} ${minute}:${second}`, 'YYYY-MM-DD HH:mm:ss', true).isValid() ? date! : '';
+  return dayjs(`${date} ${minute}:${second}`, 'YYYY-MM-DD HH:mm:ss', true).isValid() ? date : '';
 }
 
 const count = (n: number | null) => (n === null ? '' : String(n));

@@ -124,7 +124,7 @@ describe('recovery page', () => {
     await act(async () => answer(new ResultData(null, code)));
     expect(Loading.isShowing).toBe(false);
     expect(routes()).toEqual(['root', 'FundPasswordPage']);
-    expect((screen.getByPlaceholderText('请输入手机号') as HTMLInputElement).value).toBe(PHONE);
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入手机号').value).toBe(PHONE);
   });
 });
 
@@ -146,7 +146,7 @@ describe('code count-down', () => {
     const seen: string[] = [];
     for (let s = 1; s <= 62; s++) {
       await advance(1000);
-      seen.push(codeButton().textContent!);
+      seen.push(codeButton().textContent);
     }
     expect(seen.slice(0, 2)).toEqual(['59S重新获取', '58S重新获取']);
     expect(seen[59]).toBe('0S重新获取');

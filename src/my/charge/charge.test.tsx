@@ -66,7 +66,7 @@ describe('the request of each kind', () => {
     await openList(listType, []);
     const calls = method === 'get' ? getConsume.mock.calls : postConsume.mock.calls;
     expect(calls).toHaveLength(1);
-    const [sentPath, params, options] = calls[0]!;
+    const [sentPath, params, options] = calls[0];
     expect(sentPath).toBe(path);
     expect(options).toBeUndefined();
     expect(Object.entries(params!)).toEqual([
@@ -203,8 +203,8 @@ describe('refresh', () => {
     getConsume.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     await loadMore();
     await act(async () => navigator.top!.instance!.root.dispatch(createAction(ChargeListAction.onRefresh)));
-    await act(async () => answers[1]!(ok([record(5)])));
-    await act(async () => answers[0]!(ok([record(21), record(22)])));
+    await act(async () => answers[1](ok([record(5)])));
+    await act(async () => answers[0](ok([record(21), record(22)])));
     expect(state().list.map((i) => i.model.id)).toEqual([5]);
     expect(state().pageNo).toBe(20);
   });

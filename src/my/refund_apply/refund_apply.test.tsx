@@ -92,7 +92,7 @@ describe('sending', () => {
       { personnelAccountId: 20001, amount, remark: reason, Applicant: '王建国', ApplicantType: 1, accessToken: 'tok-1', receiveApp: 1 },
       { withLoading: false },
     );
-    expect(Object.keys(postCard.mock.calls[0]![1]!)).toEqual([
+    expect(Object.keys(postCard.mock.calls[0][1]!)).toEqual([
       'personnelAccountId',
       'amount',
       'remark',
@@ -113,10 +113,10 @@ describe('sending', () => {
     type(AMOUNT, '5');
     type(REASON, '多充值了');
     await confirm();
-    expect(postCard.mock.calls[0]![1]).toMatchObject({ accessToken: '' });
+    expect(postCard.mock.calls[0][1]).toMatchObject({ accessToken: '' });
     await session();
     await confirm();
-    expect(postCard.mock.calls[1]![1]).toMatchObject({ accessToken: 'tok-1' });
+    expect(postCard.mock.calls[1][1]).toMatchObject({ accessToken: 'tok-1' });
     const printed = log.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(printed).toContain('"accessToken":"******"');
     expect(printed).not.toContain('tok-1');

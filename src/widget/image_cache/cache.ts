@@ -117,7 +117,7 @@ export function validUntil(headers: Headers, now: number): number | null {
 
 /** The answer's picture type; throws when the answer is not a picture. */
 function pictureType(answer: PictureAnswer<unknown>): string {
-  const contentType = (answer.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  const contentType = (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (answer.status < 200 || answer.status > 299 || !contentType.startsWith('image/'))
     throw new ImageAnswerError(`not a picture: HTTP ${answer.status} ${contentType}`);
   return contentType;

@@ -148,7 +148,7 @@ describe('the phone store (files with an SQLite index)', () => {
     const [first, second] = await Promise.all([cache.resolve(URL_A), cache.resolve(URL_A)]);
     cache.loaded(URL_A);
     expect(asked).toEqual([{ url: URL_A, headers: {}, responseType: 'blob' }]);
-    const [path, data] = [...files.files][0]!;
+    const [path, data] = [...files.files][0];
     expect(path).toMatch(/^images\/[0-9a-f-]{36}\.png$/);
     expect(data).toBe(PNG_BASE64);
     expect(db.rows()).toEqual([
@@ -175,7 +175,7 @@ describe('the phone store (files with an SQLite index)', () => {
     cache = await start();
     expect(cache.peek(URL_A)).toBeNull();
     answers.push(picture({ ETag: ETAG, 'Cache-Control': 'max-age=600' }, 304));
-    expect((await cache.resolve(URL_A)).src).toBe(fileSrc(path!));
+    expect((await cache.resolve(URL_A)).src).toBe(fileSrc(path));
     expect(asked[1]).toEqual({ url: URL_A, headers: { 'If-None-Match': ETAG }, responseType: 'blob' });
     expect(db.rows()).toMatchObject([{ relative_path: path, etag: ETAG, valid_until: now + 600_000, last_touched: now }]);
     expect([...files.files.keys()]).toEqual([path]);
@@ -192,8 +192,8 @@ describe('the phone store (files with an SQLite index)', () => {
     await cache.resolve(URL_A);
     const rows = db.rows();
     expect(rows).toMatchObject([{ key: URL_A, etag: '"v2"', length: 3 }]);
-    expect(rows[0]!.relative_path).toMatch(/\.jpg$/);
-    expect([...files.files.keys()]).toEqual([rows[0]!.relative_path]);
+    expect(rows[0].relative_path).toMatch(/\.jpg$/);
+    expect([...files.files.keys()]).toEqual([rows[0].relative_path]);
     expect(files.deleted).toEqual([old]);
   });
 
@@ -211,7 +211,7 @@ describe('the phone store (files with an SQLite index)', () => {
       const source = await cache.resolve(URL_A);
       const [path] = [...files.files.keys()];
       expect(path).toMatch(/\.svg$/);
-      expect(source.src).toBe(fileSrc(path!));
+      expect(source.src).toBe(fileSrc(path));
     });
 
     it.each([
@@ -222,7 +222,7 @@ describe('the phone store (files with an SQLite index)', () => {
       answers.push(answer);
       const source = await cache.resolve(URL_A);
       expect(source).toMatchObject({ src: 'blob:test/1', fromNetwork: false });
-      expect(vi.mocked(URL.createObjectURL).mock.calls[0]![0]).toMatchObject({ type });
+      expect(vi.mocked(URL.createObjectURL).mock.calls[0][0]).toMatchObject({ type });
       expect(files.files.size).toBe(0);
       expect(db.rows()).toEqual([]);
       cache.loaded(URL_A);
@@ -271,7 +271,7 @@ describe('the phone store (files with an SQLite index)', () => {
     const answer = (data: string) => ({ status: 200, headers: new Headers(), body: data });
     await Promise.all([store.save(URL_A, answer(btoa('one')), entry, now), store.save(URL_A, answer(btoa('two')), entry, now)]);
     expect(db.rows()).toHaveLength(1);
-    expect([...files.files]).toEqual([[db.rows()[0]!.relative_path, btoa('two')]]);
+    expect([...files.files]).toEqual([[db.rows()[0].relative_path, btoa('two')]]);
   });
 
   it('deletes the file of a picture whose row could not be written', async () => {

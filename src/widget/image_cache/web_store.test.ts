@@ -11,7 +11,7 @@ class MemoryCache {
   private static key = (request: RequestInfo | URL) => (request instanceof Request ? request.url : new URL(String(request)).href);
   async match(request: RequestInfo | URL) {
     const e = this.entries.get(MemoryCache.key(request));
-    return e && new Response(e.bytes.slice() as Uint8Array<ArrayBuffer>, { status: e.status, headers: e.headers });
+    return e && new Response(e.bytes.slice(), { status: e.status, headers: e.headers });
   }
   async put(request: RequestInfo | URL, response: Response) {
     const bytes = new Uint8Array(await response.arrayBuffer());

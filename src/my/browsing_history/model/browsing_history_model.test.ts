@@ -15,10 +15,10 @@ const entry = {
 describe('BrowsingHistoryModel', () => {
   it('reads a day group and writes it back in key order; entries start unselected', () => {
     const m = BrowsingHistoryModel.fromJson({ timeTitle: '今天', items: [entry] });
-    expect(m.items![0]!.isSelected).toBe(false);
+    expect(m.items![0].isSelected).toBe(false);
     const json = m.toJson();
     expect(json).toEqual({ timeTitle: '今天', items: [entry] });
-    expect(Object.keys((json.items as object[])[0]!)).toEqual([
+    expect(Object.keys((json.items as object[])[0])).toEqual([
       'title',
       'content',
       'url',

@@ -96,8 +96,8 @@ async function checkAndHandOver(ctx: Ctx): Promise<void> {
     return;
   }
   const amount = Number.parseInt(text, 10);
-  const min = moneyConfig[0]!;
-  const max = moneyConfig[moneyConfig.length - 1]!;
+  const min = moneyConfig[0];
+  const max = moneyConfig[moneyConfig.length - 1];
   if (amount < min) {
     Loading.showError(`最小充值金额为${wholeAmount(min)}`);
     return;

@@ -41,7 +41,7 @@ const type = (text: string) => act(async () => void fireEvent.change(field(), { 
 const tile = (amount: string) => screen.getAllByRole('button', { name: `${amount}元` });
 const tap = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 const confirm = () => tap(screen.getByRole('button', { name: '确定' }));
-const state = () => navigator.stack[1]!.instance!.store.getState() as PaymentState;
+const state = () => navigator.stack[1].instance!.store.getState() as PaymentState;
 const launches = () => WeChatTesting.calls.filter((c) => c.op === 'launchMiniProgram');
 /** The client service answers the pay-time check and then the mini program's id. */
 function answerHandOff(payTime: unknown = OPEN) {
@@ -71,9 +71,9 @@ describe('the amounts offered', () => {
 
   it('a tile puts its amount without decimals into the field; a later typed change stays as typed', async () => {
     await openPayment();
-    await tap(tile('50')[0]!);
+    await tap(tile('50')[0]);
     expect(field().value).toBe('50');
-    expect(tile('50')[0]!.getAttribute('aria-pressed')).toBe('true');
+    expect(tile('50')[0].getAttribute('aria-pressed')).toBe('true');
     await type('65');
     expect(field().value).toBe('65');
     expect(state().amountController.text).toBe('65');
@@ -81,7 +81,7 @@ describe('the amounts offered', () => {
 
   it('two equal amounts both show as selected when either is tapped', async () => {
     await openPayment([10, 50, 50, 100]);
-    await tap(tile('50')[1]!);
+    await tap(tile('50')[1]);
     expect(tile('50').map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
     expect(state().selectedIndex).toBe(1);
   });
@@ -228,7 +228,7 @@ describe('the hand-off to the payment mini program', () => {
     expect(path).toContain(part);
     // Every value stays its own parameter.
     const keys = path
-      .split('?')[1]!
+      .split('?')[1]
       .split('&')
       .map((p) => p.split('=')[0]);
     expect(keys).toEqual(['amount', 'id', 'name', 'schoolId', 'token', 'PayerId', 'PayerType']);

@@ -70,7 +70,7 @@ describe('loading the application', () => {
       { personnelAccountId: 20001, refundApplicationId: id },
       { withLoading: true },
     );
-    expect(Object.keys(postCard.mock.calls[0]![1]!)).toEqual(['personnelAccountId', 'refundApplicationId']);
+    expect(Object.keys(postCard.mock.calls[0][1]!)).toEqual(['personnelAccountId', 'refundApplicationId']);
   });
 
   it('shows the placeholders until the answer, then the application', async () => {
@@ -156,19 +156,19 @@ describe('the approval steps', () => {
       card(detail({ rejectReason: '请在学期末统一办理退款', auditRecordList: [record(1), record(status), record(status)] })),
     );
     const [me, teacher, office] = steps();
-    expect([badge(me!), part(me!, '.refund-detail-step-note').textContent]).toEqual(['leave_detail_audit_pass', '发起申请']);
-    for (const s of [teacher!, office!]) expect([badge(s), part(s, '.refund-detail-step-note').textContent]).toEqual([icon, text]);
+    expect([badge(me), part(me, '.refund-detail-step-note').textContent]).toEqual(['leave_detail_audit_pass', '发起申请']);
+    for (const s of [teacher, office]) expect([badge(s), part(s, '.refund-detail-step-note').textContent]).toEqual([icon, text]);
   });
 
   it('a rejected record is written in grey, also on step 0; the others in the theme colour', async () => {
     await openDetail(undefined, card(detail({ auditRecordList: [record(3), record(3), record(1, null)] })));
     const [me, teacher, office] = steps();
-    expect(part(me!, '.refund-detail-step-note').style.color).toBe('rgb(119, 119, 119)');
-    expect(part(teacher!, '.refund-detail-step-note').textContent).toBe('已驳回原因: ');
-    expect(part(teacher!, '.refund-detail-step-note').style.color).toBe('rgb(119, 119, 119)');
-    expect(part(office!, '.refund-detail-step-note').style.color).toBe('rgb(21, 142, 255)');
-    expect(part(teacher!, '.refund-detail-step-time').textContent).toBe('2024-03-06 09:00');
-    expect(part(office!, '.refund-detail-step-time').textContent).toBe('');
+    expect(part(me, '.refund-detail-step-note').style.color).toBe('rgb(119, 119, 119)');
+    expect(part(teacher, '.refund-detail-step-note').textContent).toBe('已驳回原因: ');
+    expect(part(teacher, '.refund-detail-step-note').style.color).toBe('rgb(119, 119, 119)');
+    expect(part(office, '.refund-detail-step-note').style.color).toBe('rgb(21, 142, 255)');
+    expect(part(teacher, '.refund-detail-step-time').textContent).toBe('2024-03-06 09:00');
+    expect(part(office, '.refund-detail-step-time').textContent).toBe('');
   });
 
   it.each([
@@ -177,13 +177,13 @@ describe('the approval steps', () => {
   ])('step 0 shows %s', async (_what, faceUrl, src) => {
     selectChild({ userId: 20001, faceUrl });
     await openDetail();
-    expect(steps()[0]!.querySelector('.refund-detail-avatar')!.getAttribute('src')).toBe(src);
+    expect(steps()[0].querySelector('.refund-detail-avatar')!.getAttribute('src')).toBe(src);
   });
 
   it('step 0 shows the "userinfo" placeholder in its circle when the child\'s face cannot be loaded', async () => {
     selectChild({ userId: 20001, faceUrl: 'https://img.example/gone.jpg' });
     await openDetail();
-    const avatar = () => steps()[0]!.querySelector<HTMLImageElement>('img.refund-detail-avatar')!;
+    const avatar = () => steps()[0].querySelector<HTMLImageElement>('img.refund-detail-avatar')!;
     await act(async () => fireEvent.error(avatar()));
     expect(avatar().getAttribute('src')).toBe('assets/images/userinfo.png');
   });
@@ -191,7 +191,7 @@ describe('the approval steps', () => {
 
 describe('withdrawing', () => {
   const withdraw = (nav: ReturnType<typeof testNavigator>, id: unknown) =>
-    act(async () => nav.navigator.stack[1]!.instance!.root.dispatch(createAction(RefundDetailAction.onCancelLeave, id)));
+    act(async () => nav.navigator.stack[1].instance!.root.dispatch(createAction(RefundDetailAction.onCancelLeave, id)));
 
   it('a withdrawal shows "撤销成功!" and closes with {"isRefresh": true}', async () => {
     post.mockResolvedValue(new ResultData({ result: null }, 200));

@@ -12,7 +12,7 @@ vi.mock('../../widget/package_info', () => ({ getPackageInfo: vi.fn(async () => 
 const post = vi.mocked(HttpAPI.post);
 
 const open = () => openOverRoot('FeedbackPage', FeedbackPage);
-const area = () => screen.getByPlaceholderText('请输入遇到的问题和建议...') as HTMLTextAreaElement;
+const area = () => screen.getByPlaceholderText<HTMLTextAreaElement>('请输入遇到的问题和建议...');
 const write = (value: string) => act(async () => void fireEvent.change(area(), { target: { value } }));
 const counter = () => screen.getByText(/\/500$/).textContent;
 const submit = () => tap(screen.getByRole('button', { name: '提交' }));
@@ -57,7 +57,7 @@ describe('feedback page', () => {
       { content: '   ', appVersion: '1.0.2', source: 2 },
       { withLoading: true, write: true },
     );
-    expect(Object.keys(post.mock.calls[0]![1]!)).toEqual(['content', 'appVersion', 'source']);
+    expect(Object.keys(post.mock.calls[0][1]!)).toEqual(['content', 'appVersion', 'source']);
     await vi.waitFor(() => expect(routes()).toEqual(['root']));
     expect(Loading.current).toEqual({ kind: 'success', text: '提交成功!' });
   });

@@ -31,8 +31,8 @@ async function openLimits(daily: number | null = 30, weekly: number | null = 100
 const toggle = (label: string) => tap(screen.getByRole('switch', { name: label }));
 const isOn = (label: string) => screen.getByRole('switch', { name: label }).getAttribute('aria-checked') === 'true';
 /** The shown amount inputs, daily before weekly. */
-const inputs = () => screen.queryAllByPlaceholderText('请输入限制消费金额') as HTMLInputElement[];
-const typeAmount = (index: number, value: string) => act(async () => void fireEvent.change(inputs()[index]!, { target: { value } }));
+const inputs = () => screen.queryAllByPlaceholderText<HTMLInputElement>('请输入限制消费金额');
+const typeAmount = (index: number, value: string) => act(async () => void fireEvent.change(inputs()[index], { target: { value } }));
 const confirm = () => tap(screen.getByRole('button', { name: '确定' }));
 const sentBody = () => save.mock.calls[0]?.[1];
 
@@ -99,13 +99,13 @@ describe('limits page', () => {
   it('switching on empties the input, and off and on again loses the earlier amount', async () => {
     await openLimits(0, 100);
     await toggle('日限额开关');
-    expect(inputs()[0]!.value).toBe('');
+    expect(inputs()[0].value).toBe('');
     await confirm();
     expect(Loading.current).toEqual({ kind: 'error', text: '请先输入日限额金额' });
     await typeAmount(0, '50');
     await toggle('日限额开关');
     await toggle('日限额开关');
-    expect(inputs()[0]!.value).toBe('');
+    expect(inputs()[0].value).toBe('');
     expect(save).not.toHaveBeenCalled();
   });
 
@@ -120,7 +120,7 @@ describe('limits page', () => {
   it('keeps the input to digits', async () => {
     await openLimits(30, 100);
     await typeAmount(0, '5a0.5');
-    expect(inputs()[0]!.value).toBe('505');
+    expect(inputs()[0].value).toBe('505');
   });
 
   it.each([

@@ -66,7 +66,7 @@ async function _onUpdatePassword(_action: AnyAction, ctx: Ctx): Promise<void> {
 /** Sends a code to the signed-in user's own number; nothing on the page asks for it. */
 function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
   const phone = UserUtil.getUserModel()?.phoneNumber ?? '';
-  return sendCodeAndCountDown(ctx as Context<unknown>, {
+  return sendCodeAndCountDown(ctx, {
     check: () => (phone === '' ? '当前用户手机号码为空' : null),
     send: () => HttpAPI.post(SEND_CODE_PATH, { phoneNumber: phone }, { withLoading: false, write: true }),
     reduceTimeCount: SettingPasswordActionCreator.onReduceTimeCount,

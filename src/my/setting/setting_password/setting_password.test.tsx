@@ -40,7 +40,7 @@ describe('password change', () => {
     const { state } = await open();
     expect(screen.getByRole('heading', { name: '修改密码' })).toBeTruthy();
     for (const label of ['原密码', '新密码', '重复密码']) expect(screen.getByText(label)).toBeTruthy();
-    for (const hint of [OLD, NEW, REPEAT]) expect((screen.getByPlaceholderText(hint) as HTMLInputElement).type).toBe('password');
+    for (const hint of [OLD, NEW, REPEAT]) expect(screen.getByPlaceholderText<HTMLInputElement>(hint).type).toBe('password');
     expect(state().tabController?.length).toBe(2);
   });
 
@@ -74,7 +74,7 @@ describe('password change', () => {
       { account: PARENT_PHONE, userId: '10001', oldPassword: 'demo1234', newPassword: 'demo1234', code: '' },
       { withLoading: false },
     );
-    expect(Object.keys(put.mock.calls[0]![1]!)).toEqual(['account', 'userId', 'oldPassword', 'newPassword', 'code']);
+    expect(Object.keys(put.mock.calls[0][1]!)).toEqual(['account', 'userId', 'oldPassword', 'newPassword', 'code']);
   });
 
   it('after a change the session is gone and the sign-in page is the only page', async () => {

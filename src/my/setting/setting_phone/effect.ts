@@ -31,7 +31,7 @@ function _initController(_action: AnyAction, ctx: Ctx): void {
 
 /** A code to the new number; a sent code starts the button's count-down. */
 function _onSendPhoneCode(_action: AnyAction, ctx: Ctx): Promise<void> {
-  return sendCodeAndCountDown(ctx as Context<unknown>, {
+  return sendCodeAndCountDown(ctx, {
     check: () => (ctx.state.phoneController.text === '' ? NO_PHONE : null),
     send: () =>
       HttpAPI.post(

@@ -70,7 +70,7 @@ describe('phone change form', () => {
     type(CODE, '12');
     await confirm();
     expect(put).toHaveBeenCalledWith(UPDATE_PHONE_PATH, { userId: '10001', newPhone: '139', code: '12' }, { withLoading: true });
-    expect(Object.keys(put.mock.calls[0]![1]!)).toEqual(['userId', 'newPhone', 'code']);
+    expect(Object.keys(put.mock.calls[0][1]!)).toEqual(['userId', 'newPhone', 'code']);
   });
 
   it('after a change the session is gone and the sign-in page is the only page', async () => {

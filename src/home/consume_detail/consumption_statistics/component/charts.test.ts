@@ -28,10 +28,10 @@ describe('the bars', () => {
 
   it.each([
     ['no selection: the bars labelled as the largest', null, [false, true, false, false]],
-    ['a selection: the bar of its first datum', { selectedDatum: [bars[3]!, bars[0]!] }, [false, false, false, true]],
+    ['a selection: the bar of its first datum', { selectedDatum: [bars[3], bars[0]] }, [false, false, false, true]],
     ['a selection without a datum: no bar', { selectedDatum: [] }, [false, false, false, false]],
   ])('%s is drawn as selected', (_what, selection, expected) => {
-    expect(bars.map((b) => isSelectedBar(b, bars[1]!, selection))).toEqual(expected);
+    expect(bars.map((b) => isSelectedBar(b, bars[1], selection))).toEqual(expected);
   });
 
   it('are handed to the chart without animation, coloured, with a window of 7 from the largest', () => {
@@ -41,9 +41,9 @@ describe('the bars', () => {
       series: { id: string; data: { value: number; itemStyle: { color: string } }[] }[];
     };
     expect(option.animation).toBe(false);
-    expect([option.dataZoom[0]!.startValue, option.dataZoom[0]!.endValue]).toEqual([1, 7]);
-    expect(option.series[0]!.id).toBe('Sales');
-    expect(option.series[0]!.data.map((d) => [d.value, d.itemStyle.color])).toEqual([
+    expect([option.dataZoom[0].startValue, option.dataZoom[0].endValue]).toEqual([1, 7]);
+    expect(option.series[0].id).toBe('Sales');
+    expect(option.series[0].data.map((d) => [d.value, d.itemStyle.color])).toEqual([
       [5, BAR],
       [20, SELECTED_BAR],
       [20, BAR],
@@ -69,7 +69,7 @@ describe('the pie', () => {
     const start = startAngleOf(values.map(slice), total);
     const before = values.slice(0, largest).reduce((a, b) => a + b, 0);
     // Slices run clockwise from the start: the middle of the largest lies at start - its middle's share.
-    const middle = (((start - (360 * (before + values[largest]! / 2)) / total) % 360) + 360) % 360;
+    const middle = (((start - (360 * (before + values[largest] / 2)) / total) % 360) + 360) % 360;
     expect(start).toBeGreaterThanOrEqual(0);
     expect(start).toBeLessThan(360);
     expect(middle).toBeCloseTo(180, 6);
@@ -77,7 +77,7 @@ describe('the pie', () => {
 
   describe('a leader line', () => {
     const centre = [100, 100] as const;
-    const distance = ([x, y]: number[]) => Math.hypot(x! - 100, y! - 100);
+    const distance = ([x, y]: number[]) => Math.hypot(x - 100, y - 100);
     /** The nearest the line comes to the centre, sampled along each segment. */
     const closest = (points: number[][]) =>
       Math.min(
@@ -85,7 +85,7 @@ describe('the pie', () => {
           .slice(1)
           .flatMap((p, i) =>
             Array.from({ length: 21 }, (_, k) =>
-              distance([points[i]![0]! + ((p[0]! - points[i]![0]!) * k) / 20, points[i]![1]! + ((p[1]! - points[i]![1]!) * k) / 20]),
+              distance([points[i][0] + ((p[0] - points[i][0]) * k) / 20, points[i][1] + ((p[1] - points[i][1]) * k) / 20]),
             ),
           ),
       );
@@ -122,8 +122,8 @@ describe('the pie', () => {
       expect(closest(points)).toBeLessThan(59);
       expect(routed[0]).toEqual(points[0]);
       expect(routed.at(-1)).toEqual(points.at(-1));
-      expect(routed[1]![1]).toBe(points[0]![1]);
-      expect(side === 'right' ? routed[1]![0]! >= 160 : routed[1]![0]! <= 40).toBe(true);
+      expect(routed[1][1]).toBe(points[0][1]);
+      expect(side === 'right' ? routed[1][0] >= 160 : routed[1][0] <= 40).toBe(true);
       expect(closest(routed)).toBeGreaterThanOrEqual(59.5);
     });
 

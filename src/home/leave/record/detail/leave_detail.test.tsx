@@ -154,8 +154,8 @@ describe('the approval steps', () => {
   ])('status %i shows %s and "%s"', async (code, icon, note) => {
     await openDetail(record(), detail({ leaveStripProcessList: [step(22), step(code), step(code)] }));
     const [me, teacher, office] = steps();
-    expect(badge(me!)).toBe('leave_detail_audit_pass');
-    for (const s of [teacher!, office!]) {
+    expect(badge(me)).toBe('leave_detail_audit_pass');
+    for (const s of [teacher, office]) {
       expect(badge(s)).toBe(icon);
       expect(s.querySelector('.leave-detail-step-note')!.textContent).toBe(note);
     }
@@ -167,17 +167,17 @@ describe('the approval steps', () => {
       detail({ leaveStripProcessList: [step(10), step(22, { refuteOpinion: '请补充证明' }), step(30, { approvedTime: null })] }),
     );
     const [, teacher, office] = steps();
-    const reason = teacher!.querySelector<HTMLElement>('.leave-detail-step-note')!;
+    const reason = teacher.querySelector<HTMLElement>('.leave-detail-step-note')!;
     expect([reason.textContent, reason.style.color]).toEqual(['驳回原因: 请补充证明', 'rgb(119, 119, 119)']);
-    const waiting = office!.querySelector<HTMLElement>('.leave-detail-step-note')!;
+    const waiting = office.querySelector<HTMLElement>('.leave-detail-step-note')!;
     expect([waiting.textContent, waiting.style.color]).toEqual(['status 30', 'rgb(21, 142, 255)']);
-    expect(within(teacher!).getByText('2024-03-05 10:30')).toBeTruthy();
-    expect(office!.querySelector('.leave-detail-step-head')!.lastChild!.textContent).toBe('');
+    expect(within(teacher).getByText('2024-03-05 10:30')).toBeTruthy();
+    expect(office.querySelector('.leave-detail-step-head')!.lastChild!.textContent).toBe('');
   });
 
   it('step 0 shows the child\'s face, or the asset "userinfo" without one', async () => {
     await openDetail(record());
-    expect(steps()[0]!.querySelector('img')!.getAttribute('src')).toBe('assets/images/userinfo.png');
+    expect(steps()[0].querySelector('img')!.getAttribute('src')).toBe('assets/images/userinfo.png');
   });
 });
 

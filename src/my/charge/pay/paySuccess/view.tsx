@@ -16,7 +16,7 @@ const THEME = 0xff158eff;
 export function decimalText(amount: string): string {
   const match = /^(\d*)(?:\.(\d*))?$/.exec(amount.trim());
   if (!match || (match[1] === '' && !match[2])) return amount;
-  const whole = match[1]!.replace(/^0+(?=\d)/, '') || '0';
+  const whole = match[1].replace(/^0+(?=\d)/, '') || '0';
   const fraction = (match[2] ?? '').replace(/0+$/, '') || '0';
   return `${whole}.${fraction}`;
 }

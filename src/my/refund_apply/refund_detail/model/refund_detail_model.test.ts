@@ -42,7 +42,7 @@ describe('RefundDetailModel', () => {
     const json = m.toJson();
     expect(json).toEqual(answer);
     expect(Object.keys(json)).toEqual(['id', 'amount', 'remark', 'creationTime', 'status', 'rejectReason', 'auditRecordList']);
-    expect(Object.keys(m.auditRecordList![0]!.toJson())).toEqual(['status', 'auditorType', 'creationTime']);
+    expect(Object.keys(m.auditRecordList![0].toJson())).toEqual(['status', 'auditorType', 'creationTime']);
   });
 
   it('takes a whole amount sent as a JSON integer', () => {
@@ -59,7 +59,7 @@ describe('RefundDetailModel', () => {
   it('keeps records whose status is unknown, with no status', () => {
     const m = RefundDetailModel.fromJson({ ...answer, status: 7, auditRecordList: [{ status: 4, auditorType: 1, creationTime: null }] });
     expect(m.status).toBeNull();
-    expect(m.auditRecordList![0]!.status).toBeNull();
+    expect(m.auditRecordList![0].status).toBeNull();
     expect(AuditRecordList.fromJson({ status: 3 }).status).toBe(AuditStatusEnum.Reject);
   });
 

@@ -21,11 +21,11 @@ export const RefundStatusEnumInDex = {
   /** The member of a server value; null for a value outside the eight (shown as under way). */
   parse(value: number): RefundStatusEnum | null {
     const i = RefundStatusEnumInDex._valuesList.indexOf(value);
-    return i < 0 ? null : refundMembers[i]!;
+    return i < 0 ? null : refundMembers[i];
   },
 
   value(member: RefundStatusEnum): number {
-    return RefundStatusEnumInDex._valuesList[refundMembers.indexOf(member)]!;
+    return RefundStatusEnumInDex._valuesList[refundMembers.indexOf(member)];
   },
 };
 
@@ -39,9 +39,7 @@ export enum AuditStatusEnum {
 
 /** The member at a position; null outside 0 to 3 (shown as under review). */
 function parseAuditStatus(position: number): AuditStatusEnum | null {
-  return Number.isInteger(position) && position >= AuditStatusEnum.NonAudit && position <= AuditStatusEnum.Reject
-    ? (position as AuditStatusEnum)
-    : null;
+  return Number.isInteger(position) && position >= AuditStatusEnum.NonAudit && position <= AuditStatusEnum.Reject ? position : null;
 }
 
 /** One approval record of a refund application. */

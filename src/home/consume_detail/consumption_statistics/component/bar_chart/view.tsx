@@ -47,7 +47,7 @@ function seriesData(bars: readonly PieSales[], largest: PieSales, selection: Bar
  * zooms along the axis. Bars are a seventh of the width however few there are.
  */
 export function _simpleExpenditureBarChart(bars: readonly PieSales[], selection: BarSelectionModel | null): EChartsCoreOption {
-  const largest = rankBars(bars)[0]!;
+  const largest = rankBars(bars)[0];
   const start = Math.max(
     0,
     bars.findIndex((b) => b.label === largest.label),

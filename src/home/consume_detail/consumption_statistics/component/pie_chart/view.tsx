@@ -38,10 +38,10 @@ const OUTER_RADIUS = 60;
 
 /** How near a point of the segment from `a` to `b` comes to `c`. */
 function nearest(a: number[], b: number[], c: readonly number[]): number {
-  const [dx, dy] = [b[0]! - a[0]!, b[1]! - a[1]!];
+  const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
   const length2 = dx * dx + dy * dy;
-  const t = length2 === 0 ? 0 : Math.min(1, Math.max(0, ((c[0]! - a[0]!) * dx + (c[1]! - a[1]!) * dy) / length2));
-  return Math.hypot(a[0]! + t * dx - c[0]!, a[1]! + t * dy - c[1]!);
+  const t = length2 === 0 ? 0 : Math.min(1, Math.max(0, ((c[0] - a[0]) * dx + (c[1] - a[1]) * dy) / length2));
+  return Math.hypot(a[0] + t * dx - c[0], a[1] + t * dy - c[1]);
 }
 
 /**
@@ -52,12 +52,12 @@ function nearest(a: number[], b: number[], c: readonly number[]): number {
  */
 export function leaderAroundRing(points: number[][] | undefined, centre: readonly [number, number]): number[][] | undefined {
   if (!points || points.length < 2) return undefined;
-  const crosses = points.slice(1).some((point, i) => nearest(points[i]!, point, centre) < OUTER_RADIUS - 0.5);
+  const crosses = points.slice(1).some((point, i) => nearest(points[i], point, centre) < OUTER_RADIUS - 0.5);
   if (!crosses) return undefined;
-  const from = points[0]!;
-  const to = points[points.length - 1]!;
-  const x = to[0]! >= centre[0] ? Math.max(to[0]!, centre[0] + OUTER_RADIUS) : Math.min(to[0]!, centre[0] - OUTER_RADIUS);
-  return [from, [x, from[1]!], to];
+  const from = points[0];
+  const to = points[points.length - 1];
+  const x = to[0] >= centre[0] ? Math.max(to[0], centre[0] + OUTER_RADIUS) : Math.min(to[0], centre[0] - OUTER_RADIUS);
+  return [from, [x, from[1]], to];
 }
 
 /**

@@ -28,7 +28,7 @@ describe('LeaveDetailModel', () => {
     const json = m.toJson();
     expect(json).toEqual(detail);
     expect(Object.keys(json)).toEqual(Object.keys(detail));
-    expect(Object.keys((json.leaveStripProcessList as object[])[0]!)).toEqual(Object.keys(step));
+    expect(Object.keys((json.leaveStripProcessList as object[])[0])).toEqual(Object.keys(step));
   });
 
   it.each([undefined, null])('leaves the steps out when they are %s', (list) => {

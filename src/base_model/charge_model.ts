@@ -78,7 +78,7 @@ export class PersonnelAccountFk implements PersonnelAccountFields {
   currentWeeklyConsume: number | null = null;
   lastConsumeTime: string | null = null;
 
-  static fromJson(value: unknown): PersonnelAccountFk {
+  static fromJson(this: void, value: unknown): PersonnelAccountFk {
     return readFields(new PersonnelAccountFk(), asJsonMap(value, 'PersonnelAccountFk'), PERSONNEL_ACCOUNT_FIELDS);
   }
 
@@ -196,7 +196,7 @@ export class ChargeModel implements ChargeFields<PersonnelAccountFk> {
   objectId: string | null = null;
   refundStatus: number | null = null;
 
-  static fromJson(value: unknown): ChargeModel {
+  static fromJson(this: void, value: unknown): ChargeModel {
     return readCharge(new ChargeModel(), value, 'ChargeModel', PersonnelAccountFk.fromJson, () => new PersonnelAccountFk());
   }
 

@@ -68,7 +68,7 @@ export class LeaveModel {
     ['consumeObjectId', 'int'],
   ];
 
-  static fromJson(value: unknown): LeaveModel {
+  static fromJson(this: void, value: unknown): LeaveModel {
     const json = asJsonMap(value, 'LeaveModel');
     const m = readFields(new LeaveModel(), json, LeaveModel.head);
     m.leaveTypeEnum = LeaveTypeEnumInDex.parse(readInt(json, 'leaveTypeEnum') ?? 0);

@@ -37,7 +37,7 @@ export class StudentAccountModel {
     ['refundAmount', 'real'],
   ];
 
-  static fromJson(value: unknown): StudentAccountModel {
+  static fromJson(this: void, value: unknown): StudentAccountModel {
     return readFields(new StudentAccountModel(), asJsonMap(value, 'StudentAccountModel'), StudentAccountModel.fields);
   }
 

@@ -39,7 +39,7 @@ export class StudentFamilyMembers {
     ['id', 'text'],
   ];
 
-  static fromJson(value: unknown): StudentFamilyMembers {
+  static fromJson(this: void, value: unknown): StudentFamilyMembers {
     return readFields(new StudentFamilyMembers(), asJsonMap(value, 'StudentFamilyMembers'), StudentFamilyMembers.fields);
   }
 
@@ -131,7 +131,7 @@ export class StudentInfoModel {
     ['refundStatus', 'int'],
   ];
 
-  static fromJson(value: unknown): StudentInfoModel {
+  static fromJson(this: void, value: unknown): StudentInfoModel {
     const json = asJsonMap(value, 'StudentInfoModel');
     const m = readFields(new StudentInfoModel(), json, StudentInfoModel.head);
     m.studentFamilyMembers = readList(json, 'studentFamilyMembers', StudentFamilyMembers.fromJson);
@@ -160,7 +160,7 @@ export class StudentInfoCommend {
   unAuthorizedRequest: boolean | null = null;
   __abp: boolean | null = null;
 
-  static fromJson(value: unknown): StudentInfoCommend {
+  static fromJson(this: void, value: unknown): StudentInfoCommend {
     const json = asJsonMap(value, 'StudentInfoCommend');
     const m = new StudentInfoCommend();
     m.result = readList(json, 'result', StudentInfoModel.fromJson);

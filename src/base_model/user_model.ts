@@ -29,7 +29,7 @@ export class UserModel {
     ['nickName', 'text'],
   ];
 
-  static fromJson(value: unknown): UserModel {
+  static fromJson(this: void, value: unknown): UserModel {
     return readFields(new UserModel(), asJsonMap(value, 'UserModel'), UserModel.fields);
   }
 

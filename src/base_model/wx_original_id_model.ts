@@ -19,7 +19,7 @@ export class WxOriginalIdModel {
     ['__abp', 'bool'],
   ];
 
-  static fromJson(value: unknown): WxOriginalIdModel {
+  static fromJson(this: void, value: unknown): WxOriginalIdModel {
     return readFields(new WxOriginalIdModel(), asJsonMap(value, 'WxOriginalIdModel'), WxOriginalIdModel.fields);
   }
 

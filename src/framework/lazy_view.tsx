@@ -4,7 +4,7 @@ import type { Dispatch, ViewFn, ViewService } from './types';
 /** A view whose code loads apart from its component's. */
 export interface LazyView<S> extends ViewFn<S> {
   /** Starts loading the view's code, if it has not started; resolves once it is there. */
-  preload(): Promise<void>;
+  preload(this: void): Promise<void>;
 }
 
 interface ViewProps<S> {

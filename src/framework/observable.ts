@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 /** A value that hosts render and code anywhere may replace. */
 export interface Observable<T> {
-  get(): T;
-  set(value: T): void;
-  subscribe(listener: () => void): () => void;
+  get(this: void): T;
+  set(this: void, value: T): void;
+  subscribe(this: void, listener: () => void): () => void;
 }
 
 export function observable<T>(initial: T): Observable<T> {

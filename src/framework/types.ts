@@ -105,7 +105,7 @@ export interface ComponentDefinition<S> {
   slots?: Readonly<Record<string, Dependent<S>>>;
   adapter?: Adapter<S>;
   /** Change test of the view: re-render only when it fires (default: another state object). */
-  shouldUpdate?(previous: S, next: S): boolean;
+  shouldUpdate?(this: void, previous: S, next: S): boolean;
   /**
    * In a page built ahead of its showing (`Navigator.prepareNamedAndRemoveAll`), the component and
    * everything in it get their initState event only once the page is shown: for a start that
@@ -138,7 +138,7 @@ export interface ExtraStore<S, G> {
 
 /** What a page is made of: what `createPage` is given. */
 export interface PageDefinition<S> extends ComponentDefinition<S> {
-  initState(args: unknown): S;
+  initState(this: void, args: unknown): S;
   /** The page state follows the global theme colour (default true). */
   globalBase?: boolean;
 }

@@ -1,4 +1,14 @@
-import { type ReactNode, createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Lifecycle } from './action';
 import type { ContextImpl, PageInstance } from './instance';
 import type { ViewService } from './types';
@@ -12,8 +22,9 @@ export function useFrameworkContext(): ContextImpl | null {
 
 function useSnapshot(ctx: ContextImpl): unknown {
   const store = ctx.page.store;
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   return useSyncExternalStore(
-    store.subscribe,
+    subscribe,
     () => ctx.snapshot(),
     () => ctx.snapshot(),
   );

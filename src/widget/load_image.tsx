@@ -101,8 +101,8 @@ export interface CachedImage {
   src: string | null;
   /** The <img> has loaded `src`. */
   loaded: boolean;
-  onLoad(): void;
-  onError(): void;
+  onLoad: () => void;
+  onError: () => void;
 }
 
 /**

@@ -32,7 +32,7 @@ export class AssignUsers {
     ['name', 'text'],
   ];
 
-  static fromJson(value: unknown): AssignUsers {
+  static fromJson(this: void, value: unknown): AssignUsers {
     return readFields(new AssignUsers(), asJsonMap(value, 'AssignUsers'), AssignUsers.fields);
   }
 
@@ -73,7 +73,7 @@ export class ClassCircleModel {
     ['dateMs', 'int'],
   ];
 
-  static fromJson(value: unknown): ClassCircleModel {
+  static fromJson(this: void, value: unknown): ClassCircleModel {
     const json = asJsonMap(value, 'ClassCircleModel');
     const m = readFields(new ClassCircleModel(), json, ClassCircleModel.head);
     m.imageUrls = readTextList(json, 'imageUrls');

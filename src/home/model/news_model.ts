@@ -35,7 +35,7 @@ export class NewsModel {
   ];
 
   /** Reads the twelve keys in order; a record without a "thumbnailURL" list of texts cannot be read. */
-  static fromJson(value: unknown): NewsModel {
+  static fromJson(this: void, value: unknown): NewsModel {
     const json = asJsonMap(value, 'NewsModel');
     const thumbnails = json.thumbnailURL;
     if (!Array.isArray(thumbnails)) throw new JsonTypeError('thumbnailURL', 'list', thumbnails ?? null);

@@ -15,7 +15,7 @@ export class UpdateAppModel {
     ['needUpdate', 'bool'],
   ];
 
-  static fromJson(value: unknown): UpdateAppModel {
+  static fromJson(this: void, value: unknown): UpdateAppModel {
     return readFields(new UpdateAppModel(), asJsonMap(value, 'UpdateAppModel'), UpdateAppModel.fields);
   }
 

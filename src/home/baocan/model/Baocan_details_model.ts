@@ -24,7 +24,7 @@ export class BaocanDetailsModel {
   ];
   private static readonly tail: FieldTable<BaocanDetailsModel> = [['isMealpackage', 'bool']];
 
-  static fromJson(value: unknown): BaocanDetailsModel {
+  static fromJson(this: void, value: unknown): BaocanDetailsModel {
     const json = asJsonMap(value, 'BaocanDetailsModel');
     const m = readFields(new BaocanDetailsModel(), json, BaocanDetailsModel.head);
     m.configDetail = readList(json, 'configDetail', ConfigDetail.fromJson);

@@ -15,7 +15,7 @@ export class ConfigDetail {
     ['amount', 'real'],
   ];
 
-  static fromJson(value: unknown): ConfigDetail {
+  static fromJson(this: void, value: unknown): ConfigDetail {
     return readFields(new ConfigDetail(), asJsonMap(value, 'ConfigDetail'), ConfigDetail.fields);
   }
 

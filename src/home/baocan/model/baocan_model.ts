@@ -26,7 +26,7 @@ export class MealPackageConfig implements MealFields {
   amount: number | null = null;
   mealCode: string | null = null;
 
-  static fromJson(value: unknown): MealPackageConfig {
+  static fromJson(this: void, value: unknown): MealPackageConfig {
     return readFields(new MealPackageConfig(), asJsonMap(value, 'MealPackageConfig'), MEAL_FIELDS);
   }
 
@@ -69,7 +69,7 @@ export class BaoCanModel {
     ['mealPackageCosts', 'real'],
   ];
 
-  static fromJson(value: unknown): BaoCanModel {
+  static fromJson(this: void, value: unknown): BaoCanModel {
     const json = asJsonMap(value, 'BaoCanModel');
     const m = readFields(new BaoCanModel(), json, BaoCanModel.head);
     m.mealPackageConfig = readList(json, 'mealPackageConfig', MealPackageConfig.fromJson);

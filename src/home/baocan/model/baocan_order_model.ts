@@ -19,7 +19,7 @@ export class BaocanOrderModel {
     ['outTradeNo', 'text'],
   ];
 
-  static fromJson(value: unknown): BaocanOrderModel {
+  static fromJson(this: void, value: unknown): BaocanOrderModel {
     return readFields(new BaocanOrderModel(), asJsonMap(value, 'BaocanOrderModel'), BaocanOrderModel.fields);
   }
 

@@ -54,7 +54,7 @@ export class StudentModel {
     ['mealPackageEndTime', 'any'],
   ];
 
-  static fromJson(value: unknown): StudentModel {
+  static fromJson(this: void, value: unknown): StudentModel {
     return readFields(new StudentModel(), asJsonMap(value, 'StudentModel'), StudentModel.fields);
   }
 

@@ -15,7 +15,7 @@ export class DetailList {
     ['deviceScenes', 'int'],
   ];
 
-  static fromJson(value: unknown): DetailList {
+  static fromJson(this: void, value: unknown): DetailList {
     return readFields(new DetailList(), asJsonMap(value, 'DetailList'), DetailList.fields);
   }
 
@@ -37,7 +37,7 @@ export class DaysConsumeRecord {
     ['week', 'int'],
   ];
 
-  static fromJson(value: unknown): DaysConsumeRecord {
+  static fromJson(this: void, value: unknown): DaysConsumeRecord {
     const json = asJsonMap(value, 'DaysConsumeRecord');
     const m = readFields(new DaysConsumeRecord(), json, DaysConsumeRecord.fields);
     m.detailList = readList(json, 'detailList', DetailList.fromJson);
@@ -56,7 +56,7 @@ export class ConsumeDetailModel {
   totalAmount: number | null = null;
   daysConsumeRecord: DaysConsumeRecord[] | null = null;
 
-  static fromJson(value: unknown): ConsumeDetailModel {
+  static fromJson(this: void, value: unknown): ConsumeDetailModel {
     const json = asJsonMap(value, 'ConsumeDetailModel');
     const m = readFields(new ConsumeDetailModel(), json, [['totalAmount', 'real']]);
     m.daysConsumeRecord = readList(json, 'daysConsumeRecord', DaysConsumeRecord.fromJson);

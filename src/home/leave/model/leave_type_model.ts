@@ -11,7 +11,7 @@ export class LeaveTypeModel {
     ['value', 'int'],
   ];
 
-  static fromJson(value: unknown): LeaveTypeModel {
+  static fromJson(this: void, value: unknown): LeaveTypeModel {
     return readFields(new LeaveTypeModel(), asJsonMap(value, 'LeaveTypeModel'), LeaveTypeModel.fields);
   }
 

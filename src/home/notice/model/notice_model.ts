@@ -29,7 +29,7 @@ export class NoticeModel {
     ['id', 'text'],
   ];
 
-  static fromJson(value: unknown): NoticeModel {
+  static fromJson(this: void, value: unknown): NoticeModel {
     return readFields(new NoticeModel(), asJsonMap(value, 'NoticeModel'), NoticeModel.fields);
   }
 

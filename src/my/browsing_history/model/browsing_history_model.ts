@@ -28,7 +28,7 @@ export class Items {
     ['richText', 'text'],
   ];
 
-  static fromJson(value: unknown): Items {
+  static fromJson(this: void, value: unknown): Items {
     return readFields(new Items(), asJsonMap(value, 'Items'), Items.fields);
   }
 
@@ -46,7 +46,7 @@ export class BrowsingHistoryModel {
 
   private static readonly fields: FieldTable<BrowsingHistoryModel> = [['timeTitle', 'text']];
 
-  static fromJson(value: unknown): BrowsingHistoryModel {
+  static fromJson(this: void, value: unknown): BrowsingHistoryModel {
     const json = asJsonMap(value, 'BrowsingHistoryModel');
     const m = readFields(new BrowsingHistoryModel(), json, BrowsingHistoryModel.fields);
     m.items = readList(json, 'items', Items.fromJson);

@@ -13,7 +13,7 @@ function cutFeedback(text: string): string {
 export interface FeedbackInputProps {
   controller: TextController;
   count: number;
-  onChanged(length: number): void;
+  onChanged: (length: number) => void;
 }
 
 /** A borderless text area that grows to 16 lines and then scrolls, with its "n/500" counter. */

@@ -6,7 +6,7 @@ export interface LimitSwitchProps {
   value: boolean;
   /** The CSS colour of the switch when on. */
   activeColor: string;
-  onChanged(value: boolean): void;
+  onChanged: (value: boolean) => void;
 }
 
 /** A labelled row with an on/off switch at its right end. */

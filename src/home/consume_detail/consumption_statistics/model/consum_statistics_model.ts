@@ -16,7 +16,7 @@ export class ConsumStatisticsModel {
     ['otherConsume', 'real'],
   ];
 
-  static fromJson(value: unknown): ConsumStatisticsModel {
+  static fromJson(this: void, value: unknown): ConsumStatisticsModel {
     return readFields(new ConsumStatisticsModel(), asJsonMap(value, 'ConsumStatisticsModel'), ConsumStatisticsModel.fields);
   }
 
@@ -40,7 +40,7 @@ export class DetailList {
     ['amount', 'real'],
   ];
 
-  static fromJson(value: unknown): DetailList {
+  static fromJson(this: void, value: unknown): DetailList {
     return readFields(new DetailList(), asJsonMap(value, 'DetailList'), DetailList.fields);
   }
 
@@ -55,7 +55,7 @@ export class ExpenditureStatisticsModel {
   totalAmount: number | null = null;
   detailList: DetailList[] | null = null;
 
-  static fromJson(value: unknown): ExpenditureStatisticsModel {
+  static fromJson(this: void, value: unknown): ExpenditureStatisticsModel {
     const json = asJsonMap(value, 'ExpenditureStatisticsModel');
     const m = readFields(new ExpenditureStatisticsModel(), json, [['totalAmount', 'real']]);
     m.detailList = readList(json, 'detailList', DetailList.fromJson);
@@ -85,7 +85,7 @@ export class ExpenditureTopModel {
     ['scenes', 'int'],
   ];
 
-  static fromJson(value: unknown): ExpenditureTopModel {
+  static fromJson(this: void, value: unknown): ExpenditureTopModel {
     return readFields(new ExpenditureTopModel(), asJsonMap(value, 'ExpenditureTopModel'), ExpenditureTopModel.fields);
   }
 

@@ -54,7 +54,7 @@ export class AuditRecordList {
     ['creationTime', 'text'],
   ];
 
-  static fromJson(value: unknown): AuditRecordList {
+  static fromJson(this: void, value: unknown): AuditRecordList {
     const json = asJsonMap(value, 'AuditRecordList');
     const m = new AuditRecordList();
     const status = readInt(json, 'status');
@@ -87,7 +87,7 @@ export class RefundDetailModel {
   ];
   private static readonly tail: FieldTable<RefundDetailModel> = [['rejectReason', 'text']];
 
-  static fromJson(value: unknown): RefundDetailModel {
+  static fromJson(this: void, value: unknown): RefundDetailModel {
     const json = asJsonMap(value, 'RefundDetailModel');
     const m = readFields(new RefundDetailModel(), json, RefundDetailModel.head);
     const status = readInt(json, 'status');

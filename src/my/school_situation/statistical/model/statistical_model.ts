@@ -8,7 +8,7 @@ export class StatisticalModel {
   time: string | null = null;
   week: string | null = null;
 
-  static fromJson(json: unknown): StatisticalModel {
+  static fromJson(this: void, json: unknown): StatisticalModel {
     return readFields(new StatisticalModel(), asJsonMap(json, 'StatisticalModel'), FIELDS);
   }
 

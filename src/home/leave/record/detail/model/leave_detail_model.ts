@@ -17,7 +17,7 @@ export class LeaveStripProcessList {
     ['parentAppLeaveEnum', 'int'],
   ];
 
-  static fromJson(value: unknown): LeaveStripProcessList {
+  static fromJson(this: void, value: unknown): LeaveStripProcessList {
     return readFields(new LeaveStripProcessList(), asJsonMap(value, 'LeaveStripProcessList'), LeaveStripProcessList.fields);
   }
 
@@ -52,7 +52,7 @@ export class LeaveDetailModel {
     ['leaveTimeSlotString', 'text'],
   ];
 
-  static fromJson(value: unknown): LeaveDetailModel {
+  static fromJson(this: void, value: unknown): LeaveDetailModel {
     const json = asJsonMap(value, 'LeaveDetailModel');
     const m = readFields(new LeaveDetailModel(), json, LeaveDetailModel.fields);
     m.leaveStripProcessList = readList(json, 'leaveStripProcessList', LeaveStripProcessList.fromJson);

@@ -164,7 +164,10 @@ export async function openTab(browser: Browser, url: string): Promise<Tab> {
   // The added round trip: each data request is held in the browser before it is sent, so requests
   // made side by side wait side by side; an answer the browser has cached is not asked for again.
   cdp.on('Fetch.requestPaused', ({ requestId }) => {
-    setTimeout(() => cdp.send('Fetch.continueRequest', { requestId }).catch(() => {}), DELAY_MS);
+    setTimeout(() => {
+      // A request of a page closed meanwhile has nothing to go on to.
+      cdp.send('Fetch.continueRequest', { requestId }).catch(() => {});
+    }, DELAY_MS);
   });
   await cdp.send('Fetch.enable', { patterns: DATA_PATHS.map((p) => ({ urlPattern: `*${p}*`, requestStage: 'Request' as const })) });
   const network = { pending: 0, lastChange: Date.now() };

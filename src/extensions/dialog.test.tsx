@@ -23,7 +23,7 @@ function open(options = REFUND) {
 }
 
 const type = (hint: string, text: string) => fireEvent.change(screen.getByLabelText(hint), { target: { value: text } });
-const ok = () => act(() => void fireEvent.click(screen.getByRole('button', { name: '确定' })));
+const ok = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: '确定' })));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,6 +7,12 @@ import { Toast, ToastHost } from './toast';
 
 const navigator = new Navigator({ resolve: () => undefined, animations: false });
 
+/** Moves the fake clock on by `ms`, rendering what its timers change. */
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
 describe('confirmation dialog', () => {
   it.each([
     ['确定', true],
@@ -58,9 +64,9 @@ describe('loading overlay', () => {
     render(<LoadingHost />);
     act(() => Loading.showError('请输入手机号'));
     expect(screen.getByRole('status').textContent).toContain('请输入手机号');
-    act(() => vi.advanceTimersByTime(1999));
+    advance(1999);
     expect(Loading.isShowing).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(Loading.isShowing).toBe(false);
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -69,9 +75,9 @@ describe('loading overlay', () => {
     vi.useFakeTimers();
     render(<LoadingHost />);
     act(() => Loading.showSuccess('退款成功', { durationMs: 3000 }));
-    act(() => vi.advanceTimersByTime(2999));
+    advance(2999);
     expect(Loading.isShowing).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -83,11 +89,11 @@ describe('loading overlay', () => {
     render(<LoadingHost />);
     act(() => Loading.showSuccess('提交成功!'));
     act(() => Loading.show());
-    act(() => vi.advanceTimersByTime(1000));
+    advance(1000);
     if (ended) act(() => Loading.dismiss());
-    act(() => vi.advanceTimersByTime(999));
+    advance(999);
     expect(screen.getByRole('status').textContent).toContain('提交成功!');
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(Loading.current.kind).toBe(after);
   });
 
@@ -97,12 +103,12 @@ describe('loading overlay', () => {
     act(() => Loading.showSuccess('退款申请已提交', { durationMs: 3000 }));
     act(() => Loading.showError('网络异常'));
     act(() => Loading.dismiss());
-    act(() => vi.advanceTimersByTime(2999));
+    advance(2999);
     expect(Loading.current).toEqual({ kind: 'success', text: '退款申请已提交', durationMs: 3000 });
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     act(() => Loading.dismiss());
     expect(Loading.current).toEqual({ kind: 'error', text: '网络异常' });
-    act(() => vi.advanceTimersByTime(2000));
+    advance(2000);
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -127,11 +133,11 @@ describe('one message per text', () => {
     act(() => Toast.show('未知错误'));
     act(() => Toast.show('请求超时'));
     expect(Toast.texts).toEqual([]);
-    act(() => vi.advanceTimersByTime(2000));
+    advance(2000);
     expect(Loading.current).toEqual({ kind: 'error', text: '请求超时' });
     act(() => Toast.show('未知错误'));
     expect(Toast.texts).toEqual(['未知错误']);
-    act(() => vi.advanceTimersByTime(2000));
+    advance(2000);
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -149,11 +155,11 @@ describe('one message per text', () => {
     act(() => Toast.show('未知错误'));
     const first = screen.getByRole('alert');
     for (let i = 0; i < 13; i++) {
-      act(() => vi.advanceTimersByTime(100));
+      advance(100);
       act(() => Toast.show('未知错误'));
     }
     expect(screen.getByRole('alert')).toBe(first);
-    act(() => vi.advanceTimersByTime(700));
+    advance(700);
     expect(Toast.texts).toEqual([]);
     act(() => Toast.show('未知错误'));
     expect(Toast.texts).toEqual(['未知错误']);
@@ -171,7 +177,7 @@ describe('loading overlay, spinners', () => {
     render(<LoadingHost />);
     act(() => Loading.showSuccess('已发送'));
     act(() => Loading.show());
-    act(() => vi.advanceTimersByTime(5000));
+    advance(5000);
     expect(Loading.current.kind).toBe('progress');
   });
 });

@@ -85,7 +85,8 @@ export class Navigator {
 
   /** Shows the first page, built with no arguments. */
   setRoot(def: Page<unknown>): void {
-    this.replaceAll(this.entryFor(new PageInstance(def, undefined, this), 'slide'), false);
+    // What the first page pops with is asked by no one.
+    void this.replaceAll(this.entryFor(new PageInstance(def, undefined, this), 'slide'), false);
   }
 
   /**
@@ -178,7 +179,8 @@ export class Navigator {
       queueMicrotask(() =>
         this.whenSettled(() =>
           whenIdle(() => {
-            Promise.resolve()
+            // A failed load is the push's to report: this one ends either way.
+            void Promise.resolve()
               .then(() => this.options.resolve(name))
               .catch(() => undefined)
               .then(() => ended());

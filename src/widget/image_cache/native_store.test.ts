@@ -69,7 +69,7 @@ class FakeFiles {
     };
   }
   async rmdir({ path }: { path: string }) {
-    for (const p of [...this.files.keys()]) if (p.startsWith(`${path}/`)) this.deleteFile({ path: p });
+    for (const p of [...this.files.keys()]) if (p.startsWith(`${path}/`)) await this.deleteFile({ path: p });
   }
   async getUri({ path, directory }: { path: string; directory?: Directory }) {
     expect(directory).toBe(Directory.Cache);

@@ -34,9 +34,9 @@ function record(call: AnalyticsCall): void {
 }
 
 export const Analytics: AnalyticsApi = {
-  async init(init) {
+  init(init) {
     record({ op: 'init', init: { ...init } });
-    return true;
+    return Promise.resolve(true);
   },
   onProfileSignIn(id) {
     record({ op: 'onProfileSignIn', id });

@@ -97,22 +97,23 @@ class BrowserPushClient implements PushClient {
     record({ op: 'setup', setup: { ...setup } });
   }
 
-  async setBadge(badge: number): Promise<void> {
+  setBadge(badge: number): Promise<void> {
     record({ op: 'setBadge', badge });
+    return Promise.resolve();
   }
 
   applyPushAuthority(permission: NotificationPermission): void {
     record({ op: 'applyPushAuthority', permission: { ...permission } });
   }
 
-  async getRegistrationID(): Promise<string> {
+  getRegistrationID(): Promise<string> {
     record({ op: 'getRegistrationID' });
-    return BROWSER_REGISTRATION_ID;
+    return Promise.resolve(BROWSER_REGISTRATION_ID);
   }
 
-  async setAlias(alias: string): Promise<PushMessage> {
+  setAlias(alias: string): Promise<PushMessage> {
     record({ op: 'setAlias', alias });
-    return { alias, code: 0 };
+    return Promise.resolve({ alias, code: 0 });
   }
 }
 
@@ -122,14 +123,14 @@ class AbsentPushClient extends BrowserPushClient {
     record({ op: 'addEventHandler' });
   }
 
-  override async getRegistrationID(): Promise<string> {
+  override getRegistrationID(): Promise<string> {
     record({ op: 'getRegistrationID' });
-    throw new Error(NO_PUSH_SDK);
+    return Promise.reject(new Error(NO_PUSH_SDK));
   }
 
-  override async setAlias(alias: string): Promise<PushMessage> {
+  override setAlias(alias: string): Promise<PushMessage> {
     record({ op: 'setAlias', alias });
-    throw new Error(NO_PUSH_SDK);
+    return Promise.reject(new Error(NO_PUSH_SDK));
   }
 }
 

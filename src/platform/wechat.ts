@@ -168,12 +168,12 @@ function record(call: WeChatCall): void {
 }
 
 /** Hands a request to WeChat: nothing reaches it when it is missing or the app is not registered. */
-async function handOver(call: WeChatCall, kind: WeChatAnswerKind): Promise<boolean> {
+function handOver(call: WeChatCall, kind: WeChatAnswerKind): Promise<boolean> {
   record(call);
-  if (!isInstalledNow()) return false;
+  if (!isInstalledNow()) return Promise.resolve(false);
   if (!registered) console.warn('wechat: not registered; the request goes through in the browser only');
   answerLater(kind);
-  return true;
+  return Promise.resolve(true);
 }
 
 const responses: Stream<WeChatResponse> = {
@@ -184,18 +184,18 @@ const responses: Stream<WeChatResponse> = {
 };
 
 export const WeChat: WeChatApi = {
-  async register(request) {
+  register(request) {
     record({ op: 'register', request });
-    if (!request.appId) throw new TypeError('wechat: the application id is empty');
+    if (!request.appId) return Promise.reject(new TypeError('wechat: the application id is empty'));
     if (request.doOnIOS && isIOS() && !/^https:\/\/\S+$/.test(request.universalLink ?? '')) {
-      throw new TypeError('wechat: iOS needs a secure universal link');
+      return Promise.reject(new TypeError('wechat: iOS needs a secure universal link'));
     }
     registered = true;
-    return true;
+    return Promise.resolve(true);
   },
-  async isInstalled() {
+  isInstalled() {
     record({ op: 'isInstalled' });
-    return isInstalledNow();
+    return Promise.resolve(isInstalledNow());
   },
   shareWebPage: (request) => handOver({ op: 'shareWebPage', request }, 'share'),
   launchMiniProgram: (request) => handOver({ op: 'launchMiniProgram', request }, 'launchMiniProgram'),

@@ -125,14 +125,14 @@ class FileImageStore implements ImageStore<string> {
     return this.sourceOf(file);
   }
 
-  async entry(key: string): Promise<StoredEntry | undefined> {
+  entry(key: string): Promise<StoredEntry | undefined> {
     const file = this.index.get(key);
-    return file && { etag: file.etag, validUntil: file.valid_until };
+    return Promise.resolve(file && { etag: file.etag, validUntil: file.valid_until });
   }
 
-  async source(key: string): Promise<ImageSource | undefined> {
+  source(key: string): Promise<ImageSource | undefined> {
     const file = this.index.get(key);
-    return file && this.sourceOf(file);
+    return Promise.resolve(file && this.sourceOf(file));
   }
 
   async request(url: string, { etag }: { etag?: string }): Promise<PictureAnswer<string>> {

@@ -46,6 +46,9 @@ function _init(action: AnyAction, ctx: Ctx): Promise<void> {
 
 const payTimeRequest = (child: StudentInfoModel | null) => HttpAPI.get(PAY_TIME_PATH, { id: child?.id });
 
+/** An hour of the pay time as sent; nothing for a value that is no number or text. */
+const hourText = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+
 /** Asks whether topping up is open; nothing uses the answer. */
 async function _onGetPaymentParams(): Promise<void> {
   await payTimeRequest(UserUtil.getSelectedStudentModel());
@@ -116,7 +119,7 @@ async function checkAndHandOver(ctx: Ctx): Promise<void> {
     return;
   }
   if (result.isPayTime === false) {
-    Loading.showError(`无法充值,可充值时间段为${String(result.startTime ?? '')}点至${String(result.endTime ?? '')}`);
+    Loading.showError(`无法充值,可充值时间段为${hourText(result.startTime)}点至${hourText(result.endTime)}`);
     return;
   }
   await getWxOriginalId(text, child);

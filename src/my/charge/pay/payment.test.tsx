@@ -131,12 +131,17 @@ describe('the checks of "确定"', () => {
     expect(launches()).toHaveLength(1);
   });
 
-  it('outside the pay time shows the hours as sent and hands nothing over', async () => {
+  it.each([
+    ['numbers', 8, 20, '无法充值,可充值时间段为8点至20'],
+    ['texts', '8', '20', '无法充值,可充值时间段为8点至20'],
+    ['absent or null', undefined, null, '无法充值,可充值时间段为点至'],
+    ['neither number nor text', { hour: 8 }, [20], '无法充值,可充值时间段为点至'],
+  ])('outside the pay time shows the hours as sent (%s) and hands nothing over', async (_what, startTime, endTime, text) => {
     await openPayment();
-    answerHandOff(envelope({ isPayTime: false, startTime: 8, endTime: 20 }));
+    answerHandOff(envelope({ isPayTime: false, startTime, endTime }));
     await type('50');
     await confirm();
-    expect(Loading.current).toEqual({ kind: 'error', text: '无法充值,可充值时间段为8点至20' });
+    expect(Loading.current).toEqual({ kind: 'error', text });
     expect(get.mock.calls.map((c) => c[0])).toEqual([PAY_TIME_PATH]);
     expect(launches()).toEqual([]);
   });

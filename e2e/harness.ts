@@ -173,7 +173,7 @@ export async function signedInSession(
     schoolId: null,
     phoneNumber: r.phoneNumber ?? null,
     group: r.group ?? null,
-    userId: r.userId === undefined || r.userId === null ? null : String(r.userId),
+    userId: typeof r.userId === 'number' || typeof r.userId === 'string' ? String(r.userId) : null,
     account: phone,
     faceUrl: r.faceUrl ?? null,
     nickName: r.nickName ?? null,

@@ -55,7 +55,7 @@ function list(call: Call) {
     imageUrls: (JSON.parse(p.images) as string[]).map((i) => absolute(call, i)),
     videoUrl: absolute(call, p.video_url),
     thumbnailUrl: absolute(call, p.thumbnail_url),
-    topic: JSON.parse(p.topic),
+    topic: JSON.parse(p.topic) as string[],
     assignUsers: assigned,
     isLike: liked.get(p.id, user.id) !== undefined,
     creationTime: p.creation_time,

@@ -208,8 +208,8 @@ export function registerControls(app: FastifyInstance, standin: Standin): void {
   );
 
   app.get('/__standin/sms', async (req, reply) => {
-    const phone = String((req.query as Record<string, unknown>).phone ?? '');
-    const sent = state.sms.get(phone);
+    const { phone } = req.query as { phone?: unknown };
+    const sent = typeof phone === 'string' ? state.sms.get(phone) : undefined;
     if (!sent || sent.expiresAt <= now()) return sendJson(reply, { error: 'no live code for this phone' }, 404);
     return sendJson(reply, { phone: sent.phone, code: sent.code, sentAt: new Date(sent.sentAt).toISOString() });
   });

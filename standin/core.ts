@@ -70,7 +70,8 @@ export interface Call {
   origin: string;
 }
 
-export type Handler = (call: Call) => unknown | Promise<unknown>;
+/** Answers a call with the answer's body, or with a promise of it. */
+export type Handler = (call: Call) => unknown;
 
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -130,7 +130,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {
-      const version = req.headers['app-version'] ?? '-';
+      const version = [req.headers['app-version'] ?? '-'].flat().join(',');
       console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms app-version=${version}`);
     });
   }
@@ -294,7 +294,8 @@ function checkAppHeaders(req: FastifyRequest): void {
 function flatQuery(query: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
-    out[key] = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    out[key] = typeof first === 'string' ? first : '';
   }
   return out;
 }

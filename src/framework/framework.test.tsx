@@ -80,7 +80,7 @@ function fixture(log: string[]) {
   };
   const page = createPage<FixtureState>({
     initState: (args) => ({
-      bar: { title: String(args ?? 'bar'), taps: 0 },
+      bar: { title: typeof args === 'string' ? args : 'bar', taps: 0 },
       items: [
         { label: 'a', likes: 0 },
         { label: 'b', likes: 0 },

@@ -17,7 +17,7 @@ const running = new WeakMap<object, Set<string>>();
  */
 export function startLatest(ctx: Disposable, kind = 'load'): () => boolean {
   let own = loads.get(ctx);
-  if (!own) loads.set(ctx, (own = new Map()));
+  if (!own) loads.set(ctx, (own = new Map<string, number>()));
   const ticket = (own.get(kind) ?? 0) + 1;
   own.set(kind, ticket);
   const mine = own;

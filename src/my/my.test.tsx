@@ -146,7 +146,8 @@ describe('loading the children', () => {
     expect(page.reached).not.toContain(MyAction.initStudentInfoList);
     answers.c1.resolve(new ResultData(accountJson(1, 11), 200));
     await flush();
-    const published = page.reached.filter((t) => t === MyAction.initStudentInfoList || t === ShellAction.reloadHome);
+    const publishing: readonly string[] = [MyAction.initStudentInfoList, ShellAction.reloadHome];
+    const published = page.reached.filter((t) => publishing.includes(t));
     expect(published).toEqual([MyAction.initStudentInfoList, ShellAction.reloadHome]);
     expect(page.state().studentList!.map((c) => [c.id, c.balance, c.userId])).toEqual([
       ['c1', 11, 1],

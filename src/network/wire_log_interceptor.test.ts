@@ -162,7 +162,7 @@ describe('request log', () => {
     form.append('idCard', '110101200001011234');
     new WireLogInterceptor(() => true).onRequest(request({ url: 'app/File/UploadFace', method: 'post', data: form }));
     const body = printed[0].slice(printed[0].indexOf('- BODY:'));
-    expect(body).toBe(lines('- BODY:', '{', '  "idCard" : "110101200001011234",', `  "file" : "${String(form.get('file'))}"`, '}', ''));
+    expect(body).toBe(lines('- BODY:', '{', '  "idCard" : "110101200001011234",', '  "file" : "[object File]"', '}', ''));
     expect(body).not.toContain('JPEGBYTES');
   });
 });

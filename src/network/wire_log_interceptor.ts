@@ -8,17 +8,31 @@ export const MASK = '******';
 const SECRET_KEY = /password|token/i;
 const PIECE = 800;
 
+/** A text as it is, a number in decimal, true or false, "null"; a list or a map as its JSON. */
 function plainText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value) || isJsonMap(value)) {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
-    }
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'symbol':
+    case 'function':
+      return value.toString();
+    case 'object':
+      return value === null ? 'null' : jsonText(value);
+    default:
+      return 'null';
   }
-  return String(value);
+}
+
+/** The JSON of a list or a map; one that JSON cannot write (it holds itself) is named by its kind. */
+function jsonText(value: object): string {
+  try {
+    return JSON.stringify(value) ?? Object.prototype.toString.call(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }
 
 function hasBody(data: unknown): boolean {
@@ -98,7 +112,8 @@ function bodyText(data: unknown): string {
     const files: Record<string, unknown> = {};
     for (const [key, value] of data.entries()) {
       if (typeof value === 'string') fields[key] = value;
-      else files[key] = String(value);
+      // A file part as the platform names it ("[object File]"), never its content.
+      else files[key] = Object.prototype.toString.call(value);
     }
     return Map2StringEx.mapToStructureString({ ...fields, ...files });
   }

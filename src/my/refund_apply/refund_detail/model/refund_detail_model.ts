@@ -37,9 +37,16 @@ export enum AuditStatusEnum {
   Reject = 3,
 }
 
+const AUDIT_STATUSES: ReadonlySet<number> = new Set([
+  AuditStatusEnum.NonAudit,
+  AuditStatusEnum.Auditing,
+  AuditStatusEnum.Pass,
+  AuditStatusEnum.Reject,
+]);
+
 /** The member at a position; null outside 0 to 3 (shown as under review). */
 function parseAuditStatus(position: number): AuditStatusEnum | null {
-  return Number.isInteger(position) && position >= AuditStatusEnum.NonAudit && position <= AuditStatusEnum.Reject ? position : null;
+  return AUDIT_STATUSES.has(position) ? position : null;
 }
 
 /** One approval record of a refund application. */

@@ -1,4 +1,4 @@
-import { type ReactNode, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, memo, useEffect, useMemo, useState } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { DoubleTapBackExitApp } from '../extensions/double_tap_back_exit_app';
 import { type Dispatch, type ViewService, type Navigator, whenIdle } from '../framework';
@@ -34,24 +34,25 @@ function TabPages({
   render: (slot: IndexTabSlot) => ReactNode;
 }) {
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
-  const askers = useRef(new Map<number, (keep: boolean) => void>());
   // The "my" tab's view loads once the tab shown first is up and the app is idle.
   useEffect(() => whenIdle(() => void preloadMyPageView()), []);
-  const askerFor = useCallback((index: number) => {
-    let ask = askers.current.get(index);
-    if (!ask) {
-      ask = (keep) =>
-        setKept((prev) => {
-          if (prev.has(index) === keep) return prev;
-          const next = new Set(prev);
-          if (keep) next.add(index);
-          else next.delete(index);
-          return next;
-        });
-      askers.current.set(index, ask);
-    }
-    return ask;
-  }, []);
+  // Each page's asker stays the same from render to render.
+  const count = pages.length;
+  const askers = useMemo(
+    () =>
+      Array.from(
+        { length: count },
+        (_, index) => (keep: boolean) =>
+          setKept((prev) => {
+            if (prev.has(index) === keep) return prev;
+            const next = new Set(prev);
+            if (keep) next.add(index);
+            else next.delete(index);
+            return next;
+          }),
+      ),
+    [count],
+  );
   return (
     <div className="index-pages">
       {pages.map((slot, i) => {
@@ -59,7 +60,7 @@ function TabPages({
         if (!shown && !kept.has(i)) return null;
         return (
           <div key={i} className="index-tab" data-shown={shown} aria-hidden={shown ? undefined : true} inert={shown ? undefined : true}>
-            <KeepAliveContext.Provider value={askerFor(i)}>{keepAliveWrapper(render(slot))}</KeepAliveContext.Provider>
+            <KeepAliveContext.Provider value={askers[i]}>{keepAliveWrapper(render(slot))}</KeepAliveContext.Provider>
           </div>
         );
       })}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -81,8 +81,7 @@ export function VTPhotoBrowser({ imageUrls, index }: VTPhotoBrowserProps): React
     if (entryKey === null) navigator.pop();
     else navigator.popEntry(entryKey);
   };
-  const closeRef = useRef(close);
-  closeRef.current = close;
+  const closeOnTap = useEffectEvent(close);
 
   useEffect(() => {
     if (!box.current || count === 0) return;
@@ -99,7 +98,7 @@ export function VTPhotoBrowser({ imageUrls, index }: VTPhotoBrowserProps): React
         },
         slideChange: (s) => setCurrent(s.activeIndex),
         tap: () => {
-          if (Date.now() - pressedAt < LONG_PRESS_MS) closeRef.current();
+          if (Date.now() - pressedAt < LONG_PRESS_MS) closeOnTap();
         },
       },
     });

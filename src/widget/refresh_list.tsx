@@ -1,9 +1,10 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, createElement, isValidElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, isValidElement, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { observable, useObservable, type Observable } from '../framework';
 import { retryFailedPictures } from './image_cache/retry';
+import type { ContentElement, RefresherElement } from './ionic_elements';
 import './refresh_list.css';
 
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'refreshed' | 'failed' | 'noMore';
@@ -161,9 +162,6 @@ export interface RefreshListProps {
   listClassName?: string;
   className?: string;
 }
-
-type ContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-type RefresherElement = HTMLElement & { getProgress(): Promise<number>; complete(): Promise<void> };
 
 let defined = false;
 function defineElements(): void {
@@ -380,8 +378,9 @@ export function RefreshList({
   const refresher = useRef<RefresherElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement(content);
-  const handlers = useRef({ onRefresh, onLoad });
-  handlers.current = { onRefresh, onLoad };
+  // The page's handlers of the render that is on screen, for the gestures' listeners.
+  const refresh = useEffectEvent(() => onRefresh());
+  const load = useEffectEvent(() => onLoad?.());
   const pendingRefresh = useRef<(() => void) | null>(null);
   const loadsMore = onLoad !== undefined;
 
@@ -398,7 +397,7 @@ export function RefreshList({
       pendingRefresh.current = complete;
       // A pull is the parent's way to try again, pictures that failed included.
       retryFailedPictures();
-      handlers.current.onRefresh();
+      refresh();
     };
     controller.onRefreshEnded = () => {
       const complete = pendingRefresh.current;
@@ -421,7 +420,7 @@ export function RefreshList({
   useEffect(() => {
     const host = content.current;
     if (!loadsMore || !host || !scroller || !body.current) return;
-    return bindPullUp(host, scroller, body.current, controller, () => handlers.current.onLoad?.());
+    return bindPullUp(host, scroller, body.current, controller, () => load());
   }, [controller, scroller, loadsMore]);
 
   const headerContent = (
@@ -439,18 +438,16 @@ export function RefreshList({
     </div>
   ) : null;
 
-  return createElement(
-    'ion-content',
-    { ref: content, class: ['refresh-list', className].filter(Boolean).join(' ') },
-    // A refresh starts on release only, however far the list is pulled.
-    createElement(
-      'ion-refresher',
-      { ref: refresher, slot: 'fixed', 'pull-factor': String(PULL_FACTOR), 'pull-min': '60', 'pull-max': '100000' },
-      headerContent,
-    ),
-    <div ref={body} className="refresh-list-body">
-      {rows ? <VirtualRows rows={rows} scroller={scroller} rowHeight={rowHeight} className={listClassName} /> : children}
-      {footerContent}
-    </div>,
+  return (
+    <ion-content ref={content} class={['refresh-list', className].filter(Boolean).join(' ')}>
+      {/* A refresh starts on release only, however far the list is pulled. */}
+      <ion-refresher ref={refresher} slot="fixed" pull-factor={String(PULL_FACTOR)} pull-min="60" pull-max="100000">
+        {headerContent}
+      </ion-refresher>
+      <div ref={body} className="refresh-list-body">
+        {rows ? <VirtualRows rows={rows} scroller={scroller} rowHeight={rowHeight} className={listClassName} /> : children}
+        {footerContent}
+      </div>
+    </ion-content>
   );
 }

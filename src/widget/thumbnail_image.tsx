@@ -57,16 +57,19 @@ function pictureType(base64: string): string {
 
 type Request = { state: 'waiting' } | { state: 'done'; data: string } | { state: 'failed'; error: string };
 
+const WAITING: Request = { state: 'waiting' };
+
 /** The still of a video, 400 × 400 (cover); a spinner while it is asked, an empty area when it fails. */
 export function ThumbnailImage({ videoUrl }: ThumbnailImageProps): ReactNode {
-  const [request, setRequest] = useState<Request>({ state: 'waiting' });
+  // The answer with the address it answers; another address waits for its own.
+  const [answer, setAnswer] = useState<{ url: string; request: Request } | null>(null);
+  const request = answer?.url === videoUrl ? answer.request : WAITING;
 
   useEffect(() => {
     let live = true;
-    setRequest((r) => (r.state === 'waiting' ? r : { state: 'waiting' }));
     getThumbnailFromVideo(videoUrl).then(
-      (data) => live && setRequest({ state: 'done', data }),
-      (e: unknown) => live && setRequest({ state: 'failed', error: e instanceof Error ? e.message : String(e) }),
+      (data) => live && setAnswer({ url: videoUrl, request: { state: 'done', data } }),
+      (e: unknown) => live && setAnswer({ url: videoUrl, request: { state: 'failed', error: e instanceof Error ? e.message : String(e) } }),
     );
     return () => {
       live = false;

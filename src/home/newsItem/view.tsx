@@ -1,7 +1,7 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
 import { u, sp } from '../../extensions/screen';
 import type { Dispatch, Navigator, ViewService } from '../../framework';
-import { WECHAT_OK, WeChat } from '../../platform/wechat';
+import { WECHAT_OK, WeChat, type WeChatResponse } from '../../platform/wechat';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { LoadImage } from '../../widget/load_image';
 import { type ShareInfo, type ShareType, ShareWidget, shareOptList } from '../../widget/share_widget';
@@ -58,18 +58,13 @@ function NewsItemCard({ state, dispatch, navigator }: { state: NewsItemState; di
   // The load (the item state's uuid) whose share panel was opened; a successful share answer counts
   // once and clears it. A reload gives the item a new uuid, so a mark of the old list never counts.
   const sharing = useRef<string | null>(null);
-  const shown = useRef(state);
-  shown.current = state;
-  useEffect(
-    () =>
-      WeChat.responses.subscribe((response) => {
-        const item = shown.current;
-        if (response.kind !== 'share' || response.errCode !== WECHAT_OK || sharing.current !== item.uuid) return;
-        sharing.current = null;
-        dispatch(HomeActionCreator.onInsertNewsShareCount(item.model.id));
-      }),
-    [dispatch],
-  );
+  // An answer is counted for the item as it is shown when the answer comes.
+  const onAnswer = useEffectEvent((response: WeChatResponse) => {
+    if (response.kind !== 'share' || response.errCode !== WECHAT_OK || sharing.current !== state.uuid) return;
+    sharing.current = null;
+    dispatch(HomeActionCreator.onInsertNewsShareCount(state.model.id));
+  });
+  useEffect(() => WeChat.responses.subscribe((response) => onAnswer(response)), []);
 
   const like = (e: MouseEvent) => {
     e.stopPropagation();

@@ -57,6 +57,7 @@ function LeaveCard({ state, dispatch }: { state: ItemState; dispatch: Dispatch }
   const model = state.model;
   const theme = ColorUtil.toCss(state.themeColor) ?? '#158EFF';
   const status = statusText(model);
+  // eslint-disable-next-line react-hooks/purity -- the card offers withdrawing as of its render; each render looks at the clock again
   const withdrawable = canWithdraw(model, Date.now());
   const open = async () => {
     const result = await navigator.pushNamed<unknown>('LeaveDetailPage', model);

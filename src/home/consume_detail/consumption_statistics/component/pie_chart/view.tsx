@@ -126,6 +126,7 @@ function SplitPieChart({ state }: { state: ConsumePieChartState }): ReactNode {
     if (!split || split.total <= 0) return null;
     // The ring sits at the middle of the chart, which fills this box.
     const centre = (): [number, number] | null => (box.current ? [box.current.clientWidth / 2, box.current.clientHeight / 2] : null);
+    // eslint-disable-next-line react-hooks/refs -- the chart asks for the centre as it lays out its labels, after the render
     return _simpleNull(split.slices, split.total, state.animate, centre);
   }, [state, split]);
   // Later builds from this state draw without animation.

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { ThumbnailImage, getThumbnailFromVideo } from './thumbnail_image';
@@ -36,6 +37,32 @@ describe('ThumbnailImage', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(`data:image/jpeg;base64,${JPEG_BASE64}`);
     expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['400px', '400px', 'cover']);
+  });
+
+  it("shows the spinner for another address from its first frame on, never the last address's still", async () => {
+    let answer!: (r: Response) => void;
+    fetchMock.mockResolvedValueOnce(new Response(JPEG_BASE64, { status: 200 })).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const stills: boolean[] = [];
+    // Looks at the screen as each render is committed, before any effect runs.
+    function Frame() {
+      useLayoutEffect(() => void stills.push(document.querySelector('img') !== null));
+      return null;
+    }
+    const view = (url: string) => (
+      <>
+        <ThumbnailImage videoUrl={url} />
+        <Frame />
+      </>
+    );
+    const { rerender } = render(view(nextVideo()));
+    await act(async () => {});
+    expect(document.querySelector('img')).toBeTruthy();
+    stills.length = 0;
+    rerender(view(nextVideo()));
+    expect(stills).toEqual([false]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer(new Response(JPEG_BASE64, { status: 200 })));
+    expect(document.querySelector('img')).toBeTruthy();
   });
 
   it('asks once per video address', async () => {

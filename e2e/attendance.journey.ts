@@ -63,9 +63,9 @@ const panelRows = (page: Page, title: string) => top(page).getByRole('list', { n
 async function expectMonth(page: Page, month: Month, lists: Row[][]): Promise<void> {
   await expect.poll(() => card(page).locator('.situation-monthly-title').textContent()).toBe(`${month.y}年${two(month.m)}月汇总`);
   expect(await top(page).locator('.situation-month-text').textContent()).toBe(monthText(month));
-  for (const [i, label] of TILES.entries()) await expect.poll(() => tileCount(page, label)).toBe(String(lists[i]!.length));
+  for (const [i, label] of TILES.entries()) await expect.poll(() => tileCount(page, label)).toBe(String(lists[i].length));
   for (const [i, title] of PANELS.entries())
-    expect(await panelHeader(page, title).locator('.situation-panel-count').textContent()).toBe(`${lists[i]!.length}次`);
+    expect(await panelHeader(page, title).locator('.situation-panel-count').textContent()).toBe(`${lists[i].length}次`);
 }
 
 /** Opens every closed panel and checks its rows against `lists`. */
@@ -73,8 +73,8 @@ async function expectRows(page: Page, lists: Row[][]): Promise<void> {
   for (const [i, title] of PANELS.entries()) {
     const header = panelHeader(page, title);
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-    await expect.poll(() => panelRows(page, title).count()).toBe(lists[i]!.length);
-    const first = lists[i]![0];
+    await expect.poll(() => panelRows(page, title).count()).toBe(lists[i].length);
+    const first = lists[i][0];
     if (!first) continue;
     const texts = await panelRows(page, title).first().locator('.situation-row-box > span').allTextContents();
     expect(texts).toEqual(
@@ -116,7 +116,7 @@ describe('the attendance situation', () => {
 
     const last = monthsBack(1);
     const lastMonth = await monthLists(token, last);
-    expect(lastMonth[2]!.length).toBeGreaterThan(0);
+    expect(lastMonth[2].length).toBeGreaterThan(0);
     await pickMonth(page, () => top(page).locator('.situation-month-selector').click(), now, last);
     await expectMonth(page, last, lastMonth);
     // The open panels stay open over the new month's rows.

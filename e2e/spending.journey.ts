@@ -97,11 +97,11 @@ describe('spending', () => {
     await pickMonth(page, now, before);
     const record = await expectMonth(page, token, before);
     expect(record.daysConsumeRecord.length).toBeGreaterThan(0);
-    const firstDay = record.daysConsumeRecord[0]!;
+    const firstDay = record.daysConsumeRecord[0];
     const firstCard = dayCards(page).first();
     expect(await firstCard.locator('.consume-day-date span').first().textContent()).toBe(firstDay.currentDate.slice(8, 10));
     expect(await firstCard.locator('.consume-day-row').first().textContent()).toBe(
-      `${firstDay.detailList[0]!.deviceName}${firstDay.detailList[0]!.amount.toFixed(2)}`,
+      `${firstDay.detailList[0].deviceName}${firstDay.detailList[0].amount.toFixed(2)}`,
     );
     // The card's bottom edge is one straight line: no divider under its last row.
     const lastRowLines = await dayCards(page).evaluateAll((cards) =>
@@ -144,7 +144,7 @@ describe('spending', () => {
     });
     const values = bars.detailList.map((b) => Math.abs(b.amount));
     const largest = values.indexOf(Math.max(...values));
-    const largestBar = bars.detailList[largest]!;
+    const largestBar = bars.detailList[largest];
 
     const chart = stats.locator('.consume-bar-chart');
     const moneyView = stats.locator('.money-view');
@@ -153,7 +153,7 @@ describe('spending', () => {
     expect(await stats.locator('.consum-statistical-total > span').first().textContent()).toBe(yuan(bars.totalAmount));
     await expect
       .poll(() => moneyView.textContent())
-      .toBe(`${yuan(values[largest]!)}${largestBar.currentData.slice(5, 7)}月${largestBar.currentData.slice(8, 10)}日`);
+      .toBe(`${yuan(values[largest])}${largestBar.currentData.slice(5, 7)}月${largestBar.currentData.slice(8, 10)}日`);
     const dark = chart.locator('path[fill="#158EFF" i]');
     expect(await dark.count()).toBe(1);
     // The day labels along the bottom (the amounts' axis may carry a "20" too).
@@ -183,8 +183,8 @@ describe('spending', () => {
         return JSON.stringify(first) === JSON.stringify(await labels());
       })
       .toBe(true);
-    if (towardsStart) expect(await labels()).toContain(bars.detailList[largest - 1]!.dsiplayNameX);
-    expect(await moneyView.textContent()).toContain(yuan(values[largest]!));
+    if (towardsStart) expect(await labels()).toContain(bars.detailList[largest - 1].dsiplayNameX);
+    expect(await moneyView.textContent()).toContain(yuan(values[largest]));
 
     // A tap on another bar with spending shows it and draws it dark.
     const light = chart.locator('path[fill="#94C9FF" i]');
@@ -261,7 +261,7 @@ describe('spending', () => {
     });
     await expect.poll(() => stats.locator('.consum-statistical-total > span').first().textContent()).toBe(yuan(year.totalAmount));
     const months = year.detailList.map((b) => Math.abs(b.amount));
-    const top1 = year.detailList[months.indexOf(Math.max(...months))]!;
+    const top1 = year.detailList[months.indexOf(Math.max(...months))];
     await expect
       .poll(() => moneyView.textContent())
       .toBe(`${yuan(top1.amount)}${top1.currentData.slice(0, 4)}年${top1.currentData.slice(5, 7)}月`);
@@ -315,7 +315,7 @@ describe('the split of the spending statistics', () => {
     const { radius, nearest, lines } = await pie.evaluate((svg) => {
       const colours = ['#f9d249', '#f0657d', '#40cbca', '#53ca77', '#9764e1'];
       const slices = [...svg.querySelectorAll('path')].filter((p) => colours.includes((p.getAttribute('fill') ?? '').toLowerCase()));
-      const boxes = slices.map((p) => (p as SVGPathElement).getBBox());
+      const boxes = slices.map((p) => p.getBBox());
       const left = Math.min(...boxes.map((b) => b.x));
       const right = Math.max(...boxes.map((b) => b.x + b.width));
       const top = Math.min(...boxes.map((b) => b.y));
@@ -326,7 +326,7 @@ describe('the split of the spending statistics', () => {
       for (const line of leaders) {
         const points = [...(line.getAttribute('d') ?? '').matchAll(/(-?[\d.]+)[ ,](-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]);
         for (let i = 1; i < points.length; i++) {
-          const [[x0, y0], [x1, y1]] = [points[i - 1]!, points[i]!];
+          const [[x0, y0], [x1, y1]] = [points[i - 1], points[i]];
           for (let t = 0.05; t <= 1; t += 0.05) closest = Math.min(closest, Math.hypot(x0 + (x1 - x0) * t - cx, y0 + (y1 - y0) * t - cy));
         }
       }

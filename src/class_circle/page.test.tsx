@@ -198,7 +198,7 @@ describe('liking a post', () => {
     await reachEnd();
     await reachEnd();
     post.mockResolvedValue(ok);
-    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await act(async () => fireEvent.click(likeButtons()[0]));
     expect(post).toHaveBeenCalledWith(LIKE_PATH, { trendsObjectId: 'p-1', userId: USER_USER_ID, studentId: CHILD_ID }, { write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '点赞成功!' });
     expect(lastQuery()).toEqual([POSTS_PATH, expect.objectContaining({ SkipCount: 0 }), { withLoading: false }]);
@@ -216,7 +216,7 @@ describe('liking a post', () => {
     const reload = deferred();
     const more = deferred();
     get.mockReturnValueOnce(reload.promise).mockReturnValueOnce(more.promise);
-    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await act(async () => fireEvent.click(likeButtons()[0]));
     await reachEnd();
     expect(get.mock.calls.map((c) => (c[1] as Query).SkipCount)).toEqual([0, 0, 10]);
     const answers = {
@@ -225,10 +225,10 @@ describe('liking a post', () => {
     };
     for (const next of order) await answers[next as keyof typeof answers]();
     expect(rows()[0]).toBe('老师1');
-    expect(likeButtons()[0]!.getAttribute('aria-pressed')).toBe('true');
+    expect(likeButtons()[0].getAttribute('aria-pressed')).toBe('true');
     del.mockResolvedValue(ok);
     serve();
-    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await act(async () => fireEvent.click(likeButtons()[0]));
     expect(del).toHaveBeenCalledWith(`${UNLIKE_PATH}?guid=p-1`);
     expect(post).toHaveBeenCalledTimes(1);
   });
@@ -242,7 +242,7 @@ describe('liking a post', () => {
     await openClassCircle<ClassCircleState>();
     post.mockResolvedValue(ok);
     del.mockResolvedValue(ok);
-    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await act(async () => fireEvent.click(likeButtons()[0]));
     if (method === 'delete') {
       expect(del).toHaveBeenCalledWith(`${UNLIKE_PATH}?guid=p-1`);
       expect(post).not.toHaveBeenCalled();
@@ -258,7 +258,7 @@ describe('liking a post', () => {
     serve([postJson(1, { id: 'a&b=c#d', isLike: true })]);
     await openClassCircle<ClassCircleState>();
     del.mockResolvedValue(ok);
-    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await act(async () => fireEvent.click(likeButtons()[0]));
     expect(del).toHaveBeenCalledWith(`${UNLIKE_PATH}?guid=a%26b%3Dc%23d`);
   });
 
@@ -267,7 +267,7 @@ describe('liking a post', () => {
     await openClassCircle<ClassCircleState>();
     Loading.dismiss();
     post.mockResolvedValue(new ResultData({ error: { message: '点赞失败' } }, 500));
-    await act(async () => fireEvent.click(likeButtons()[0]!));
+    await act(async () => fireEvent.click(likeButtons()[0]));
     expect(Loading.current).toEqual({ kind: 'hidden' });
     expect(get).toHaveBeenCalledTimes(1);
   });

@@ -104,7 +104,7 @@ function seedAnswers(children: { id: string; name: string }[]) {
 async function openHome(): Promise<{ instance: PageInstance<HomeState>; routes: () => string[]; state: () => HomeState }> {
   const nav = testNavigator({ home: HomePage });
   await act(async () => nav.navigator.setRoot(HomePage));
-  const instance = nav.navigator.stack[0]!.instance as PageInstance<HomeState>;
+  const instance = nav.navigator.stack[0].instance as PageInstance<HomeState>;
   await settle();
   return { instance, routes: nav.routes, state: () => instance.store.getState() };
 }
@@ -141,7 +141,7 @@ describe('start sequence', () => {
     const accountCalls = platform.to(ACCOUNT_PATH);
     expect(accountCalls).toHaveLength(1);
     expect(accountCalls[0]).toMatchObject({ params: { objId: CHILD_A } });
-    expect(accountCalls[0]!.options).toBeUndefined();
+    expect(accountCalls[0].options).toBeUndefined();
     expect(state().accountModel?.balance).toBe(12.5);
     expect(state().studentList?.map((c) => [c.id, c.balance, c.userId])).toEqual([[CHILD_A, 12.5, 20001]]);
     expect(state().studentModel?.id).toBe(CHILD_A);
@@ -249,7 +249,7 @@ describe('the feeds of the child, sent with the accounts', () => {
         [`${NOTICE_COUNT_PATH}?id=${id}`],
         [LEAVE_REMIND_PATH],
       ]);
-      expect(platform.to(LEAVE_REMIND_PATH)[0]!.params).toEqual({ StudentId: id, maxResultCount: 2 });
+      expect(platform.to(LEAVE_REMIND_PATH)[0].params).toEqual({ StudentId: id, maxResultCount: 2 });
       // Nothing is applied, and the card reminders (which need the account's id) wait for the account.
       expect(platform.to(CARD_REMIND_PATH)).toHaveLength(0);
       expect([state().studentList, state().newsList.length, state().noticeCount, state().leaveModelList]).toEqual([null, 0, null, null]);
@@ -378,7 +378,7 @@ describe('likes, shares and browsing history', () => {
     const { instance } = await withNews();
     instance.root.dispatch(HomeActionCreator.onInsertNewsUpVote({ trendsObjectId: 'n1', isLike: false }));
     await settle();
-    expect(platform.to(LIKE_PATH)[0]!.params).toEqual({ trendsObjectId: 'n1', userId: 'u-1' });
+    expect(platform.to(LIKE_PATH)[0].params).toEqual({ trendsObjectId: 'n1', userId: 'u-1' });
     expect(Loading.current).toEqual({ kind: 'success', text: '点赞成功!' });
     expect(platform.to(NEWS_PATH)).toHaveLength(1);
   });
@@ -415,7 +415,7 @@ describe('likes, shares and browsing history', () => {
     const { news } = await import('./model/news_fixture');
     instance.root.dispatch(HomeActionCreator.onInsertBrowsingHistory(news('n1', { title: null, introduced: '简介' })));
     await settle();
-    expect(platform.to(HISTORY_PATH)[0]!.params).toEqual({ objectId: 'n1', browsingHistoryEnum: 0, title: '', content: '简介' });
+    expect(platform.to(HISTORY_PATH)[0].params).toEqual({ objectId: 'n1', browsingHistoryEnum: 0, title: '', content: '简介' });
   });
 });
 

@@ -151,7 +151,7 @@ function requestChildFeeds(ctx: Ctx, child: StudentInfoModel): ChildFeeds {
 function storedChildFeeds(ctx: Ctx): ChildFeeds {
   const child = UserUtil.getSelectedStudentModel();
   return {
-    reminders: requestServicesRemind(ctx, child, async () => UserUtil.getSelectedStudentModel()?.userId),
+    reminders: requestServicesRemind(ctx, child, () => Promise.resolve(UserUtil.getSelectedStudentModel()?.userId)),
     noticeCount: requestNoticeCount(ctx, child),
     news: requestNews(ctx, child),
     banners: requestBanners(ctx, child),
@@ -218,7 +218,7 @@ async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
   let feeds: ChildFeeds | undefined;
   const sendFeeds = () => (choice ? requestChildFeeds(ctx, choice.child) : undefined);
   if (children.length === 1) {
-    const only = children[0]!;
+    const only = children[0];
     ctx.dispatch(HomeActionCreator.onGetStudentAccountModel(only));
     feeds = sendFeeds();
     if (feeds) feedsAhead.set(only, feeds);
@@ -392,7 +392,7 @@ function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null, account
 
 async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void> {
   const child = UserUtil.getSelectedStudentModel();
-  await requestServicesRemind(ctx, child, async () => child?.userId)();
+  await requestServicesRemind(ctx, child, () => Promise.resolve(child?.userId))();
 }
 
 /** Likes or unlikes an article, then reloads the list so the counts come from the server. */

@@ -44,7 +44,7 @@ async function showHome(fill: (s: HomeState) => void = () => {}) {
   const nav = testNavigator();
   render(<DialogHost navigator={nav.navigator} />);
   await showFirstPage(nav.navigator, page);
-  const instance = nav.navigator.stack[0]!.instance as PageInstance<HomeState>;
+  const instance = nav.navigator.stack[0].instance as PageInstance<HomeState>;
   for (const fn of Object.values(HttpAPI)) vi.mocked(fn).mockClear();
   return { ...nav, instance, state: () => instance.store.getState() };
 }
@@ -148,9 +148,9 @@ describe('face-registration card', () => {
     const dialog = screen.getByRole('alertdialog', { name: '确定重新认证吗?' });
     await tap(within(dialog).getByText('确定'));
     await flush();
-    expect(compress.mock.calls[0]![1]).toMatch(/^userava\d+\.jpg$/);
+    expect(compress.mock.calls[0][1]).toMatch(/^userava\d+\.jpg$/);
     expect(onUpdateFace).toHaveBeenCalledTimes(1);
-    expect((onUpdateFace.mock.calls[0]![0] as File).size).toBe(900);
+    expect((onUpdateFace.mock.calls[0][0] as File).size).toBe(900);
     expect(vi.mocked(console.log).mock.calls.flat()).toEqual(expect.arrayContaining(['压缩前图片文件大小:4000', '压缩后图片文件大小:900']));
   });
 
@@ -183,7 +183,7 @@ describe('child drawer and app bar', () => {
 
   it('with two the bar shows the stored child and opens the drawer, which ticks the selected one', async () => {
     const list = two();
-    UserUtil.saveSelectedStudentFromModel(list[0]!);
+    UserUtil.saveSelectedStudentFromModel(list[0]);
     await showHome((s) => {
       s.studentList = list;
       s.studentModel = list[0]!;
@@ -369,7 +369,7 @@ describe('sharing a news item', () => {
 
 describe('sharing among several news items', () => {
   const items = (load: string) => ['n1', 'n2', 'n3'].map((id) => new NewsItemState(`${load}-${id}`, news(id)));
-  const shareButton = (n: number) => screen.getAllByRole('button', { name: '分享' })[n]!;
+  const shareButton = (n: number) => screen.getAllByRole('button', { name: '分享' })[n];
   const shareCounts = () =>
     vi
       .mocked(HttpAPI.post)

@@ -43,7 +43,7 @@ const newsAreaHeight = (newsList: readonly NewsItemState[]) => newsList.reduce((
 /** How many rows, each `pitches[i]` px tall and the first at `top` px, begin above `bottom` px. */
 function rowsAbove(pitches: readonly number[], top: number, bottom: number): number {
   let rows = 0;
-  for (let y = top; rows < pitches.length && y < bottom; rows += 1) y += pitches[rows]!;
+  for (let y = top; rows < pitches.length && y < bottom; rows += 1) y += pitches[rows];
   return rows;
 }
 
@@ -71,7 +71,7 @@ const Banner = memo(function Banner({
   if (images.length === 0) return <div className="home-banner-blank" style={{ height: u(230) }} />;
   return (
     <div className="home-banner" style={{ height: u(230) }}>
-      <VTSwiper images={images.map((i) => i.image)} onTap={(index) => openBanner(images[index]!.banner, navigator, dispatch)} />
+      <VTSwiper images={images.map((i) => i.image)} onTap={(index) => openBanner(images[index].banner, navigator, dispatch)} />
     </div>
   );
 });

@@ -58,7 +58,7 @@ async function openPage() {
 
 /** The text of a labelled row: a meal ("早餐") or a date or figure row ("开始时间"). */
 function mealRow(name: string): string {
-  return screen.getByText(`${name}:`).closest('.baocan-meal')!.textContent!;
+  return screen.getByText(`${name}:`).closest('.baocan-meal')!.textContent;
 }
 const mealRowAt = (i: number) => document.querySelectorAll('.baocan-meal')[i].textContent;
 const rowValue = (label: string) =>
@@ -206,10 +206,10 @@ describe('a child without a package (A1 of 13800000001)', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '包餐开始时间' })));
     const picker = pickers[0];
     expect(picker.type).toBe(7);
-    expect(dayjs(picker.min!).format('YYYY-MM-DD')).toBe(today());
+    expect(dayjs(picker.min).format('YYYY-MM-DD')).toBe(today());
     expect(Math.abs(picker.initial!.getTime() - Date.now())).toBeLessThan(5000);
     const end = page.state().baoCanModel!.endTime!;
-    expect(dayjs(picker.max!).format('YYYY-MM-DDTHH:mm:ss')).toBe(end);
+    expect(dayjs(picker.max).format('YYYY-MM-DDTHH:mm:ss')).toBe(end);
     // The end tapped opens nothing.
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '包餐结束时间' })));
     expect(pickers).toHaveLength(1);

@@ -140,7 +140,7 @@ describe('the meal-package bills of B1 (13800000002)', () => {
     expect(listCalls().at(-1)).toEqual({ ObjctId: B1.id, BillType: 9, SkipCount: 0, MaxResultCount: '20' });
     expect(titles()).toBe('包餐充值记录');
     expect(switchBox().textContent).toBe('包餐消费记录');
-    expect(rows().every((r) => r!.startsWith('包餐充值'))).toBe(true);
+    expect(rows().every((r) => r.startsWith('包餐充值'))).toBe(true);
     expect(page.state().items!.every((i) => i.listType === 9)).toBe(true);
     expect(page.state().skip).toBe(20);
 
@@ -211,7 +211,7 @@ describe('the meal-package bills of B1 (13800000002)', () => {
     expect(listCalls().map((c) => c!.BillType)).toEqual([8, 9]);
     expect(titles()).toBe('包餐充值记录');
     expect(page.state().items!.map((i) => i.listType)).toEqual(rows().map(() => 9));
-    expect(rows().every((r) => r!.startsWith('包餐充值'))).toBe(true);
+    expect(rows().every((r) => r.startsWith('包餐充值'))).toBe(true);
   });
 
   it('asks for no further page while the first page of another kind is on the way', async () => {
@@ -223,7 +223,7 @@ describe('the meal-package bills of B1 (13800000002)', () => {
     expect(footer()).toBe('上拉加载更多');
     await settled();
     expect(listCalls().map((c) => c!.SkipCount)).toEqual([0, 0]);
-    expect(rows().every((r) => r!.startsWith('包餐充值'))).toBe(true);
+    expect(rows().every((r) => r.startsWith('包餐充值'))).toBe(true);
     expect(page.state().skip).toBe(20);
   });
 });

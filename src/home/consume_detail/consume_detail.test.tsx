@@ -56,7 +56,7 @@ async function openPage() {
   const nav = testNavigator({ ConsumeDetailPage });
   await showFirstPage(nav.navigator, ConsumeDetailPage);
   await flush();
-  const instance = nav.navigator.stack[0]!.instance as PageInstance<ConsumeDetailState>;
+  const instance = nav.navigator.stack[0].instance as PageInstance<ConsumeDetailState>;
   return { ...nav, instance, state: () => instance.store.getState() };
 }
 
@@ -84,7 +84,7 @@ describe('ConsumeDetailModel', () => {
   it('reads and writes the keys in order; integer amounts are amounts; absent lists stay out', () => {
     const model = ConsumeDetailModel.fromJson(MONTH);
     expect(model.totalAmount).toBe(-123.4);
-    expect(model.daysConsumeRecord![0]!.detailList!.map((d) => [d.deviceName, d.amount, d.deviceScenes])).toEqual([
+    expect(model.daysConsumeRecord![0].detailList!.map((d) => [d.deviceName, d.amount, d.deviceScenes])).toEqual([
       ['一食堂', -8, 0],
       ['校园超市', -12.5, 1],
       ['打印店', 3, 7],
@@ -122,7 +122,7 @@ describe('loading the month', () => {
     postConsumeUrl.mockResolvedValue(answer(MONTH));
     await openPage();
     expect(postConsumeUrl).toHaveBeenCalledTimes(1);
-    const [path, body, options] = postConsumeUrl.mock.calls[0]!;
+    const [path, body, options] = postConsumeUrl.mock.calls[0];
     expect([path, options]).toEqual([MONTH_RECORD_PATH, { withLoading: true }]);
     expect(JSON.stringify(body)).toBe(JSON.stringify({ personnelAccountId: 20001, consumeDate: '2024-03-05 08:30:00.123' }));
   });
@@ -132,16 +132,16 @@ describe('loading the month', () => {
     await openPage();
     expect(screen.getByText('¥ 123.40')).toBeTruthy();
     const [first, second] = dayCards();
-    expect(within(first!).getByText('05')).toBeTruthy();
-    expect(within(first!).getByText('周二')).toBeTruthy();
-    const rows = [...first!.querySelectorAll('.consume-day-row')].map((r) => [r.querySelector('img')!.getAttribute('src'), r.textContent]);
+    expect(within(first).getByText('05')).toBeTruthy();
+    expect(within(first).getByText('周二')).toBeTruthy();
+    const rows = [...first.querySelectorAll('.consume-day-row')].map((r) => [r.querySelector('img')!.getAttribute('src'), r.textContent]);
     expect(rows).toEqual([
       ['assets/images/consume_shitang.png', '一食堂-8.00'],
       ['assets/images/consume_supermarket.png', '校园超市-12.50'],
       ['assets/images/consume_other.png', '打印店3.00'],
     ]);
-    expect(within(second!).getByText('01')).toBeTruthy();
-    expect(within(second!).getByText('周五')).toBeTruthy();
+    expect(within(second).getByText('01')).toBeTruthy();
+    expect(within(second).getByText('周五')).toBeTruthy();
     expect(screen.queryByText('暂无数据!')).toBeNull();
   });
 
@@ -186,7 +186,7 @@ describe('picking a month', () => {
     postConsumeUrl.mockResolvedValue(answer(MONTH));
     await openPage();
     await tap(screen.getByRole('button', { name: '选择月份' }));
-    const call = dateCalls[0]!;
+    const call = dateCalls[0];
     expect(call.type).toBe(11);
     expect(call.initial!.getTime()).toBe(NOW.getTime());
     expect(call.max!.getTime()).toBe(NOW.getTime());
@@ -200,7 +200,7 @@ describe('picking a month', () => {
     expect(screen.getByText('¥ 5.00')).toBeTruthy();
 
     await tap(screen.getByRole('button', { name: '选择月份' }));
-    expect(dateCalls[1]!.initial!.getTime()).toBe(new Date(2024, 0, 20).getTime());
+    expect(dateCalls[1].initial!.getTime()).toBe(new Date(2024, 0, 20).getTime());
   });
 
   it('when two months load at once, the later pick wins whatever the order of the answers', async () => {

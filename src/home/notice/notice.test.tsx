@@ -55,10 +55,10 @@ async function openList(first: unknown[] | ResultData) {
   return nav;
 }
 
-const state = () => navigator.stack[0]!.instance!.store.getState() as NoticeListState;
-const dispatch = (action: AnyAction) => act(async () => navigator.stack[0]!.instance!.root.dispatch(action));
+const state = () => navigator.stack[0].instance!.store.getState() as NoticeListState;
+const dispatch = (action: AnyAction) => act(async () => navigator.stack[0].instance!.root.dispatch(action));
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
-const skipAsked = (call: number) => (get.mock.calls[call]![1] as Record<string, unknown>).SkipCount;
+const skipAsked = (call: number) => (get.mock.calls[call][1] as Record<string, unknown>).SkipCount;
 
 beforeEach(async () => {
   await freshSession();
@@ -86,7 +86,7 @@ describe('the first load', () => {
   it('asks for the first ten notices of the selected child and shows each row', async () => {
     await openList([notice(1, { isRead: false }), notice(2, { isRead: undefined, typeDisplay: undefined, content: undefined }), notice(3)]);
     expect(get).toHaveBeenCalledTimes(1);
-    const [path, params] = get.mock.calls[0]!;
+    const [path, params] = get.mock.calls[0];
     expect(path).toBe(NOTICE_LIST_PATH);
     expect(Object.entries(params!)).toEqual([
       ['id', 'child-a1'],
@@ -101,7 +101,7 @@ describe('the first load', () => {
     expect(screen.queryByText('通知1')).toBeNull();
     // Unread, and without "isRead" (unread too): the red dot; read: none.
     expect([...items].map((el) => el.querySelector('[data-testid="unread-dot"]') !== null)).toEqual([true, true, false]);
-    expect(items[1]!.textContent).toBe('');
+    expect(items[1].textContent).toBe('');
     expect(state().skipCount).toBe(10);
   });
 
@@ -158,8 +158,8 @@ describe('paging', () => {
     await pullUp();
     post.mockResolvedValueOnce(ok());
     await tap(screen.getByRole('button', { name: '全部已读' }));
-    await act(async () => answers[1]!(page(notices(1, 3))));
-    await act(async () => answers[0]!(page(notices(11, 20))));
+    await act(async () => answers[1](page(notices(1, 3))));
+    await act(async () => answers[0](page(notices(11, 20))));
     expect(state().items.map((i) => i.noticeModel.id)).toEqual(['notice-1', 'notice-2', 'notice-3']);
     expect(state().skipCount).toBe(10);
     expect(state().refreshController.footer).toBe('idle');
@@ -193,7 +193,7 @@ describe('reading a notice', () => {
     await dispatch(NoticeListActionCreator.onLoadMore());
     expect(state().skipCount).toBe(20);
     post.mockResolvedValueOnce(ok());
-    await tap(document.querySelectorAll('.notice-item')[14]!);
+    await tap(document.querySelectorAll('.notice-item')[14]);
     expect(post).toHaveBeenCalledWith(NOTICE_READ_PATH, { id: 'notice-15' }, { write: true });
     expect(screen.getByText(`detail ${JSON.stringify({ id: 'notice-15', typeDisplay: '学校公告' })}`)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);

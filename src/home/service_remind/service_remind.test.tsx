@@ -69,11 +69,11 @@ async function openPage(leaves: ResultData, card: ResultData) {
   return nav;
 }
 
-const state = () => navigator.stack[0]!.instance!.store.getState() as ServiceRemindState;
+const state = () => navigator.stack[0].instance!.store.getState() as ServiceRemindState;
 const cards = () => [...document.querySelectorAll<HTMLElement>('.remind-item')];
 const ids = () => state().items.map((i) => i.leaveModel.id);
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
-const dispatch = (action: AnyAction) => act(async () => navigator.stack[0]!.instance!.root.dispatch(action));
+const dispatch = (action: AnyAction) => act(async () => navigator.stack[0].instance!.root.dispatch(action));
 /** The detail lines of a card, blanks kept. */
 const lines = (card: HTMLElement) => [...card.querySelectorAll('.remind-line')].map((el) => el.textContent);
 const opened = () => screen.queryByTestId('opened')?.textContent ?? null;
@@ -94,9 +94,9 @@ describe('loading', () => {
     );
     expect(get).toHaveBeenCalledWith(LEAVE_REMIND_PATH, { StudentId: 'child-a1' }, { withLoading: false });
     expect(postCard).toHaveBeenCalledWith(CARD_REMIND_PATH, { personnelAccountId: 20001 }, { withLoading: true });
-    expect(get.mock.invocationCallOrder[0]).toBeLessThan(postCard.mock.invocationCallOrder[0]!);
+    expect(get.mock.invocationCallOrder[0]).toBeLessThan(postCard.mock.invocationCallOrder[0]);
     expect(ids()).toEqual(['refund', 'leave-new', 'top-up', 'leave-old']);
-    expect(state().items[0]!.leaveModel.dateMs).toBe(new Date(2024, 2, 5, 8).getTime());
+    expect(state().items[0].leaveModel.dateMs).toBe(new Date(2024, 2, 5, 8).getTime());
     expect(cards()).toHaveLength(4);
     expect(state().skipCount).toBe(10);
     expect(screen.getByRole('heading', { name: '服务提醒' })).toBeTruthy();
@@ -161,7 +161,7 @@ describe('rows', () => {
     [1, '退款助手', '退款成功', '查看更多退款记录', { listType: 3 }],
   ])('kind %i: "%s", "%s", the amount, and "%s" opens the records', async (type, title, headline, button, args) => {
     await openPage(clientList([]), cardList([money('m', type, '2024-03-04T09:00:00', { currentDateString: '2024-03-04 09:00' })]));
-    const card = within(cards()[0]!);
+    const card = within(cards()[0]);
     expect(card.getByText(title)).toBeTruthy();
     expect(card.getByText('2024-03-04 09:00')).toBeTruthy();
     expect(card.getByText(headline)).toBeTruthy();
@@ -183,16 +183,16 @@ describe('rows', () => {
       clientList([]),
       cardList([money('refund-305', 2, '2024-03-04T09:00:00', { refundStatus, amount: 20.5, consumeObjectId: 305 })]),
     );
-    const card = within(cards()[0]!);
+    const card = within(cards()[0]);
     expect(card.getByText('退款提醒')).toBeTruthy();
     expect(card.getByText(`您有一笔退款${text}`)).toBeTruthy();
-    expect(lines(cards()[0]!)).toEqual(['退款金额 :  20.50']);
+    expect(lines(cards()[0])).toEqual(['退款金额 :  20.50']);
   });
 
   it('"查看详情" of a refund application opens its detail with the record', async () => {
     await openPage(clientList([]), cardList([money('refund-305', 2, '2024-03-04T09:00:00', { refundStatus: 1, consumeObjectId: 305 })]));
-    const record = state().items[0]!.leaveModel;
-    await tap(within(cards()[0]!).getByRole('button', { name: '查看详情' }));
+    const record = state().items[0].leaveModel;
+    await tap(within(cards()[0]).getByRole('button', { name: '查看详情' }));
     expect((navigator.top!.instance!.store.getState() as { args: LeaveModel }).args).toBe(record);
     expect(opened()).toContain('RefundDetailPage');
   });
@@ -208,32 +208,32 @@ describe('rows', () => {
     [70, '待班主任审批'],
   ])('a leave in status %i: "您的请假申请%s"', async (leaveTypeEnum, text) => {
     await openPage(clientList([leave('leave', '2024-03-04T09:00:00', { leaveTypeEnum })]), cardList([]));
-    const card = within(cards()[0]!);
+    const card = within(cards()[0]);
     expect(card.getByText('请假提醒')).toBeTruthy();
     expect(card.getByText(`您的请假申请${text}`)).toBeTruthy();
-    expect(lines(cards()[0]!)).toEqual(['请假类型 :  事假', '开始时间 :  2024-03-06 08:30', '结束时间 :  2024-03-07 18:00']);
-    expect(cards()[0]!.querySelector('img')!.getAttribute('src')).toBe('assets/noticeImages/0.png');
+    expect(lines(cards()[0])).toEqual(['请假类型 :  事假', '开始时间 :  2024-03-06 08:30', '结束时间 :  2024-03-07 18:00']);
+    expect(cards()[0].querySelector('img')!.getAttribute('src')).toBe('assets/noticeImages/0.png');
   });
 
   it('the leave detail reloads the list when it closes with a result, not after the back button', async () => {
     await openPage(clientList([leave('leave-1', '2024-03-04T09:00:00')]), cardList([]));
-    const record = state().items[0]!.leaveModel;
-    await tap(within(cards()[0]!).getByRole('button', { name: '查看详情' }));
+    const record = state().items[0].leaveModel;
+    await tap(within(cards()[0]).getByRole('button', { name: '查看详情' }));
     expect((navigator.top!.instance!.store.getState() as { args: LeaveModel }).args).toBe(record);
     await tap(screen.getByRole('button', { name: 'back' }));
     expect(get).toHaveBeenCalledTimes(1);
 
     get.mockResolvedValueOnce(clientList([leave('leave-1', '2024-03-04T09:00:00', { leaveTypeEnum: 0 })]));
     postCard.mockResolvedValueOnce(cardList([]));
-    await tap(within(cards()[0]!).getByRole('button', { name: '查看详情' }));
+    await tap(within(cards()[0]).getByRole('button', { name: '查看详情' }));
     await tap(screen.getByRole('button', { name: 'close with result' }));
-    await vi.waitFor(() => expect(within(cards()[0]!).getByText('您的请假申请已撤销')).toBeTruthy());
+    await vi.waitFor(() => expect(within(cards()[0]).getByText('您的请假申请已撤销')).toBeTruthy());
     expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('tapping the card itself opens nothing', async () => {
     await openPage(clientList([leave('leave-1', '2024-03-04T09:00:00')]), cardList([]));
-    await tap(cards()[0]!.querySelector('.remind-headline')!);
+    await tap(cards()[0].querySelector('.remind-headline')!);
     expect(navigator.stack).toHaveLength(1);
   });
 });
@@ -252,8 +252,8 @@ describe('refresh, load-more and cancel', () => {
     postCard.mockResolvedValue(cardList([]));
     await pull();
     await dispatch(ServiceRemindActionCreator.onRefresh());
-    await act(async () => leaveAnswers[1]!(clientList([leave('newest', '2024-03-04T09:00:00')])));
-    await act(async () => leaveAnswers[0]!(clientList([leave('older', '2024-03-04T09:00:00')])));
+    await act(async () => leaveAnswers[1](clientList([leave('newest', '2024-03-04T09:00:00')])));
+    await act(async () => leaveAnswers[0](clientList([leave('older', '2024-03-04T09:00:00')])));
     expect(ids()).toEqual(['newest']);
     expect(postCard).toHaveBeenCalledTimes(2);
     expect(state().refreshController.header).toBe('refreshed');
@@ -282,7 +282,7 @@ describe('refresh, load-more and cancel', () => {
     await openPage(clientList([leave('leave-1', '2024-03-04T09:00:00')]), cardList([]));
     get.mockResolvedValueOnce(clientList([leave('leave-11', '2024-02-01T09:00:00', { dateMs: 7 })]));
     await dispatch(ServiceRemindActionCreator.onLoadMore());
-    const [path, params, options] = get.mock.calls[1]!;
+    const [path, params, options] = get.mock.calls[1];
     expect([path, options]).toEqual([MORE_LEAVES_PATH, { withLoading: true }]);
     expect(Object.entries(params!)).toEqual([
       ['IsStudent', true],
@@ -291,7 +291,7 @@ describe('refresh, load-more and cancel', () => {
       ['MaxResultCount', '10'],
     ]);
     expect(ids()).toEqual(['leave-1', 'leave-11']);
-    expect(state().items[1]!.leaveModel.dateMs).toBe(7);
+    expect(state().items[1].leaveModel.dateMs).toBe(7);
     get.mockResolvedValueOnce(clientList([]));
     await dispatch(ServiceRemindActionCreator.onLoadMore());
     expect(state().skipCount).toBe(30);
@@ -312,6 +312,6 @@ describe('refresh, load-more and cancel', () => {
     await dispatch(ServiceRemindActionCreator.onCancelLeave('leave-1'));
     expect(post).toHaveBeenLastCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
-    await vi.waitFor(() => expect(within(cards()[0]!).getByText('您的请假申请已撤销')).toBeTruthy());
+    await vi.waitFor(() => expect(within(cards()[0]).getByText('您的请假申请已撤销')).toBeTruthy());
   });
 });

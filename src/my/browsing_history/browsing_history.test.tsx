@@ -61,7 +61,7 @@ describe('loading', () => {
   it('asks for the news history, 999 at a time, and shows the day cards', async () => {
     await open();
     expect(get).toHaveBeenCalledWith(HISTORY_PATH, { browsingHistoryEnum: 0, MaxResultCount: '999', SkipCount: 0 }, { withLoading: true });
-    expect(Object.keys(get.mock.calls[0]![1]!)).toEqual(['browsingHistoryEnum', 'MaxResultCount', 'SkipCount']);
+    expect(Object.keys(get.mock.calls[0][1]!)).toEqual(['browsingHistoryEnum', 'MaxResultCount', 'SkipCount']);
     expect([...document.querySelectorAll('.history-card-title')].map((el) => el.textContent)).toEqual(['今天', '03-04']);
     expect(rows().map((r) => r.textContent)).toEqual(['新闻 a摘要 a', '新闻 b摘要 b', '新闻 c摘要 c']);
     expect(page.state().pageNo).toBe(999);
@@ -81,13 +81,13 @@ describe('loading', () => {
   it('a group without entries shows its heading; an entry without a picture a blank box', async () => {
     await open(history([{ timeTitle: '今天' }, { timeTitle: '03-04', items: [entry('a', { url: null, title: null })] }]));
     expect(document.querySelectorAll('.history-card')).toHaveLength(2);
-    expect(rows()[0]!.querySelector('img')).toBeNull();
-    expect(rows()[0]!.textContent).toBe('摘要 a');
+    expect(rows()[0].querySelector('img')).toBeNull();
+    expect(rows()[0].textContent).toBe('摘要 a');
   });
 
   it('a picture that cannot be loaded gives way to the "noData" placeholder of the same box', async () => {
     await open();
-    const picture = () => rows()[0]!.querySelector<HTMLImageElement>('img.history-entry-picture')!;
+    const picture = () => rows()[0].querySelector<HTMLImageElement>('img.history-entry-picture')!;
     expect(picture().getAttribute('src')).toBe('http://h/media/a.png');
     const box = [picture().style.width, picture().style.height];
     await act(async () => fireEvent.error(picture()));
@@ -116,7 +116,7 @@ describe('opening an entry', () => {
     expect(pushNamed).toHaveBeenCalledWith('NewsDetailPage', { idString: 'news-a' });
     await act(async () => page.navigator.pop());
     await tap(row('新闻 c'));
-    const [element, options] = push.mock.calls[0]!;
+    const [element, options] = push.mock.calls[0];
     expect((element as { props: unknown }).props).toEqual({ url: 'https://h/web/article/c', title: '新闻资讯' });
     expect(options).toEqual({ transition: 'slide' });
     expect(selected()).toEqual([]);

@@ -68,7 +68,7 @@ const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 function answerWith(answers: Partial<Record<string, (ResultData | Promise<ResultData>)[]>>) {
   const next = (path: string) => {
     const queue = answers[path] ?? [ok([])];
-    return Promise.resolve(queue.length > 1 ? queue.shift()! : queue[0]!);
+    return Promise.resolve(queue.length > 1 ? queue.shift()! : queue[0]);
   };
   get.mockImplementation((path) => next(path));
   post.mockImplementation((path) => next(path));
@@ -77,8 +77,8 @@ function answerWith(answers: Partial<Record<string, (ResultData | Promise<Result
 /** The paths and times sent, in order. */
 function sent(): [string, string][] {
   const calls = [
-    ...get.mock.invocationCallOrder.map((o, i) => [o, get.mock.calls[i]!] as const),
-    ...post.mock.invocationCallOrder.map((o, i) => [o, post.mock.calls[i]!] as const),
+    ...get.mock.invocationCallOrder.map((o, i) => [o, get.mock.calls[i]] as const),
+    ...post.mock.invocationCallOrder.map((o, i) => [o, post.mock.calls[i]] as const),
   ];
   return calls.sort(([a], [b]) => a - b).map(([, call]) => [call[0], (call[1] as { time: string }).time]);
 }
@@ -96,7 +96,7 @@ async function openPage<S>(def: Page<S>) {
   const nav = testNavigator({ page: def });
   await showFirstPage(nav.navigator, def);
   await flush();
-  const instance = nav.navigator.stack[0]!.instance as PageInstance<S>;
+  const instance = nav.navigator.stack[0].instance as PageInstance<S>;
   return { ...nav, instance, state: () => instance.store.getState() };
 }
 
@@ -179,7 +179,7 @@ describe('the attendance situation page', () => {
     leave.resolve(ok(LEAVES));
     await flush();
     expect(post.mock.calls).toEqual([[ACCESS_RECORD_PATH, { StudentId: CHILD, time: '2024-03-05 08:30:00.123' }, { withLoading: true }]]);
-    expect(JSON.stringify(post.mock.calls[0]![1])).toBe(JSON.stringify({ StudentId: CHILD, time: '2024-03-05 08:30:00.123' }));
+    expect(JSON.stringify(post.mock.calls[0][1])).toBe(JSON.stringify({ StudentId: CHILD, time: '2024-03-05 08:30:00.123' }));
     exits.resolve(ok(EXITS));
     await flush();
     expect(sent()).toEqual([
@@ -236,7 +236,7 @@ describe('the attendance situation page', () => {
     await tap(control());
     expect(pickerCalls).toHaveLength(1);
     const [call] = pickerCalls;
-    expect([call!.type, call!.initial, call!.max, call!.min]).toEqual([11, NOW, NOW, undefined]);
+    expect([call.type, call.initial, call.max, call.min]).toEqual([11, NOW, NOW, undefined]);
 
     await confirmMonth(new Date(2024, 0, 5, 8, 30, 0, 123));
     await flush();
@@ -251,7 +251,7 @@ describe('the attendance situation page', () => {
 
     // The next pick starts from the picked month.
     await tap(control());
-    expect(pickerCalls[1]!.initial).toEqual(new Date(2024, 0, 5, 8, 30));
+    expect(pickerCalls[1].initial).toEqual(new Date(2024, 0, 5, 8, 30));
   });
 
   it('a cancelled picker changes nothing', async () => {
@@ -362,7 +362,7 @@ describe('the panels', () => {
     const onToggle = vi.fn();
     render(<StatisticalPanelList mapList={[{ 晚归: [record] }, { 请假: null }]} titleModelList={titles} onToggle={onToggle} />);
     expect(rowTexts('晚归')).toEqual([['2024-03-05 22:40:00', '周二']]);
-    expect(rowsOf('晚归')[0]!.style.height).toContain('63');
+    expect(rowsOf('晚归')[0].style.height).toContain('63');
     fireEvent.click(panelHeader('请假'));
     expect(onToggle.mock.calls).toEqual([[1]]);
   });
@@ -399,7 +399,7 @@ describe('the statistics page', () => {
       '出校次数0次',
     ]);
     await tap(monthSelector());
-    expect(pickerCalls[0]!.type).toBe(11);
+    expect(pickerCalls[0].type).toBe(11);
     await confirmMonth(new Date(2023, 11, 5, 8, 30));
     await flush();
     expect(state().selectedTimeString).toBe('2023-12-05 08:30');

@@ -59,7 +59,7 @@ const flush = () =>
 const tap = (el: Element) => act(async () => fireEvent.click(el));
 const block = (name: string) => screen.getByRole('region', { name });
 const moneyView = () => document.querySelector('.money-view')!;
-const body = (i: number) => JSON.stringify(postConsumeUrl.mock.calls[i]![1]);
+const body = (i: number) => JSON.stringify(postConsumeUrl.mock.calls[i][1]);
 const paths = () => postConsumeUrl.mock.calls.map((c) => c[0]);
 
 async function openPage(dateTimeString = '2024-05-17 08:00:00.000') {
@@ -83,7 +83,7 @@ let dateCalls: {
 /** Chooses the mode at `position`, then (after the pause) the date `value` in the second picker. */
 async function choosePeriod(position: number, value: Date) {
   await tap(screen.getByRole('button', { name: '选择统计周期' }));
-  await act(async () => listCalls.at(-1)!.confirm({ getSelectedValues: () => [listCalls.at(-1)!.items[position]!] }, [position]));
+  await act(async () => listCalls.at(-1)!.confirm({ getSelectedValues: () => [listCalls.at(-1)!.items[position]] }, [position]));
   const before = dateCalls.length;
   await act(() => new Promise((r) => setTimeout(r, SECOND_PICKER_DELAY_MS + 30)));
   expect(dateCalls).toHaveLength(before + 1);
@@ -244,8 +244,8 @@ describe('changing the period', () => {
     answer();
     await openPage();
     await choosePeriod(1, new Date(2023, 4, 17, 9, 0));
-    expect(listCalls[0]!.items).toEqual(['按月', '按年']);
-    const year = dateCalls[0]!;
+    expect(listCalls[0].items).toEqual(['按月', '按年']);
+    const year = dateCalls[0];
     expect([year.type, year.initial!.getTime(), year.max!.getTime(), year.min ?? null]).toEqual([
       13,
       new Date(2024, 4, 17).getTime(),
@@ -259,7 +259,7 @@ describe('changing the period', () => {
     expect(body(5)).toBe(JSON.stringify({ topNum: 3, personnelAccountId: 20001, startTime: '2023-01-01', endTime: '2023-12-31' }));
 
     await choosePeriod(0, new Date(2023, 1, 3));
-    expect(dateCalls[1]!.type).toBe(11);
+    expect(dateCalls[1].type).toBe(11);
     expect(screen.getByText('2023年02月')).toBeTruthy();
     expect(screen.getByText('每日支出')).toBeTruthy();
     expect(body(6)).toBe(JSON.stringify({ personnelAccountId: 20001, beginTime: '2023-02-01', endTiem: '2023-02-28' }));
@@ -296,7 +296,7 @@ describe('the bar chart', () => {
     await openPage();
     const chart = document.querySelector('.consume-bar-chart')!;
     const svg = chart.querySelector('svg')!;
-    const fourth = drawnBars(chart, [SELECTED_BAR, BAR])[2]!;
+    const fourth = drawnBars(chart, [SELECTED_BAR, BAR])[2];
     await act(async () => {
       fireEvent.pointerDown(svg, { clientX: fourth.x + 2, clientY: 150 });
       fireEvent.mouseDown(svg, { clientX: fourth.x + 2, clientY: 150 });
@@ -335,7 +335,7 @@ describe('the pie chart', () => {
   it('animates once: a later build from the same state does not', async () => {
     answer();
     const page = await openPage();
-    const pie = page.instance.root.children[1]!.state as ConsumePieChartState;
+    const pie = page.instance.root.children[1].state as ConsumePieChartState;
     expect(pie.animate).toBe(false);
     expect(page.state().pieAnimate).toBe(true);
   });

@@ -81,14 +81,14 @@ describe('the first load', () => {
     await openList([leave(1), leave(2, { leaveFormName: '病假', leaveTime: '2024-03-05T08:30:00' })]);
     expect(get).toHaveBeenCalledWith(REMIND_PATH, { StudentId: 'child-a1' }, { withLoading: true });
     expect(cards()).toHaveLength(2);
-    const first = within(cards()[0]!);
+    const first = within(cards()[0]);
     expect(first.getByText('王小明提交的请假')).toBeTruthy();
     expect(first.getByText('2024-03-04 09:00')).toBeTruthy();
     expect(first.getByText('请假类型 : 事假')).toBeTruthy();
     expect(first.getByText('开始时间 : 2024-03-06 08:30')).toBeTruthy();
     expect(first.getByText('结束时间 : 2024-03-07 18:00')).toBeTruthy();
-    expect(within(cards()[1]!).getByText('请假类型 : 病假')).toBeTruthy();
-    expect(within(cards()[1]!).getByText('开始时间 : 2024-03-05 08:30')).toBeTruthy();
+    expect(within(cards()[1]).getByText('请假类型 : 病假')).toBeTruthy();
+    expect(within(cards()[1]).getByText('开始时间 : 2024-03-05 08:30')).toBeTruthy();
     expect(state().skip).toBe(10);
   });
 
@@ -127,54 +127,54 @@ describe('status and withdrawal', () => {
     [70, '2024-03-06T08:30:00', '待班主任审批', 'rgb(116, 116, 116)', false],
   ])('status %i starting %s shows "%s" in %s; "撤销" %s', async (status, start, text, colour, withdrawable) => {
     await openList([leave(1, { leaveTypeEnum: status, leaveTime: start })]);
-    const card = within(cards()[0]!);
-    expect((card.getByText(text) as HTMLElement).style.color).toBe(colour);
+    const card = within(cards()[0]);
+    expect(card.getByText<HTMLElement>(text).style.color).toBe(colour);
     expect(card.queryByRole('button', { name: '撤销' }) !== null).toBe(withdrawable);
   });
 
   it('an approved request loses "撤销" when the list is next built after its start', async () => {
     await openList([leave(1, { leaveTypeEnum: 50, leaveTime: '2024-03-05T09:30:00' })]);
-    expect(within(cards()[0]!).getByRole('button', { name: '撤销' })).toBeTruthy();
+    expect(within(cards()[0]).getByRole('button', { name: '撤销' })).toBeTruthy();
     vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
     get.mockResolvedValueOnce(new ResultData(envelope([leave(1, { leaveTypeEnum: 50, leaveTime: '2024-03-05T09:30:00' })]), 200));
     await act(async () => navigator.top!.instance!.root.dispatch(createAction(LeaveAction.onRefresh)));
-    expect(within(cards()[0]!).getByText('审核通过')).toBeTruthy();
-    expect(within(cards()[0]!).queryByRole('button', { name: '撤销' })).toBeNull();
+    expect(within(cards()[0]).getByText('审核通过')).toBeTruthy();
+    expect(within(cards()[0]).queryByRole('button', { name: '撤销' })).toBeNull();
   });
 
   it('"撤销" cancels at once, shows "撤销成功!" and reloads the first 10 records without the overlay', async () => {
     post.mockResolvedValue(new ResultData(envelope(null), 200));
     await openList([leave(1), leave(2)]);
     get.mockResolvedValueOnce(new ResultData(envelope([leave(1, { leaveTypeEnum: 0 }), leave(2)]), 200));
-    await tap(within(cards()[0]!).getByRole('button', { name: '撤销' }));
+    await tap(within(cards()[0]).getByRole('button', { name: '撤销' }));
     expect(post).toHaveBeenCalledWith(CANCEL_LEAVE_PATH, { id: 'leave-1' }, { withLoading: true, write: true });
     expect(Loading.current).toEqual({ kind: 'success', text: '撤销成功!' });
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    const [path, params, options] = get.mock.calls[1]!;
+    const [path, params, options] = get.mock.calls[1];
     expect([path, options]).toEqual([REMIND_PATH, { withLoading: false }]);
     expect(Object.entries(params!)).toEqual([
       ['StudentId', 'child-a1'],
       ['SkipCount', 0],
       ['MaxResultCount', '10'],
     ]);
-    await vi.waitFor(() => expect(within(cards()[0]!).getByText('已撤销')).toBeTruthy());
+    await vi.waitFor(() => expect(within(cards()[0]).getByText('已撤销')).toBeTruthy());
     expect(screen.queryByText(/^detail/)).toBeNull();
   });
 
   it('a refused cancel changes nothing and sends no reload', async () => {
     post.mockResolvedValue(new ResultData(null, 409));
     await openList([leave(1)]);
-    await tap(within(cards()[0]!).getByRole('button', { name: '撤销' }));
+    await tap(within(cards()[0]).getByRole('button', { name: '撤销' }));
     expect(get).toHaveBeenCalledTimes(1);
-    expect(within(cards()[0]!).getByText('审核中')).toBeTruthy();
+    expect(within(cards()[0]).getByText('审核中')).toBeTruthy();
   });
 
   it('a second "撤销" while the first is being sent is ignored', async () => {
     let answer!: (r: ResultData) => void;
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openList([leave(1), leave(2)]);
-    await tap(within(cards()[0]!).getByRole('button', { name: '撤销' }));
-    await tap(within(cards()[1]!).getByRole('button', { name: '撤销' }));
+    await tap(within(cards()[0]).getByRole('button', { name: '撤销' }));
+    await tap(within(cards()[1]).getByRole('button', { name: '撤销' }));
     expect(post).toHaveBeenCalledTimes(1);
     get.mockResolvedValueOnce(new ResultData(envelope([]), 200));
     await act(async () => answer(new ResultData(envelope(null), 200)));
@@ -184,18 +184,18 @@ describe('status and withdrawal', () => {
 describe('the detail page', () => {
   it('opens with the record; a result reloads the list, the back button does not', async () => {
     await openList([leave(1), leave(2)]);
-    const opened = state().items[1]!.model;
-    await tap(cards()[1]!);
+    const opened = state().items[1].model;
+    await tap(cards()[1]);
     expect(screen.getByText('detail leave-2')).toBeTruthy();
     expect((navigator.top!.instance!.store.getState() as { model: LeaveModel }).model).toBe(opened);
     await tap(screen.getByRole('button', { name: 'back' }));
     expect(get).toHaveBeenCalledTimes(1);
 
     get.mockResolvedValueOnce(new ResultData(envelope([leave(2)]), 200));
-    await tap(cards()[1]!);
+    await tap(cards()[1]);
     await tap(screen.getByRole('button', { name: 'close with result' }));
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
-    expect(get.mock.calls[1]![2]).toEqual({ withLoading: false });
+    expect(get.mock.calls[1][2]).toEqual({ withLoading: false });
   });
 });
 
@@ -211,8 +211,8 @@ describe('refresh', () => {
     get.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     await pullAndRelease();
     await act(async () => navigator.top!.instance!.root.dispatch(createAction(LeaveAction.onRefresh)));
-    await act(async () => answers[1]!(new ResultData(envelope([leave(5), leave(6)]), 200)));
-    await act(async () => answers[0]!(new ResultData(envelope([leave(9)]), 200)));
+    await act(async () => answers[1](new ResultData(envelope([leave(5), leave(6)]), 200)));
+    await act(async () => answers[0](new ResultData(envelope([leave(9)]), 200)));
     expect(state().items.map((i) => i.model.id)).toEqual(['leave-5', 'leave-6']);
   });
 
@@ -241,7 +241,7 @@ describe('load-more', () => {
     await openList([leave(1)]);
     get.mockResolvedValueOnce(new ResultData(envelope([leave(11), leave(12)]), 200));
     await act(async () => navigator.top!.instance!.root.dispatch(createAction(LeaveAction.onLoadMore)));
-    const [path, params, options] = get.mock.calls[1]!;
+    const [path, params, options] = get.mock.calls[1];
     expect([path, options]).toEqual([STUDENT_LEAVES_PATH, { withLoading: true }]);
     expect(Object.entries(params!)).toEqual([
       ['IsStudent', true],
@@ -254,7 +254,7 @@ describe('load-more', () => {
 
     get.mockResolvedValueOnce(new ResultData(envelope([]), 200));
     await act(async () => navigator.top!.instance!.root.dispatch(createAction(LeaveAction.onLoadMore)));
-    expect(get.mock.calls[2]![1]).toMatchObject({ SkipCount: '20' });
+    expect(get.mock.calls[2][1]).toMatchObject({ SkipCount: '20' });
     expect(state().skip).toBe(30);
     expect(cards()).toHaveLength(3);
   });

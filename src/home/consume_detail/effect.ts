@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../base_model/json';
 import { UserUtil } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
+import { type ActionOf, type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
 import { ConsumeDetailAction, ConsumeDetailActionCreator, type ConsumeDetailPayloads } from './action';
@@ -19,15 +19,16 @@ function modelFromAnswer(body: unknown): ConsumeDetailModel | null {
 }
 
 /**
- * Loads the month of `dateTimeString`. A refresh that a newer load overtook is ended by that
- * load's answer, used or not.
+ * Loads a month: `date` ("yyyy-MM-dd") for another one, which takes the screen, label and all,
+ * only once its answer is in (a failure leaves the month shown as it was); none for the month
+ * shown. A refresh that a newer load overtook is ended by that load's answer, used or not.
  */
-async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
+async function load(ctx: Ctx, fromRefresh: boolean, date?: string): Promise<void> {
   const current = startLatest(ctx);
   const child = UserUtil.getSelectedStudentModel();
   const answer = await HttpAPI.postConsumeUrl(
     MONTH_RECORD_PATH,
-    { personnelAccountId: child?.userId ?? null, consumeDate: ctx.state.dateTimeString ?? '' },
+    { personnelAccountId: child?.userId ?? null, consumeDate: date ?? ctx.state.dateTimeString ?? '' },
     { withLoading: true },
   );
   if (!current()) return;
@@ -35,8 +36,10 @@ async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
   const model = answer.code === 200 ? modelFromAnswer(answer.data) : null;
   if (model === null) {
     controller.finishRefresh(false);
+    if (date === undefined) ctx.dispatch(ConsumeDetailActionCreator.onLoadFailed());
     return;
   }
+  if (date !== undefined) ctx.dispatch(ConsumeDetailActionCreator.onInitDateTimeString(date));
   ctx.dispatch(ConsumeDetailActionCreator.onInitDetailModel(model));
   const themeColor = ctx.state.themeColor;
   const items: ItemState[] = (model.daysConsumeRecord ?? []).map((day) => ({ model: day, themeColor }));
@@ -45,8 +48,12 @@ async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
   ctx.dispatch(ConsumeDetailActionCreator.refresh(items));
 }
 
-function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
+function _onInit(_action: AnyAction, ctx: Ctx): Promise<void> {
   return load(ctx, false);
+}
+
+function _onAction(action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.action>, ctx: Ctx): Promise<void> {
+  return load(ctx, false, action.payload);
 }
 
 function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
@@ -62,7 +69,7 @@ async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 export const buildEffect = () =>
   effectTable<ConsumeDetailState, ConsumeDetailPayloads>({
-    [Lifecycle.initState]: _onAction,
+    [Lifecycle.initState]: _onInit,
     [ConsumeDetailAction.action]: _onAction,
     [ConsumeDetailAction.onRefresh]: _onRefresh,
     [ConsumeDetailAction.onAllsRead]: _onAllsRead,

@@ -49,6 +49,7 @@ async function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
   const controller = ctx.state.controller;
   if (items === null) {
     controller.finishRefresh(false);
+    ctx.dispatch(ChargeListActionCreator.onLoadFailed());
     return;
   }
   controller.resetLoadState();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../../../extensions/color_util';
 import { MyColors } from '../../../extensions/colors';
 import type { Dispatch, ViewService } from '../../../framework';
+import { listBody } from '../../../widget/load_failed_view';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { RefreshList } from '../../../widget/refresh_list';
 import { VTNodataView } from '../../../widget/vt_nodata_view';
@@ -10,15 +11,22 @@ import type { LeaveState } from './state';
 import './leave_record.css';
 
 export function buildView(state: LeaveState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  const refresh = () => dispatch(LeaveActionCreator.onRefresh());
   return (
     <div className="leave-record-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <MyAppBar backgroundColor={state.themeColor} title="请假记录" backImage="assets/images/ic_back_black.png" />
-      {state.items.length === 0 ? (
-        <VTNodataView imageName="no-leave" message="没有请假记录" />
-      ) : (
-        <RefreshList controller={state.controller} onRefresh={() => dispatch(LeaveActionCreator.onRefresh())}>
-          <div className="leave-record-list">{viewService.items()}</div>
-        </RefreshList>
+      {listBody(
+        state.items.length,
+        state.load,
+        () => (
+          <RefreshList controller={state.controller} onRefresh={refresh}>
+            <div className="leave-record-list">{viewService.items()}</div>
+          </RefreshList>
+        ),
+        () => (
+          <VTNodataView imageName="no-leave" message="没有请假记录" />
+        ),
+        { controller: state.controller, onRefresh: refresh },
       )}
     </div>
   );

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../extensions/color_util';
 import { MyColors } from '../extensions/colors';
 import type { Dispatch, ViewService } from '../framework/types';
-import { listBody } from '../widget/load_failed_view';
+import { LoadedList } from '../widget/load_failed_view';
 import { MyAppBar } from '../widget/my_app_bar';
-import { RefreshList } from '../widget/refresh_list';
 import { VTNodataView } from '../widget/vt_nodata_view';
 import { ClassCircleActionCreator } from './action';
 import type { ClassCircleState } from './state';
@@ -21,23 +20,16 @@ export function buildView(state: ClassCircleState, dispatch: Dispatch, viewServi
         actionName={state.isAboutMe ? '全部' : '与我相关'}
         onPressed={() => dispatch(ClassCircleActionCreator.onAction(!state.isAboutMe))}
       />
-      {listBody(
-        state.items.length,
-        state.load,
-        () => (
-          <RefreshList
-            controller={state.refreshController}
-            onRefresh={refresh}
-            onLoad={() => dispatch(ClassCircleActionCreator.onLoadMore())}
-            rows={viewService.items()}
-            rowHeight={400}
-          />
-        ),
-        () => (
-          <VTNodataView imageName="noData" message={state.isAboutMe ? '没有@我的数据' : '暂无数据'} />
-        ),
-        { controller: state.refreshController, onRefresh: refresh },
-      )}
+      <LoadedList
+        count={state.items.length}
+        load={state.load}
+        empty={() => <VTNodataView imageName="noData" message={state.isAboutMe ? '没有@我的数据' : '暂无数据'} />}
+        controller={state.refreshController}
+        onRefresh={refresh}
+        onLoad={() => dispatch(ClassCircleActionCreator.onLoadMore())}
+        rows={viewService.items()}
+        rowHeight={400}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { sp } from '../extensions/screen';
 import type { LoadState } from './load_state';
-import { type RefreshController, RefreshList } from './refresh_list';
+import { type RefreshController, RefreshList, type RefreshListProps } from './refresh_list';
 import './load_failed_view.css';
 
 /** The text of a block whose load failed. */
@@ -32,18 +32,22 @@ export function LoadFailedView({ controller, onRefresh }: LoadFailedViewProps): 
   );
 }
 
+export interface LoadedListProps extends RefreshListProps {
+  /** The rows the page holds. */
+  count: number;
+  /** How the page's first load stands. */
+  load: LoadState;
+  /** The view of a list that loaded without rows. */
+  empty: () => ReactNode;
+}
+
 /**
- * A list page's body: the list while it has rows; without rows, the empty view once the list has
- * loaded, the failed-load view after a failed load, and nothing before the first answer.
+ * A list page's body: the pull-to-refresh list while it has rows; without rows, the empty view
+ * once the list has loaded, the failed-load view (pulled, it refreshes as the list does) after a
+ * failed load, and nothing before the first answer.
  */
-export function listBody(
-  rows: number,
-  load: LoadState,
-  list: () => ReactNode,
-  empty: () => ReactNode,
-  failed: LoadFailedViewProps,
-): ReactNode {
-  if (rows > 0) return list();
+export function LoadedList({ count, load, empty, ...list }: LoadedListProps): ReactNode {
+  if (count > 0) return <RefreshList {...list} />;
   if (load === 'loaded') return empty();
-  return load === 'failed' ? <LoadFailedView {...failed} /> : null;
+  return load === 'failed' ? <LoadFailedView controller={list.controller} onRefresh={list.onRefresh} /> : null;
 }

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { sp, u } from '../../extensions/screen';
 import type { Dispatch, ViewService } from '../../framework';
 import { LoadImage } from '../../widget/load_image';
-import { listBody } from '../../widget/load_failed_view';
+import { LoadedList } from '../../widget/load_failed_view';
 import { MyAppBar } from '../../widget/my_app_bar';
-import { RefreshList } from '../../widget/refresh_list';
 import { BaoCanRecordListActionCreator } from './action';
 import { type BaoCanRecordListState, MEAL_CONSUMPTION, MEAL_TOP_UP } from './state';
 import './baocan_record.css';
@@ -49,27 +48,22 @@ export function buildView(state: BaoCanRecordListState, dispatch: Dispatch, view
         titleSize={sp(16)}
         actionElement={<KindSwitch state={state} dispatch={dispatch} />}
       />
-      {listBody(
-        rows.length,
-        state.load,
-        () => (
-          <RefreshList
-            controller={state.controller}
-            onRefresh={refresh}
-            onLoad={() => dispatch(BaoCanRecordListActionCreator.onLoadMore())}
-            rows={viewService.items()}
-            rowHeight={120}
-            listClassName="baocan-record-list"
-          />
-        ),
-        () => (
+      <LoadedList
+        count={rows.length}
+        load={state.load}
+        empty={() => (
           <div className="baocan-record-empty" style={{ paddingTop: u(200) }}>
             <LoadImage image="noConsume" fit="cover" placeholder="noData" />
             <div style={{ fontSize: sp(14), color: '#999999', marginTop: u(10) }}>{`没有${emptyWord(state.listType)}记录`}</div>
           </div>
-        ),
-        { controller: state.controller, onRefresh: refresh },
-      )}
+        )}
+        controller={state.controller}
+        onRefresh={refresh}
+        onLoad={() => dispatch(BaoCanRecordListActionCreator.onLoadMore())}
+        rows={viewService.items()}
+        rowHeight={120}
+        listClassName="baocan-record-list"
+      />
     </div>
   );
 }

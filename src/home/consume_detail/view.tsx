@@ -6,8 +6,7 @@ import { sp, u } from '../../extensions/screen';
 import { type Dispatch, type ViewService, useNavigator } from '../../framework';
 import { LoadAssetImage } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
-import { RefreshList } from '../../widget/refresh_list';
-import { listBody } from '../../widget/load_failed_view';
+import { LoadedList } from '../../widget/load_failed_view';
 import { NO_FIGURE } from '../../widget/load_state';
 import { VTNodataView } from '../../widget/vt_nodata_view';
 import { ConsumeDetailActionCreator } from './action';
@@ -55,21 +54,19 @@ export function buildView(state: ConsumeDetailState, dispatch: Dispatch, viewSer
     <div className="consume-detail-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <MyAppBar backgroundColor={state.themeColor} title="消费明细" backImage="assets/images/ic_back_black.png" />
       <Header state={state} dispatch={dispatch} />
-      {listBody(
-        state.items.length,
-        state.load,
-        () => (
-          <RefreshList controller={state.controller} onRefresh={refresh}>
-            <div className="consume-detail-list">{viewService.items()}</div>
-          </RefreshList>
-        ),
-        () => (
+      <LoadedList
+        count={state.items.length}
+        load={state.load}
+        empty={() => (
           <div className="consume-detail-empty">
             <VTNodataView imageName="noData" message="暂无数据!" />
           </div>
-        ),
-        { controller: state.controller, onRefresh: refresh },
-      )}
+        )}
+        controller={state.controller}
+        onRefresh={refresh}
+      >
+        <div className="consume-detail-list">{viewService.items()}</div>
+      </LoadedList>
     </div>
   );
 }

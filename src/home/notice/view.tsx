@@ -3,9 +3,8 @@ import { ColorUtil } from '../../extensions/color_util';
 import { MyColors } from '../../extensions/colors';
 import type { Dispatch, ViewService } from '../../framework';
 import { LoadImage } from '../../widget/load_image';
-import { listBody } from '../../widget/load_failed_view';
+import { LoadedList } from '../../widget/load_failed_view';
 import { MyAppBar } from '../../widget/my_app_bar';
-import { RefreshList } from '../../widget/refresh_list';
 import { VTNodataView } from '../../widget/vt_nodata_view';
 import { NoticeListActionCreator } from './action';
 import type { NoticeListState } from './state';
@@ -21,24 +20,17 @@ export function buildView(state: NoticeListState, dispatch: Dispatch, viewServic
   return (
     <div className="notice-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <MyAppBar backgroundColor={state.themeColor} title="通知列表" backImage="assets/images/ic_back_black.png" actionElement={allRead} />
-      {listBody(
-        state.items?.length ?? 0,
-        state.load,
-        () => (
-          <RefreshList
-            controller={state.refreshController}
-            onRefresh={refresh}
-            onLoad={() => dispatch(NoticeListActionCreator.onLoadMore())}
-            rows={viewService.items()}
-            rowHeight={95}
-            listClassName="notice-list"
-          />
-        ),
-        () => (
-          <VTNodataView imageName="noData" message="暂无数据!" />
-        ),
-        { controller: state.refreshController, onRefresh: refresh },
-      )}
+      <LoadedList
+        count={state.items?.length ?? 0}
+        load={state.load}
+        empty={() => <VTNodataView imageName="noData" message="暂无数据!" />}
+        controller={state.refreshController}
+        onRefresh={refresh}
+        onLoad={() => dispatch(NoticeListActionCreator.onLoadMore())}
+        rows={viewService.items()}
+        rowHeight={95}
+        listClassName="notice-list"
+      />
     </div>
   );
 }

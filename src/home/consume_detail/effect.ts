@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../base_model/json';
 import { UserUtil } from '../../extensions/user_util';
-import { type ActionOf, type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
+import { type ActionOf, type AnyAction, type Context, Lifecycle, type LifecyclePayloads, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
 import { ConsumeDetailAction, ConsumeDetailActionCreator, type ConsumeDetailPayloads } from './action';
@@ -48,11 +48,10 @@ async function load(ctx: Ctx, fromRefresh: boolean, date?: string): Promise<void
   ctx.dispatch(ConsumeDetailActionCreator.refresh(items));
 }
 
-function _onInit(_action: AnyAction, ctx: Ctx): Promise<void> {
-  return load(ctx, false);
-}
-
-function _onAction(action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.action>, ctx: Ctx): Promise<void> {
+function _onAction(
+  action: ActionOf<LifecyclePayloads & ConsumeDetailPayloads, Lifecycle.initState | ConsumeDetailAction.action>,
+  ctx: Ctx,
+): Promise<void> {
   return load(ctx, false, action.payload);
 }
 
@@ -69,7 +68,7 @@ async function _onAllsRead(_action: AnyAction, ctx: Ctx): Promise<void> {
 
 export const buildEffect = () =>
   effectTable<ConsumeDetailState, ConsumeDetailPayloads>({
-    [Lifecycle.initState]: _onInit,
+    [Lifecycle.initState]: _onAction,
     [ConsumeDetailAction.action]: _onAction,
     [ConsumeDetailAction.onRefresh]: _onRefresh,
     [ConsumeDetailAction.onAllsRead]: _onAllsRead,

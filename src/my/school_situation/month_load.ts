@@ -23,6 +23,12 @@ export interface MonthListsState {
   loads: LoadState[];
 }
 
+/** The actions of a page that loads the month's lists: the lists are in, another month is shown. */
+export interface MonthActions {
+  done: (mapList: SituationMap[]) => Action;
+  showMonth: (text: string) => Action;
+}
+
 /** The records of a "result" list; null when the answer cannot be read. */
 function recordsOf(body: unknown): StatisticalModel[] | null {
   return readAnswer('attendance list', () => asJsonList(resultOf(body), 'result').map((element) => StatisticalModel.fromJson(element)));
@@ -46,13 +52,9 @@ const STEPS: readonly Step[] = [
  * used ends the load, and the month shown stays as it was. A load that a newer one overtook stops
  * and changes nothing more. Gives whether every answer was used, or null for a load overtaken.
  */
-export async function loadMonth<S extends MonthListsState>(
-  ctx: Context<S>,
-  done: (mapList: SituationMap[]) => Action,
-  month?: { text: string; showMonth: (text: string) => Action },
-): Promise<boolean | null> {
+export async function loadMonth<S extends MonthListsState>(ctx: Context<S>, page: MonthActions, month?: string): Promise<boolean | null> {
   const current = startLatest(ctx);
-  const time = month?.text ?? ctx.state.selectedTimeString;
+  const time = month ?? ctx.state.selectedTimeString;
   const lists: StatisticalModel[][] = [];
   let unreadable = false;
   let failed = false;
@@ -75,9 +77,9 @@ export async function loadMonth<S extends MonthListsState>(
   if (month) {
     if (failed) return false;
     lists.forEach((records, position) => fill(ctx.state, position, records));
-    ctx.dispatch(month.showMonth(month.text));
+    ctx.dispatch(page.showMonth(month));
   }
-  ctx.dispatch(done(ctx.state.mapList));
+  ctx.dispatch(page.done(ctx.state.mapList));
   return !failed;
 }
 

@@ -1,7 +1,7 @@
 import { asJsonList } from '../../../base_model/json';
 import { Loading } from '../../../extensions/loading';
 import { UserUtil } from '../../../extensions/user_util';
-import { type Action, type ActionOf, type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../../framework';
+import { type Action, type ActionOf, type Context, Lifecycle, type LifecyclePayloads, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
 import { readCardAnswer } from '../../../network/card_answer';
@@ -116,16 +116,15 @@ async function load(ctx: Ctx, period: Period | undefined): Promise<void> {
   ctx.state.controller.finishRefresh(!failed);
 }
 
-function _onInit(_action: AnyAction, ctx: Ctx): Promise<void> {
-  return load(ctx, undefined);
-}
-
-function _onRefresh(action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onRefresh>, ctx: Ctx): Promise<void> {
+function _onAction(
+  action: ActionOf<LifecyclePayloads & ConsumStatisticalPayloads, Lifecycle.initState | ConsumStatisticalAction.onRefresh>,
+  ctx: Ctx,
+): Promise<void> {
   return load(ctx, action.payload);
 }
 
 export const buildEffect = () =>
   effectTable<ConsumStatisticalState, ConsumStatisticalPayloads>({
-    [Lifecycle.initState]: _onInit,
-    [ConsumStatisticalAction.onRefresh]: _onRefresh,
+    [Lifecycle.initState]: _onAction,
+    [ConsumStatisticalAction.onRefresh]: _onAction,
   });

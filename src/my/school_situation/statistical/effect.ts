@@ -1,24 +1,23 @@
-import { type ActionOf, type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
-import { loadMonth } from '../month_load';
+import { type ActionOf, type Context, Lifecycle, type LifecyclePayloads, effectTable } from '../../../framework';
+import { type MonthActions, loadMonth } from '../month_load';
 import { SituationStatisticalAction, SituationStatisticalActionCreator, type SituationStatisticalPayloads } from './action';
 import type { SituationStatisticalState } from './state';
 
-/** Loads the selected month's three lists, as the attendance situation page does. */
+const MONTH_ACTIONS: MonthActions = {
+  done: SituationStatisticalActionCreator.onSetMapList,
+  showMonth: SituationStatisticalActionCreator.onInitSelectedTime,
+};
+
+/** Loads a month's three lists (the payload's, else the month shown), as the attendance situation page does. */
 async function _onAction(
-  action: ActionOf<SituationStatisticalPayloads, SituationStatisticalAction.action>,
+  action: ActionOf<LifecyclePayloads & SituationStatisticalPayloads, SituationStatisticalAction.action | Lifecycle.initState>,
   ctx: Context<SituationStatisticalState>,
 ): Promise<void> {
-  const month =
-    action.payload === undefined ? undefined : { text: action.payload, showMonth: SituationStatisticalActionCreator.onInitSelectedTime };
-  await loadMonth(ctx, SituationStatisticalActionCreator.onSetMapList, month);
-}
-
-function _onInit(_action: AnyAction, ctx: Context<SituationStatisticalState>): Promise<void> {
-  return _onAction(SituationStatisticalActionCreator.onAction(), ctx);
+  await loadMonth(ctx, MONTH_ACTIONS, action.payload);
 }
 
 export const buildEffect = () =>
   effectTable<SituationStatisticalState, SituationStatisticalPayloads>({
-    [Lifecycle.initState]: _onInit,
+    [Lifecycle.initState]: _onAction,
     [SituationStatisticalAction.action]: _onAction,
   });

@@ -10,7 +10,7 @@ export const LOAD_FAILED_TEXT = '加载失败,下拉重试';
 /** The message of a block whose load failed, centred in the space it is given. */
 export function LoadFailedMessage({ className }: { className?: string }): ReactNode {
   return (
-    <div className={['load-failed', className].filter(Boolean).join(' ')} role="status">
+    <div className={['load-failed', className].filter(Boolean).join(' ')}>
       <span style={{ fontSize: sp(14) }}>{LOAD_FAILED_TEXT}</span>
     </div>
   );

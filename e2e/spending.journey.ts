@@ -182,7 +182,14 @@ describe('spending', () => {
       .toBe(`${yuan(values[largest]!)}${largestBar.currentData.slice(5, 7)}月${largestBar.currentData.slice(8, 10)}日`);
     const dark = chart.locator('path[fill="#158EFF" i]');
     expect(await dark.count()).toBe(1);
-    const labels = () => chart.locator('svg text').allTextContents();
+    // The horizontal axis's labels: the texts below the bars (the vertical axis's figures stand beside them).
+    const labels = () =>
+      chart.evaluate((el) => {
+        const bottom = el.getBoundingClientRect().bottom;
+        return [...el.querySelectorAll('svg text')]
+          .filter((t) => t.getBoundingClientRect().top >= bottom - 28)
+          .map((t) => t.textContent ?? '');
+      });
     expect((await labels()).filter((t) => t === largestBar.dsiplayNameX)).toHaveLength(1);
     await screenshot(page, 'spending-statistics');
 

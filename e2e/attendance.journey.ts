@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { frames, pressWheel, still } from './conditions';
 import { baseUrl, controls, type Month, monthsBack, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
+import { pullDown } from './lists';
 
 useBrowser();
 
@@ -155,13 +156,14 @@ describe('the attendance situation', () => {
         r.url().endsWith('/GetPersonAccessRecord') && String(JSON.parse(r.postData() ?? '{}').time).startsWith(monthText(last)),
     });
     await pickMonth(page, () => top(page).locator('.situation-month-selector').click(), now, last);
-    await expect.poll(() => top(page).locator('.situation-month-text').textContent()).toBe(monthText(last));
+    // Until last month's lists are in, the page shows this month, and the picker opens on it.
+    expect(await top(page).locator('.situation-month-text').textContent()).toBe(monthText(now));
     const empty = monthsBack(EMPTY_MONTHS_BACK);
     const tapThrough = (target: ReturnType<Page['locator']>) => target.dispatchEvent('click');
     await pickMonth(
       page,
       () => tapThrough(top(page).locator('.situation-month-selector')),
-      last,
+      now,
       empty,
       () => tapThrough(page.getByRole('button', { name: '确定' })),
     );
@@ -170,6 +172,33 @@ describe('the attendance situation', () => {
     await lateAnswer;
     await frames(page);
     await expectMonth(page, empty, [[], [], []]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a list that does not load shows no count of another month: the first says so until a pull, a picked month leaves the month shown', async () => {
+    const { page, errors, token } = await openSignedInWithA1();
+    const serverError = { kind: 'error', status: 500, message: '服务器错误' };
+    await controls.faults({ method: 'POST', path: 'client/SchoolSituation/GetPersonAccessRecord', count: 1, fault: serverError });
+    await openSituation(page);
+    const now = monthsBack(0);
+    const thisMonth = await monthLists(token, now);
+    await card(page).getByText('加载失败,下拉重试').waitFor();
+    await expect.poll(() => tileCount(page, '请假次数')).toBe(String(thisMonth[0].length));
+    expect(await tileCount(page, '出校次数')).toBe('--');
+    expect(await panelHeader(page, '出校次数').locator('.situation-panel-count').textContent()).toBe('--次');
+    await still(page);
+    await screenshot(page, 'attendance-list-failed');
+    await pullDown(page);
+    await expectMonth(page, now, thisMonth);
+    expect(await top(page).getByText('加载失败,下拉重试').count()).toBe(0);
+
+    // Last month's leaves do not load: the page stays on this month, title, selector and counts.
+    await controls.faults({ method: 'GET', path: 'client/SchoolSituation/GetLeaveInfo', count: 1, fault: serverError });
+    const failed = page.waitForResponse((r) => r.url().includes('/GetLeaveInfo') && r.status() === 500);
+    await pickMonth(page, () => top(page).locator('.situation-month-selector').click(), now, monthsBack(1));
+    await failed;
+    await expect.poll(() => page.locator('.loading-mask').count()).toBe(0);
+    await expectMonth(page, now, thisMonth);
     expect(errors).toEqual([]);
   });
 });

@@ -8,12 +8,15 @@ import { baseUrl, controls, openApp, screenshot, signedInSession, switchChild, u
 useBrowser();
 
 const A1 = childByKey('a1');
+const A2 = childByKey('a2');
 const home = (page: Page) => page.locator('.index-tab:first-child');
 const items = (page: Page) => home(page).locator('.news-item');
 const badge = (page: Page) => page.getByTestId('notice-badge');
 const childButton = (page: Page) => page.getByRole('button', { name: '切换学生' });
 const faceCard = (page: Page) => page.getByRole('button', { name: '人脸认证' });
 const status = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+const FAILED = '加载失败,下拉重试';
+const SERVER_ERROR = { kind: 'error', status: 500, message: '服务器错误' };
 
 /** Signed in as 13800000001 (nothing selected yet), on the home tab once its news is there. */
 async function openHome(preferences: Record<string, string> = {}) {
@@ -196,6 +199,62 @@ describe('home data', () => {
     expect(await reminders()).toEqual(shownReminders);
     expect(await home(page).getByText('当前无提醒!').count()).toBe(0);
     await screenshot(page, 'home-unreadable');
+    expect(errors).toEqual([]);
+  });
+
+  it('a switch whose children list does not load leaves the tab on the child it shows; the next switch brings the other child whole', async () => {
+    const { page, errors } = await openHome();
+    await expect.poll(() => childButton(page).textContent()).toBe('王小明');
+    await expect.poll(() => badge(page).textContent()).toMatch(/^\d+$/);
+    const shownBadge = await badge(page).textContent();
+    const remindLines = () => home(page).locator('.home-remind-text').allTextContents();
+    await expect.poll(async () => (await remindLines()).length).toBe(2);
+    const shownReminders = await remindLines();
+    await settled(page);
+    await controls.faults({ method: 'GET', path: 'client/Parent/GetParentStudentInfoList', fault: SERVER_ERROR });
+    const failed = page.waitForResponse((r) => r.url().includes('GetParentStudentInfoList') && r.status() === 500);
+    await switchChild(page, '王小红');
+    await failed;
+    await settled(page);
+    expect(await childButton(page).textContent()).toBe('王小明');
+    expect(await badge(page).textContent()).toBe(shownBadge);
+    expect(await remindLines()).toEqual(shownReminders);
+    expect(await faceCard(page).count()).toBe(0);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedStudentModel'));
+    expect(JSON.parse(stored!)).toMatchObject({ id: A1.id });
+    await childButton(page).click();
+    const rows = page.getByRole('navigation', { name: '账户切换' }).getByRole('button');
+    expect(await rows.evaluateAll((els) => els.map((e) => [e.textContent?.slice(0, 3), e.getAttribute('aria-pressed')]))).toEqual([
+      ['王小明', 'true'],
+      ['王小红', 'false'],
+    ]);
+    await screenshot(page, 'home-switch-failed');
+    const a2Reminders = page.waitForResponse((r) => r.url().includes('GetLeaveRemindServices') && r.url().includes(A2.id));
+    await page
+      .getByRole('navigation', { name: '账户切换' })
+      .getByRole('button', { name: /王小红/ })
+      .click();
+    await expect.poll(() => childButton(page).textContent()).toBe('王小红');
+    // A2 is not face-registered; its own reminders fill the card.
+    await faceCard(page).waitFor();
+    await a2Reminders;
+    await expect.poll(async () => (await remindLines()).length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a first load that fails says so on the reminder card and in the news, and a pull loads them', async () => {
+    await controls.faults({ method: 'GET', path: 'client/Parent/GetParentStudentInfoList', fault: SERVER_ERROR });
+    const session = await signedInSession('13800000001');
+    const { page, errors } = await openApp({ preferences: session.preferences, secure: { accessToken: session.token } });
+    await home(page).getByTestId('home-remind').getByText(FAILED).waitFor();
+    await home(page).getByTestId('home-news').getByText(FAILED).waitFor();
+    expect(await home(page).getByText('当前无提醒!').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'home-first-load-failed');
+    await pullToRefresh(page);
+    await expect.poll(() => items(page).count()).toBe(10);
+    await expect.poll(async () => (await home(page).locator('.home-remind-text').allTextContents()).length).toBe(2);
+    expect(await home(page).getByText(FAILED).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { refresherReady, settled } from './conditions';
 import { topPage } from './harness';
 
 /**
@@ -97,4 +98,23 @@ export async function rowsMatching(page: Page, css: string): Promise<number> {
     if (!moved) break;
   }
   return seen.size;
+}
+
+/**
+ * Pulls `within` (the top page's list by default) down from its top, along the right edge, until
+ * it offers a refresh, and lets go; the refresh then runs.
+ */
+export async function pullDown(page: Page, within: Locator = list(page)): Promise<void> {
+  // A message of the overlay blocks the touches until it has gone.
+  await settled(page);
+  await within.evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await refresherReady(within);
+  const box = (await within.boundingBox())!;
+  const x = box.x + box.width - 6;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let moved = 10; moved <= 200; moved += 10) await page.mouse.move(x, y + moved);
+  await expect.poll(() => within.locator('.refresh-list-header').textContent()).toBe('松开立即刷新');
+  await page.mouse.up();
 }

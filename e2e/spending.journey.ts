@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { childByKey } from '../standin/seed_people';
 import { pressWheel, still } from './conditions';
 import { baseUrl, controls, type Month, monthsBack, openWithChild, screenshot, SERVICE_HEADERS, topPage, useBrowser } from './harness';
+import { pullDown } from './lists';
 
 useBrowser();
 
@@ -84,6 +85,31 @@ async function expectMonth(page: Page, token: string, month: Month): Promise<Mon
   await expect.poll(() => shownTotal(page)).toBe(yuan(record.totalAmount));
   await expect.poll(() => dayCards(page).count()).toBe(record.daysConsumeRecord.length);
   return record;
+}
+
+const FAILED = '加载失败,下拉重试';
+const serverError = { kind: 'error', status: 500, message: '服务器错误' };
+/** The card service answers `path`'s next request with a server error. */
+const failNext = (path: string) => controls.faults({ method: 'POST', path: `in/Internal/${path}`, count: 1, fault: serverError });
+
+/** The statistics' period label, total and ranking rows as they read. */
+async function statisticsShown(page: Page) {
+  const stats = top(page);
+  return {
+    period: await stats.getByRole('button', { name: '选择统计周期' }).textContent(),
+    total: await stats.locator('.consum-statistical-total > span').first().textContent(),
+    ranking: await stats.locator('.consum-statistical-ranking li').allTextContents(),
+  };
+}
+
+/** Picks the mode "按月" and then `to` in the statistics' period pickers, from the month `from` they show. */
+async function pickStatisticsMonth(page: Page, from: Month, to: Month): Promise<void> {
+  await top(page).getByRole('button', { name: '选择统计周期' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('listbox', { name: '月份' }).waitFor();
+  await turn(page, '年份', to.y - from.y);
+  await turn(page, '月份', to.m - from.m);
+  await confirmPicker(page);
 }
 
 describe('spending', () => {
@@ -265,8 +291,81 @@ describe('spending', () => {
     await expect
       .poll(() => moneyView.textContent())
       .toBe(`${yuan(top1.amount)}${top1.currentData.slice(0, 4)}年${top1.currentData.slice(5, 7)}月`);
-    await stats.locator('.consum-statistical-body').evaluate((el) => el.scrollTo(0, 0));
+    await stats.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await screenshot(page, 'spending-statistics-year');
+    expect(errors).toEqual([]);
+  });
+
+  it('a failed load shows no figure of another month: the first says so until a pull, a picked one leaves the month shown, and "统计" agrees', async () => {
+    const { page, errors, token } = await openSignedInWithA1();
+    await failNext('ParentApp/GetMonthConsumeRecord');
+    await openMonthlyRecord(page, 'home');
+    const now = monthsBack(0);
+    await top(page).getByText(FAILED).waitFor();
+    expect(await shownTotal(page)).toBe('¥ --');
+    expect(await top(page).getByText('暂无数据!').count()).toBe(0);
+    await screenshot(page, 'spending-month-failed');
+    await pullDown(page);
+    await expectMonth(page, token, now);
+    expect(await top(page).getByText(FAILED).count()).toBe(0);
+
+    const before = monthsBack(1);
+    await pickMonth(page, now, before);
+    const shown = await expectMonth(page, token, before);
+    // The month before that does not load: the page stays on the month it shows.
+    await failNext('ParentApp/GetMonthConsumeRecord');
+    const failed = page.waitForResponse((r) => r.url().endsWith('/GetMonthConsumeRecord') && r.status() === 500);
+    await top(page).getByRole('button', { name: '选择月份' }).click();
+    await page.getByRole('listbox', { name: '月份' }).waitFor();
+    const twoBack = monthsBack(2);
+    await turn(page, '年份', twoBack.y - before.y);
+    await turn(page, '月份', twoBack.m - before.m);
+    await confirmPicker(page);
+    await failed;
+    await expectMonth(page, token, before);
+    expect(await top(page).locator('.consume-detail-month').textContent()).toBe(`${two(before.m)}月${before.y}年`);
+    expect(await dayCards(page).count()).toBe(shown.daysConsumeRecord.length);
+
+    // The statistics open on the month shown, and a period that does not load leaves it too.
+    await top(page).getByRole('button', { name: '统计' }).click();
+    await top(page).getByText('账单统计', { exact: true }).waitFor();
+    const bars = await card<Bars>(token, 'in/Internal/ParentApp/GetExpenditureStatistics', {
+      personnelAccountId: A1_ACCOUNT,
+      consumeDate: dayOf(before),
+      statisticsMode: 0,
+    });
+    await expect.poll(async () => (await statisticsShown(page)).total).toBe(yuan(bars.totalAmount));
+    await expect.poll(async () => (await statisticsShown(page)).ranking.length).toBe(3);
+    const statistics = await statisticsShown(page);
+    expect(statistics.period).toBe(`${before.y}年${two(before.m)}月`);
+    await failNext('ParentApp/GetExpenditureStatistics');
+    const barsFailed = page.waitForResponse((r) => r.url().endsWith('/GetExpenditureStatistics') && r.status() === 500);
+    await pickStatisticsMonth(page, before, twoBack);
+    await barsFailed;
+    await expect.poll(() => page.locator('.loading-mask').count()).toBe(0);
+    expect(await statisticsShown(page)).toEqual(statistics);
+    expect(await top(page).getByText(FAILED).count()).toBe(0);
+    await screenshot(page, 'spending-statistics-kept');
+    expect(errors).toEqual([]);
+  });
+
+  it('a block of the statistics that does not load says so beside the others, and a pull of the page loads it', async () => {
+    const { page, errors } = await openSignedInWithA1();
+    await openMonthlyRecord(page, 'my');
+    const last = monthsBack(1);
+    await pickMonth(page, monthsBack(0), last);
+    await failNext('ParentApp/GetExpenditureTop');
+    await top(page).getByRole('button', { name: '统计' }).click();
+    const ranking = top(page).getByRole('region', { name: '支出排行榜' });
+    await ranking.getByText(FAILED).waitFor();
+    expect(await ranking.getByText('暂无数据!').count()).toBe(0);
+    await top(page).locator('.consume-pie-chart svg').waitFor();
+    expect(await top(page).locator('.consum-statistical-total > span').first().textContent()).toMatch(/^¥ \d+\.\d\d$/);
+    await ranking.scrollIntoViewIfNeeded();
+    await screenshot(page, 'spending-statistics-block-failed');
+    await pullDown(page);
+    await expect.poll(() => ranking.locator('li').count()).toBe(3);
+    expect(await ranking.getByText(FAILED).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ export enum ClassCircleAction {
   loadMore = 'class_circle/loadMore',
   updatePageNo = 'class_circle/updatePageNo',
   onChangeIsAboutMe = 'class_circle/onChangeIsAboutMe',
+  onLoadFailed = 'class_circle/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -24,6 +25,7 @@ export interface ClassCirclePayloads {
   [ClassCircleAction.loadMore]: ItemState[];
   [ClassCircleAction.updatePageNo]: number;
   [ClassCircleAction.onChangeIsAboutMe]: boolean;
+  [ClassCircleAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<ClassCirclePayloads>();
@@ -45,4 +47,6 @@ export const ClassCircleActionCreator = {
   loadMore: (items: ItemState[]) => createAction(ClassCircleAction.loadMore, items),
   updatePageNo: (skipCount: number) => createAction(ClassCircleAction.updatePageNo, skipCount),
   onChangeIsAboutMe: (isAboutMe: boolean) => createAction(ClassCircleAction.onChangeIsAboutMe, isAboutMe),
+  /** The first page of the filter shown did not load. */
+  onLoadFailed: () => createAction(ClassCircleAction.onLoadFailed),
 };

@@ -83,6 +83,8 @@ async function loadFirstPage(ctx: Ctx, kind: 'first' | 'refresh', isAboutMe: boo
   if (items === 'stale') return;
   if (items === null) {
     endIndicators(ctx, kind, false);
+    // Another filter that failed leaves the one shown as it was.
+    if (ctx.state.isAboutMe === isAboutMe) ctx.dispatch(ClassCircleActionCreator.onLoadFailed());
     return;
   }
   endIndicators(ctx, kind, true);

@@ -7,6 +7,8 @@ import { ClassCircleActionCreator } from './action';
 import { ALL_READ_PATH, LIKE_PATH, POSTS_PATH, UNLIKE_PATH } from './effect';
 import { CHILD_ID, USER_ID, USER_USER_ID, openClassCircle, page, postJson, signedIn } from '../test/class_circle';
 import type { ClassCircleState } from './state';
+import { LOAD_FAILED_TEXT } from '../widget/load_failed_view';
+import { pullDown } from '../test/list_gestures';
 
 vi.mock('../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }));
 const get = vi.mocked(HttpAPI.get);
@@ -70,6 +72,21 @@ describe('the posts of the class circle', () => {
     await openClassCircle<ClassCircleState>();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(document.querySelector('ion-refresher')).toBeNull();
+  });
+
+  it('a failed first load says that the posts did not load; a pull loads them, and a failed switch keeps saying so', async () => {
+    get.mockResolvedValueOnce(new ResultData(null, 500));
+    const { state } = await openClassCircle<ClassCircleState>();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    get.mockResolvedValueOnce(new ResultData(null, 500));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '与我相关' })));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(state().isAboutMe).toBe(false);
+    serve();
+    await pullDown();
+    expect(rows()).toEqual(names(1, 10));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('switches to the posts that concern the user and back, each time from post 0 with the overlay', async () => {

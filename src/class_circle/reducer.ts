@@ -1,6 +1,7 @@
 import { type ActionOf, reducerTable } from '../framework';
 import { ClassCircleAction, type ClassCirclePayloads } from './action';
 import type { ClassCircleState } from './state';
+import { afterFailure } from '../widget/load_state';
 
 function _setItems(
   state: ClassCircleState,
@@ -8,6 +9,15 @@ function _setItems(
 ): ClassCircleState {
   const next = state.clone();
   next.items = action.payload ?? [];
+  next.load = 'loaded';
+  return next;
+}
+
+function _onLoadFailed(state: ClassCircleState): ClassCircleState {
+  const load = afterFailure(state.load);
+  if (load === state.load) return state;
+  const next = state.clone();
+  next.load = load;
   return next;
 }
 
@@ -32,4 +42,5 @@ export const buildReducer = () =>
     [ClassCircleAction.loadMore]: _setItems,
     [ClassCircleAction.updatePageNo]: _updatePageNo,
     [ClassCircleAction.onChangeIsAboutMe]: _onChangeIsAboutMe,
+    [ClassCircleAction.onLoadFailed]: _onLoadFailed,
   });

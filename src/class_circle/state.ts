@@ -1,5 +1,6 @@
 import type { Color } from '../extensions/color_util';
 import type { GlobalBaseState } from '../store/global_store';
+import type { LoadState } from '../widget/load_state';
 import { RefreshController } from '../widget/refresh_list';
 import type { ItemState } from './item/state';
 
@@ -16,6 +17,8 @@ export class ClassCircleState implements GlobalBaseState {
   isAboutMe = false;
   /** Title-bar background; handed to every row. */
   themeColor?: Color;
+  /** Whether the posts of the filter shown have loaded, or failed to. */
+  load: LoadState = 'loading';
 
   /** Copies every field; the list itself is shared. */
   clone(): ClassCircleState {
@@ -26,6 +29,7 @@ export class ClassCircleState implements GlobalBaseState {
     next.pageSize = this.pageSize;
     next.isAboutMe = this.isAboutMe;
     next.themeColor = this.themeColor;
+    next.load = this.load;
     return next;
   }
 }

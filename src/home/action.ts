@@ -4,6 +4,7 @@ import { createActionFor } from '../framework';
 import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from './model/news_model';
 import type { NewsItemState } from './newsItem/state';
+import type { HomeLoads } from './state';
 
 export enum HomeAction {
   getParentStudentInfoList = 'home/getParentStudentInfoList',
@@ -24,6 +25,8 @@ export enum HomeAction {
   loadMore = 'home/loadMore',
   updatePageNo = 'home/updatePageNo',
   onChangeNavigatorAlpha = 'home/onChangeNavigatorAlpha',
+  onSwitchStudent = 'home/onSwitchStudent',
+  onLoadFailed = 'home/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -46,6 +49,8 @@ export interface HomePayloads {
   [HomeAction.loadMore]: NewsItemState[];
   [HomeAction.updatePageNo]: number;
   [HomeAction.onChangeNavigatorAlpha]: number;
+  [HomeAction.onSwitchStudent]: StudentInfoModel;
+  [HomeAction.onLoadFailed]: keyof HomeLoads;
 }
 
 const createAction = createActionFor<HomePayloads>();
@@ -74,4 +79,8 @@ export const HomeActionCreator = {
   onInitBannerList: (list: NewsModel[]) => createAction(HomeAction.onInitBannerList, list),
   refresh: (list: NewsItemState[]) => createAction(HomeAction.refresh, list),
   onChangeNavigatorAlpha: (alpha: number) => createAction(HomeAction.onChangeNavigatorAlpha, alpha),
+  /** Switches to `child` once the children list has come, with everything of the child loaded anew. */
+  onSwitchStudent: (child: StudentInfoModel) => createAction(HomeAction.onSwitchStudent, child),
+  /** The load of the selected child's reminders or news failed. */
+  onLoadFailed: (block: keyof HomeLoads) => createAction(HomeAction.onLoadFailed, block),
 };

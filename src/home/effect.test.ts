@@ -208,6 +208,65 @@ describe('start sequence', () => {
   });
 });
 
+describe('what the tab says of the child’s reminders and news', () => {
+  const loads = (state: HomeState) => [state.loads.remind, state.loads.news];
+
+  it.each([
+    ['the children answer fails', () => platform.on('GET', CHILDREN_PATH, new ResultData(null, 500))],
+    ['the only child’s account fails', () => platform.on('CARD GET', ACCOUNT_PATH, new ResultData(null, 500))],
+    [
+      'the news and both reminder services fail',
+      () => {
+        platform.on('GET', NEWS_PATH, new ResultData(null, 500));
+        platform.on('GET', LEAVE_REMIND_PATH, new ResultData(null, 500));
+        platform.on('CARD POST', CARD_REMIND_PATH, new ResultData(null, 500));
+      },
+    ],
+  ])('when %s at the start they did not load', async (_what, fail) => {
+    seedAnswers([{ id: CHILD_A, name: 'A' }]);
+    fail();
+    const { state } = await openHome();
+    expect(loads(state())).toEqual(['failed', 'failed']);
+  });
+
+  it('a failed reload keeps them as loaded; no children is no reminders', async () => {
+    seedAnswers([{ id: CHILD_A, name: 'A' }]);
+    const { instance, state } = await openHome();
+    expect(loads(state())).toEqual(['loaded', 'loaded']);
+    platform.on('GET', CHILDREN_PATH, new ResultData(null, 500));
+    instance.root.dispatch(HomeActionCreator.onGetParentStudentInfoList(true));
+    await settle();
+    expect(loads(state())).toEqual(['loaded', 'loaded']);
+
+    seedAnswers([]);
+    const empty = await openHome();
+    expect(empty.state().loads.remind).toBe('loaded');
+    expect(empty.state().leaveModelList).toEqual([]);
+  });
+
+  it('a switch takes the child with a new start: the other child’s count, reminders and news go, and its own fill in', async () => {
+    seedAnswers([
+      { id: CHILD_A, name: 'A' },
+      { id: CHILD_B, name: 'B' },
+    ]);
+    platform.on('GET', LEAVE_REMIND_PATH, envelope([leave('2024-03-04T09:00:00', 'a-leave')]));
+    const { instance, state } = await openHome();
+    expect(state().studentModel?.id).toBe(CHILD_A);
+    expect(state().leaveModelList?.map((m) => m.id)).toEqual(['a-leave']);
+    const b = state().studentList![1];
+    platform.on('GET', NEWS_PATH, new ResultData(null, 500));
+    platform.on('GET', NOTICE_COUNT_PATH, new ResultData(null, 500));
+    platform.on('GET', LEAVE_REMIND_PATH, envelope([leave('2024-03-05T09:00:00', 'b-leave')]));
+    instance.root.dispatch(HomeActionCreator.onSwitchStudent(b));
+    await settle();
+    expect(state().studentModel?.id).toBe(CHILD_B);
+    expect(state().noticeCount).toBeNull();
+    expect(state().newsList).toEqual([]);
+    expect(state().leaveModelList?.map((m) => m.id)).toEqual(['b-leave']);
+    expect(loads(state())).toEqual(['loaded', 'failed']);
+  });
+});
+
 describe('the feeds of the child, sent with the accounts', () => {
   /** The account requests wait until released; everything else answers at once. */
   function holdAccounts() {

@@ -64,7 +64,8 @@ type Apply = () => Promise<void>;
 
 /**
  * Sends a feed's request now and gives the step that applies its answer: only the latest load of
- * `key` applies, a 401 ends the session, and an answer that cannot be read says "未知错误".
+ * `key` applies, a 401 ends the session, and an answer that cannot be read says "未知错误". A
+ * failure of the latest load is told to `failed`.
  */
 function feedRequest<T>(
   ctx: Ctx,
@@ -73,6 +74,7 @@ function feedRequest<T>(
   what: string,
   read: (answer: ResultData) => T,
   apply: (value: T) => void,
+  failed: () => void = () => {},
 ): Apply {
   const current = startLatest(ctx, key);
   const sent = send();
@@ -80,10 +82,17 @@ function feedRequest<T>(
     const answer = await sent;
     if (ctx.disposed) return;
     if (answer.code === 401) return signOut(ctx);
-    if (answer.code !== 200 || !current()) return;
-    const value = readAnswer(what, () => read(answer), SHOWN);
+    if (!current()) return;
+    const value = answer.code === 200 ? readAnswer(what, () => read(answer), SHOWN) : null;
     if (value !== null) apply(value);
+    else failed();
   };
+}
+
+/** The child's reminders and news did not come: where none are shown, they say so. */
+function childDataFailed(ctx: Ctx): void {
+  ctx.dispatch(HomeActionCreator.onLoadFailed('remind'));
+  ctx.dispatch(HomeActionCreator.onLoadFailed('news'));
 }
 
 /** A 401 answer: the stored session is removed and sign-in becomes the only page. */
@@ -187,7 +196,16 @@ function _onGetParentStudentInfoList(action: ActionOf<HomePayloads, HomeAction.g
   return loadChildren(ctx, action.payload === true);
 }
 
-async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
+/** The drawer's choice: the children load, which selects the child once the list has come. */
+function _onSwitchStudent(action: ActionOf<HomePayloads, HomeAction.onSwitchStudent>, ctx: Ctx): Promise<void> {
+  return loadChildren(ctx, true, action.payload);
+}
+
+/**
+ * With `switchTo`, that child is selected (and stored) once the list has come and holds it: until
+ * then, and when the list does not come, the tab stays on the child it shows.
+ */
+async function loadChildren(ctx: Ctx, userStarted: boolean, switchTo?: StudentInfoModel): Promise<void> {
   const current = startLatest(ctx, 'children');
   const endRefresh = (success: boolean) => {
     if (!userStarted || ctx.disposed) return;
@@ -205,12 +223,17 @@ async function loadChildren(ctx: Ctx, userStarted: boolean): Promise<void> {
   const children = answer.code === 200 ? readAnswer('children list', () => childrenOf(answer.data), SHOWN) : null;
   if (children === null) {
     endRefresh(false);
+    if (current()) childDataFailed(ctx);
     return;
   }
   if (!current()) {
     endRefresh(true);
     return;
   }
+  const chosen = switchTo && children.find((child) => child.id === switchTo.id);
+  if (chosen) ctx.dispatch(HomeActionCreator.onChangeStudent(chosen));
+  // Without a child there are no reminders.
+  if (children.length === 0) ctx.dispatch(HomeActionCreator.onInitLeaveModelList([]));
 
   const choice = chosenChild(children, UserUtil.getUserModel());
   // The selected child's account goes out first, then its feeds, then the other accounts: the
@@ -254,7 +277,10 @@ async function _onGetStudentAccountModel(action: ActionOf<HomePayloads, HomeActi
     answer.code === 200 && current() ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data), SHOWN) : null;
   if (account) copyAccount(child, account);
   feeds?.accountIn(account !== null);
-  if (!account) return;
+  if (!account) {
+    if (current()) childDataFailed(ctx);
+    return;
+  }
   ctx.dispatch(HomeActionCreator.onInitStudentAccountModel(account));
   ctx.dispatch(HomeActionCreator.onInitStudentInfoList([child]));
   loadChildData(ctx, feeds);
@@ -284,6 +310,7 @@ function requestNews(ctx: Ctx, child: StudentInfoModel | null): Apply {
       ctx.state.pageNo = 10;
       ctx.dispatch(HomeActionCreator.refresh(items));
     },
+    () => ctx.dispatch(HomeActionCreator.onLoadFailed('news')),
   );
 }
 
@@ -384,7 +411,10 @@ function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null, account
     if (!card || ctx.disposed) return;
     if (card.code === 401) return signOut(ctx);
     if (card.code === 200) take('card reminders', () => cardRemindersOf(card));
-    if (unreadable || !current()) return;
+    if (!current()) return;
+    // Nothing to show of a load that failed: the card keeps what it shows, or says so.
+    if (unreadable || (list.length === 0 && (leave.code !== 200 || card.code !== 200)))
+      return ctx.dispatch(HomeActionCreator.onLoadFailed('remind'));
 
     ctx.dispatch(HomeActionCreator.onInitLeaveModelList(list.sort(newestFirst).slice(0, REMINDERS_TAKEN)));
   };
@@ -436,4 +466,5 @@ export const buildEffect = () =>
     [HomeAction.onInsertNewsShareCount]: _onInsertNewsShareCount,
     [HomeAction.onGetServicesRemind]: _onGetServicesRemind,
     [HomeAction.onGetNewsList]: _onGetNewsList,
+    [HomeAction.onSwitchStudent]: _onSwitchStudent,
   });

@@ -8,8 +8,9 @@ import { type HomeState, initState } from './state';
 import { buildView } from './view';
 
 /**
- * The home screen is rebuilt only when a list it shows is another object or the unread count
- * changed; the app bar follows the opacity through its own connector.
+ * The home screen is rebuilt only when a list it shows is another object, the unread count, the
+ * selected child or a load state changed; the app bar follows the opacity through its own
+ * connector.
  */
 export function homeShouldUpdate(previous: HomeState, next: HomeState): boolean {
   return (
@@ -17,7 +18,9 @@ export function homeShouldUpdate(previous: HomeState, next: HomeState): boolean 
     previous.leaveModelList !== next.leaveModelList ||
     previous.bannerList !== next.bannerList ||
     previous.newsList !== next.newsList ||
-    previous.noticeCount !== next.noticeCount
+    previous.noticeCount !== next.noticeCount ||
+    previous.studentModel !== next.studentModel ||
+    previous.loads !== next.loads
   );
 }
 

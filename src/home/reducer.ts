@@ -3,7 +3,9 @@ import { reducerTable, type ActionOf } from '../framework';
 import { ShellAction, type ShellPayloads } from '../store/shell_action';
 import { HomeAction, type HomePayloads } from './action';
 import { chosenChild } from './child_choice';
-import type { HomeState } from './state';
+import { HOME_LOADING, type HomeState } from './state';
+import type { StudentInfoModel } from '../base_model/student_info';
+import { afterFailure } from '../widget/load_state';
 
 /** The reducer of an action whose payload is the new value of `key`. */
 function set<K extends keyof HomeState>(key: K) {
@@ -14,11 +16,25 @@ function set<K extends keyof HomeState>(key: K) {
   };
 }
 
+/**
+ * `child` selected in `next`: a child other than the one shown starts without the figures of that
+ * one (its count, reminders, banners and news), which its own loads bring.
+ */
+function select(next: HomeState, child: StudentInfoModel | null): HomeState {
+  if (next.studentModel !== null && child?.id !== next.studentModel.id) {
+    next.noticeCount = null;
+    next.leaveModelList = null;
+    next.bannerList = [];
+    next.newsList = [];
+    next.loads = HOME_LOADING;
+  }
+  next.studentModel = child;
+  return next;
+}
+
 /** The selected child is read again from storage (the "my" tab has stored one). */
 function _onAction(state: HomeState): HomeState {
-  const next = state.clone();
-  next.studentModel = UserUtil.getSelectedStudentModel();
-  return next;
+  return select(state.clone(), UserUtil.getSelectedStudentModel());
 }
 
 /**
@@ -32,7 +48,7 @@ function _initStudentInfoList(state: HomeState, action: ActionOf<HomePayloads, H
   const user = UserUtil.getUserModel();
   const choice = chosenChild(list, user);
   if (!choice) return next;
-  next.studentModel = choice.child;
+  select(next, choice.child);
   UserUtil.saveSelectedStudentFromModel(choice.child);
   if (user) {
     if (!choice.remembered) user.id = choice.child.id;
@@ -44,14 +60,36 @@ function _initStudentInfoList(state: HomeState, action: ActionOf<HomePayloads, H
 /** Selects a child and remembers the choice in the stored user. */
 function _changeStudent(state: HomeState, action: ActionOf<HomePayloads, HomeAction.onChangeStudent>): HomeState {
   const child = action.payload;
-  const next = state.clone();
-  next.studentModel = child;
+  const next = select(state.clone(), child);
   UserUtil.saveSelectedStudentFromModel(child);
   const user = UserUtil.getUserModel();
   if (user) {
     user.id = child.id;
     UserUtil.saveUserModelFromModel(user);
   }
+  return next;
+}
+
+function _onInitLeaveModelList(state: HomeState, action: ActionOf<HomePayloads, HomeAction.onInitLeaveModelList>): HomeState {
+  const next = state.clone();
+  next.leaveModelList = action.payload;
+  next.loads = { ...state.loads, remind: 'loaded' };
+  return next;
+}
+
+function _refresh(state: HomeState, action: ActionOf<HomePayloads, HomeAction.refresh>): HomeState {
+  const next = state.clone();
+  next.newsList = action.payload;
+  next.loads = { ...state.loads, news: 'loaded' };
+  return next;
+}
+
+function _onLoadFailed(state: HomeState, action: ActionOf<HomePayloads, HomeAction.onLoadFailed>): HomeState {
+  const block = action.payload;
+  const load = afterFailure(state.loads[block]);
+  if (load === state.loads[block]) return state;
+  const next = state.clone();
+  next.loads = { ...state.loads, [block]: load };
   return next;
 }
 
@@ -63,9 +101,10 @@ export const buildReducer = () =>
     [HomeAction.onChangeStudent]: _changeStudent,
     [HomeAction.initStudentAccountModel]: set('accountModel'),
     [HomeAction.updatePageNo]: set('pageNo'),
-    [HomeAction.refresh]: set('newsList'),
+    [HomeAction.refresh]: _refresh,
     [HomeAction.loadMore]: set('newsList'),
-    [HomeAction.onInitLeaveModelList]: set('leaveModelList'),
+    [HomeAction.onInitLeaveModelList]: _onInitLeaveModelList,
     [HomeAction.onInitBannerList]: set('bannerList'),
     [HomeAction.onChangeNavigatorAlpha]: set('appBarAlpha'),
+    [HomeAction.onLoadFailed]: _onLoadFailed,
   });

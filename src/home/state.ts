@@ -8,6 +8,15 @@ import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from './model/news_model';
 import type { NewsItemState } from './newsItem/state';
 import type { GlobalBaseState } from '../store/global_store';
+import type { LoadState } from '../widget/load_state';
+
+/** How the figures of the selected child that say so when they fail stand: its reminders and its news. */
+export interface HomeLoads {
+  remind: LoadState;
+  news: LoadState;
+}
+
+export const HOME_LOADING: HomeLoads = { remind: 'loading', news: 'loading' };
 
 /** The handle on the home screen's scaffold: the app bar and the drawer rows open and close its drawer. */
 export class ScaffoldKey {
@@ -49,6 +58,8 @@ export class HomeState implements GlobalBaseState {
   bannerList: NewsModel[] = [];
   scaffoldKey: ScaffoldKey = new ScaffoldKey();
   themeColor?: Color;
+  /** Whether the reminders and the news of the selected child have come, or failed to. */
+  loads: HomeLoads = HOME_LOADING;
 
   /** A copy with every field, uuid included; lists, the controller and the key are shared. */
   clone(): HomeState {
@@ -67,6 +78,7 @@ export class HomeState implements GlobalBaseState {
     copy.bannerList = this.bannerList;
     copy.scaffoldKey = this.scaffoldKey;
     copy.themeColor = this.themeColor;
+    copy.loads = this.loads;
     return copy;
   }
 }

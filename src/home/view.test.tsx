@@ -20,6 +20,7 @@ import { HomePage, homeShouldUpdate } from './page';
 import { HomeState } from './state';
 import { CHILD_A, CHILD_B, child, storeUser } from '../test/home';
 import { news } from './model/news_fixture';
+import { LOAD_FAILED_TEXT } from '../widget/load_failed_view';
 
 vi.mock('../network/Api', () => ({
   HttpAPI: { get: vi.fn(), post: vi.fn(), delete: vi.fn(), getConsumeUrl: vi.fn(), postConsumeUrl: vi.fn() },
@@ -100,7 +101,10 @@ describe('service-reminder card', () => {
       LeaveModel.fromJson({ remindServicesType: 0, amount: 50, currentDateStringEx: '05-04' }),
       LeaveModel.fromJson({ remindServicesType: 3, leaveTypeEnum: 20, leaveTypeEnumName: '班主任驳回', currentDateStringEx: '05-03' }),
     ];
-    const { routes } = await showHome((s) => (s.leaveModelList = reminders));
+    const { routes } = await showHome((s) => {
+      s.leaveModelList = reminders;
+      s.loads = { remind: 'loaded', news: 'loaded' };
+    });
     const card = screen.getByTestId('home-remind');
     expect([...card.querySelectorAll('.home-remind-text')].map((e) => e.textContent)).toEqual([
       '充值成功 ¥50.00    05-04',
@@ -109,6 +113,19 @@ describe('service-reminder card', () => {
     await tap(card);
     await flush();
     expect(routes()).toEqual(['?', 'ServiceRemindPage']);
+  });
+
+  it.each([
+    ['before they have come', 'loading', [], false],
+    ['after they came without any', 'loaded', ['当前无提醒!'], false],
+    ['after they failed to come', 'failed', [LOAD_FAILED_TEXT], true],
+  ] as const)('the card and the news area %s', async (_when, load, lines, newsFailed) => {
+    // The start's requests stay unanswered.
+    for (const fn of Object.values(HttpAPI)) vi.mocked(fn).mockReturnValue(new Promise(() => {}));
+    await showHome((s) => (s.loads = { remind: load, news: load }));
+    const card = screen.getByTestId('home-remind');
+    expect([...card.querySelectorAll('.home-remind-text')].map((e) => e.textContent)).toEqual(lines);
+    expect(within(screen.getByTestId('home-news')).queryByText(LOAD_FAILED_TEXT) !== null).toBe(newsFailed);
   });
 });
 
@@ -197,21 +214,66 @@ describe('child drawer and app bar', () => {
     expect(rows.map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
   });
 
-  it('a tap on the selected record leaves the drawer open; another child is chosen and stored, and the list reloads', async () => {
+  it('a tap on the selected record leaves the drawer open; another child is chosen once the children list has come', async () => {
     const list = two();
-    await showHome((s) => {
+    UserUtil.saveSelectedStudentFromModel(list[0]);
+    const { state } = await showHome((s) => {
       s.studentList = list;
       s.studentModel = list[0]!;
+      s.noticeCount = 3;
     });
     await tap(screen.getByRole('button', { name: '切换学生' }));
-    await tap(screen.getByText('王小明').closest('button')!);
+    const drawer = () => within(screen.getByRole('navigation', { name: '账户切换' }));
+    await tap(drawer().getByText('王小明').closest('button')!);
     expect(screen.getByRole('navigation', { name: '账户切换' })).toBeTruthy();
     expect(HttpAPI.get).not.toHaveBeenCalled();
-    await tap(screen.getByText('王小红').closest('button')!);
+    let answer!: (r: ResultData) => void;
+    vi.mocked(HttpAPI.get).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await tap(drawer().getByText('王小红').closest('button')!);
     expect(screen.queryByRole('navigation', { name: '账户切换' })).toBeNull();
+    expect(paths(vi.mocked(HttpAPI.get))).toEqual([CHILDREN_PATH]);
+    // Until the list has come the tab stays on the child it shows.
+    expect(UserUtil.getSelectedStudentModel()?.id).toBe(CHILD_A);
+    expect(screen.getByRole('button', { name: '切换学生' }).textContent).toBe('王小明');
+    await act(async () => answer(ok({ result: list.map((c) => c.toJson()) })));
+    await flush();
     expect(UserUtil.getSelectedStudentModel()?.id).toBe(CHILD_B);
     expect(UserUtil.getUserModel()?.id).toBe(CHILD_B);
+    expect(state().studentModel?.id).toBe(CHILD_B);
+    expect(screen.getByRole('button', { name: '切换学生' }).textContent).toBe('王小红');
+    // Nothing of the child before stays: its unread count is gone until the new one comes.
+    expect(screen.queryByTestId('notice-badge')).toBeNull();
+  });
+
+  it('a switch whose children list fails leaves the tab on the child it shows: bar, drawer, badge, reminders and face card', async () => {
+    const list = [child(CHILD_A, { name: '王小明', isFaceAuth: true }), child(CHILD_B, { name: '王小红' })];
+    UserUtil.saveSelectedStudentFromModel(list[0]);
+    const reminder = LeaveModel.fromJson({ remindServicesType: 0, amount: 50, currentDateStringEx: '05-04' });
+    const { state } = await showHome((s) => {
+      s.studentList = list;
+      s.studentModel = list[0]!;
+      s.noticeCount = 3;
+      s.leaveModelList = [reminder];
+      s.loads = { remind: 'loaded', news: 'loaded' };
+    });
+    await tap(screen.getByRole('button', { name: '切换学生' }));
+    await tap(
+      within(screen.getByRole('navigation', { name: '账户切换' }))
+        .getByText('王小红')
+        .closest('button')!,
+    );
+    await flush();
     expect(paths(vi.mocked(HttpAPI.get))).toEqual([CHILDREN_PATH]);
+    expect(UserUtil.getSelectedStudentModel()?.id).toBe(CHILD_A);
+    expect(UserUtil.getUserModel()?.id).toBe(CHILD_A);
+    expect(state().studentModel?.id).toBe(CHILD_A);
+    expect(screen.getByRole('button', { name: '切换学生' }).textContent).toBe('王小明');
+    expect(screen.getByTestId('notice-badge').textContent).toBe('3');
+    expect(screen.getByTestId('home-remind').textContent).toContain('充值成功 ¥50.00');
+    expect(screen.queryByRole('button', { name: '人脸认证' })).toBeNull();
+    await tap(screen.getByRole('button', { name: '切换学生' }));
+    const rows = within(screen.getByRole('navigation', { name: '账户切换' })).getAllByRole('button');
+    expect(rows.map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
   });
 
   it.each([
@@ -414,7 +476,8 @@ describe('sharing among several news items', () => {
 describe('rebuild rule', () => {
   it.each([
     ['appBarAlpha', false, (s: HomeState) => (s.appBarAlpha = 1)],
-    ['studentModel', false, (s: HomeState) => (s.studentModel = child(CHILD_A))],
+    ['studentModel', true, (s: HomeState) => (s.studentModel = child(CHILD_A))],
+    ['loads', true, (s: HomeState) => (s.loads = { remind: 'failed', news: 'loading' })],
     ['pageNo', false, (s: HomeState) => (s.pageNo = 10)],
     ['studentList', true, (s: HomeState) => (s.studentList = [])],
     ['leaveModelList', true, (s: HomeState) => (s.leaveModelList = [])],

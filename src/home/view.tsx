@@ -5,7 +5,9 @@ import { Loading } from '../extensions/loading';
 import { sp, u, unitPx } from '../extensions/screen';
 import { type Dispatch, useObservable, whenIdle, type Navigator, type ViewService } from '../framework';
 import { UserUtil } from '../extensions/user_util';
+import { LOAD_FAILED_TEXT, LoadFailedMessage } from '../widget/load_failed_view';
 import { LoadImage } from '../widget/load_image';
+import type { LoadState } from '../widget/load_state';
 import { RefreshList } from '../widget/refresh_list';
 import { VTSwiper } from '../widget/vt_swiper';
 import { WebViewPage } from '../widget/web_view_page';
@@ -34,6 +36,8 @@ function bannerImages(banners: readonly NewsModel[]): { image: string; banner: N
 }
 
 const NEWS_HEADING = 60;
+/** The height of the news area's word that the news did not load. */
+const NEWS_FAILED = 85;
 /** A news item's share of the news area in design units, gap included. */
 const newsPitch = (model: NewsModel) => (model.thumbnailURL.length >= 3 ? 230 : 145);
 
@@ -111,15 +115,17 @@ const MenuRow = memo(function MenuRow({ navigator }: { navigator: Navigator }) {
   );
 });
 
-/** The service-reminder card. */
+/** The service-reminder card: the reminders once they have come, or that they did not load. */
 const ServiceRemind = memo(function ServiceRemind({
   leaveModelList,
+  load,
   navigator,
 }: {
   leaveModelList: HomeState['leaveModelList'];
+  load: LoadState;
   navigator: Navigator;
 }) {
-  const lines = reminderLineParts(leaveModelList);
+  const lines = load === 'loaded' ? reminderLineParts(leaveModelList) : load === 'failed' ? [{ phrase: LOAD_FAILED_TEXT, time: '' }] : [];
   return (
     <button type="button" className="home-remind" data-testid="home-remind" onClick={() => void navigator.pushNamed('ServiceRemindPage')}>
       <div className="home-remind-lines">
@@ -159,9 +165,18 @@ const FaceCard = memo(function FaceCard({ studentModel, dispatch }: { studentMod
  * at the next idle moment: the area's height comes from the list, so nothing moves when they come,
  * and the rest of the tab's answers are not held back by rows nobody sees yet.
  */
-const NewsArea = memo(function NewsArea({ newsList, viewService }: { newsList: readonly NewsItemState[]; viewService: ViewService }) {
+const NewsArea = memo(function NewsArea({
+  newsList,
+  load,
+  viewService,
+}: {
+  newsList: readonly NewsItemState[];
+  load: LoadState;
+  viewService: ViewService;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const count = newsList.length;
+  const failed = count === 0 && load === 'failed';
   // The rows drawn: none until the first list has been measured, then those that reach into the
   // screen, then (from the next idle moment on) all of them.
   const [shown, setShown] = useState<number | null>(null);
@@ -195,11 +210,20 @@ const NewsArea = memo(function NewsArea({ newsList, viewService }: { newsList: r
     if (shown !== null && shown !== Infinity) return whenIdle(() => setShown(Infinity));
   }, [shown]);
   return (
-    <div ref={area} className="home-news" data-testid="home-news" style={{ height: u(newsAreaHeight(newsList)) }}>
+    <div
+      ref={area}
+      className="home-news"
+      data-testid="home-news"
+      style={{ height: u(newsAreaHeight(newsList) + (failed ? NEWS_FAILED : 0)) }}
+    >
       <LoadImage image="home_news_bg" width="100%" height={150} fit="fill" className="home-news-bg" />
       {count > 0 ? (
         <div className="home-news-list" style={{ top: u(NEWS_HEADING), left: u(15), right: u(15) }}>
           {viewService.items().slice(0, shown ?? 0)}
+        </div>
+      ) : failed ? (
+        <div className="home-news-failed" style={{ top: u(NEWS_HEADING), left: u(15), right: u(15), height: u(NEWS_FAILED) }}>
+          <LoadFailedMessage />
         </div>
       ) : null}
     </div>
@@ -240,8 +264,7 @@ function ChildDrawer({ state, dispatch }: { state: HomeState; dispatch: Dispatch
   const choose = (child: StudentInfoModel) => {
     if (child === state.studentModel) return;
     state.scaffoldKey.closeDrawer();
-    dispatch(HomeActionCreator.onChangeStudent(child));
-    dispatch(HomeActionCreator.onGetParentStudentInfoList(true));
+    dispatch(HomeActionCreator.onSwitchStudent(child));
   };
   return (
     <nav className="home-drawer-panel" aria-label="账户切换">
@@ -324,7 +347,7 @@ export function buildView(state: HomeState, dispatch: Dispatch, viewService: Vie
           <MenuRow navigator={navigator} />
           {_getServiceRemindView(state, viewService)}
           <FaceCard studentModel={state.studentModel} dispatch={dispatch} />
-          <NewsArea newsList={state.newsList} viewService={viewService} />
+          <NewsArea newsList={state.newsList} load={state.loads.news} viewService={viewService} />
         </div>
       </ScrollList>
       {viewService.slot('home_appbar')}
@@ -338,5 +361,5 @@ function _getDrawerView(state: HomeState, dispatch: Dispatch): ReactNode {
 }
 
 function _getServiceRemindView(state: HomeState, viewService: ViewService): ReactNode {
-  return <ServiceRemind leaveModelList={state.leaveModelList} navigator={viewService.context.navigator} />;
+  return <ServiceRemind leaveModelList={state.leaveModelList} load={state.loads.remind} navigator={viewService.context.navigator} />;
 }

@@ -20,6 +20,7 @@ export const HomeConnector: Connector<IndexState, HomeState> = {
     home.leaveModelList = index.leaveModelList;
     home.accountModel = index.accountModel;
     home.studentModel = index.studentModel;
+    home.loads = index.homeLoads;
     return home;
   },
   /** Every field but uuid and themeColor goes back into a copy of the shell's state. */
@@ -38,6 +39,7 @@ export const HomeConnector: Connector<IndexState, HomeState> = {
       leaveModelList: home.leaveModelList,
       accountModel: home.accountModel,
       studentModel: home.studentModel,
+      homeLoads: home.loads,
     };
   },
 };

@@ -5,7 +5,7 @@ import { isJsonMap } from '../base_model/json';
 import type { LeaveModel } from '../base_model/leave_model';
 import type { NewsModel } from '../home/model/news_model';
 import type { NewsItemState } from '../home/newsItem/state';
-import { ScaffoldKey } from '../home/state';
+import { HOME_LOADING, type HomeLoads, ScaffoldKey } from '../home/state';
 import type { GlobalBaseState } from '../store/global_store';
 import { RefreshController } from '../widget/refresh_list';
 import type { IndexTabSlot } from './action';
@@ -35,6 +35,8 @@ export interface IndexState extends GlobalBaseState {
   newsList: NewsItemState[];
   bannerList: NewsModel[];
   noticeCount: number | null;
+  /** The home tab's load states of the selected child's reminders and news. */
+  homeLoads: HomeLoads;
   themeColor?: Color;
 }
 
@@ -57,5 +59,6 @@ export function initState(args: unknown): IndexState {
     newsList: [],
     bannerList: [],
     noticeCount: null,
+    homeLoads: HOME_LOADING,
   };
 }

@@ -1,3 +1,5 @@
+import { LOAD_FAILED_TEXT } from '../../widget/load_failed_view';
+import { pullDown } from '../../test/list_gestures';
 import { act, fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -93,13 +95,13 @@ afterEach(() => {
 describe('a child with a bought package (B1 of 13800000002)', () => {
   beforeEach(() => signInOnStandin(standin, '13800000002', B1.id));
 
-  it('shows the bought layout with empty values while the account loads, then the package', async () => {
+  it('shows no layout while the account loads, then the package', async () => {
     await fault('GET', ACCOUNT_PATH, { kind: 'delay', ms: 400 });
     await openPage();
-    expect(screen.getByText('已购买成功')).toBeTruthy();
-    expect([mealRowAt(0), mealRowAt(1), mealRowAt(2)]).toEqual(Array(3).fill(':就餐时间: -- ￥0.0'));
-    expect(rowValue('开始时间')).toBe('');
+    expect(screen.queryByText('已购买成功')).toBeNull();
+    expect(document.querySelectorAll('.baocan-meal')).toHaveLength(0);
     await settled();
+    expect(screen.getByText('已购买成功')).toBeTruthy();
 
     expect(HttpAPI.getConsumeUrl).toHaveBeenNthCalledWith(1, ACCOUNT_PATH, { objId: B1.id }, { withLoading: false });
     expect(HttpAPI.getConsumeUrl).toHaveBeenNthCalledWith(
@@ -149,18 +151,29 @@ describe('a child with a bought package (B1 of 13800000002)', () => {
     ['the package request fails', BOUGHT_PATH, { kind: 'error', status: 500, message: '服务器错误' }, { toast: '服务器错误' }],
     ['the package answer has no "data"', BOUGHT_PATH, raw({ code: 1, data: null, msg: '该账户未购买包餐' }), {}],
     ['the package cannot be read', BOUGHT_PATH, { kind: 'malformed' }, { overlay: '未知错误' }],
-  ])('keeps the bought layout empty when %s', async (_what, path, f, shown: { toast?: string; overlay?: string }) => {
-    await fault('GET', path, f);
-    await openPage();
-    await settled();
-    expect(screen.getByText('已购买成功')).toBeTruthy();
-    expect(rowValue('开始时间')).toBe('');
-    expect(rowValue('消费天数')).toBe('');
-    expect(HttpAPI.getConsumeUrl).toHaveBeenCalledTimes(path === ACCOUNT_PATH ? 1 : 2);
-    expect(HttpAPI.postConsumeUrl).not.toHaveBeenCalled();
-    expect(Toast.texts).toEqual(shown.toast ? [shown.toast] : []);
-    if (shown.overlay) expect(Loading.current).toEqual({ kind: 'error', text: shown.overlay });
-  });
+  ])(
+    'when %s it shows no package but says that it did not load; a pull loads it',
+    async (_what, path, f, shown: { toast?: string; overlay?: string }) => {
+      await fault('GET', path, f);
+      const page = await openPage();
+      await settled();
+      expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByText('已购买成功')).toBeNull();
+      expect(screen.queryByText('￥0.0')).toBeNull();
+      expect(HttpAPI.getConsumeUrl).toHaveBeenCalledTimes(path === ACCOUNT_PATH ? 1 : 2);
+      expect(HttpAPI.postConsumeUrl).not.toHaveBeenCalled();
+      expect(Toast.texts).toEqual(shown.toast ? [shown.toast] : []);
+      if (shown.overlay) expect(Loading.current).toEqual({ kind: 'error', text: shown.overlay });
+
+      const controller = page.state().controller;
+      await pullDown();
+      await settled();
+      expect(controller.header).toBe('refreshed');
+      expect(screen.getByText('已购买成功')).toBeTruthy();
+      expect(mealRow('早餐')).toBe('早餐:就餐时间:07:00 -- 08:00￥4.0');
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    },
+  );
 
   it('opens the package records on "包餐记录"', async () => {
     const nav = await openPage();
@@ -273,6 +286,29 @@ describe('a child without a package (A1 of 13800000001)', () => {
     expect(screen.queryByText('加餐:')).toBeNull();
   });
 
+  it('a first quote that fails says that it did not load; a pull asks again; a later pick that fails keeps the quote shown', async () => {
+    await fault('POST', QUOTE_PATH, { kind: 'error', status: 500, message: '服务器错误' });
+    const page = await openPage();
+    await settled();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('包餐购买详情')).toBeNull();
+    await pullDown();
+    await settled();
+    expect(screen.getByText('包餐购买详情')).toBeTruthy();
+    const shown = page.state().baoCanModel;
+    const start = rowValue('包餐开始时间');
+    const startTime = page.state().startTime;
+
+    await fault('POST', QUOTE_PATH, { kind: 'error', status: 500, message: '服务器错误' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '包餐开始时间' })));
+    await confirmDay(today());
+    await settled();
+    expect(page.state().baoCanModel).toBe(shown);
+    expect(page.state().startTime).toBe(startTime);
+    expect(rowValue('包餐开始时间')).toBe(start);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+
   it('shows the remark of a refused quote and keeps what was shown: nothing at first, later the earlier quote', async () => {
     await standin.control('POST', 'scenario', { mealQuote: 'refuse' });
     const page = await openPage();
@@ -330,7 +366,7 @@ describe('a child without a package (A1 of 13800000001)', () => {
     expect(HttpAPI.getConsumeUrl).not.toHaveBeenCalled();
     expect(HttpAPI.postConsumeUrl).not.toHaveBeenCalled();
     expect(HttpAPI.get).not.toHaveBeenCalled();
-    expect(screen.getByText('已购买成功')).toBeTruthy();
+    expect(screen.queryByText('已购买成功')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PickerUtil } from '../../widget/picker_util';
 import { sp, u } from '../../extensions/screen';
 import type { Dispatch, ViewService } from '../../framework';
+import { LoadFailedView } from '../../widget/load_failed_view';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { PathImage } from '../../widget/load_image';
 import { BaoCanActionCreator } from './action';
@@ -124,10 +125,7 @@ function QuoteLayout({ state, dispatch, viewService }: { state: BaoCanState; dis
     PickerUtil.showPickerDateTime(
       viewService.context,
       7,
-      (picker) => {
-        (viewService.context.state as BaoCanState).startTime = picker.text.slice(0, 10);
-        dispatch(BaoCanActionCreator.onInitBeginTime());
-      },
+      (picker) => dispatch(BaoCanActionCreator.onInitBeginTime(picker.text.slice(0, 10))),
       now,
       latest === null ? null : new Date(latest),
       now,
@@ -179,6 +177,7 @@ function RecordsLink({ viewService }: { viewService: ViewService }) {
 
 export function buildView(state: BaoCanState, dispatch: Dispatch, viewService: ViewService): ReactNode {
   const bought = state.studentModel === null || state.studentModel.isMealPackageAccount === true;
+  const reload = () => dispatch(BaoCanActionCreator.onReload());
   return (
     <div className="baocan-page">
       <MyAppBar
@@ -187,9 +186,17 @@ export function buildView(state: BaoCanState, dispatch: Dispatch, viewService: V
         titleSize={sp(16)}
         actionElement={<RecordsLink viewService={viewService} />}
       />
-      <div className="baocan-scroll">
-        {bought ? <BoughtLayout state={state} /> : <QuoteLayout state={state} dispatch={dispatch} viewService={viewService} />}
-      </div>
+      {state.load === 'failed' ? (
+        <LoadFailedView controller={state.controller} onRefresh={reload} />
+      ) : (
+        <div className="baocan-scroll">
+          {state.load === 'loading' ? null : bought ? (
+            <BoughtLayout state={state} />
+          ) : (
+            <QuoteLayout state={state} dispatch={dispatch} viewService={viewService} />
+          )}
+        </div>
+      )}
     </div>
   );
 }

@@ -19,6 +19,7 @@ export enum BaoCanRecordListAction {
   loadMore = 'baocan_record/loadMore',
   onApplyRefund = 'baocan_record/onApplyRefund',
   getBuildDetail = 'baocan_record/getBuildDetail',
+  onLoadFailed = 'baocan_record/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -30,7 +31,9 @@ export interface BaoCanRecordListPayloads {
   [BaoCanRecordListAction.onLoadMore]: void;
   [BaoCanRecordListAction.loadMore]: ItemState[];
   [BaoCanRecordListAction.onApplyRefund]: ApplyRefund;
-  [BaoCanRecordListAction.getBuildDetail]: void;
+  /** The kind to show, once its first page is in; none for the kind shown. */
+  [BaoCanRecordListAction.getBuildDetail]: number | undefined;
+  [BaoCanRecordListAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<BaoCanRecordListPayloads>();
@@ -42,5 +45,7 @@ export const BaoCanRecordListActionCreator = {
   onLoadMore: () => createAction(BaoCanRecordListAction.onLoadMore),
   loadMore: (items: ItemState[]) => createAction(BaoCanRecordListAction.loadMore, items),
   onApplyRefund: (request: ApplyRefund) => createAction(BaoCanRecordListAction.onApplyRefund, request),
-  getBuildDetail: () => createAction(BaoCanRecordListAction.getBuildDetail),
+  getBuildDetail: (listType?: number) => createAction(BaoCanRecordListAction.getBuildDetail, listType),
+  /** The first page did not load. */
+  onLoadFailed: () => createAction(BaoCanRecordListAction.onLoadFailed),
 };

@@ -1,3 +1,4 @@
+import { LOAD_FAILED_TEXT } from '../../widget/load_failed_view';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
@@ -199,6 +200,34 @@ describe('the meal-package bills of B1 (13800000002)', () => {
     expect(rows()).toHaveLength(8);
     expect(page.state().skip).toBe(20);
     expect(footer()).toBe('上拉加载更多');
+  });
+
+  it('a failed switch of kind leaves the kind shown as it was: title, box and rows', async () => {
+    const page = await openList();
+    await settled();
+    await fault(BILL_LIST_PATH, { kind: 'error', status: 500, message: '服务器错误' });
+    await act(async () => fireEvent.click(switchBox()));
+    await settled();
+    expect(listCalls().at(-1)).toMatchObject({ BillType: 9, SkipCount: 0 });
+    expect(titles()).toBe('包餐消费记录');
+    expect(switchBox().textContent).toBe('包餐充值记录');
+    expect(rows()).toHaveLength(8);
+    expect(page.state().listType).toBe(8);
+    await pullUp();
+    await settled();
+    expect(listCalls().at(-1)).toMatchObject({ BillType: 8, SkipCount: '20' });
+  });
+
+  it('a failed first page says that the bills did not load; a pull loads them', async () => {
+    await fault(BILL_LIST_PATH, { kind: 'error', status: 500, message: '服务器错误' });
+    await openList();
+    await settled();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('没有包餐消费记录')).toBeNull();
+    await pullDown();
+    await settled();
+    expect(rows()).toHaveLength(8);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('shows the newest kind when the answer of the one before comes last', async () => {

@@ -39,43 +39,50 @@ function endTasks(controller: RefreshController, success: boolean): void {
 /**
  * The rows from the first record; a refresh ends its header through the controller. A first-page
  * load (opening, a switch of kind, a refresh) supersedes every load made before it; the newest
- * ends whatever the list is running.
+ * ends whatever the list is running. Another kind (`listType`) takes the page, title and rows
+ * together, once its first page is in: a failure leaves the kind shown as it was.
  */
-async function loadFirstPage(ctx: Ctx): Promise<void> {
+async function loadFirstPage(ctx: Ctx, listType?: number): Promise<void> {
   const current = startLatest(ctx);
   const child = UserUtil.getSelectedStudentModel();
   if (!child) {
     endTasks(ctx.state.controller, false);
+    // Without a child there are no bills.
+    ctx.dispatch(BaoCanRecordListActionCreator.refresh([]));
     return;
   }
   pendingFirstPages.set(ctx, pending(ctx) + 1);
   const s = ctx.state;
+  const kind = listType ?? s.listType;
   const answer = await HttpAPI.getConsumeUrl(BILL_LIST_PATH, {
     ObjctId: child.id,
-    BillType: s.listType,
+    BillType: kind,
     SkipCount: 0,
     MaxResultCount: String(s.pageSize),
   });
   pendingFirstPages.set(ctx, pending(ctx) - 1);
   if (!current()) return;
   const controller = ctx.state.controller;
-  const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state.listType) : null;
+  const items = answer.code === 200 ? itemsFromAnswer(answer.data, kind) : null;
   if (items === null) {
     endTasks(controller, false);
+    if (listType === undefined) ctx.dispatch(BaoCanRecordListActionCreator.onLoadFailed());
     return;
   }
   endTasks(controller, true);
   controller.resetLoadState();
+  // Set in place: the copy the next reducer makes carries it, with the rows.
+  ctx.state.listType = kind;
   ctx.dispatch(BaoCanRecordListActionCreator.updatePageNo(ctx.state.pageSize));
   ctx.dispatch(BaoCanRecordListActionCreator.refresh(items));
 }
 
 function _onAction(_action: AnyAction, ctx: Ctx): void {
-  void _getBuildDetail(_action, ctx);
+  void loadFirstPage(ctx);
 }
 
-function _getBuildDetail(_action: AnyAction, ctx: Ctx): Promise<void> {
-  return loadFirstPage(ctx);
+function _getBuildDetail(action: ActionOf<BaoCanRecordListPayloads, BaoCanRecordListAction.getBuildDetail>, ctx: Ctx): Promise<void> {
+  return loadFirstPage(ctx, action.payload);
 }
 
 function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {

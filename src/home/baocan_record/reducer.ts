@@ -1,4 +1,5 @@
 import { reducerTable, type ActionOf } from '../../framework';
+import { loadFailed } from '../../widget/load_state';
 import { BaoCanRecordListAction, type BaoCanRecordListPayloads } from './action';
 import type { BaoCanRecordListState } from './state';
 
@@ -17,7 +18,7 @@ function _refresh(
   state: BaoCanRecordListState,
   action: ActionOf<BaoCanRecordListPayloads, BaoCanRecordListAction.refresh>,
 ): BaoCanRecordListState {
-  return { ...state, items: action.payload };
+  return { ...state, items: action.payload, load: 'loaded' };
 }
 
 function _loadMore(
@@ -33,4 +34,6 @@ export const buildReducer = () =>
     [BaoCanRecordListAction.updatePageNo]: _updatePageNo,
     [BaoCanRecordListAction.refresh]: _refresh,
     [BaoCanRecordListAction.loadMore]: _loadMore,
+
+    [BaoCanRecordListAction.onLoadFailed]: loadFailed,
   });

@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../base_model/json';
 import type { GlobalBaseState } from '../../store/global_store';
+import type { LoadState } from '../../widget/load_state';
 import { RefreshController } from '../../widget/refresh_list';
 import type { ItemState } from './item/state';
 
@@ -17,6 +18,8 @@ export interface BaoCanRecordListState extends GlobalBaseState {
   pageSize: number;
   /** The bill type shown, sent as "BillType". */
   listType: number;
+  /** Whether the list has loaded, or failed to, since the page opened. */
+  load: LoadState;
 }
 
 /** The argument {"listType": kind}; without a whole number there the meal-package consumption. */
@@ -28,5 +31,6 @@ export function initState(args: unknown): BaoCanRecordListState {
     skip: 0,
     pageSize: 20,
     listType: typeof kind === 'number' && Number.isInteger(kind) ? kind : MEAL_CONSUMPTION,
+    load: 'loading',
   };
 }

@@ -14,11 +14,13 @@ export enum ConsumeDetailAction {
   /** Nothing dispatches it. */
   onAllsRead = 'consumeDetail/onAllsRead',
   onInitDateTimeString = 'consumeDetail/onInitDateTimeString',
+  onLoadFailed = 'consumeDetail/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
 export interface ConsumeDetailPayloads {
-  [ConsumeDetailAction.action]: void;
+  /** The date of the month to load; none for the month shown. */
+  [ConsumeDetailAction.action]: string | undefined;
   [ConsumeDetailAction.onInitDetailModel]: ConsumeDetailModel;
   [ConsumeDetailAction.updatePageNo]: number;
   [ConsumeDetailAction.onRefresh]: void;
@@ -26,15 +28,19 @@ export interface ConsumeDetailPayloads {
   [ConsumeDetailAction.loadMore]: ItemState[];
   [ConsumeDetailAction.onAllsRead]: void;
   [ConsumeDetailAction.onInitDateTimeString]: string;
+  [ConsumeDetailAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<ConsumeDetailPayloads>();
 
 export const ConsumeDetailActionCreator = {
-  action: () => createAction(ConsumeDetailAction.action),
+  /** Loads the month of `date` ("yyyy-MM-dd"), which is shown once it is in; without one, the month shown. */
+  action: (date?: string) => createAction(ConsumeDetailAction.action, date),
   onInitDetailModel: (model: ConsumeDetailModel) => createAction(ConsumeDetailAction.onInitDetailModel, model),
   onRefresh: () => createAction(ConsumeDetailAction.onRefresh),
   refresh: (items: ItemState[]) => createAction(ConsumeDetailAction.refresh, items),
   onAllsRead: () => createAction(ConsumeDetailAction.onAllsRead),
   onInitDateTimeString: (text: string) => createAction(ConsumeDetailAction.onInitDateTimeString, text),
+  /** The month's load failed. */
+  onLoadFailed: () => createAction(ConsumeDetailAction.onLoadFailed),
 };

@@ -11,6 +11,7 @@ import { ALL_READ_PATH, MONTH_RECORD_PATH } from './effect';
 import { weekdayName } from './item/view';
 import { ConsumeDetailModel } from './model/consume_detail_model';
 import { ConsumeDetailPage } from './page';
+import { LOAD_FAILED_TEXT } from '../../widget/load_failed_view';
 import type { ConsumeDetailState } from './state';
 import { coded, deferred, signInWithChild } from '../../test/card_service';
 
@@ -107,15 +108,34 @@ describe('ConsumeDetailModel', () => {
 });
 
 describe('loading the month', () => {
-  it('shows the current month, "¥ 0.00" and "暂无数据!" until the first answer', async () => {
+  it('shows the current month without figures until the first answer', async () => {
     postConsumeUrl.mockReturnValue(new Promise(() => {}));
     await openPage();
     expect(screen.getByText('03月')).toBeTruthy();
     expect(screen.getByText('2024年')).toBeTruthy();
-    expect(screen.getByText('¥ 0.00')).toBeTruthy();
+    expect(screen.getByText('¥ --')).toBeTruthy();
     expect(screen.getByText('总支出')).toBeTruthy();
-    expect(screen.getByText('暂无数据!')).toBeTruthy();
+    expect(screen.queryByText('暂无数据!')).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(screen.getByText('消费明细')).toBeTruthy();
+  });
+
+  it('a failed first load says so, without a total; a pull loads the month and ends as done', async () => {
+    postConsumeUrl.mockResolvedValueOnce(new ResultData(null, 500));
+    const page = await openPage();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('¥ --')).toBeTruthy();
+    expect(screen.queryByText('暂无数据!')).toBeNull();
+    // The view that says so is the list a pull refreshes.
+    const controller = page.state().controller;
+    controller.startRefresh();
+    postConsumeUrl.mockResolvedValueOnce(answer(MONTH));
+    await act(async () => page.instance.root.dispatch(ConsumeDetailActionCreator.onRefresh()));
+    await flush();
+    expect(controller.header).toBe('refreshed');
+    expect(screen.getByText('¥ 123.40')).toBeTruthy();
+    expect(dayCards()).toHaveLength(2);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('asks the card service for the child’s account with the full current date-time text', async () => {
@@ -201,6 +221,44 @@ describe('picking a month', () => {
 
     await tap(screen.getByRole('button', { name: '选择月份' }));
     expect(dateCalls[1].initial!.getTime()).toBe(new Date(2024, 0, 20).getTime());
+  });
+
+  it.each([
+    ['a failed request', () => new ResultData(null, 500)],
+    ['an unreadable month', () => answer({ totalAmount: 'x' })],
+  ])('after %s for a picked month the page stays on the month it shows, label and figures', async (_what, failure) => {
+    postConsumeUrl.mockResolvedValueOnce(answer(MONTH));
+    const page = await openPage();
+    const push = vi.spyOn(page.navigator, 'pushNamed').mockResolvedValue(undefined);
+    postConsumeUrl.mockResolvedValueOnce(failure());
+    await tap(screen.getByRole('button', { name: '选择月份' }));
+    await confirmMonth(new Date(2023, 11, 10));
+    await flush();
+    expect(sentDates()).toEqual(['2024-03-05 08:30:00.123', '2023-12-10']);
+    expect(screen.getByText('03月')).toBeTruthy();
+    expect(screen.getByText('2024年')).toBeTruthy();
+    expect(screen.getByText('¥ 123.40')).toBeTruthy();
+    expect(dayCards()).toHaveLength(2);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    await tap(screen.getByRole('button', { name: '统计' }));
+    expect(push).toHaveBeenCalledWith('consumStatistical', { dateTimeString: '2024-03-05 08:30:00.123' });
+  });
+
+  it('a failed first load says so under the current month until another month is in', async () => {
+    postConsumeUrl.mockResolvedValueOnce(new ResultData(null, 500)).mockResolvedValueOnce(new ResultData(null, 500));
+    await openPage();
+    await tap(screen.getByRole('button', { name: '选择月份' }));
+    await confirmMonth(new Date(2024, 1, 10));
+    await flush();
+    expect(screen.getByText('03月')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    postConsumeUrl.mockResolvedValueOnce(answer(MONTH));
+    await tap(screen.getByRole('button', { name: '选择月份' }));
+    await confirmMonth(new Date(2024, 1, 10));
+    await flush();
+    expect(screen.getByText('02月')).toBeTruthy();
+    expect(screen.getByText('¥ 123.40')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('when two months load at once, the later pick wins whatever the order of the answers', async () => {

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../base_model/json';
 import { UserUtil, selectedChild } from '../../extensions/user_util';
-import { type AnyAction, type Context, Lifecycle, effectTable, startLatest } from '../../framework';
+import { type ActionOf, type AnyAction, type Context, Lifecycle, type LifecyclePayloads, effectTable, startLatest } from '../../framework';
 import { HttpAPI } from '../../network/Api';
 import { readAnswer } from '../../network/answer';
 import { ConsumeDetailAction, ConsumeDetailActionCreator, type ConsumeDetailPayloads } from './action';
@@ -19,20 +19,23 @@ function modelFromAnswer(body: unknown): ConsumeDetailModel | null {
 }
 
 /**
- * Loads the month of `dateTimeString`. A refresh that a newer load overtook is ended by that
- * load's answer, used or not. Without a child nothing is asked and the month shows no days.
+ * Loads a month: `date` ("yyyy-MM-dd") for another one, which takes the screen, label and all,
+ * only once its answer is in (a failure leaves the month shown as it was); none for the month
+ * shown. A refresh that a newer load overtook is ended by that load's answer, used or not.
+ * Without a child nothing is asked and the month shows no days.
  */
-async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
+async function load(ctx: Ctx, fromRefresh: boolean, date?: string): Promise<void> {
   const current = startLatest(ctx);
   const child = selectedChild();
   if (!child) {
     ctx.state.controller.finishRefresh();
+    if (date !== undefined) ctx.dispatch(ConsumeDetailActionCreator.onInitDateTimeString(date));
     ctx.dispatch(ConsumeDetailActionCreator.refresh([]));
     return;
   }
   const answer = await HttpAPI.postConsumeUrl(
     MONTH_RECORD_PATH,
-    { personnelAccountId: child.userId ?? null, consumeDate: ctx.state.dateTimeString ?? '' },
+    { personnelAccountId: child.userId ?? null, consumeDate: date ?? ctx.state.dateTimeString ?? '' },
     { withLoading: true },
   );
   if (!current()) return;
@@ -40,8 +43,10 @@ async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
   const model = answer.code === 200 ? modelFromAnswer(answer.data) : null;
   if (model === null) {
     controller.finishRefresh(false);
+    if (date === undefined) ctx.dispatch(ConsumeDetailActionCreator.onLoadFailed());
     return;
   }
+  if (date !== undefined) ctx.dispatch(ConsumeDetailActionCreator.onInitDateTimeString(date));
   ctx.dispatch(ConsumeDetailActionCreator.onInitDetailModel(model));
   const themeColor = ctx.state.themeColor;
   const items: ItemState[] = (model.daysConsumeRecord ?? []).map((day) => ({ model: day, themeColor }));
@@ -50,8 +55,11 @@ async function load(ctx: Ctx, fromRefresh: boolean): Promise<void> {
   ctx.dispatch(ConsumeDetailActionCreator.refresh(items));
 }
 
-function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
-  return load(ctx, false);
+function _onAction(
+  action: ActionOf<LifecyclePayloads & ConsumeDetailPayloads, Lifecycle.initState | ConsumeDetailAction.action>,
+  ctx: Ctx,
+): Promise<void> {
+  return load(ctx, false, action.payload);
 }
 
 function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {

@@ -1,12 +1,13 @@
 import { reducerTable, type ActionOf } from '../../framework';
 import { ConsumeDetailAction, type ConsumeDetailPayloads } from './action';
 import type { ConsumeDetailState } from './state';
+import { loadFailed } from '../../widget/load_state';
 
 function _onInitDetailModel(
   state: ConsumeDetailState,
   action: ActionOf<ConsumeDetailPayloads, ConsumeDetailAction.onInitDetailModel>,
 ): ConsumeDetailState {
-  return { ...state, detailModel: action.payload };
+  return { ...state, detailModel: action.payload, load: 'loaded' };
 }
 
 function _updatePageNo(
@@ -38,4 +39,5 @@ export const buildReducer = () =>
     [ConsumeDetailAction.refresh]: _refresh,
     [ConsumeDetailAction.loadMore]: _loadMore,
     [ConsumeDetailAction.onInitDateTimeString]: _onInitDateTimeString,
+    [ConsumeDetailAction.onLoadFailed]: loadFailed,
   });

@@ -1,5 +1,6 @@
 import { dateTimeText } from '../../widget/picker_util';
 import type { GlobalBaseState } from '../../store/global_store';
+import type { LoadState } from '../../widget/load_state';
 import { RefreshController } from '../../widget/refresh_list';
 import type { ItemState } from './item/state';
 import type { ConsumeDetailModel } from './model/consume_detail_model';
@@ -13,8 +14,10 @@ export interface ConsumeDetailState extends GlobalBaseState {
   /** Paging fields of the list pages; no request of this page uses them. */
   skip: number;
   pageSize: number;
-  /** The month shown: the current date-time text until a month is picked, then its "yyyy-MM-dd". */
+  /** The month shown: the current date-time text until a picked month is in, then its "yyyy-MM-dd". */
   dateTimeString: string;
+  /** How the figures of the month shown stand. */
+  load: LoadState;
 }
 
 export function initState(_args: unknown): ConsumeDetailState {
@@ -25,5 +28,6 @@ export function initState(_args: unknown): ConsumeDetailState {
     skip: 0,
     pageSize: 10,
     dateTimeString: dateTimeText(new Date()),
+    load: 'loading',
   };
 }

@@ -10,6 +10,7 @@ export enum NoticeListAction {
   refresh = 'noticeList/refresh',
   loadMore = 'noticeList/loadMore',
   updatePageNo = 'noticeList/updatePageNo',
+  onLoadFailed = 'noticeList/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -21,6 +22,7 @@ export interface NoticeListPayloads {
   [NoticeListAction.refresh]: ItemState[];
   [NoticeListAction.loadMore]: ItemState[];
   [NoticeListAction.updatePageNo]: number;
+  [NoticeListAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<NoticeListPayloads>();
@@ -33,4 +35,6 @@ export const NoticeListActionCreator = {
   refresh: (items: ItemState[]) => createAction(NoticeListAction.refresh, items),
   loadMore: (items: ItemState[]) => createAction(NoticeListAction.loadMore, items),
   updatePageNo: (skipCount: number) => createAction(NoticeListAction.updatePageNo, skipCount),
+  /** The first page did not load. */
+  onLoadFailed: () => createAction(NoticeListAction.onLoadFailed),
 };

@@ -51,6 +51,7 @@ async function loadFirstPage(ctx: Ctx): Promise<void> {
   const rows = answer.code === 200 ? rowsOf(answer.data, ctx.state) : null;
   if (rows === null) {
     controller.finishRefresh(false);
+    ctx.dispatch(NoticeListActionCreator.onLoadFailed());
     return;
   }
   controller.resetLoadState();

@@ -1,3 +1,4 @@
+import { LOAD_FAILED_TEXT } from '../../widget/load_failed_view';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
@@ -106,14 +107,14 @@ describe('the first load', () => {
   });
 
   it.each([
-    ['an empty page', page([]), { kind: 'hidden' }],
-    ['a failed request', new ResultData(null, 500), { kind: 'hidden' }],
-    ['an answer without "items"', new ResultData(envelope({ totalCount: 0 }), 200), { kind: 'error', text: '未知错误' }],
-    ['an unreadable notice', page([notice(1, { isRead: 'no' })]), { kind: 'error', text: '未知错误' }],
-  ])('%s shows "暂无数据!" without pull-to-refresh', async (_what, answer, message) => {
+    ['an empty page', page([]), '暂无数据!', { kind: 'hidden' }],
+    ['a failed request', new ResultData(null, 500), LOAD_FAILED_TEXT, { kind: 'hidden' }],
+    ['an answer without "items"', new ResultData(envelope({ totalCount: 0 }), 200), LOAD_FAILED_TEXT, { kind: 'error', text: '未知错误' }],
+    ['an unreadable notice', page([notice(1, { isRead: 'no' })]), LOAD_FAILED_TEXT, { kind: 'error', text: '未知错误' }],
+  ])('%s shows "%s", which only a failure lets pull', async (_what, answer, text, message) => {
     await openList(answer);
-    expect(screen.getByText('暂无数据!')).toBeTruthy();
-    expect(document.querySelector('ion-refresher')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(document.querySelector('ion-refresher') !== null).toBe(text === LOAD_FAILED_TEXT);
     expect(Loading.current).toEqual(message);
   });
 });

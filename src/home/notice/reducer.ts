@@ -1,9 +1,10 @@
 import { reducerTable, type ActionOf } from '../../framework';
+import { loadFailed } from '../../widget/load_state';
 import { NoticeListAction, type NoticeListPayloads } from './action';
 import type { NoticeListState } from './state';
 
 function _refresh(state: NoticeListState, action: ActionOf<NoticeListPayloads, NoticeListAction.refresh>): NoticeListState {
-  return { ...state, items: action.payload };
+  return { ...state, items: action.payload, load: 'loaded' };
 }
 
 function _loadMore(state: NoticeListState, action: ActionOf<NoticeListPayloads, NoticeListAction.loadMore>): NoticeListState {
@@ -19,4 +20,6 @@ export const buildReducer = () =>
     [NoticeListAction.refresh]: _refresh,
     [NoticeListAction.loadMore]: _loadMore,
     [NoticeListAction.updatePageNo]: _updatePageNo,
+
+    [NoticeListAction.onLoadFailed]: loadFailed,
   });

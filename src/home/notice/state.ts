@@ -1,5 +1,6 @@
 import type { Color } from '../../extensions/color_util';
 import type { GlobalBaseState } from '../../store/global_store';
+import type { LoadState } from '../../widget/load_state';
 import { RefreshController } from '../../widget/refresh_list';
 import type { ItemState } from './item/state';
 
@@ -12,9 +13,11 @@ export interface NoticeListState extends GlobalBaseState {
   /** Sent as text in "MaxResultCount". */
   pageSize: number;
   themeColor?: Color;
+  /** Whether the list has loaded, or failed to, since the page opened. */
+  load: LoadState;
 }
 
 /** The route's arguments are not used. */
 export function initState(_args: unknown): NoticeListState {
-  return { items: [], refreshController: new RefreshController(), skipCount: 0, pageSize: 10 };
+  return { items: [], refreshController: new RefreshController(), skipCount: 0, pageSize: 10, load: 'loading' };
 }

@@ -3,8 +3,8 @@ import { ColorUtil } from '../../extensions/color_util';
 import { MyColors } from '../../extensions/colors';
 import type { Dispatch, ViewService } from '../../framework';
 import { LoadImage } from '../../widget/load_image';
+import { LoadedList } from '../../widget/load_failed_view';
 import { MyAppBar } from '../../widget/my_app_bar';
-import { RefreshList } from '../../widget/refresh_list';
 import { VTNodataView } from '../../widget/vt_nodata_view';
 import { NoticeListActionCreator } from './action';
 import type { NoticeListState } from './state';
@@ -16,22 +16,21 @@ export function buildView(state: NoticeListState, dispatch: Dispatch, viewServic
       <LoadImage image="notice_allread" width={20} height={20} placeholder="noData" />
     </button>
   );
-  const empty = (state.items?.length ?? 0) === 0;
+  const refresh = () => dispatch(NoticeListActionCreator.onRefresh());
   return (
     <div className="notice-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <MyAppBar backgroundColor={state.themeColor} title="通知列表" backImage="assets/images/ic_back_black.png" actionElement={allRead} />
-      {empty ? (
-        <VTNodataView imageName="noData" message="暂无数据!" />
-      ) : (
-        <RefreshList
-          controller={state.refreshController}
-          onRefresh={() => dispatch(NoticeListActionCreator.onRefresh())}
-          onLoad={() => dispatch(NoticeListActionCreator.onLoadMore())}
-          rows={viewService.items()}
-          rowHeight={95}
-          listClassName="notice-list"
-        />
-      )}
+      <LoadedList
+        count={state.items?.length ?? 0}
+        load={state.load}
+        empty={() => <VTNodataView imageName="noData" message="暂无数据!" />}
+        controller={state.refreshController}
+        onRefresh={refresh}
+        onLoad={() => dispatch(NoticeListActionCreator.onLoadMore())}
+        rows={viewService.items()}
+        rowHeight={95}
+        listClassName="notice-list"
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ export enum ServiceRemindAction {
   refresh = 'serviceRemind/refresh',
   loadMore = 'serviceRemind/loadMore',
   updatePageNo = 'serviceRemind/updatePageNo',
+  onLoadFailed = 'serviceRemind/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -18,6 +19,7 @@ export interface ServiceRemindPayloads {
   [ServiceRemindAction.refresh]: ItemState[];
   [ServiceRemindAction.loadMore]: ItemState[];
   [ServiceRemindAction.updatePageNo]: number;
+  [ServiceRemindAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<ServiceRemindPayloads>();
@@ -29,4 +31,6 @@ export const ServiceRemindActionCreator = {
   refresh: (items: ItemState[]) => createAction(ServiceRemindAction.refresh, items),
   loadMore: (items: ItemState[]) => createAction(ServiceRemindAction.loadMore, items),
   updatePageNo: (skipCount: number) => createAction(ServiceRemindAction.updatePageNo, skipCount),
+  /** The first page did not load. */
+  onLoadFailed: () => createAction(ServiceRemindAction.onLoadFailed),
 };

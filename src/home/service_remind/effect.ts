@@ -70,6 +70,12 @@ async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
     .sort(newestFirst)
     .map((leaveModel): ItemState => ({ leaveModel, themeColor }));
   const controller = ctx.state.refreshController;
+  // Nothing came: the rows shown stay, and a list with none says that it did not load.
+  if (items.length === 0 && (leaves === null || money === null)) {
+    controller.finishRefresh(false);
+    ctx.dispatch(ServiceRemindActionCreator.onLoadFailed());
+    return;
+  }
   controller.resetLoadState();
   controller.finishRefresh(leaves !== null && money !== null);
   ctx.state.skipCount = 10;

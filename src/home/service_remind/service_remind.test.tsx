@@ -1,3 +1,4 @@
+import { LOAD_FAILED_TEXT } from '../../widget/load_failed_view';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
@@ -127,9 +128,16 @@ describe('loading', () => {
   });
 
   it('with no records from either service it shows "暂无数据!" and nothing to pull', async () => {
-    await openPage(new ResultData(null, 502), cardList([]));
+    await openPage(clientList([]), cardList([]));
     expect(screen.getByText('暂无数据!')).toBeTruthy();
     expect(document.querySelector('ion-refresher')).toBeNull();
+  });
+
+  it('a failed service and no records from the other say that the reminders did not load, on a list a pull loads again', async () => {
+    await openPage(new ResultData(null, 502), cardList([]));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('暂无数据!')).toBeNull();
+    expect(document.querySelector('ion-refresher')).toBeTruthy();
   });
 
   const aLeave = clientList([leave('leave', '2024-03-04T09:00:00')]);
@@ -148,9 +156,9 @@ describe('loading', () => {
     expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
 
-  it('two unreadable answers leave the page empty, with the message', async () => {
+  it('two unreadable answers say that the reminders did not load, with the message', async () => {
     await openPage(html, html);
-    expect(screen.getByText('暂无数据!')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
 });

@@ -15,6 +15,7 @@ export enum BrowsingHistoryAction {
   onChangeIsAllSelected = 'browsingHistory/onChangeIsAllSelected',
   onJudgeIsAllSelected = 'browsingHistory/onJudgeIsAllSelected',
   onDeletedBrowsingHistory = 'browsingHistory/onDeletedBrowsingHistory',
+  onLoadFailed = 'browsingHistory/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -29,6 +30,7 @@ export interface BrowsingHistoryPayloads {
   [BrowsingHistoryAction.onChangeIsAllSelected]: boolean;
   [BrowsingHistoryAction.onJudgeIsAllSelected]: void;
   [BrowsingHistoryAction.onDeletedBrowsingHistory]: void;
+  [BrowsingHistoryAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<BrowsingHistoryPayloads>();
@@ -41,4 +43,6 @@ export const BrowsingHistoryActionCreator = {
   onChangeIsAllSelected: (isAllSelected: boolean) => createAction(BrowsingHistoryAction.onChangeIsAllSelected, isAllSelected),
   onJudgeIsAllSelected: () => createAction(BrowsingHistoryAction.onJudgeIsAllSelected),
   onDeletedBrowsingHistory: () => createAction(BrowsingHistoryAction.onDeletedBrowsingHistory),
+  /** The first page did not load. */
+  onLoadFailed: () => createAction(BrowsingHistoryAction.onLoadFailed),
 };

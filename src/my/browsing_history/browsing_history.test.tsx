@@ -1,3 +1,4 @@
+import { LOAD_FAILED_TEXT } from '../../widget/load_failed_view';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../extensions/loading';
@@ -69,12 +70,12 @@ describe('loading', () => {
   });
 
   it.each([
-    ['an empty history', history([]), false],
-    ['a failed request', new ResultData(null, 500), false],
-    ['an unreadable answer', history([{ timeTitle: 3 }]), true],
-  ])('%s shows "暂无数据"', async (_what, answer, unknown) => {
+    ['an empty history', history([]), '暂无数据', false],
+    ['a failed request', new ResultData(null, 500), LOAD_FAILED_TEXT, false],
+    ['an unreadable answer', history([{ timeTitle: 3 }]), LOAD_FAILED_TEXT, true],
+  ])('%s shows "%s"', async (_what, answer, text, unknown) => {
     await open(answer);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     if (unknown) expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
   });
 

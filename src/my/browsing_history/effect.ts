@@ -51,7 +51,11 @@ async function fetchGroups(
 
 async function _onAction(_action: AnyAction, ctx: Ctx): Promise<void> {
   const { current, groups } = await fetchGroups(ctx, 0, true);
-  if (!current || groups === null) return;
+  if (!current) return;
+  if (groups === null) {
+    ctx.dispatch(BrowsingHistoryActionCreator.onLoadFailed());
+    return;
+  }
   ctx.state.pageNo = ctx.state.pageSize;
   ctx.dispatch(BrowsingHistoryActionCreator.refresh(itemStates(groups, ctx.state)));
 }
@@ -63,6 +67,7 @@ async function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
   const controller = ctx.state.controller;
   if (groups === null) {
     controller.finishRefresh(false);
+    ctx.dispatch(BrowsingHistoryActionCreator.onLoadFailed());
     return;
   }
   if (ctx.state.isAllSelected) for (const group of groups) for (const entry of group.items ?? []) entry.isSelected = true;

@@ -1,4 +1,5 @@
 import { reducerTable, type ActionOf } from '../../framework';
+import { loadFailed } from '../../widget/load_state';
 import { BrowsingHistoryAction, type BrowsingHistoryPayloads } from './action';
 import type { BrowsingHistoryState } from './state';
 
@@ -11,6 +12,7 @@ const _updatePageNo = (state: S, action: ActionOf<BrowsingHistoryPayloads, Brows
 const _refresh = (state: S, action: ActionOf<BrowsingHistoryPayloads, BrowsingHistoryAction.refresh>): S => ({
   ...state,
   list: action.payload,
+  load: 'loaded',
 });
 const _loadMore = (state: S, action: ActionOf<BrowsingHistoryPayloads, BrowsingHistoryAction.loadMore>): S => ({
   ...state,
@@ -39,4 +41,5 @@ export const buildReducer = () =>
     [BrowsingHistoryAction.onChangeIsEdit]: _onChangeIsEdit,
     [BrowsingHistoryAction.onChangeIsAllSelected]: _onChangeIsAllSelected,
     [BrowsingHistoryAction.onJudgeIsAllSelected]: _onJudgeIsAllSelected,
+    [BrowsingHistoryAction.onLoadFailed]: loadFailed,
   });

@@ -1,4 +1,5 @@
 import type { GlobalBaseState } from '../../store/global_store';
+import type { LoadState } from '../../widget/load_state';
 import { RefreshController } from '../../widget/refresh_list';
 import type { ItemState } from './item/state';
 
@@ -13,8 +14,18 @@ export interface BrowsingHistoryState extends GlobalBaseState {
   isEdit: boolean;
   /** Every entry is selected; reloads then bring every entry back selected. */
   isAllSelected: boolean;
+  /** Whether the list has loaded, or failed to, since the page opened. */
+  load: LoadState;
 }
 
 export function initState(_args: unknown): BrowsingHistoryState {
-  return { list: [], controller: new RefreshController(), pageNo: 0, pageSize: 999, isEdit: false, isAllSelected: false };
+  return {
+    list: [],
+    controller: new RefreshController(),
+    pageNo: 0,
+    pageSize: 999,
+    isEdit: false,
+    isAllSelected: false,
+    load: 'loading',
+  };
 }

@@ -5,8 +5,8 @@ import { showConfirmDialog } from '../../extensions/dialog';
 import { u } from '../../extensions/screen';
 import type { Dispatch, ViewService } from '../../framework';
 import { LoadImage } from '../../widget/load_image';
+import { LoadedList } from '../../widget/load_failed_view';
 import { MyAppBar } from '../../widget/my_app_bar';
-import { RefreshList } from '../../widget/refresh_list';
 import { VTGradientButton } from '../../widget/vt_gradient_button';
 import { VTNodataView } from '../../widget/vt_nodata_view';
 import { BrowsingHistoryActionCreator } from './action';
@@ -44,6 +44,7 @@ function BottomBar({ state, dispatch }: { state: BrowsingHistoryState; dispatch:
 }
 
 export function buildView(state: BrowsingHistoryState, dispatch: Dispatch, viewService: ViewService): ReactNode {
+  const refresh = () => dispatch(BrowsingHistoryActionCreator.onRefresh());
   const switchMode = () => {
     dispatch(BrowsingHistoryActionCreator.onChangeIsEdit(!state.isEdit));
     dispatch(BrowsingHistoryActionCreator.onRefresh());
@@ -58,17 +59,16 @@ export function buildView(state: BrowsingHistoryState, dispatch: Dispatch, viewS
         onPressed={switchMode}
       />
       <div className="history-body">
-        {state.list.length > 0 ? (
-          <RefreshList
-            controller={state.controller}
-            onRefresh={() => dispatch(BrowsingHistoryActionCreator.onRefresh())}
-            rows={viewService.items()}
-            rowHeight={300}
-            listClassName="history-list"
-          />
-        ) : (
-          <VTNodataView imageName="noData" message="暂无数据" />
-        )}
+        <LoadedList
+          count={state.list.length}
+          load={state.load}
+          empty={() => <VTNodataView imageName="noData" message="暂无数据" />}
+          controller={state.controller}
+          onRefresh={refresh}
+          rows={viewService.items()}
+          rowHeight={300}
+          listClassName="history-list"
+        />
       </div>
       {state.isEdit ? <BottomBar state={state} dispatch={dispatch} /> : null}
     </div>

@@ -10,6 +10,7 @@ export enum ChargeListAction {
   onLoadMore = 'chargeList/onLoadMore',
   loadMore = 'chargeList/loadMore',
   onApplyRefund = 'chargeList/onApplyRefund',
+  onLoadFailed = 'chargeList/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -21,6 +22,7 @@ export interface ChargeListPayloads {
   [ChargeListAction.onLoadMore]: void;
   [ChargeListAction.loadMore]: ItemState[];
   [ChargeListAction.onApplyRefund]: { model: ChargeModel; amount: string; remark: string };
+  [ChargeListAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<ChargeListPayloads>();
@@ -32,4 +34,6 @@ export const ChargeListActionCreator = {
   updatePageNo: (pageNo: number) => createAction(ChargeListAction.updatePageNo, pageNo),
   refresh: (list: ItemState[]) => createAction(ChargeListAction.refresh, list),
   loadMore: (list: ItemState[]) => createAction(ChargeListAction.loadMore, list),
+  /** The first page did not load. */
+  onLoadFailed: () => createAction(ChargeListAction.onLoadFailed),
 };

@@ -53,6 +53,7 @@ async function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
   const controller = ctx.state.controller;
   if (items === null) {
     controller.finishRefresh(false);
+    ctx.dispatch(ChargeListActionCreator.onLoadFailed());
     return;
   }
   controller.resetLoadState();

@@ -1,4 +1,5 @@
 import { reducerTable, type ActionOf } from '../../framework';
+import { loadFailed } from '../../widget/load_state';
 import { ChargeListAction, type ChargeListPayloads } from './action';
 import type { ChargeListState } from './state';
 
@@ -11,7 +12,7 @@ function _updatePageNo(state: ChargeListState, action: ActionOf<ChargeListPayloa
 }
 
 function _refresh(state: ChargeListState, action: ActionOf<ChargeListPayloads, ChargeListAction.refresh>): ChargeListState {
-  return { ...state, list: action.payload };
+  return { ...state, list: action.payload, load: 'loaded' };
 }
 
 function _loadMore(state: ChargeListState, action: ActionOf<ChargeListPayloads, ChargeListAction.loadMore>): ChargeListState {
@@ -24,4 +25,6 @@ export const buildReducer = () =>
     [ChargeListAction.updatePageNo]: _updatePageNo,
     [ChargeListAction.refresh]: _refresh,
     [ChargeListAction.loadMore]: _loadMore,
+
+    [ChargeListAction.onLoadFailed]: loadFailed,
   });

@@ -4,8 +4,8 @@ import { MyColors } from '../../extensions/colors';
 import { sp, u } from '../../extensions/screen';
 import type { Dispatch, ViewService } from '../../framework';
 import { LoadAssetImage } from '../../widget/load_image';
+import { LoadedList } from '../../widget/load_failed_view';
 import { MyAppBar } from '../../widget/my_app_bar';
-import { RefreshList } from '../../widget/refresh_list';
 import { onLoadMoreAction, onRefreshAction } from './action';
 import { listKind } from './list_kind';
 import type { ChargeListState } from './state';
@@ -13,24 +13,26 @@ import './charge.css';
 
 export function buildView(state: ChargeListState, dispatch: Dispatch, viewService: ViewService): ReactNode {
   const kind = listKind(state.listType);
+  const refresh = () => dispatch(onRefreshAction);
   return (
     <div className="charge-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <MyAppBar backgroundColor={state.themeColor} title={kind.title} backImage="assets/images/ic_back_black.png" />
-      {state.list.length > 0 ? (
-        <RefreshList
-          controller={state.controller}
-          onRefresh={() => dispatch(onRefreshAction)}
-          onLoad={() => dispatch(onLoadMoreAction)}
-          rows={viewService.items()}
-          rowHeight={76}
-          listClassName="charge-list"
-        />
-      ) : (
-        <div className="charge-empty" style={{ paddingTop: u(200) }}>
-          <LoadAssetImage image="noConsume" />
-          <span className="charge-empty-text" style={{ marginTop: u(12), fontSize: sp(14) }}>{`没有${kind.emptyWord}记录`}</span>
-        </div>
-      )}
+      <LoadedList
+        count={state.list.length}
+        load={state.load}
+        empty={() => (
+          <div className="charge-empty" style={{ paddingTop: u(200) }}>
+            <LoadAssetImage image="noConsume" />
+            <span className="charge-empty-text" style={{ marginTop: u(12), fontSize: sp(14) }}>{`没有${kind.emptyWord}记录`}</span>
+          </div>
+        )}
+        controller={state.controller}
+        onRefresh={refresh}
+        onLoad={() => dispatch(onLoadMoreAction)}
+        rows={viewService.items()}
+        rowHeight={76}
+        listClassName="charge-list"
+      />
     </div>
   );
 }

@@ -24,7 +24,8 @@ export enum SchoolSituationAction {
 
 /** The payload of each action; void for none. */
 export interface SchoolSituationPayloads {
-  [SchoolSituationAction.action]: void;
+  /** The month to load ("yyyy-MM-dd HH:mm"), shown once it is in; none for the month shown. */
+  [SchoolSituationAction.action]: string | undefined;
   [SchoolSituationAction.onInitMonthlyModel]: SchoolSituationState['monthlyModel'];
   [SchoolSituationAction.onInitDaySummaryList]: {
     leaveList?: SchoolSituationState['leaveList'];
@@ -42,7 +43,7 @@ export interface SchoolSituationPayloads {
 const createAction = createActionFor<SchoolSituationPayloads>();
 
 export const SchoolSituationActionCreator = {
-  onAction: () => createAction(SchoolSituationAction.action),
+  onAction: (month?: string) => createAction(SchoolSituationAction.action, month),
   onInitSelectedTime: (text: string) => createAction(SchoolSituationAction.onInitSelectedTime, text),
   onSetMapList: (mapList: SituationMap[]) => createAction(SchoolSituationAction.onSetMapList, mapList),
   onSetTitleModelList: (titleModelList: TitleModel[]) => createAction(SchoolSituationAction.onSetTitleModelList, titleModelList),

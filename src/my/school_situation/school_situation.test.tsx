@@ -16,6 +16,8 @@ import { SchoolSituationPage } from './page';
 import { StatisticalModel } from './statistical/model/statistical_model';
 import { TitleModel } from './statistical/model/title_model';
 import { SituationStatisticalPage } from './statistical/page';
+import { SchoolSituationActionCreator } from './action';
+import { LOAD_FAILED_TEXT } from '../../widget/load_failed_view';
 
 vi.mock('../../network/Api', () => ({ HttpAPI: { get: vi.fn(), post: vi.fn() } }));
 const get = vi.mocked(HttpAPI.get);
@@ -101,7 +103,7 @@ async function openPage<S>(def: Page<S>) {
 }
 
 const monthlyCard = () => screen.getByRole('region', { name: '月度汇总' });
-const tileCount = (label: string) => within(within(monthlyCard()).getByRole('group', { name: label })).getByText(/^\d+$/).textContent;
+const tileCount = (label: string) => within(within(monthlyCard()).getByRole('group', { name: label })).getByText(/^(\d+|--)$/).textContent;
 const panelHeader = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
 const rowsOf = (title: string) => within(screen.getByRole('list', { name: title })).queryAllByRole('listitem');
 const rowTexts = (title: string) =>
@@ -154,14 +156,15 @@ describe('StatisticalModel', () => {
 });
 
 describe('the attendance situation page', () => {
-  it('shows the current month with "0" everywhere and panels without rows until the answers come', async () => {
+  it('shows the current month with "--" for every count and panels without rows until the answers come', async () => {
     get.mockReturnValue(new Promise(() => {}));
     await openPage(SchoolSituationPage);
     expect(screen.getByRole('heading', { name: '在校动态' })).toBeTruthy();
     expect(within(monthlyCard()).getByText('2024年03月汇总')).toBeTruthy();
-    expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['0', '0', '0']);
+    expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['--', '--', '--']);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     for (const title of ['请假次数', '归寝异常(次)', '出校次数']) {
-      expect(panelHeader(title).textContent).toContain('0次');
+      expect(panelHeader(title).textContent).toContain('--次');
       await tap(panelHeader(title));
       expect(rowsOf(title)).toEqual([]);
     }
@@ -263,32 +266,58 @@ describe('the attendance situation page', () => {
     expect(screen.getByText('2024-03')).toBeTruthy();
   });
 
-  it('a failed request keeps what its position held while the other two change; the screen is rebuilt all the same', async () => {
+  it.each([
+    ['fails', failed(), null],
+    ['answers a "result" that is no list', ok({ items: EXITS }), '未知错误'],
+    ['answers a record with a number as time', ok([{ time: 1709622765 }]), '未知错误'],
+  ])('when the exit request of a picked month %s, the page stays on the month it shows, title and lists', async (_what, bad, message) => {
     answerWith({
       [LEAVE_INFO_PATH]: [ok(LEAVES), ok(LEAVES.slice(0, 1))],
-      [ACCESS_RECORD_PATH]: [ok(EXITS), failed()],
+      [ACCESS_RECORD_PATH]: [ok(EXITS), bad],
       [DORMITORY_PATH]: [ok(DORMS), ok([])],
     });
     const { state } = await openPage(SchoolSituationPage);
     await tap(monthSelector());
     await confirmMonth(new Date(2024, 1, 5));
     await flush();
-    expect(post).toHaveBeenCalledTimes(4);
-    expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['1', '0', '3']);
-    expect(state().mapList.map((m) => Object.keys(m)[0])).toEqual(['请假次数', '归寝异常(次)', '出校次数']);
+    // Nothing more is asked once a list of the new month cannot be used.
+    expect(sent().map(([path]) => path)).toEqual([
+      LEAVE_INFO_PATH,
+      ACCESS_RECORD_PATH,
+      DORMITORY_PATH,
+      LEAVE_INFO_PATH,
+      ACCESS_RECORD_PATH,
+    ]);
+    expect(within(monthlyCard()).getByText('2024年03月汇总')).toBeTruthy();
+    expect(screen.getByText('2024-03')).toBeTruthy();
+    expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['2', '1', '3']);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(state().selectedTimeString).toBe('2024-03-05 08:30:00.123');
+    if (message) expect(Loading.current).toMatchObject({ kind: 'error', text: message });
   });
 
-  it.each([
-    ['"result" is no list', ok({ items: EXITS })],
-    ['a record has a number as time', ok([{ time: 1709622765 }])],
-  ])('an answer whose %s keeps the former list and shows "未知错误"', async (_what, bad) => {
-    answerWith({ [ACCESS_RECORD_PATH]: [ok(EXITS), bad], [DORMITORY_PATH]: [ok(DORMS), ok([])] });
+  it('a list whose first load fails shows "--" and says so, in the summary and in its panel, beside the other two', async () => {
+    answerWith({ [LEAVE_INFO_PATH]: [ok(LEAVES)], [ACCESS_RECORD_PATH]: [failed()], [DORMITORY_PATH]: [ok(DORMS)] });
     await openPage(SchoolSituationPage);
-    await tap(monthSelector());
-    await confirmMonth(new Date(2024, 1, 5));
+    expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['2', '1', '--']);
+    expect(within(monthlyCard()).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    await tap(panelHeader('出校次数'));
+    expect(rowsOf('出校次数')).toEqual([]);
+    expect(panelHeader('出校次数').textContent).toBe('出校次数--次');
+    expect(screen.getAllByText(LOAD_FAILED_TEXT)).toHaveLength(2);
+  });
+
+  it('a pull loads the month again: a failed reload keeps the month’s lists, a list that failed fills in; the pull ends', async () => {
+    answerWith({ [LEAVE_INFO_PATH]: [ok(LEAVES), failed()], [ACCESS_RECORD_PATH]: [failed(), ok(EXITS)], [DORMITORY_PATH]: [ok(DORMS)] });
+    const page = await openPage(SchoolSituationPage);
+    expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['2', '1', '--']);
+    const controller = page.state().controller;
+    controller.startRefresh();
+    await act(async () => page.instance.root.dispatch(SchoolSituationActionCreator.onAction()));
     await flush();
-    expect(['归寝异常', '出校次数'].map(tileCount)).toEqual(['0', '3']);
-    expect(Loading.current).toMatchObject({ kind: 'error', text: '未知错误' });
+    expect(['请假次数', '归寝异常', '出校次数'].map(tileCount)).toEqual(['2', '1', '3']);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(controller.header).toBe('failed');
   });
 
   it('the newest month wins: answers of a load that a newer pick overtook are dropped, and it asks nothing more', async () => {
@@ -360,7 +389,14 @@ describe('the panels', () => {
     const titles = [new TitleModel('晚归', true), new TitleModel('请假', false)];
     const record = StatisticalModel.fromJson({ day: '某日', time: '2024-03-05 22:40:00', week: '周二' });
     const onToggle = vi.fn();
-    render(<StatisticalPanelList mapList={[{ 晚归: [record] }, { 请假: null }]} titleModelList={titles} onToggle={onToggle} />);
+    render(
+      <StatisticalPanelList
+        mapList={[{ 晚归: [record] }, { 请假: null }]}
+        loads={['loaded', 'loading']}
+        titleModelList={titles}
+        onToggle={onToggle}
+      />,
+    );
     expect(rowTexts('晚归')).toEqual([['2024-03-05 22:40:00', '周二']]);
     expect(rowsOf('晚归')[0].style.height).toContain('63');
     fireEvent.click(panelHeader('请假'));
@@ -389,14 +425,14 @@ describe('the statistics page', () => {
     expect(screen.queryByRole('list', { name: '请假次数' })).toBeNull();
   });
 
-  it('shows "0" before the answers; a picked month reloads with its 16-character text', async () => {
+  it('shows "--" before the answers; a picked month reloads with its 16-character text', async () => {
     const leave = deferred();
     answerWith({ [LEAVE_INFO_PATH]: [leave.promise, ok(LEAVES)], [ACCESS_RECORD_PATH]: [ok([])], [DORMITORY_PATH]: [ok([])] });
     const { state } = await openPage(SituationStatisticalPage);
     expect(['请假次数', '归寝异常(次)', '出校次数'].map((t) => panelHeader(t).textContent)).toEqual([
-      '请假次数0次',
-      '归寝异常(次)0次',
-      '出校次数0次',
+      '请假次数--次',
+      '归寝异常(次)--次',
+      '出校次数--次',
     ]);
     await tap(monthSelector());
     expect(pickerCalls[0].type).toBe(11);

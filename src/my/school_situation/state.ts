@@ -1,7 +1,8 @@
 import { dateTimeText } from '../../widget/picker_util';
 import type { GlobalBaseState } from '../../store/global_store';
+import { RefreshController } from '../../widget/refresh_list';
 import type { AccessRecordModel, DayRecordModel, SituationMonthlyModel } from './model/situation_monthly_model';
-import { type SituationMap, initMapList, initTitleModelList } from './month_lists';
+import { type SituationMap, initLoads, initMapList, initTitleModelList } from './month_lists';
 import type { MonthListsState } from './month_load';
 import type { StatisticalModel } from './statistical/model/statistical_model';
 import type { TitleModel } from './statistical/model/title_model';
@@ -24,6 +25,8 @@ export interface SchoolSituationState extends GlobalBaseState, MonthListsState {
   titleModelList: TitleModel[];
   /** The month's three lists, shared with the cards and filled in place by the load. */
   mapList: SituationMap[];
+  /** The page's pull, which loads the month again. */
+  controller: RefreshController;
 }
 
 export function initState(_args: unknown): SchoolSituationState {
@@ -38,5 +41,7 @@ export function initState(_args: unknown): SchoolSituationState {
     leaveInfoList: null,
     titleModelList: initTitleModelList(),
     mapList: initMapList(),
+    loads: initLoads(),
+    controller: new RefreshController(),
   };
 }

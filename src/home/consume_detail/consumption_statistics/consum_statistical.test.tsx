@@ -18,6 +18,7 @@ import { ConsumStatisticalPage } from './page';
 import { type ConsumStatisticalState, initState } from './state';
 import { drawnBars, stubChartBoxes } from '../../../test/charts';
 import { SECOND_PICKER_DELAY_MS } from './view';
+import { LOAD_FAILED_TEXT } from '../../../widget/load_failed_view';
 
 vi.mock('../../../network/Api', () => ({ HttpAPI: { postConsumeUrl: vi.fn() } }));
 const postConsumeUrl = vi.mocked(HttpAPI.postConsumeUrl);
@@ -140,15 +141,17 @@ describe('the period of the route argument', () => {
 });
 
 describe('before the answers', () => {
-  it('shows the argument’s month, no amounts and the empty view in all three blocks', async () => {
+  it('shows the argument’s month and no figure: no amount, no money view, no empty view', async () => {
     postConsumeUrl.mockReturnValue(new Promise(() => {}));
     await openPage();
     expect(screen.getByText('账单统计')).toBeTruthy();
     expect(screen.getByText('2024年05月')).toBeTruthy();
     expect(screen.getByText('总支出金额')).toBeTruthy();
-    expect(screen.getAllByText('¥ 0.00')).toHaveLength(2);
+    expect(screen.getByText('¥ --')).toBeTruthy();
+    expect(screen.queryByText('¥ 0.00')).toBeNull();
+    expect(document.querySelector('.money-view')).toBeNull();
     expect(screen.getByText('每日支出')).toBeTruthy();
-    for (const name of ['每日支出', '消费占比', '支出排行榜']) expect(within(block(name)).getByText('暂无数据!')).toBeTruthy();
+    for (const name of ['每日支出', '消费占比', '支出排行榜']) expect(within(block(name)).queryByText('暂无数据!')).toBeNull();
   });
 });
 
@@ -195,7 +198,7 @@ describe('the load', () => {
     expect((empty.closest('.consum-statistical-white') as HTMLElement).style.height).toBe('calc(var(--u, 1px) * 180)');
   });
 
-  it.each([
+  const FAILURES: [string, () => ResultData, string | null][] = [
     ['a failed request', () => new ResultData(null, 500), null],
     ['a refusal', () => new ResultData({ code: 1, data: [SPLIT], msg: '账户不存在' }, 200), '账户不存在'],
     ['a refusal without a text', () => new ResultData({ code: 1, data: null, msg: '' }, 200), '未知错误'],
@@ -203,26 +206,65 @@ describe('the load', () => {
     ['an empty body', () => new ResultData(null, 200), '未知错误'],
     ['an HTML page', () => new ResultData('<html><body><h1>502 Bad Gateway</h1></body></html>', 200), '未知错误'],
     ['an unreadable answer', () => new ResultData(coded({ totalAmount: 'x' }), 200), '未知错误'],
-  ])('after %s a block keeps the previous period’s figures and the load goes on', async (_what, failure, message) => {
-    answer();
+  ];
+
+  it.each(FAILURES)(
+    'after %s for another period the page stays on the period it shows, label and figures',
+    async (_what, failure, message) => {
+      answer();
+      await openPage();
+      answer({ [BARS_PATH]: failure });
+      Loading.dismiss();
+      await choosePeriod(0, new Date(2024, 3, 2));
+      // The split came, the bars did not: nothing more is asked, and nothing of the new period shows.
+      expect(paths()).toEqual([SPLIT_PATH, BARS_PATH, TOP_PATH, SPLIT_PATH, BARS_PATH]);
+      expect(screen.getByText('2024年05月')).toBeTruthy();
+      expect(document.querySelector('.consum-statistical-total')!.textContent).toBe('¥ 48.00总支出金额');
+      expect(moneyView().textContent).toBe('¥ 20.0005月02日');
+      expect(within(block('支出排行榜')).getAllByRole('listitem')).toHaveLength(2);
+      expect(document.querySelector('.consume-pie-chart')).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      if (message) expect(Loading.current).toEqual({ kind: 'error', text: message });
+      else expect(Loading.isShowing).toBe(false);
+    },
+  );
+
+  it.each(FAILURES)('after %s in the first load, each block without figures says so and the others show', async (_what, failure) => {
+    answer({ [SPLIT_PATH]: failure, [TOP_PATH]: failure });
     await openPage();
-    answer({ [SPLIT_PATH]: failure, [BARS_PATH]: failure, [TOP_PATH]: failure });
-    Loading.dismiss();
-    await choosePeriod(0, new Date(2024, 3, 2));
-    expect(paths()).toHaveLength(6);
-    expect(screen.getByText('2024年04月')).toBeTruthy();
-    expect(screen.getByText('¥ 48.00')).toBeTruthy();
-    expect(within(block('支出排行榜')).getAllByRole('listitem')).toHaveLength(2);
-    expect(document.querySelector('.consume-pie-chart')).toBeTruthy();
-    if (message) expect(Loading.current).toEqual({ kind: 'error', text: message });
-    else expect(Loading.isShowing).toBe(false);
+    expect(paths()).toEqual([SPLIT_PATH, BARS_PATH, TOP_PATH]);
+    expect(document.querySelector('.consum-statistical-total')!.textContent).toBe('¥ 48.00总支出金额');
+    expect(moneyView().textContent).toBe('¥ 20.0005月02日');
+    for (const name of ['消费占比', '支出排行榜']) expect(within(block(name)).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(within(block('支出排行榜')).queryByText('暂无数据!')).toBeNull();
+    expect(document.querySelector('.consume-pie-chart')).toBeNull();
   });
 
-  it('a split answered with an empty list is passed over', async () => {
-    answer({ [SPLIT_PATH]: ok([]) });
+  it('a pull loads the period again: a block that failed fills in, one that fails again keeps its figures, and the pull ends', async () => {
+    answer({ [TOP_PATH]: () => new ResultData(null, 500) });
     const page = await openPage();
+    expect(within(block('支出排行榜')).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    const controller = page.state().controller;
+    controller.startRefresh();
+    answer({ [BARS_PATH]: () => new ResultData(null, 500) });
+    await act(async () => page.instance.root.dispatch(ConsumStatisticalActionCreator.onRefresh()));
+    await flush();
+    expect(paths()).toHaveLength(6);
+    expect(within(block('支出排行榜')).getAllByRole('listitem')).toHaveLength(2);
+    expect(document.querySelector('.consum-statistical-total')!.textContent).toBe('¥ 48.00总支出金额');
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(controller.header).toBe('failed');
+  });
+
+  it('a split answered with an empty list is a period without spending', async () => {
+    answer();
+    const page = await openPage();
+    answer({ [SPLIT_PATH]: ok([]) });
+    await choosePeriod(0, new Date(2024, 3, 2));
+    expect(screen.getByText('2024年04月')).toBeTruthy();
     expect(page.state().statisticsModel).toBeNull();
     expect(within(block('消费占比')).getByText('暂无数据!')).toBeTruthy();
+    expect(document.querySelector('.consume-pie-chart')).toBeNull();
   });
 
   it('a period chosen while a load runs: the old load sends nothing more and its answers are dropped', async () => {
@@ -265,14 +307,15 @@ describe('changing the period', () => {
     expect(body(6)).toBe(JSON.stringify({ personnelAccountId: 20001, beginTime: '2023-02-01', endTiem: '2023-02-28' }));
   });
 
-  it('the money view shows no amount after the change until the new bars are drawn', async () => {
+  it('the money view shows the period shown until the new period is in, then its largest bar', async () => {
     answer();
     await openPage();
     expect(moneyView().textContent).toBe('¥ 20.0005月02日');
     const pending = deferred();
     answer({ [BARS_PATH]: () => pending.promise });
     await choosePeriod(0, new Date(2024, 3, 1));
-    expect(moneyView().textContent).toBe('¥ 0.00');
+    expect(screen.getByText('2024年05月')).toBeTruthy();
+    expect(moneyView().textContent).toBe('¥ 20.0005月02日');
     pending.resolve(ok({ totalAmount: -7, detailList: [{ currentData: '2024-04-09', dsiplayNameX: '9', amount: -7 }] })());
     await flush();
     expect(moneyView().textContent).toBe('¥ 7.0004月09日');

@@ -1,11 +1,16 @@
 import { reducerTable, type ActionOf } from '../../../framework';
 import { ConsumStatisticalAction, type ConsumStatisticalPayloads } from './action';
-import { type ConsumStatisticalState, monthRange } from './state';
+import { afterFailure } from '../../../widget/load_state';
+import { type ConsumStatisticalState, type StatisticsBlock, monthRange } from './state';
+
+const LOADED = { split: 'loaded', bars: 'loaded', ranking: 'loaded' } as const;
 
 type S = ConsumStatisticalState;
 
+const loaded = (state: S, block: StatisticsBlock) => ({ ...state.loads, [block]: 'loaded' as const });
+
 function _onAction(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitStatisticsModel>): S {
-  return { ...state, statisticsModel: action.payload };
+  return { ...state, statisticsModel: action.payload, loads: loaded(state, 'split') };
 }
 
 function _onInitStartTime(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitStartTime>): S {
@@ -20,7 +25,7 @@ function _onInitExpenditureStatisticsModel(
   state: S,
   action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitExpenditureStatisticsModel>,
 ): S {
-  return { ...state, expenditureStatisticsModel: action.payload };
+  return { ...state, expenditureStatisticsModel: action.payload, loads: loaded(state, 'bars') };
 }
 
 function _onInitBarChartSelectedModel(
@@ -31,12 +36,34 @@ function _onInitBarChartSelectedModel(
 }
 
 function _onInitTopModelList(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitTopModelList>): S {
-  return { ...state, topModelList: action.payload };
+  return { ...state, topModelList: action.payload, loads: loaded(state, 'ranking') };
 }
 
 function _onInitDateTimeString(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitDateTimeString>): S {
   const date = action.payload;
   return { ...state, dateTimeString: date, ...monthRange(date) };
+}
+
+/** Another period with its figures, all at once; the money view waits for the new bars. */
+function _onInitPeriod(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitPeriod>): S {
+  const period = action.payload;
+  return {
+    ...state,
+    timeType: period.timeType,
+    dateTimeString: period.dateTimeString,
+    ...monthRange(period.dateTimeString),
+    statisticsModel: period.statisticsModel,
+    expenditureStatisticsModel: period.expenditureStatisticsModel,
+    topModelList: period.topModelList,
+    moneyViewSales: null,
+    loads: LOADED,
+  };
+}
+
+function _onLoadFailed(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onLoadFailed>): S {
+  const block = action.payload;
+  const load = afterFailure(state.loads[block]);
+  return load === state.loads[block] ? state : { ...state, loads: { ...state.loads, [block]: load } };
 }
 
 function _onInitTimeType(state: S, action: ActionOf<ConsumStatisticalPayloads, ConsumStatisticalAction.onInitTimeType>): S {
@@ -53,4 +80,6 @@ export const buildReducer = () =>
     [ConsumStatisticalAction.onInitTopModelList]: _onInitTopModelList,
     [ConsumStatisticalAction.onInitDateTimeString]: _onInitDateTimeString,
     [ConsumStatisticalAction.onInitTimeType]: _onInitTimeType,
+    [ConsumStatisticalAction.onLoadFailed]: _onLoadFailed,
+    [ConsumStatisticalAction.onInitPeriod]: _onInitPeriod,
   });

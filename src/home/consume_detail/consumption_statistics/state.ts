@@ -3,6 +3,8 @@ import { parseDateText } from '../../../extensions/date_text';
 import { dateTimeText } from '../../../widget/picker_util';
 import type { Connector } from '../../../framework';
 import type { GlobalBaseState } from '../../../store/global_store';
+import type { LoadState } from '../../../widget/load_state';
+import { RefreshController } from '../../../widget/refresh_list';
 import type { BarSelectionModel, ConsumeBarChartState } from './component/bar_chart/state';
 import type { MoneyViewState } from './component/money_view/state';
 import type { PieSales } from './component/pie_sales';
@@ -29,7 +31,14 @@ export interface ConsumStatisticalState extends GlobalBaseState {
   topModelList: ExpenditureTopModel[] | null;
   /** 0 month mode, 1 year mode. */
   timeType: number;
+  /** How each block's figures stand for the period shown. */
+  loads: Record<StatisticsBlock, LoadState>;
+  /** The page's pull, which loads the period again. */
+  controller: RefreshController;
 }
+
+/** The blocks that load on their own: the split (pie), the total with the bars, the ranking. */
+export type StatisticsBlock = 'split' | 'bars' | 'ranking';
 
 /** The first and last day of the month a date text "yyyy-MM-dd…" begins with; the last is null when its month cannot be read. */
 export function monthRange(date: string): { startTime: string; endTime: string | null } {
@@ -55,6 +64,8 @@ export function initState(args: unknown): ConsumStatisticalState {
     moneyViewSales: null,
     topModelList: null,
     timeType: 0,
+    loads: { split: 'loading', bars: 'loading', ranking: 'loading' },
+    controller: new RefreshController(),
   };
 }
 

@@ -7,7 +7,10 @@ import { PickerUtil } from '../../../widget/picker_util';
 import { sp, u } from '../../../extensions/screen';
 import { type Dispatch, type ViewService, useFrameworkContext, useNavigator } from '../../../framework';
 import { LoadAssetImage } from '../../../widget/load_image';
+import { LoadFailedMessage } from '../../../widget/load_failed_view';
+import { type LoadState, NO_FIGURE } from '../../../widget/load_state';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { RefreshList } from '../../../widget/refresh_list';
 import { scenesIcon, signedAmount, totalText } from '../money';
 import { ConsumStatisticalActionCreator } from './action';
 import { EmptyDataView } from './component/empty_data_view';
@@ -37,12 +40,7 @@ function PeriodLabel({ state, dispatch }: { state: ConsumStatisticalState; dispa
         PickerUtil.showPickerDateTime(
           { navigator },
           position === 1 ? 13 : 11,
-          (picker) => {
-            dispatch(MoneyViewActionCreator.onAction(null));
-            dispatch(ConsumStatisticalActionCreator.onInitTimeType(position));
-            dispatch(ConsumStatisticalActionCreator.onInitDateTimeString(picker.text.slice(0, 10)));
-            dispatch(ConsumStatisticalActionCreator.onRefresh());
-          },
+          (picker) => dispatch(ConsumStatisticalActionCreator.onRefresh({ timeType: position, dateTimeString: picker.text.slice(0, 10) })),
           parseDateText(shown),
           new Date(),
         );
@@ -73,13 +71,19 @@ function BlockTitle({ icon, title, strip }: { icon: string; title: string; strip
   );
 }
 
+/** A block's box: its figures once loaded, the message after a failure, empty until then. */
+function Loaded({ load, children }: { load: LoadState; children: () => ReactNode }): ReactNode {
+  if (load === 'loaded') return children();
+  return load === 'failed' ? <LoadFailedMessage /> : null;
+}
+
 function Ranking({ state }: { state: ConsumStatisticalState }) {
   const list = state.topModelList ?? [];
   const theme = ColorUtil.toCss(state.themeColor) ?? '#158EFF';
   if (list.length === 0) {
     return (
       <div className="consum-statistical-white" style={{ height: u(180) }}>
-        <EmptyDataView />
+        <Loaded load={state.loads.ranking}>{() => <EmptyDataView />}</Loaded>
       </div>
     );
   }
@@ -119,35 +123,43 @@ function StatisticsScreen({
   return (
     <div className="consum-statistical-page" style={{ background: ColorUtil.toCss(MyColors.pageDefaultBackgroundColor) }}>
       <MyAppBar backgroundColor={state.themeColor} title="账单统计" backImage="assets/images/ic_back_black.png" />
-      <div className="consum-statistical-body" style={{ padding: `0 ${u(15)} ${u(20)}` }}>
-        <div className="consum-statistical-header" style={{ padding: `${u(15)} 0` }}>
-          <PeriodLabel state={state} dispatch={dispatch} />
-          <div className="consum-statistical-total" style={{ marginLeft: u(25), paddingLeft: u(25) }}>
-            <span style={{ fontSize: sp(19), fontWeight: 500, color: ColorUtil.toCss(MyColors.defaultTextColor) }}>
-              {totalText(state.expenditureStatisticsModel?.totalAmount)}
-            </span>
-            <span style={{ fontSize: sp(10), color: theme }}>总支出金额</span>
+      <RefreshList controller={state.controller} onRefresh={() => dispatch(ConsumStatisticalActionCreator.onRefresh())}>
+        <div className="consum-statistical-body" style={{ padding: `0 ${u(15)} ${u(20)}` }}>
+          <div className="consum-statistical-header" style={{ padding: `${u(15)} 0` }}>
+            <PeriodLabel state={state} dispatch={dispatch} />
+            <div className="consum-statistical-total" style={{ marginLeft: u(25), paddingLeft: u(25) }}>
+              <span style={{ fontSize: sp(19), fontWeight: 500, color: ColorUtil.toCss(MyColors.defaultTextColor) }}>
+                {state.loads.bars === 'loaded' ? totalText(state.expenditureStatisticsModel?.totalAmount) : `¥ ${NO_FIGURE}`}
+              </span>
+              <span style={{ fontSize: sp(10), color: theme }}>总支出金额</span>
+            </div>
           </div>
+
+          <section aria-label={state.timeType === 1 ? '每月支出' : '每日支出'}>
+            <BlockTitle icon="pay_money" title={state.timeType === 1 ? '每月支出' : '每日支出'} strip />
+            {state.loads.bars === 'loaded' ? viewService.slot('moneyView') : null}
+            <div className="consum-statistical-white" style={{ height: u(240) }}>
+              <Loaded load={state.loads.bars}>{() => (empty ? <EmptyDataView /> : viewService.slot('barChart'))}</Loaded>
+            </div>
+          </section>
+
+          <section
+            aria-label="消费占比"
+            className="consum-statistical-card"
+            style={{ height: u(300), marginTop: u(15), borderRadius: u(6) }}
+          >
+            <BlockTitle icon="consume_type" title="消费占比" strip={false} />
+            <div style={{ height: u(220) }}>
+              <Loaded load={state.loads.split}>{() => viewService.slot('pieChart')}</Loaded>
+            </div>
+          </section>
+
+          <section aria-label="支出排行榜" style={{ marginTop: u(15) }}>
+            <BlockTitle icon="consume_top" title="支出排行榜" strip />
+            <Ranking state={state} />
+          </section>
         </div>
-
-        <section aria-label={state.timeType === 1 ? '每月支出' : '每日支出'}>
-          <BlockTitle icon="pay_money" title={state.timeType === 1 ? '每月支出' : '每日支出'} strip />
-          {viewService.slot('moneyView')}
-          <div className="consum-statistical-white" style={{ height: u(240) }}>
-            {empty ? <EmptyDataView /> : viewService.slot('barChart')}
-          </div>
-        </section>
-
-        <section aria-label="消费占比" className="consum-statistical-card" style={{ height: u(300), marginTop: u(15), borderRadius: u(6) }}>
-          <BlockTitle icon="consume_type" title="消费占比" strip={false} />
-          <div style={{ height: u(220) }}>{viewService.slot('pieChart')}</div>
-        </section>
-
-        <section aria-label="支出排行榜" style={{ marginTop: u(15) }}>
-          <BlockTitle icon="consume_top" title="支出排行榜" strip />
-          <Ranking state={state} />
-        </section>
-      </div>
+      </RefreshList>
     </div>
   );
 }

@@ -8,6 +8,7 @@ export enum LeaveAction {
   onLoadMore = 'leave/onLoadMore',
   loadMore = 'leave/loadMore',
   onCancelLeave = 'leave/onCancelLeave',
+  onLoadFailed = 'leave/onLoadFailed',
 }
 
 /** The payload of each action; void for none. */
@@ -18,6 +19,7 @@ export interface LeavePayloads {
   [LeaveAction.onLoadMore]: void;
   [LeaveAction.loadMore]: ItemState[];
   [LeaveAction.onCancelLeave]: string | null;
+  [LeaveAction.onLoadFailed]: void;
 }
 
 const createAction = createActionFor<LeavePayloads>();
@@ -27,4 +29,6 @@ export const LeaveActionCreator = {
   refresh: (items: ItemState[]) => createAction(LeaveAction.refresh, items),
   loadMore: (items: ItemState[]) => createAction(LeaveAction.loadMore, items),
   onCancelLeave: (id: string | null) => createAction(LeaveAction.onCancelLeave, id),
+  /** The first page did not load. */
+  onLoadFailed: () => createAction(LeaveAction.onLoadFailed),
 };

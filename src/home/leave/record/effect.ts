@@ -33,6 +33,7 @@ async function load(ctx: Ctx, params: Params, withLoading: boolean): Promise<voi
   const items = answer.code === 200 ? itemsFromAnswer(answer.data, ctx.state) : null;
   if (items === null) {
     controller.finishRefresh(false);
+    ctx.dispatch(LeaveActionCreator.onLoadFailed());
     return;
   }
   controller.resetLoadState();

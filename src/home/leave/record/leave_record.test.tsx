@@ -1,3 +1,4 @@
+import { LOAD_FAILED_TEXT } from '../../../widget/load_failed_view';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
@@ -103,10 +104,12 @@ describe('the first load', () => {
     ['a failed request', new ResultData(null, 500), false],
     ['an unreadable record', new ResultData(envelope([leave(1, { leaveTime: 20240306 })]), 200), true],
     ['a "result" that is no list', new ResultData(envelope(null), 200), true],
-  ])('%s leaves the list empty', async (_what, answer, message) => {
+  ])('after %s it says that the list did not load, on a list a pull loads again', async (_what, answer, message) => {
     Loading.dismiss();
     await openList(answer);
-    expect(screen.getByText('没有请假记录')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('没有请假记录')).toBeNull();
+    expect(document.querySelector('ion-refresher')).toBeTruthy();
     if (message) expect(Loading.current).toEqual({ kind: 'error', text: '未知错误' });
     expect(state().skip).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { reducerTable, type ActionOf } from '../../../framework';
+import { loadFailed } from '../../../widget/load_state';
 import { LeaveAction, type LeavePayloads } from './action';
 import type { LeaveState } from './state';
 
@@ -7,7 +8,7 @@ function _updatePageNo(state: LeaveState, action: ActionOf<LeavePayloads, LeaveA
 }
 
 function _refresh(state: LeaveState, action: ActionOf<LeavePayloads, LeaveAction.refresh>): LeaveState {
-  return { ...state, items: action.payload };
+  return { ...state, items: action.payload, load: 'loaded' };
 }
 
 function _loadMore(state: LeaveState, action: ActionOf<LeavePayloads, LeaveAction.loadMore>): LeaveState {
@@ -19,4 +20,6 @@ export const buildReducer = () =>
     [LeaveAction.updatePageNo]: _updatePageNo,
     [LeaveAction.refresh]: _refresh,
     [LeaveAction.loadMore]: _loadMore,
+
+    [LeaveAction.onLoadFailed]: loadFailed,
   });

@@ -16,7 +16,8 @@ export enum SituationStatisticalAction {
 
 /** The payload of each action; void for none. */
 export interface SituationStatisticalPayloads {
-  [SituationStatisticalAction.action]: void;
+  /** The month to load ("yyyy-MM-dd HH:mm"), shown once it is in; none for the month shown. */
+  [SituationStatisticalAction.action]: string | undefined;
   [SituationStatisticalAction.onChangeLevel0IsOpen]: SituationStatisticalState['isOpen'];
   [SituationStatisticalAction.onInitLeaveInfoModelList]: SituationStatisticalState['leaveInfoList'];
   [SituationStatisticalAction.onSetTitleModelList]: TitleModel[];
@@ -27,7 +28,7 @@ export interface SituationStatisticalPayloads {
 const createAction = createActionFor<SituationStatisticalPayloads>();
 
 export const SituationStatisticalActionCreator = {
-  onAction: () => createAction(SituationStatisticalAction.action),
+  onAction: (month?: string) => createAction(SituationStatisticalAction.action, month),
   onSetMapList: (mapList: SituationMap[]) => createAction(SituationStatisticalAction.onSetMapList, mapList),
   onSetTitleModelList: (titleModelList: TitleModel[]) => createAction(SituationStatisticalAction.onSetTitleModelList, titleModelList),
   onInitSelectedTime: (text: string) => createAction(SituationStatisticalAction.onInitSelectedTime, text),

@@ -1,11 +1,19 @@
-import { type AnyAction, type Context, Lifecycle, effectTable } from '../../../framework';
-import { loadMonth } from '../month_load';
+import { type ActionOf, type Context, Lifecycle, type LifecyclePayloads, effectTable } from '../../../framework';
+import { type MonthActions, loadMonth } from '../month_load';
 import { SituationStatisticalAction, SituationStatisticalActionCreator, type SituationStatisticalPayloads } from './action';
 import type { SituationStatisticalState } from './state';
 
-/** Loads the selected month's three lists, as the attendance situation page does. */
-function _onAction(_action: AnyAction, ctx: Context<SituationStatisticalState>): Promise<void> {
-  return loadMonth(ctx, SituationStatisticalActionCreator.onSetMapList);
+const MONTH_ACTIONS: MonthActions = {
+  done: SituationStatisticalActionCreator.onSetMapList,
+  showMonth: SituationStatisticalActionCreator.onInitSelectedTime,
+};
+
+/** Loads a month's three lists (the payload's, else the month shown), as the attendance situation page does. */
+async function _onAction(
+  action: ActionOf<LifecyclePayloads & SituationStatisticalPayloads, SituationStatisticalAction.action | Lifecycle.initState>,
+  ctx: Context<SituationStatisticalState>,
+): Promise<void> {
+  await loadMonth(ctx, MONTH_ACTIONS, action.payload);
 }
 
 export const buildEffect = () =>

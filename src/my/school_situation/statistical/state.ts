@@ -1,6 +1,6 @@
 import { dateTimeText } from '../../../widget/picker_util';
 import type { GlobalBaseState } from '../../../store/global_store';
-import { type SituationMap, initMapList, initTitleModelList } from '../month_lists';
+import { type SituationMap, initLoads, initMapList, initTitleModelList } from '../month_lists';
 import type { MonthListsState } from '../month_load';
 import type { StatisticalModel } from './model/statistical_model';
 import type { TitleModel } from './model/title_model';
@@ -23,5 +23,6 @@ export function initState(_args: unknown): SituationStatisticalState {
     leaveInfoList: null,
     titleModelList: initTitleModelList(),
     mapList: initMapList(),
+    loads: initLoads(),
   };
 }

@@ -10,10 +10,7 @@ import '../component/situation.css';
 function StatisticalPage({ state, dispatch }: { state: SituationStatisticalState; dispatch: Dispatch }) {
   const navigator = useNavigator();
   const pick = () =>
-    pickMonth(navigator, state.selectedTimeString ?? '', (picked) => {
-      dispatch(SituationStatisticalActionCreator.onInitSelectedTime(picked));
-      dispatch(SituationStatisticalActionCreator.onAction());
-    });
+    pickMonth(navigator, state.selectedTimeString ?? '', (picked) => dispatch(SituationStatisticalActionCreator.onAction(picked)));
   const toggle = (position: number) => {
     if (togglePanel(state.titleModelList, position)) dispatch(SituationStatisticalActionCreator.onSetTitleModelList(state.titleModelList));
   };
@@ -22,7 +19,7 @@ function StatisticalPage({ state, dispatch }: { state: SituationStatisticalState
       <MyAppBar backgroundColor={state.themeColor} title="统计" backImage="assets/images/ic_back_black.png" />
       <div className="situation-scroll">
         <StatisticalHeader selectedTimeString={state.selectedTimeString} onPickMonth={pick} />
-        <StatisticalPanelList mapList={state.mapList} titleModelList={state.titleModelList} onToggle={toggle} />
+        <StatisticalPanelList mapList={state.mapList} loads={state.loads} titleModelList={state.titleModelList} onToggle={toggle} />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import type { SituationMonthlyViewState } from './state';
 
 /** The summary card's view of the page state; it hands over the page's own `mapList`. */
 export const SituationMonthlyConnector: Connector<SchoolSituationState, SituationMonthlyViewState> = {
-  get: (page) => ({ mapList: page.mapList, selectedTimeString: page.selectedTimeString }),
+  get: (page) => ({ mapList: page.mapList, selectedTimeString: page.selectedTimeString, loads: page.loads }),
   set: (page, card) =>
     page.mapList === card.mapList && page.selectedTimeString === card.selectedTimeString
       ? page

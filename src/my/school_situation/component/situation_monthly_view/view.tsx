@@ -3,6 +3,7 @@ import { ColorUtil } from '../../../../extensions/color_util';
 import { MyColors } from '../../../../extensions/colors';
 import { sp, u } from '../../../../extensions/screen';
 import { type Dispatch, useNavigator } from '../../../../framework';
+import { LoadFailedMessage } from '../../../../widget/load_failed_view';
 import { LoadAssetImage } from '../../../../widget/load_image';
 import { SchoolSituationActionCreator } from '../../action';
 import { pickMonth } from '../../month_picker';
@@ -25,11 +26,7 @@ function MonthlyCard({ state, dispatch }: { state: SituationMonthlyViewState; di
   const navigator = useNavigator();
   const text = state.selectedTimeString ?? '';
   const textColor = ColorUtil.toCss(MyColors.defaultTextColor);
-  const pick = () =>
-    pickMonth(navigator, text, (picked) => {
-      dispatch(SchoolSituationActionCreator.onInitSelectedTime(picked));
-      dispatch(SchoolSituationActionCreator.onAction());
-    });
+  const pick = () => pickMonth(navigator, text, (picked) => dispatch(SchoolSituationActionCreator.onAction(picked)));
   return (
     <section className="situation-card situation-monthly" aria-label="月度汇总" style={{ margin: `${u(15)} ${u(15)} 0` }}>
       <button type="button" className="situation-monthly-title" aria-label="选择月份" onClick={pick} style={{ padding: u(15) }}>
@@ -52,6 +49,7 @@ function MonthlyCard({ state, dispatch }: { state: SituationMonthlyViewState; di
           </div>
         ))}
       </div>
+      {state.loads.includes('failed') ? <LoadFailedMessage className="situation-failed" /> : null}
     </section>
   );
 }

@@ -10,6 +10,7 @@ export const StatisticalConnector: Connector<SchoolSituationState, StatisticalVi
     leaveInfoList: page.leaveInfoList,
     mapList: page.mapList,
     titleModelList: page.titleModelList,
+    loads: page.loads,
   }),
   set: (page, card) =>
     page.selectedTimeString === card.selectedTimeString &&

@@ -3,7 +3,9 @@ import { ColorUtil } from '../../../../extensions/color_util';
 import { MyColors } from '../../../../extensions/colors';
 import { sp, u } from '../../../../extensions/screen';
 import { UserUtil } from '../../../../extensions/user_util';
+import { LoadFailedMessage } from '../../../../widget/load_failed_view';
 import { LoadAssetImage, LoadImage } from '../../../../widget/load_image';
+import { type LoadState, NO_FIGURE } from '../../../../widget/load_state';
 import { type SituationMap, entryOf } from '../../month_lists';
 import type { StatisticalModel } from '../../statistical/model/statistical_model';
 import type { TitleModel } from '../../statistical/model/title_model';
@@ -106,7 +108,17 @@ function _getItemWidget(record: StatisticalModel, color: string, leave: boolean,
   );
 }
 
-function Panel({ map, titleModel, onToggle }: { map: SituationMap; titleModel: TitleModel | undefined; onToggle: () => void }) {
+function Panel({
+  map,
+  load,
+  titleModel,
+  onToggle,
+}: {
+  map: SituationMap;
+  load: LoadState | undefined;
+  titleModel: TitleModel | undefined;
+  onToggle: () => void;
+}) {
   const [title, list] = entryOf(map);
   const color = panelColor(title);
   const leave = title.includes('请假');
@@ -123,7 +135,7 @@ function Panel({ map, titleModel, onToggle }: { map: SituationMap; titleModel: T
         <span className="situation-panel-title" style={{ fontSize: sp(16), fontWeight: 500, color: css(MyColors.defaultTextColor) }}>
           {title}
         </span>
-        <span className="situation-panel-count" style={{ fontSize: sp(16), color }}>{`${list?.length ?? 0}次`}</span>
+        <span className="situation-panel-count" style={{ fontSize: sp(16), color }}>{`${list ? list.length : NO_FIGURE}次`}</span>
         <svg className="situation-panel-chevron" width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true">
           <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="rgba(0, 0, 0, 0.54)" />
         </svg>
@@ -133,6 +145,7 @@ function Panel({ map, titleModel, onToggle }: { map: SituationMap; titleModel: T
           <ul className="situation-rows" aria-label={title}>
             {(list ?? []).map((record, i) => _getItemWidget(record, color, leave, i))}
           </ul>
+          {!list && load === 'failed' ? <LoadFailedMessage className="situation-failed" /> : null}
         </div>
       </div>
     </div>
@@ -145,10 +158,12 @@ function Panel({ map, titleModel, onToggle }: { map: SituationMap; titleModel: T
  */
 export function StatisticalPanelList({
   mapList,
+  loads,
   titleModelList,
   onToggle,
 }: {
   mapList: SituationMap[];
+  loads: readonly LoadState[];
   titleModelList: TitleModel[];
   onToggle: (position: number) => void;
 }): ReactNode {
@@ -163,7 +178,7 @@ export function StatisticalPanelList({
       }}
     >
       {mapList.map((map, k) => (
-        <Panel key={k} map={map} titleModel={titleModelList[k]} onToggle={() => onToggle(k)} />
+        <Panel key={k} map={map} load={loads[k]} titleModel={titleModelList[k]} onToggle={() => onToggle(k)} />
       ))}
     </div>
   );

@@ -1,3 +1,4 @@
+import type { LoadState } from '../../../../widget/load_state';
 import type { SituationMap } from '../../month_lists';
 import type { StatisticalModel } from '../../statistical/model/statistical_model';
 import type { TitleModel } from '../../statistical/model/title_model';
@@ -11,4 +12,6 @@ export interface StatisticalViewState {
   /** The page's list itself: a header tap flips its `TitleModel` in place. */
   titleModelList: TitleModel[];
   mapList: SituationMap[];
+  /** The page's load states of the three lists. */
+  loads: LoadState[];
 }

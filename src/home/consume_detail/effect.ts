@@ -30,6 +30,8 @@ async function load(ctx: Ctx, fromRefresh: boolean, date?: string): Promise<void
   if (!child) {
     ctx.state.controller.finishRefresh();
     if (date !== undefined) ctx.dispatch(ConsumeDetailActionCreator.onInitDateTimeString(date));
+    // Nothing spent: a month with no days.
+    ctx.dispatch(ConsumeDetailActionCreator.onInitDetailModel(new ConsumeDetailModel()));
     ctx.dispatch(ConsumeDetailActionCreator.refresh([]));
     return;
   }

@@ -45,6 +45,7 @@ async function _init(_action: AnyAction, ctx: Ctx): Promise<void> {
   const current = startLatest(ctx);
   if (!selectedChild()) {
     ctx.state.controller.finishRefresh();
+    ctx.dispatch(ChargeListActionCreator.refresh([]));
     return;
   }
   const answer = await request(ctx.state, 0);

@@ -7,16 +7,8 @@ import { freshSession, testNavigator } from '../test/harness';
 import { HttpAPI } from '../network/Api';
 import { ResultData } from '../network/result_data';
 import { HomeAction, HomeActionCreator } from './action';
-import {
-  CARD_REMIND_PATH,
-  HISTORY_PATH,
-  LEAVE_REMIND_PATH,
-  LIKE_PATH,
-  NEWS_PATH,
-  NOTICE_COUNT_PATH,
-  SHARE_COUNT_PATH,
-  UNLIKE_PATH,
-} from './effect';
+import { HISTORY_PATH, LIKE_PATH, SHARE_COUNT_PATH, UNLIKE_PATH } from './effect';
+import { CARD_REMIND_PATH, LEAVE_REMIND_PATH, NEWS_PATH, NOTICE_COUNT_PATH } from './feeds';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { HomePage } from './page';
 import type { HomeState } from './state';

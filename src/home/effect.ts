@@ -1,56 +1,35 @@
-import { asJsonList, asJsonMap } from '../base_model/json';
 import { StudentAccountModel, copyAccount } from '../base_model/student_account';
 import { StudentInfoCommend, type StudentInfoModel } from '../base_model/student_info';
 import { Loading } from '../extensions/loading';
 import { UserUtil } from '../extensions/user_util';
 import { type AnyAction, type Context, Lifecycle, effectTable, startLatest, type ActionOf, loggable, whenIdle } from '../framework';
-import { endExpiredSession } from '../extensions/end_session';
 import { HttpAPI } from '../network/Api';
 import { ACCOUNT_PATH, CHILDREN_PATH } from '../network/shared_paths';
 import { retryFailedPictures } from '../widget/image_cache/retry';
-import { readAnswer, resultOf } from '../network/answer';
-import { readCardAnswer } from '../network/card_answer';
-import type { ResultData } from '../network/result_data';
+import { readAnswer } from '../network/answer';
 import { withQuery } from '../network/query_path';
 import { ShellAction, type ShellPayloads } from '../store/shell_action';
 import { HomeAction, HomeActionCreator, type HomePayloads } from './action';
-import { LeaveModel } from '../base_model/leave_model';
-import { NewsModel } from './model/news_model';
-import { NewsItemState } from './newsItem/state';
 import { chosenChild } from './child_choice';
-import { dated, newestFirst } from './reminders';
+import {
+  type ChildFeeds,
+  SHOWN,
+  requestChildFeeds,
+  requestNews,
+  requestNoticeCount,
+  requestServicesRemind,
+  signOut,
+  storedChildFeeds,
+} from './feeds';
 import type { HomeState } from './state';
 import { getAppUpdateInfo, initJpush, initUmengSDK, initWeChat } from './startup_services';
-import { uuidV4 } from '../extensions/uuid';
 
 type Ctx = Context<HomeState>;
 
-export const NEWS_PATH = 'client/News/GetParentAppNewsList';
-export const NOTICE_COUNT_PATH = 'client/Notice/GetNoticeCount';
-export const LEAVE_REMIND_PATH = 'client/LeaveStrip/GetLeaveRemindServices';
-export const CARD_REMIND_PATH = 'in/Internal/ParentApp/GetServicesRemind';
 export const UNLIKE_PATH = 'client/UpVote/DeleteNewsUpVote';
 export const LIKE_PATH = 'client/UpVote/InsertNewsUpVote';
 export const SHARE_COUNT_PATH = 'client/News/InsertNewsShareCount';
 export const HISTORY_PATH = 'client/BrowsingHistory/InsertBrowsingHistory';
-
-/** News of the list and of the banner carousel. */
-const LIST_NEWS = 3;
-const BANNER_NEWS = 2;
-const BANNER_COUNT = 5;
-/** Reminders of each service on the home card. */
-const REMINDERS_TAKEN = 2;
-
-// ---------------------------------------------------------------------------------------------
-
-/** An answer that cannot be read shows "未知错误". */
-const SHOWN = { showError: true };
-
-/** The list under `key` of an object; absent or null is empty. Anything but an object, or a list there, cannot be read. */
-function listAt(value: unknown, key: string): unknown[] {
-  const list = asJsonMap(value, 'result')[key];
-  return list === undefined || list === null ? [] : asJsonList(list, key);
-}
 
 /** The children of a list answer; one without a list cannot be read (a parent without children gets an empty one). */
 function childrenOf(body: unknown): StudentInfoModel[] {
@@ -59,45 +38,10 @@ function childrenOf(body: unknown): StudentInfoModel[] {
   return children;
 }
 
-/** Applies the answer of a request sent before: once the data it belongs with is in. */
-type Apply = () => Promise<void>;
-
-/**
- * Sends a feed's request now and gives the step that applies its answer: only the latest load of
- * `key` applies, a 401 ends the session, and an answer that cannot be read says "未知错误". A
- * failure of the latest load is told to `failed`.
- */
-function feedRequest<T>(
-  ctx: Ctx,
-  key: string,
-  send: () => Promise<ResultData>,
-  what: string,
-  read: (answer: ResultData) => T,
-  apply: (value: T) => void,
-  failed: () => void = () => {},
-): Apply {
-  const current = startLatest(ctx, key);
-  const sent = send();
-  return async () => {
-    const answer = await sent;
-    if (ctx.disposed) return;
-    if (answer.code === 401) return signOut(ctx);
-    if (!current()) return;
-    const value = answer.code === 200 ? readAnswer(what, () => read(answer), SHOWN) : null;
-    if (value !== null) apply(value);
-    else failed();
-  };
-}
-
 /** The child's reminders and news did not come: where none are shown, they say so. */
 function childDataFailed(ctx: Ctx): void {
   ctx.dispatch(HomeActionCreator.onLoadFailed('remind'));
   ctx.dispatch(HomeActionCreator.onLoadFailed('news'));
-}
-
-/** A 401 answer: the stored session is removed and sign-in becomes the only page. */
-function signOut(ctx: Ctx): void {
-  if (!ctx.disposed) endExpiredSession(ctx.navigator);
 }
 
 function runService(name: string, service: () => Promise<void>): void {
@@ -128,44 +72,6 @@ function _onAction(action: AnyAction, ctx: Ctx): void {
 async function getStudentAccountModelAction(child: StudentInfoModel): Promise<StudentAccountModel | null> {
   const answer = await HttpAPI.getConsumeUrl(ACCOUNT_PATH, { objId: child.id }, { withLoading: false });
   return answer.code === 200 ? readAnswer('card account', () => StudentAccountModel.fromJson(answer.data)) : null;
-}
-
-/**
- * The requests of a child: reminders, unread count, news and banners. All but the card reminders
- * need only its id; those wait for `accountIn`, told once the child's card account has been asked
- * for (false: the lists will not be published, and they are not sent).
- */
-interface ChildFeeds {
-  reminders: Apply;
-  noticeCount: Apply;
-  news: Apply;
-  banners: Apply;
-  accountIn: (publish: boolean) => void;
-}
-
-function requestChildFeeds(ctx: Ctx, child: StudentInfoModel): ChildFeeds {
-  let accountIn!: (publish: boolean) => void;
-  const accountAsked = new Promise<boolean>((resolve) => (accountIn = resolve));
-  return {
-    // The child's card-account id comes with its account (copied into the child).
-    reminders: requestServicesRemind(ctx, child, async () => ((await accountAsked) ? child.userId : undefined)),
-    noticeCount: requestNoticeCount(ctx, child),
-    news: requestNews(ctx, child),
-    banners: requestBanners(ctx, child),
-    accountIn,
-  };
-}
-
-/** The feeds of the stored child, sent now. */
-function storedChildFeeds(ctx: Ctx): ChildFeeds {
-  const child = UserUtil.getSelectedStudentModel();
-  return {
-    reminders: requestServicesRemind(ctx, child, () => Promise.resolve(UserUtil.getSelectedStudentModel()?.userId)),
-    noticeCount: requestNoticeCount(ctx, child),
-    news: requestNews(ctx, child),
-    banners: requestBanners(ctx, child),
-    accountIn: () => {},
-  };
 }
 
 /**
@@ -286,34 +192,6 @@ async function _onGetStudentAccountModel(action: ActionOf<HomePayloads, HomeActi
   loadChildData(ctx, feeds);
 }
 
-/** The news records of a news answer: its "result" must be an object, whose "items" may be absent. */
-const newsOf = (answer: ResultData) => listAt(resultOf(answer.data), 'items').map(NewsModel.fromJson);
-
-/** Asks for the first page of news of `child`; what it returns replaces the list with the answer. */
-function requestNews(ctx: Ctx, child: StudentInfoModel | null): Apply {
-  const path = withQuery(NEWS_PATH, {
-    MaxResultCount: ctx.state.pageSize,
-    ExhibitionType: LIST_NEWS,
-    SkipCount: 0,
-    StudentId: child?.id,
-  });
-  return feedRequest(
-    ctx,
-    'news',
-    () => HttpAPI.get(path, null, { withLoading: false }),
-    'news list',
-    newsOf,
-    (news) => {
-      const themeColor = ctx.state.themeColor;
-      const items = news.map((model) => new NewsItemState(uuidV4(), model, themeColor));
-      // Set in place: the copy the next reducer makes carries it.
-      ctx.state.pageNo = 10;
-      ctx.dispatch(HomeActionCreator.refresh(items));
-    },
-    () => ctx.dispatch(HomeActionCreator.onLoadFailed('news')),
-  );
-}
-
 /** The first page of news of the stored child; the list is replaced. */
 async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
   // The list is asked again: so are its pictures that failed.
@@ -321,103 +199,9 @@ async function _onGetNewsList(_action: AnyAction | undefined, ctx: Ctx): Promise
   await requestNews(ctx, UserUtil.getSelectedStudentModel())();
 }
 
-/** Asks for the banners of `child`. */
-function requestBanners(ctx: Ctx, child: StudentInfoModel | null): Apply {
-  const path = withQuery(NEWS_PATH, {
-    MaxResultCount: BANNER_COUNT,
-    SkipCount: 0,
-    ExhibitionType: BANNER_NEWS,
-    StudentId: child?.id,
-  });
-  return feedRequest(
-    ctx,
-    'banners',
-    () => HttpAPI.get(path, null, { withLoading: false }),
-    'banner list',
-    newsOf,
-    (banners) => ctx.dispatch(HomeActionCreator.onInitBannerList(banners)),
-  );
-}
-
-/** Asks for the unread notices of `child`; nothing without a child. */
-function requestNoticeCount(ctx: Ctx, child: StudentInfoModel | null): Apply {
-  if (!child) return async () => {};
-  const path = withQuery(NOTICE_COUNT_PATH, { id: child.id });
-  const count = (answer: ResultData): number => {
-    const value = resultOf(answer.data);
-    if (!Number.isInteger(value)) throw new TypeError('"result" is not an integer');
-    return value as number;
-  };
-  return feedRequest(
-    ctx,
-    'noticeCount',
-    () => HttpAPI.get(path),
-    'notice count',
-    count,
-    (n) => ctx.dispatch(HomeActionCreator.onInitNoticeCount(n)),
-  );
-}
-
 /** The stored child's unread notices; nothing while no child is stored. */
 async function _onGetNoticeCount(_action: AnyAction | undefined, ctx: Ctx): Promise<void> {
   await requestNoticeCount(ctx, UserUtil.getSelectedStudentModel())();
-}
-
-const reminders = (list: unknown[]): LeaveModel[] => list.map((entry) => dated(LeaveModel.fromJson(entry)));
-
-/** The leave reminders of a 200 answer: its "result" must be a list. */
-const leaveRemindersOf = (answer: ResultData) => reminders(asJsonList(resultOf(answer.data), 'result'));
-
-/**
- * The top-up and refund reminders of a 200 answer: a card answer whose "data" is a list when its
- * "code" is 0; another "code" brings none.
- */
-function cardRemindersOf(answer: ResultData): LeaveModel[] {
-  const card = readCardAnswer(answer.data);
-  if (!card) throw new TypeError('not a card-service answer');
-  return card.code === 0 ? reminders(asJsonList(card.data, 'data')) : [];
-}
-
-/**
- * Asks for the leave reminders of `child` (client service), then, once they have answered, for the
- * top-ups and refunds (card service) of the card account `accountId` gives (undefined: none is
- * asked for). What it returns keeps the two newest of both; a reminder without a readable date
- * goes last. An answer that cannot be read leaves the card as it was.
- */
-function requestServicesRemind(ctx: Ctx, child: StudentInfoModel | null, accountId: () => Promise<number | null | undefined>): Apply {
-  const current = startLatest(ctx, 'reminders');
-  const leaveSent = HttpAPI.get(LEAVE_REMIND_PATH, { StudentId: child?.id ?? '', maxResultCount: REMINDERS_TAKEN }, { withLoading: false });
-  const cardSent = leaveSent.then(async (leave) => {
-    if (leave.code === 401 || ctx.disposed) return null;
-    const id = await accountId();
-    if (id === undefined || ctx.disposed) return null;
-    return HttpAPI.postConsumeUrl(CARD_REMIND_PATH, { personnelAccountId: id ?? '', takeNumber: REMINDERS_TAKEN }, { withLoading: false });
-  });
-  return async () => {
-    const list: LeaveModel[] = [];
-    let unreadable = false;
-    const take = (what: string, read: () => LeaveModel[]) => {
-      const records = readAnswer(what, read, SHOWN);
-      if (records) list.push(...records);
-      else unreadable = true;
-    };
-
-    const leave = await leaveSent;
-    if (ctx.disposed) return;
-    if (leave.code === 401) return signOut(ctx);
-    if (leave.code === 200) take('leave reminders', () => leaveRemindersOf(leave));
-
-    const card = await cardSent;
-    if (!card || ctx.disposed) return;
-    if (card.code === 401) return signOut(ctx);
-    if (card.code === 200) take('card reminders', () => cardRemindersOf(card));
-    if (!current()) return;
-    // Nothing to show of a load that failed: the card keeps what it shows, or says so.
-    if (unreadable || (list.length === 0 && (leave.code !== 200 || card.code !== 200)))
-      return ctx.dispatch(HomeActionCreator.onLoadFailed('remind'));
-
-    ctx.dispatch(HomeActionCreator.onInitLeaveModelList(list.sort(newestFirst).slice(0, REMINDERS_TAKEN)));
-  };
 }
 
 async function _onGetServicesRemind(_action: AnyAction, ctx: Ctx): Promise<void> {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../../extensions/loading';
+import { UserUtil } from '../../../extensions/user_util';
 import { type DateTimePickerResult, type ListPickerResult, PickerUtil, dateTimeText } from '../../../widget/picker_util';
 import type { PageInstance } from '../../../framework';
 import { freshSession, showFirstPage, testNavigator } from '../../../test/harness';
@@ -254,6 +255,17 @@ describe('the load', () => {
     expect(document.querySelector('.consum-statistical-total')!.textContent).toBe('¥ 48.00总支出金额');
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(controller.header).toBe('failed');
+  });
+
+  it('without a child asks nothing, and every block and a chosen period show no spending', async () => {
+    UserUtil.clearSelectedStudentModel();
+    answer();
+    await openPage();
+    for (const name of ['每日支出', '消费占比', '支出排行榜']) expect(within(block(name)).getByText('暂无数据!')).toBeTruthy();
+    await choosePeriod(0, new Date(2024, 3, 2));
+    expect(screen.getByText('2024年04月')).toBeTruthy();
+    expect(within(block('支出排行榜')).getByText('暂无数据!')).toBeTruthy();
+    expect(postConsumeUrl).not.toHaveBeenCalled();
   });
 
   it('a split answered with an empty list is a period without spending', async () => {

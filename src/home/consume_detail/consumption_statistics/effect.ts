@@ -1,6 +1,6 @@
 import { asJsonList } from '../../../base_model/json';
 import { Loading } from '../../../extensions/loading';
-import { UserUtil } from '../../../extensions/user_util';
+import { UserUtil, selectedChild } from '../../../extensions/user_util';
 import { type Action, type ActionOf, type Context, Lifecycle, type LifecyclePayloads, effectTable, startLatest } from '../../../framework';
 import { HttpAPI } from '../../../network/Api';
 import { UNKNOWN_ERROR, readAnswer } from '../../../network/answer';
@@ -60,6 +60,7 @@ function usedData<T>(answer: ResultData, read: (data: unknown) => T): { value: T
  */
 async function load(ctx: Ctx, period: Period | undefined): Promise<void> {
   const current = startLatest(ctx);
+  if (!selectedChild()) return noSpending(ctx, period);
   const accountId = () => UserUtil.getSelectedStudentModel()?.userId ?? null;
   const target: Bounded = period ? { ...period, ...monthRange(period.dateTimeString) } : ctx.state;
   const [from, to] = periodBounds(target);
@@ -114,6 +115,20 @@ async function load(ctx: Ctx, period: Period | undefined): Promise<void> {
       }),
     );
   ctx.state.controller.finishRefresh(!failed);
+}
+
+/** Without a child nothing is asked: the period has no spending. */
+function noSpending(ctx: Ctx, period: Period | undefined): void {
+  const bars = new ExpenditureStatisticsModel();
+  bars.totalAmount = 0;
+  const none = { statisticsModel: null, expenditureStatisticsModel: bars, topModelList: [] };
+  if (period) ctx.dispatch(ConsumStatisticalActionCreator.onInitPeriod({ ...period, ...none }));
+  else {
+    ctx.dispatch(ConsumStatisticalActionCreator.onInitStatisticsModel(none.statisticsModel));
+    ctx.dispatch(ConsumStatisticalActionCreator.onInitExpenditureStatisticsModel(none.expenditureStatisticsModel));
+    ctx.dispatch(ConsumStatisticalActionCreator.onInitTopModelList(none.topModelList));
+  }
+  ctx.state.controller.finishRefresh();
 }
 
 function _onAction(

@@ -68,15 +68,16 @@ function _onRefresh(_action: AnyAction, ctx: Ctx): Promise<void> {
   return loadFirstPage(ctx);
 }
 
-/** The next page, appended to the rows taken when it was asked for. */
+/** The next page, appended to the rows taken when it was asked for, while they are still shown. */
 async function _onLoadMore(_action: AnyAction, ctx: Ctx): Promise<void> {
   const current = joinLatest(ctx);
-  const list = ctx.state.items ?? [];
+  const shown = ctx.state.items;
+  const list = shown ?? [];
   const answer = await requestPage(ctx, ctx.state.skipCount);
   if (ctx.disposed) return;
   const controller = ctx.state.refreshController;
-  if (!current()) {
-    // A refresh started meanwhile owns the rows now; this load only ends.
+  if (!current() || ctx.state.items !== shown) {
+    // A reload started meanwhile owns the rows now (its answer may have come first); this load only ends.
     controller.finishLoad(false);
     return;
   }

@@ -166,6 +166,20 @@ describe('paging', () => {
     expect(state().refreshController.footer).toBe('idle');
   });
 
+  it('a load-more asked after a reload began, answering after it, is dropped: it was asked after the rows the reload replaced', async () => {
+    await openList(notices(1, 10));
+    const answers: ((r: ResultData) => void)[] = [];
+    get.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    post.mockResolvedValueOnce(ok());
+    await tap(screen.getByRole('button', { name: '全部已读' }));
+    await pullUp();
+    await act(async () => answers[0](page(notices(1, 3))));
+    await act(async () => answers[1](page(notices(11, 20))));
+    expect(state().items.map((i) => i.noticeModel.id)).toEqual(['notice-1', 'notice-2', 'notice-3']);
+    expect(state().skipCount).toBe(10);
+    expect(state().refreshController.footer).toBe('idle');
+  });
+
   it('a pull refreshes from 0; a failed refresh ends as failed and keeps the rows', async () => {
     await openList(notices(1, 10));
     await loadMore(page(notices(11, 20)));

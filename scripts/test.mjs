@@ -42,9 +42,9 @@ function run(label, args, command = 'npx') {
 }
 
 /** Runs a command with its output in `log`; resolves with whether it succeeded. */
-function runQuietly(args, log, extraEnv) {
+function runQuietly(args, log, extraEnv, command = 'npx') {
   return new Promise((resolve) => {
-    const child = spawn('npx', args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
     const file = createWriteStream(log);
     child.stdout.pipe(file);
     child.stderr.pipe(file);
@@ -99,23 +99,42 @@ function reportMoments(label, results) {
   }
 }
 
-const linted = run('lint: ESLint and Prettier', ['run', 'lint'], 'npm');
-const unused = run('dead code: knip', ['run', 'knip'], 'npm');
-const typed = run('type check', ['node', 'node_modules/@typescript/native/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
-const shells = run('phone shells', ['node', 'scripts/shells.mjs']);
-
+// The checks go side by side with the unit tests; their output follows in order.
+const checks = [
+  ['lint: ESLint and Prettier', ['run', 'lint'], 'npm'],
+  ['dead code: knip', ['run', 'knip'], 'npm'],
+  ['type check', ['node', 'node_modules/@typescript/native/bin/tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['phone shells', ['node', 'scripts/shells.mjs']],
+].map(([label, args, command], i) => ({ label, log: `${out}/check-${i}.log`, ok: runQuietly(args, `${out}/check-${i}.log`, {}, command) }));
 await runLoudly('unit and component tests', vitest(['app', 'standin'], 'unit.json'));
+const [linted, unused, typed, shells] = await Promise.all(
+  checks.map(async ({ label, log, ok }) => {
+    const passed = await ok;
+    console.log(`\n▶ ${label}\n${readFileSync(log, 'utf8')}`);
+    return passed;
+  }),
+);
 
 // One build of the app serves every run of the journeys.
 console.log('\n▶ build for the journeys');
 const distDir = mkdtempSync(join(tmpdir(), 'app-e2e-'));
 const built = run('vite build', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir']);
 const e2eEnv = built ? { E2E_DIST: distDir } : {};
-// The journeys wait on the browser far more than they compute, so the runs at the moments go
-// alongside the run on today's clock; the unit tests there take two workers each.
+// The journeys wait on the browser far more than they compute: they run in two shards, each on a
+// stand-in of its own, and the runs at the moments go alongside; the unit tests there take two
+// workers each. The second shard's output follows the first's.
 const unitMoments = atMoments('unit and component tests', ['app', 'standin'], ['--maxWorkers=2']);
 const e2eMoments = atMoments('date-bound journeys', ['e2e'], DATED_JOURNEYS, e2eEnv);
-await runLoudly('journeys in Chromium', vitest(['e2e'], 'e2e.json'), e2eEnv);
+const SHARDS = 2;
+const shardLog = (n) => `${out}/e2e-shard-${n}.log`;
+const later = Array.from({ length: SHARDS - 1 }, (_, i) =>
+  runQuietly(vitest(['e2e'], `e2e-${i + 2}.json`, [`--shard=${i + 2}/${SHARDS}`]), shardLog(i + 2), e2eEnv),
+);
+await runLoudly(`journeys in Chromium (shard 1 of ${SHARDS})`, vitest(['e2e'], 'e2e-1.json', [`--shard=1/${SHARDS}`]), e2eEnv);
+for (const [i, shard] of later.entries()) {
+  await shard;
+  console.log(`\n▶ journeys in Chromium (shard ${i + 2} of ${SHARDS})\n${readFileSync(shardLog(i + 2), 'utf8')}`);
+}
 const unitAt = await unitMoments;
 const e2eAt = await e2eMoments;
 rmSync(distDir, { recursive: true, force: true });
@@ -124,7 +143,8 @@ console.log('');
 reportMoments('unit and component tests', unitAt);
 reportMoments('date-bound journeys', e2eAt);
 
-const all = [counts(`${out}/unit.json`), counts(`${out}/e2e.json`), ...unitAt, ...e2eAt];
+const shardCounts = Array.from({ length: SHARDS }, (_, i) => counts(`${out}/e2e-${i + 1}.json`));
+const all = [counts(`${out}/unit.json`), ...shardCounts, ...unitAt, ...e2eAt];
 const passed = all.reduce((n, c) => n + c.passed, 0);
 const failed =
   all.reduce((n, c) => n + c.failed, 0) + (linted ? 0 : 1) + (unused ? 0 : 1) + (typed ? 0 : 1) + (shells ? 0 : 1) + (built ? 0 : 1);

@@ -107,13 +107,8 @@ const checks = [
   ['phone shells', ['node', 'scripts/shells.mjs']],
 ].map(([label, args, command], i) => ({ label, log: `${out}/check-${i}.log`, ok: runQuietly(args, `${out}/check-${i}.log`, {}, command) }));
 await runLoudly('unit and component tests', vitest(['app', 'standin'], 'unit.json'));
-const [linted, unused, typed, shells] = await Promise.all(
-  checks.map(async ({ label, log, ok }) => {
-    const passed = await ok;
-    console.log(`\n▶ ${label}\n${readFileSync(log, 'utf8')}`);
-    return passed;
-  }),
-);
+const [linted, unused, typed, shells] = await Promise.all(checks.map(({ ok }) => ok));
+for (const { label, log } of checks) console.log(`\n▶ ${label}\n${readFileSync(log, 'utf8')}`);
 
 // One build of the app serves every run of the journeys.
 console.log('\n▶ build for the journeys');

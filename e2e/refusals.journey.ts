@@ -42,16 +42,22 @@ async function openSettings(page: Page): Promise<void> {
 
 afterEach(() => controls.clearFaults());
 
+/** Signed in, on the password change with the old password and a new one typed. */
+async function openPasswordChangeFilled() {
+  const opened = await openSignedIn(PARENT);
+  await openSettings(opened.page);
+  await top(opened.page).getByRole('button', { name: '修改登录密码' }).click();
+  const form = top(opened.page);
+  await form.getByRole('heading', { name: '修改密码' }).waitFor();
+  await form.getByPlaceholder('请输入原密码').fill('demo1234');
+  await form.getByPlaceholder('请输入新密码').fill('fresh5678');
+  await form.getByPlaceholder('请再次输入密码').fill('fresh5678');
+  return { ...opened, form };
+}
+
 describe('a refusal in a 200 answer is shown as a failure', () => {
   it('a refused password change says why and keeps the parent signed in', async () => {
-    const { page, errors } = await openSignedIn(PARENT);
-    await openSettings(page);
-    await top(page).getByRole('button', { name: '修改登录密码' }).click();
-    const form = top(page);
-    await form.getByRole('heading', { name: '修改密码' }).waitFor();
-    await form.getByPlaceholder('请输入原密码').fill('demo1234');
-    await form.getByPlaceholder('请输入新密码').fill('fresh5678');
-    await form.getByPlaceholder('请再次输入密码').fill('fresh5678');
+    const { page, errors, form } = await openPasswordChangeFilled();
     await refusedIn200('PUT', 'client/Student/UpdatePasswordByPassword', '原密码错误');
     const success = await watchShowing(page, '密码修改成功,请重新登录!');
     const refusal = await watchShowing(page, '原密码错误');
@@ -105,14 +111,7 @@ describe('a write answered without an envelope is no success', () => {
     controls.faults({ method, path, fault: { kind: 'raw', status: 200, contentType, body } });
 
   it('a password change answered by an HTML page says "未知错误" and keeps the parent signed in', async () => {
-    const { page, errors } = await openSignedIn(PARENT);
-    await openSettings(page);
-    await top(page).getByRole('button', { name: '修改登录密码' }).click();
-    const form = top(page);
-    await form.getByRole('heading', { name: '修改密码' }).waitFor();
-    await form.getByPlaceholder('请输入原密码').fill('demo1234');
-    await form.getByPlaceholder('请输入新密码').fill('fresh5678');
-    await form.getByPlaceholder('请再次输入密码').fill('fresh5678');
+    const { page, errors, form } = await openPasswordChangeFilled();
     await controls.faults({ method: 'PUT', path: 'client/Student/UpdatePasswordByPassword', fault: { kind: 'html', status: 200 } });
     const success = await watchShowing(page, '密码修改成功,请重新登录!');
     await form.getByRole('button', { name: '确定' }).click();

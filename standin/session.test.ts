@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { errorMessage, okResult, shapeProblems, useStandin, type Answer } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import { errorMessage, later, okResult, shapeProblems, useStandin, type Answer } from './testing.ts';
 
 const s = useStandin();
 
@@ -19,19 +19,6 @@ const USER = {
 } as const;
 
 const login = (account: string, password: string) => s.client.post(LOGIN, { body: { account, password, app: '3' } });
-
-// The server runs in this process: moving Date.now moves its clock.
-const realNow = Date.now;
-let shift = 0;
-/** Moves the clock `ms` further on, for the rest of the test. */
-function later(ms: number): void {
-  shift += ms;
-  Date.now = () => realNow() + shift;
-}
-afterEach(() => {
-  shift = 0;
-  Date.now = realNow;
-});
 
 /** The text an error envelope shows: its message and its details. */
 const said = (answer: Answer) => `${answer.body.error?.message} ${answer.body.error?.details ?? ''}`;
@@ -155,14 +142,9 @@ describe('SendPhoneConfirmationCode and FindPasswordByPhoneCode', () => {
   it('refuses an expired code', async () => {
     await s.client.post(SEND, { body: { phoneNumber: '13800000001' } });
     const code = await codeFor('13800000001');
-    const realNow = Date.now;
-    Date.now = () => realNow() + 5 * 60_000 + 1000;
-    try {
-      const answer = await s.client.post(RESET, { body: { account: '13800000001', oldPassword: '', newPassword: 'p', code } });
-      expect(answer.status).toBe(400);
-    } finally {
-      Date.now = realNow;
-    }
+    later(5 * 60_000 + 1000);
+    const answer = await s.client.post(RESET, { body: { account: '13800000001', oldPassword: '', newPassword: 'p', code } });
+    expect(answer.status).toBe(400);
   });
 
   it('refuses the registration form', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { childByKey } from './seed_people.ts';
-import { errorMessage, okResult, useStandin } from './testing.ts';
+import { errorMessage, later, okResult, useStandin } from './testing.ts';
 
 const s = useStandin();
 
@@ -8,19 +8,6 @@ const SEND = 'client/Student/SendPhoneConfirmationCodeByUserid';
 const CHANGE = 'client/Parent/UpdatedByParentPhoneCode';
 const PASSWORD = 'client/Student/UpdatePasswordByPassword';
 const NEW_PHONE = '13912345678';
-
-// The server runs in this process: moving Date.now moves its clock.
-const realNow = Date.now;
-let shift = 0;
-/** Moves the clock `ms` further on, for the rest of the test. */
-function later(ms: number): void {
-  shift += ms;
-  Date.now = () => realNow() + shift;
-}
-afterEach(() => {
-  shift = 0;
-  Date.now = realNow;
-});
 
 const code = async (phone: string) => (await s.client.control('GET', `sms?phone=${phone}`)).body.code as string;
 const login = (account: string, password = 'demo1234') =>
@@ -80,13 +67,8 @@ describe('phone number change', () => {
     const token = await s.client.login('13800000001');
     await s.client.post(SEND, { token, body: { phoneNumber: NEW_PHONE, userId: '10001' } });
     const sent = await code(NEW_PHONE);
-    const realNow = Date.now;
-    Date.now = () => realNow() + 5 * 60_000 + 1000;
-    try {
-      errorMessage(await s.client.put(CHANGE, { token, body: { userId: '10001', newPhone: NEW_PHONE, code: sent } }), 400);
-    } finally {
-      Date.now = realNow;
-    }
+    later(5 * 60_000 + 1000);
+    errorMessage(await s.client.put(CHANGE, { token, body: { userId: '10001', newPhone: NEW_PHONE, code: sent } }), 400);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /** Helpers for the contract tests: a server on a free port and a client that talks like the app. */
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { clockShift, now, setClock } from './clock.ts';
 import { startStandin, type RunningStandin } from './server.ts';
 
 /** A decoded JSON body as the contract tests read it: key by key, its shape checked by the assertions. */
@@ -106,6 +107,15 @@ export async function read(res: Response): Promise<Answer> {
  * Starts one in-memory server for the file and reseeds it before each test.
  * `ctx.client` is ready inside tests.
  */
+/** The clock's shift before the running test moved it; null while it has not. */
+let movedFrom: number | null = null;
+
+/** Moves the stand-in's clock `ms` further on, for the rest of the test. */
+export function later(ms: number): void {
+  movedFrom ??= clockShift();
+  setClock(now() + ms);
+}
+
 export function useStandin(): { client: Client; server: RunningStandin } {
   const ctx = {} as { client: Client; server: RunningStandin };
   beforeAll(async () => {
@@ -114,6 +124,10 @@ export function useStandin(): { client: Client; server: RunningStandin } {
   });
   beforeEach(async () => {
     await ctx.client.control('POST', 'reset');
+  });
+  afterEach(() => {
+    if (movedFrom !== null) setClock(Date.now() + movedFrom);
+    movedFrom = null;
   });
   afterAll(async () => {
     await ctx.server?.close();

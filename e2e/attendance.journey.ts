@@ -14,7 +14,7 @@ const TILES = ['请假次数', '归寝异常', '出校次数'] as const;
 const top = topPage;
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A month the seed leaves empty: its leaves reach back 48 days at most, its exits and dorm records one month. */
+/** A month the stand-in holds no attendance for: its demo leaves reach back 48 days at most, its exits and dorm records one month. */
 const EMPTY_MONTHS_BACK = 3;
 const monthText = (month: Month) => `${month.y}-${two(month.m)}`;
 
@@ -104,7 +104,7 @@ async function pickMonth(page: Page, open: () => Promise<void>, from: Month, to:
 }
 
 describe('the attendance situation', () => {
-  it('this month from the "my" tab with its three panels, then last month from the selector and a month the seed leaves empty from the title', async () => {
+  it('this month from the "my" tab with its three panels, then last month from the selector and a month without records from the title', async () => {
     const { page, errors, token } = await openSignedInWithA1();
     await openSituation(page);
     const now = monthsBack(0);
@@ -136,7 +136,7 @@ describe('the attendance situation', () => {
     expect(errors).toEqual([]);
   });
 
-  it('switching to a month the seed leaves empty while last month still loads ends on the empty month', async () => {
+  it('switching to a month without records while last month still loads ends on the empty month', async () => {
     const { page, errors, token } = await openSignedInWithA1();
     await openSituation(page);
     const now = monthsBack(0);

@@ -240,7 +240,7 @@ export class HttpManager {
       if (request.withLoading && session()) Loading.dismiss();
       const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, response.status);
       if (request.write && (result.code !== 200 || !isWriteEnvelope(result.data, this.service))) {
-        showFailure(result.data, request.display);
+        if (session()) showFailure(result.data, request.display);
         return new ResultData(result.data, UNREADABLE);
       }
       if (this.service === 'client' && isRefusal(result)) {
